@@ -1,0 +1,47 @@
+// Two projects: plain TypeScript that runs in Node (the client library, the simulator,
+// pure logic) with Node's own fetch, and the app's components under the jest-expo preset.
+const esmPackages = [
+  '(jest-)?react-native',
+  'expo-.*',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-paper',
+  'react-native-vector-icons',
+  '@shopify/flash-list',
+  '@noble/.*',
+  'i18next',
+  'react-i18next',
+  'jwt-decode',
+  'hono',
+  '@hono/.*',
+].join('|');
+
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/client/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client/'],
+      transformIgnorePatterns,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+  ],
+};

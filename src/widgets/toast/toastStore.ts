@@ -1,0 +1,51 @@
+import { Notifier } from '@/core/state/notifier';
+
+/** Kinds of toast, in this order, with their background colours. */
+export const notificationTypes = ['info', 'warn', 'success', 'error'] as const;
+export type NotificationType = (typeof notificationTypes)[number];
+
+export const toastColors: Record<NotificationType, string> = {
+  info: '#323232',
+  warn: '#DC6D1B',
+  success: '#008000',
+  error: '#800000',
+};
+
+/** A toast stays until dismissed or replaced by navigation unless a duration is given. */
+export const defaultToastDurationMs = 86_400_000;
+
+export type Toast = { id: number; message: string; kind: NotificationType; durationMs: number };
+
+/** The one place toasts are shown from; the toast host renders `toasts.visible`. */
+class ToastStore {
+  readonly visible = new Notifier<readonly Toast[]>([]);
+  private nextId = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  show(message: string, kind: NotificationType, durationMs: number = defaultToastDurationMs): number {
+    const id = this.nextId++;
+    this.visible.value = [...this.visible.value, { id, message, kind, durationMs }];
+    if (durationMs < defaultToastDurationMs) {
+      this.timers.set(
+        id,
+        setTimeout(() => this.hide(id), durationMs),
+      );
+    }
+    return id;
+  }
+
+  hide(id: number): void {
+    const timer = this.timers.get(id);
+    if (timer) clearTimeout(timer);
+    this.timers.delete(id);
+    this.visible.value = this.visible.value.filter((t) => t.id !== id);
+  }
+
+  hideAll(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    if (this.visible.value.length > 0) this.visible.value = [];
+  }
+}
+
+export const toasts = new ToastStore();
