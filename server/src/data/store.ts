@@ -1,0 +1,69 @@
+// Everything the simulator holds: seeded once, changed by writes for the life of the process.
+import type {
+  AlarmCommentRecord,
+  AlarmRecord,
+  AssetRecord,
+  AuditLogRecord,
+  CustomerRecord,
+  DashboardRecord,
+  DeviceProfileRecord,
+  DeviceRecord,
+  NotificationRecord,
+  TenantRecord,
+  UserRecord,
+} from './model';
+import { Table } from './table';
+
+export class Store {
+  readonly tenants = new Map<string, TenantRecord>();
+  readonly customers = new Table<CustomerRecord>();
+  readonly users = new Table<UserRecord>();
+  readonly deviceProfiles = new Table<DeviceProfileRecord>();
+  readonly devices = new Table<DeviceRecord>();
+  readonly assets = new Table<AssetRecord>();
+  readonly dashboards = new Table<DashboardRecord>();
+  readonly alarms = new Table<AlarmRecord>();
+  readonly auditLogs = new Table<AuditLogRecord>();
+  /** Comments of each alarm, oldest first. */
+  readonly alarmComments = new Map<string, AlarmCommentRecord[]>();
+  /** Notifications of each recipient user, oldest first. */
+  readonly notifications = new Map<string, NotificationRecord[]>();
+  /** Push token → the mobile session registered with it. */
+  readonly mobileSessions = new Map<string, { userId: string; fcmTokenTimestamp: number }>();
+  private readonly usersByEmail = new Map<string, UserRecord>();
+
+  addUser(user: UserRecord): UserRecord {
+    this.users.add(user);
+    this.usersByEmail.set(user.email.toLowerCase(), user);
+    return user;
+  }
+
+  userByEmail(email: string): UserRecord | undefined {
+    return this.usersByEmail.get(email.trim().toLowerCase());
+  }
+
+  /** Re-keys the e-mail index after a user's e-mail changed. */
+  renameUser(user: UserRecord, newEmail: string): void {
+    this.usersByEmail.delete(user.email.toLowerCase());
+    user.email = newEmail;
+    this.usersByEmail.set(newEmail.toLowerCase(), user);
+  }
+
+  commentsOf(alarmId: string): AlarmCommentRecord[] {
+    let list = this.alarmComments.get(alarmId);
+    if (!list) {
+      list = [];
+      this.alarmComments.set(alarmId, list);
+    }
+    return list;
+  }
+
+  notificationsOf(userId: string): NotificationRecord[] {
+    let list = this.notifications.get(userId);
+    if (!list) {
+      list = [];
+      this.notifications.set(userId, list);
+    }
+    return list;
+  }
+}

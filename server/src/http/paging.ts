@@ -1,0 +1,91 @@
+// Page requests (pageSize, page, textSearch, sortProperty, sortOrder) and how a list answers
+// them: case-insensitive substring search, a stable sort with the id as tie-break, then the slice.
+import type { PageDataJson } from '../json/pageJson';
+import { badRequest } from './errors';
+
+export type SortDirection = 'ASC' | 'DESC';
+export type PageQuery = {
+  pageSize: number;
+  page: number;
+  textSearch?: string;
+  sortProperty?: string;
+  sortOrder: SortDirection;
+};
+
+export const MAX_PAGE_SIZE = 1000;
+
+type QueryReader = (name: string) => string | undefined;
+
+export function readPageQuery(query: QueryReader): PageQuery {
+  const pageSize = readInt(query('pageSize'), 'pageSize');
+  const page = readInt(query('page'), 'page');
+  if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badRequest(`pageSize must be between 1 and ${MAX_PAGE_SIZE}`);
+  if (page < 0) throw badRequest('page must not be negative');
+  const order = query('sortOrder')?.toUpperCase();
+  if (order !== undefined && order !== 'ASC' && order !== 'DESC') throw badRequest('sortOrder must be ASC or DESC');
+  const textSearch = query('textSearch')?.trim();
+  const sortProperty = query('sortProperty')?.trim();
+  return {
+    pageSize,
+    page,
+    ...(textSearch ? { textSearch } : {}),
+    ...(sortProperty ? { sortProperty } : {}),
+    sortOrder: order ?? 'ASC',
+  };
+}
+
+function readInt(text: string | undefined, name: string): number {
+  if (text === undefined || !/^-?\d+$/.test(text.trim())) throw badRequest(`Required parameter ${name} is missing or not a number`);
+  return Number(text);
+}
+
+export type SortValue = string | number | boolean | undefined;
+
+export type ListSpec<T> = {
+  /** Texts a search looks into. */
+  searchIn: (item: T) => readonly (string | undefined)[];
+  /** Sortable properties. */
+  sortBy: Record<string, (item: T) => SortValue>;
+  /** Order when the request names none. */
+  defaultSort: { property: string; direction: SortDirection };
+  id: (item: T) => string;
+};
+
+export function matchesSearch(texts: readonly (string | undefined)[], search: string | undefined): boolean {
+  if (!search) return true;
+  const needle = search.toLocaleLowerCase();
+  return texts.some((t) => t !== undefined && t.toLocaleLowerCase().includes(needle));
+}
+
+export function compareValues(a: SortValue, b: SortValue): number {
+  if (a === b) return 0;
+  if (a === undefined) return 1; // absent values last
+  if (b === undefined) return -1;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return a ? 1 : -1;
+  return String(a).localeCompare(String(b), 'en', { sensitivity: 'base' });
+}
+
+/** Filters by the search text, sorts and slices `items` into the requested page. */
+export function pageOf<T, J>(items: readonly T[], query: PageQuery, spec: ListSpec<T>, render: (item: T) => J): PageDataJson<J> {
+  const property = query.sortProperty ?? spec.defaultSort.property;
+  const direction = query.sortProperty ? query.sortOrder : spec.defaultSort.direction;
+  const key = spec.sortBy[property];
+  if (!key) throw badRequest(`Unsupported sort property: ${property}`);
+  const found = query.textSearch ? items.filter((item) => matchesSearch(spec.searchIn(item), query.textSearch)) : items.slice();
+  const sign = direction === 'DESC' ? -1 : 1;
+  const keyed = found.map((item) => ({ item, value: key(item), id: spec.id(item) }));
+  keyed.sort((x, y) => sign * compareValues(x.value, y.value) || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0));
+  return slicePage(keyed.map((k) => k.item), query, render);
+}
+
+export function slicePage<T, J>(sorted: readonly T[], query: Pick<PageQuery, 'page' | 'pageSize'>, render: (item: T) => J): PageDataJson<J> {
+  const total = sorted.length;
+  const start = query.page * query.pageSize;
+  return {
+    data: sorted.slice(start, start + query.pageSize).map(render),
+    totalPages: Math.ceil(total / query.pageSize),
+    totalElements: total,
+    hasNext: start + query.pageSize < total,
+  };
+}

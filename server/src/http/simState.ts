@@ -1,0 +1,14 @@
+// What every route handler reaches: the settings, the data and the services over them.
+import type { TokenService } from '../auth/tokenService';
+import type { Store } from '../data/store';
+import type { SimulatorSettings } from '../settings';
+import type { FaultRegistry } from './faultSwitch';
+import type { RequestStats } from './requestStats';
+
+export type SimState = {
+  readonly settings: SimulatorSettings;
+  readonly store: Store;
+  readonly tokens: TokenService;
+  readonly stats: RequestStats;
+  readonly faults: FaultRegistry;
+};

@@ -1,0 +1,3 @@
+// PageData: {"data", "totalPages", "totalElements", "hasNext"}.
+
+export type PageDataJson<T> = { data: T[]; totalPages: number; totalElements: number; hasNext: boolean };

@@ -1,0 +1,60 @@
+import { type QueryParameters } from '../model/page/pageLink';
+import { ConnectionFailure, type HttpRequest, type HttpResponse, HttpStatusFailure } from './httpTypes';
+
+export type FetchFn = typeof fetch;
+
+const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** Query text in insertion order; keys and values percent-encoded. */
+export function encodeQuery(parameters: QueryParameters | undefined): string {
+  if (!parameters) return '';
+  return Object.entries(parameters)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+/** A server path is appended to the base URL; an absolute URL is taken as it is. */
+export function buildUrl(baseUrl: string | undefined, path: string, parameters?: QueryParameters): string {
+  const base = baseUrl === undefined || ABSOLUTE_URL.test(path) ? '' : baseUrl.replace(/\/$/, '');
+  const query = encodeQuery(parameters);
+  if (query === '') return base + path;
+  return base + path + (path.includes('?') ? '&' : '?') + query;
+}
+
+function decodeBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Sends one request with `fetch`. A 2xx answer resolves with the decoded body; any other status
+ * rejects with `HttpStatusFailure`; a failure to connect rejects with `ConnectionFailure`.
+ */
+export async function sendHttp(fetchFn: FetchFn, baseUrl: string | undefined, request: HttpRequest): Promise<HttpResponse> {
+  const url = buildUrl(baseUrl, request.path, request.queryParameters);
+  let raw: Response;
+  let text: string;
+  try {
+    raw = await fetchFn(url, {
+      method: request.method,
+      headers: { ...request.headers },
+      body: request.data === undefined ? undefined : JSON.stringify(request.data),
+      redirect: 'follow',
+    });
+    text = await raw.text();
+  } catch (e) {
+    throw new ConnectionFailure(e);
+  }
+  const response: HttpResponse = {
+    status: raw.status,
+    statusText: raw.statusText,
+    headers: raw.headers,
+    data: decodeBody(text),
+  };
+  if (raw.status < 200 || raw.status > 299) throw new HttpStatusFailure(response);
+  return response;
+}

@@ -1,0 +1,165 @@
+/**
+ * The one decoder toolkit for server JSON. Every record reader is built from these helpers, so
+ * "required", "optional", "unknown enum value" and "wrong JSON type" mean the same thing everywhere.
+ * A reader throws a `DecodeError`; the service edge turns it into a `QuillonError`.
+ */
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value)) throw new DecodeError(`Expected a JSON object for ${what}`);
+  return value;
+}
+
+function present(o: JsonObject, key: string): boolean {
+  return o[key] !== undefined && o[key] !== null;
+}
+
+function missing(key: string): DecodeError {
+  return new DecodeError(`Missing required key "${key}"`);
+}
+
+function wrongType(key: string, expected: string): DecodeError {
+  return new DecodeError(`Key "${key}" is not ${expected}`);
+}
+
+type Reader<T> = (value: unknown, key: string) => T;
+
+const stringReader: Reader<string> = (v, key) => {
+  if (typeof v !== 'string') throw wrongType(key, 'a string');
+  return v;
+};
+const boolReader: Reader<boolean> = (v, key) => {
+  if (typeof v !== 'boolean') throw wrongType(key, 'a boolean');
+  return v;
+};
+const intReader: Reader<number> = (v, key) => {
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(key, 'an integer');
+  return v;
+};
+const numberReader: Reader<number> = (v, key) => {
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw wrongType(key, 'a number');
+  return v;
+};
+const objectReader: Reader<JsonObject> = (v, key) => {
+  if (!isJsonObject(v)) throw wrongType(key, 'an object');
+  return v;
+};
+
+function required<T>(reader: Reader<T>) {
+  return (o: JsonObject, key: string): T => {
+    if (!present(o, key)) throw missing(key);
+    return reader(o[key], key);
+  };
+}
+
+/** An absent key or JSON null gives `undefined`; a value of the wrong type still fails. */
+function optional<T>(reader: Reader<T>) {
+  return (o: JsonObject, key: string): T | undefined => (present(o, key) ? reader(o[key], key) : undefined);
+}
+
+export const reqString = required(stringReader);
+export const optString = optional(stringReader);
+export const reqBool = required(boolReader);
+export const optBool = optional(boolReader);
+export const reqInt = required(intReader);
+export const optInt = optional(intReader);
+export const reqNumber = required(numberReader);
+export const optNumber = optional(numberReader);
+export const reqObject = required(objectReader);
+export const optObject = optional(objectReader);
+
+/** A required nested record read with `item`. */
+export function reqField<T>(o: JsonObject, key: string, item: (json: unknown) => T): T {
+  if (!present(o, key)) throw missing(key);
+  return item(o[key]);
+}
+
+export function optField<T>(o: JsonObject, key: string, item: (json: unknown) => T): T | undefined {
+  return present(o, key) ? item(o[key]) : undefined;
+}
+
+/** A list whose elements are all read with `item`; one bad element fails the whole list. */
+export function readList<T>(value: unknown, key: string, item: (json: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw wrongType(key, 'a list');
+  return value.map((element, index) => {
+    try {
+      return item(element);
+    } catch (e) {
+      const reason = e instanceof Error ? e.message : String(e);
+      throw new DecodeError(`${key}[${index}]: ${reason}`);
+    }
+  });
+}
+
+export function reqList<T>(o: JsonObject, key: string, item: (json: unknown) => T): T[] {
+  if (!present(o, key)) throw missing(key);
+  return readList(o[key], key, item);
+}
+
+export function optList<T>(o: JsonObject, key: string, item: (json: unknown) => T): T[] | undefined {
+  return present(o, key) ? readList(o[key], key, item) : undefined;
+}
+
+/** Reads a string element (for lists of strings). */
+export function stringItem(value: unknown): string {
+  return stringReader(value, 'element');
+}
+
+/**
+ * A parser for one string-literal union: compares upper-cased text with each name, upper-cased,
+ * in declaration order, and takes the first match. Unknown text fails.
+ */
+export function enumParser<T extends string>(values: readonly T[], what: string): (text: string) => T {
+  const upper = values.map((v) => v.toUpperCase());
+  return (text: string): T => {
+    const index = upper.indexOf(text.toUpperCase());
+    const found = values[index];
+    if (index < 0 || found === undefined) throw new DecodeError(`Unknown ${what}: ${text}`);
+    return found;
+  };
+}
+
+/** Like `enumParser`, but unknown text gives `fallback` (for types whose unknown rule is a default value). */
+export function enumParserOr<T extends string>(values: readonly T[], fallback: T): (text: string) => T {
+  const upper = values.map((v) => v.toUpperCase());
+  return (text: string): T => values[upper.indexOf(text.toUpperCase())] ?? fallback;
+}
+
+export function reqEnum<T extends string>(o: JsonObject, key: string, parse: (text: string) => T): T {
+  return parse(reqString(o, key));
+}
+
+export function optEnum<T extends string>(o: JsonObject, key: string, parse: (text: string) => T): T | undefined {
+  const text = optString(o, key);
+  return text === undefined ? undefined : parse(text);
+}
+
+/** The keys of `o` that the record's reader does not model, kept so a write-back loses nothing. */
+export function unmodelled(o: JsonObject, modelled: readonly string[]): JsonObject {
+  const rest: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(o)) {
+    if (!modelled.includes(key)) rest[key] = value;
+  }
+  return rest;
+}
+
+/** Builds a JSON object from entries, leaving out those whose value is `undefined`. */
+export function compact<T extends object>(entries: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(entries)) {
+    if (value !== undefined) out[key] = value;
+  }
+  return out as T;
+}

@@ -1,0 +1,35 @@
+import { enumParser } from '../decode';
+
+export const ENTITY_TYPES = [
+  'TENANT',
+  'TENANT_PROFILE',
+  'CUSTOMER',
+  'USER',
+  'DASHBOARD',
+  'ASSET',
+  'DEVICE',
+  'DEVICE_PROFILE',
+  'ASSET_PROFILE',
+  'ALARM',
+  'RULE_CHAIN',
+  'RULE_NODE',
+  'EDGE',
+  'ENTITY_VIEW',
+  'WIDGETS_BUNDLE',
+  'WIDGET_TYPE',
+  'API_USAGE_STATE',
+  'QN_RESOURCE',
+  'OTA_PACKAGE',
+  'RPC',
+  'QUEUE',
+  'NOTIFICATION_TARGET',
+  'NOTIFICATION_TEMPLATE',
+  'NOTIFICATION_REQUEST',
+  'NOTIFICATION',
+  'NOTIFICATION_RULE',
+] as const;
+
+export type EntityType = (typeof ENTITY_TYPES)[number];
+
+/** Case-insensitive; unknown text fails. */
+export const entityTypeFromString = enumParser(ENTITY_TYPES, 'entity type');

@@ -1,0 +1,26 @@
+import { asObject, compact, enumParser, optInt, optString, reqBool, reqEnum } from './decode';
+
+export const TWO_FA_PROVIDER_TYPES = ['TOTP', 'SMS', 'EMAIL', 'BACKUP_CODE'] as const;
+export type TwoFaProviderType = (typeof TWO_FA_PROVIDER_TYPES)[number];
+/** Case-insensitive; unknown text fails. */
+export const twoFaProviderTypeFromString = enumParser(TWO_FA_PROVIDER_TYPES, 'two-factor provider type');
+
+/** One second-factor provider of the signed-in user. */
+export type TwoFaProviderInfo = {
+  readonly type: TwoFaProviderType;
+  readonly isDefault: boolean;
+  /** Where the code is sent. */
+  readonly contact?: string;
+  /** Seconds before another code may be requested. */
+  readonly minVerificationCodeSendPeriod?: number;
+};
+
+export function twoFaProviderInfoFromJson(json: unknown): TwoFaProviderInfo {
+  const o = asObject(json, 'two-factor provider');
+  return compact({
+    type: reqEnum(o, 'type', twoFaProviderTypeFromString),
+    isDefault: reqBool(o, 'default'),
+    contact: optString(o, 'contact'),
+    minVerificationCodeSendPeriod: optInt(o, 'minVerificationCodeSendPeriod'),
+  });
+}

@@ -1,0 +1,28 @@
+import { defaultHttpOptions } from '../http/requestConfig';
+import {
+  type LoginMobileInfo,
+  type MobileBasicInfo,
+  type MobileInfoQuery,
+  loginMobileInfoFromJson,
+  mobileBasicInfoFromJson,
+  mobileInfoQueryParameters,
+} from '../model/mobile/mobileInfo';
+import { type ServiceClient } from './serviceClient';
+import { readOptionalBody } from './serviceSupport';
+
+/** The server's settings for this mobile application. */
+export class MobileService {
+  constructor(private readonly client: ServiceClient) {}
+
+  /** The signed-in user's mobile information; `undefined` for an empty body. */
+  async getUserMobileInfo(query: MobileInfoQuery): Promise<MobileBasicInfo | undefined> {
+    const response = await this.client.get('/api/mobile', mobileInfoQueryParameters(query), defaultHttpOptions());
+    return readOptionalBody(response, mobileBasicInfoFromJson);
+  }
+
+  /** The public information shown before sign-in; `undefined` for an empty body. */
+  async getLoginMobileInfo(query: MobileInfoQuery): Promise<LoginMobileInfo | undefined> {
+    const response = await this.client.get('/api/noauth/mobile', mobileInfoQueryParameters(query), defaultHttpOptions());
+    return readOptionalBody(response, loginMobileInfoFromJson);
+  }
+}

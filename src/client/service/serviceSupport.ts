@@ -1,0 +1,57 @@
+import { isNotFoundError } from '../error/quillonError';
+import { toQuillonError } from '../error/toQuillonError';
+import { type HttpResponse } from '../http/httpTypes';
+import { type RequestOptions, defaultHttpOptions } from '../http/requestConfig';
+import { type PageData, pageParser } from '../model/page/pageData';
+import { type ServiceClient } from './serviceClient';
+
+/** Reads a response body with `parser` on the calling tick; a reader failure becomes a `QuillonError`. */
+export function readBody<T>(response: HttpResponse, parser: (json: unknown) => T): T {
+  try {
+    return parser(response.data);
+  } catch (e) {
+    throw toQuillonError(e);
+  }
+}
+
+/** Like `readBody`, but an empty body gives `undefined`. */
+export function readOptionalBody<T>(response: HttpResponse, parser: (json: unknown) => T): T | undefined {
+  return response.data === undefined ? undefined : readBody(response, parser);
+}
+
+/** Decodes a page with the client's compute function; a reader failure becomes a `QuillonError`. */
+export async function readPage<T>(
+  client: ServiceClient,
+  response: HttpResponse,
+  item: (json: unknown) => T,
+): Promise<PageData<T>> {
+  try {
+    return await client.compute(pageParser(item), response.data);
+  } catch (e) {
+    throw toQuillonError(e);
+  }
+}
+
+/** The body itself as a number (counts). */
+export function numberBody(json: unknown): number {
+  if (typeof json !== 'number' || !Number.isFinite(json)) throw new Error('Expected a number');
+  return json;
+}
+
+/**
+ * Runs a fetch-by-id with errors not reported (loading shown); a not-found answer (code 32) or an
+ * empty body gives `undefined`, and any other failure is raised.
+ */
+export async function nullIfNotFound<T>(
+  request: (options: RequestOptions) => Promise<HttpResponse>,
+  parser: (json: unknown) => T,
+): Promise<T | undefined> {
+  let response: HttpResponse;
+  try {
+    response = await request(defaultHttpOptions(false, true));
+  } catch (e) {
+    if (isNotFoundError(e)) return undefined;
+    throw e;
+  }
+  return readOptionalBody(response, parser);
+}

@@ -1,0 +1,157 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
+
+import { Notifier } from '@/core/state/notifier';
+
+/**
+ * The app's page stack over the native stack navigator. Every page is the one generic
+ * stack screen showing the path it was opened with; route arguments, which need not be
+ * serialisable, stay here in a map keyed by the page's id, as do the promises that settle
+ * with a page's result when it closes.
+ */
+
+/** Page transitions a caller may ask for; only the native modal one animates. */
+export const pageTransitions = ['none', 'fadeOpen', 'nativeModal'] as const;
+export type PageTransition = (typeof pageTransitions)[number];
+
+export type PageParams = {
+  path: string;
+  pageId: string;
+  /** The page opens as a full-screen modal with the platform's animation. */
+  modal: boolean;
+  /** Show the not-found page for this path whatever it matches (a link to a route it may not open). */
+  notFound?: boolean;
+};
+
+export type StackParamList = { page: PageParams };
+
+export const pageScreenName = 'page';
+
+export type OpenOptions = {
+  replace?: boolean;
+  clearStack?: boolean;
+  transition?: PageTransition;
+  routeArgs?: unknown;
+  notFound?: boolean;
+};
+
+/** How a page left the stack: closed by `pop` (with its result) or removed by replace or clear. */
+export type PageClosed = { popped: boolean; result: unknown };
+
+export type OpenPage = { pageId: string; path: string; notFound: boolean };
+
+export const initialPageId = 'page-0';
+
+export class AppNavigator {
+  readonly ref = createNavigationContainerRef<StackParamList>();
+  /** True when the page in front has a page behind it. */
+  readonly canGoBack = new Notifier<boolean>(false);
+  /** The page in front. */
+  readonly currentPage = new Notifier<OpenPage>({ pageId: initialPageId, path: '/', notFound: false });
+
+  private readonly args = new Map<string, unknown>();
+  private readonly closers = new Map<string, (closed: PageClosed) => void>();
+  private livePages: readonly string[] = [initialPageId];
+  private nextId = 1;
+  private readonly ready: Promise<void>;
+  private markReady: () => void = () => undefined;
+  private isReady = false;
+
+  constructor() {
+    this.ready = new Promise((resolve) => {
+      this.markReady = resolve;
+    });
+  }
+
+  /** The navigator's first state: the init page at "/". */
+  readonly initialState: PartialState<NavigationState<StackParamList>> = {
+    index: 0,
+    routes: [{ name: pageScreenName, key: initialPageId, params: { path: '/', pageId: initialPageId, modal: false } }],
+  };
+
+  /** Called by the navigation container once it can navigate. */
+  onReady = (): void => {
+    this.isReady = true;
+    this.markReady();
+    this.onStateChange(this.ref.getRootState());
+  };
+
+  /** Called by the navigation container after every change of the stack. */
+  onStateChange = (state: NavigationState | undefined): void => {
+    const routes = (state?.routes ?? []) as readonly { params?: object }[];
+    const pages = routes
+      .map((r) => r.params as PageParams | undefined)
+      .filter((p): p is PageParams => p !== undefined);
+    const live = new Set(pages.map((p) => p.pageId));
+    for (const pageId of this.livePages) {
+      if (!live.has(pageId)) this.settle(pageId, { popped: false, result: undefined });
+    }
+    this.livePages = pages.map((p) => p.pageId);
+    const top = pages[pages.length - 1];
+    if (top) this.currentPage.value = samePage(this.currentPage.value, top) ?? { pageId: top.pageId, path: top.path, notFound: top.notFound === true };
+    this.canGoBack.value = pages.length > 1;
+  };
+
+  hasCurrentPage(): boolean {
+    return this.isReady && this.livePages.length > 0;
+  }
+
+  whenReady(): Promise<void> {
+    return this.ready;
+  }
+
+  argsOf(pageId: string): unknown {
+    return this.args.get(pageId);
+  }
+
+  isOpen(pageId: string): boolean {
+    return this.livePages.includes(pageId);
+  }
+
+  /** Opens a path once the navigator is ready; `closed` settles when that page leaves the stack. */
+  async open(path: string, options: OpenOptions = {}): Promise<{ pageId: string; closed: Promise<PageClosed> }> {
+    await this.ready;
+    const pageId = `page-${this.nextId++}`;
+    const params: PageParams = {
+      path,
+      pageId,
+      modal: options.transition === 'nativeModal',
+      ...(options.notFound ? { notFound: true } : {}),
+    };
+    if (options.routeArgs !== undefined) this.args.set(pageId, options.routeArgs);
+    const closed = new Promise<PageClosed>((resolve) => this.closers.set(pageId, resolve));
+    if (options.clearStack) {
+      this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: pageScreenName, key: pageId, params }] }));
+    } else if (options.replace) {
+      this.ref.dispatch(StackActions.replace(pageScreenName, params));
+    } else {
+      this.ref.dispatch(StackActions.push(pageScreenName, params));
+    }
+    return { pageId, closed };
+  }
+
+  /** Closes the page in front with a result; false when there is no page behind it. */
+  pop(result?: unknown): boolean {
+    if (!this.isReady || this.livePages.length < 2) return false;
+    const top = this.livePages[this.livePages.length - 1];
+    if (top) this.settle(top, { popped: true, result });
+    this.ref.dispatch(StackActions.pop());
+    return true;
+  }
+
+  private settle(pageId: string, closed: PageClosed): void {
+    this.args.delete(pageId);
+    const close = this.closers.get(pageId);
+    this.closers.delete(pageId);
+    close?.(closed);
+  }
+}
+
+function samePage(current: OpenPage, top: PageParams): OpenPage | undefined {
+  return current.pageId === top.pageId ? current : undefined;
+}

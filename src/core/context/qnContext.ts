@@ -1,0 +1,510 @@
+import {
+  type HomeDashboardInfo,
+  isConnectionError,
+  PlatformVersion,
+  type PlatformType,
+  QuillonError,
+  type QuillonClientOptions,
+  type RequestConfig,
+  type StoreInfo,
+  type TwoFaProviderInfo,
+  type User,
+  type VersionInfo,
+} from '@/client';
+import { type QnStorage } from '@/client/storage/qnStorage';
+import { DashboardArgumentsEntity, VersionRouteArguments } from '@/config/routes/routeArguments';
+import { matchLinkRoute } from '@/config/routes/routeTable';
+import { type QnLogger } from '@/core/logger/qnLogger';
+import { Notifier } from '@/core/state/notifier';
+import { type AppInfo } from '@/platform/appInfo';
+import { type AppLinkSource } from '@/platform/appLinks.types';
+import { type BackNavigation } from '@/platform/backNavigation.types';
+import { type DeviceInfo } from '@/platform/deviceInfo';
+import { type IEndpointService } from '@/utils/services/endpoint/endpointService';
+import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
+import { dialogs } from '@/widgets/dialog/dialogStore';
+import { type NotificationType, toasts } from '@/widgets/toast/toastStore';
+
+import { type AppNavigator, type PageTransition } from './appNavigator';
+import { type ContextPushService, type ILayoutService, type QnContextClient } from './contextServices';
+import { contextTexts } from './contextTexts';
+import {
+  type FetchOutcome,
+  isUpdateRequired,
+  planRootRoute,
+  planUserLoaded,
+  type RootRoute,
+  type SessionKind,
+  type UserLoadedPlan,
+} from './routePlan';
+
+export type ClientCallbacks = Pick<QuillonClientOptions, 'onUserLoaded' | 'onError' | 'onLoadStarted' | 'onLoadFinished'>;
+
+export type QnContextDeps<C extends QnContextClient> = {
+  navigator: AppNavigator;
+  log: QnLogger;
+  storage: QnStorage;
+  endpointService: IEndpointService;
+  localDatabase: ILocalDatabaseService;
+  createClient: (endpoint: string, storage: QnStorage, callbacks: ClientCallbacks) => C;
+  readAppInfo: () => AppInfo;
+  readDeviceInfo: () => DeviceInfo;
+  linkSource: AppLinkSource;
+  backNavigation: BackNavigation;
+  /** Looked up on each use: these services may be registered by later features. */
+  layoutService?: () => ILayoutService | undefined;
+  pushService?: () => ContextPushService | undefined;
+};
+
+export type NavigateOptions = {
+  replace?: boolean;
+  clearStack?: boolean;
+  transition?: PageTransition;
+  /** Route arguments for the opened page (Part of the route table's inputs). */
+  routeArgs?: unknown;
+};
+
+export type DashboardOptions = { dashboardTitle?: string; state?: string; animate?: boolean };
+
+/** A page's answer to a back action: false keeps it open. */
+export type WillPop = () => boolean | Promise<boolean>;
+
+/**
+ * The one object every page reaches: it owns the server client, chooses the page a loaded
+ * user must see, follows links that open the app, navigates, shows dialogs and toasts, drives
+ * the loading indicator and signs the user out.
+ */
+export class QnContext<C extends QnContextClient = QnContextClient> {
+  readonly authenticated = new Notifier<boolean>(false);
+  readonly loadingNotifier = new Notifier<boolean>(false);
+  readonly platformType: PlatformType = 'ANDROID';
+  twoFactorProviders: readonly TwoFaProviderInfo[] | undefined;
+  userDetails: User | undefined;
+  homeDashboard: HomeDashboardInfo | undefined;
+  versionInfo: VersionInfo | undefined;
+  storeInfo: StoreInfo | undefined;
+  deviceInfo: DeviceInfo | undefined;
+  packageName = '';
+  version: PlatformVersion | undefined;
+
+  private client: C | undefined;
+  private handleRootState = false;
+  private linkSubscription: (() => void) | undefined;
+  private updateRequiredShown = false;
+  /** Each run of onUserLoaded takes a number; a run that a newer one overtook stops routing. */
+  private userLoadedRun = 0;
+  private readonly willPopHandlers = new Map<string, WillPop>();
+  private removeBackHandler: (() => void) | undefined;
+
+  constructor(private readonly deps: QnContextDeps<C>) {}
+
+  get navigator(): AppNavigator {
+    return this.deps.navigator;
+  }
+
+  get log(): QnLogger {
+    return this.deps.log;
+  }
+
+  /** The server client; present once `init` has started. */
+  get qnClient(): C {
+    if (!this.client) throw new Error('QnContext: the server client is created by init()');
+    return this.client;
+  }
+
+  get hasClient(): boolean {
+    return this.client !== undefined;
+  }
+
+  get isAuthenticated(): boolean {
+    return this.authenticated.value;
+  }
+
+  get isPhysicalDevice(): boolean {
+    return this.deviceInfo?.isPhysicalDevice ?? false;
+  }
+
+  // ---- start-up ----
+
+  async init(): Promise<void> {
+    this.handleRootState = true;
+    try {
+      const endpoint = await this.deps.endpointService.getEndpoint();
+      this.log.debug(`QnContext::init() endpoint: ${endpoint}`);
+      this.client = this.deps.createClient(endpoint, this.deps.storage, this.callbacks(() => this.onUserLoaded()));
+      this.deviceInfo = this.deps.readDeviceInfo();
+      const appInfo = this.deps.readAppInfo();
+      this.packageName = appInfo.packageName;
+      this.version = PlatformVersion.fromString(appInfo.version);
+      await this.client.init();
+    } catch (failure) {
+      this.log.error('Failed to init qnContext: ', failure);
+      if (isConnectionError(failure)) {
+        // The server is unreachable, but the stored session may be fine: offer to try again.
+        await this.offerRetry(() => this.init());
+      } else {
+        await this.onFatalError(failure);
+      }
+    }
+  }
+
+  /** Starts over against another server; `onDone` runs when a full user is loaded there. */
+  async reInit(endpoint: string, onErrorAction: (error: QuillonError) => void, onDone: () => void): Promise<void> {
+    this.log.debug('QnContext:reinit()');
+    this.handleRootState = false;
+    const client = this.deps.createClient(endpoint, this.deps.storage, {
+      ...this.callbacks(() => this.onUserLoaded({ onDone })),
+      onError: (error) => {
+        onErrorAction(error);
+        this.onError(error);
+      },
+    });
+    this.client = client;
+    await client.init();
+  }
+
+  private callbacks(onUserLoaded: () => Promise<void>): ClientCallbacks {
+    return {
+      onUserLoaded,
+      onError: (error) => this.onError(error),
+      onLoadStarted: () => this.onLoadStarted(),
+      onLoadFinished: () => this.onLoadFinished(),
+    };
+  }
+
+  // ---- the loaded user ----
+
+  async onUserLoaded(options: { onDone?: () => void } = {}): Promise<void> {
+    const run = ++this.userLoadedRun;
+    const stale = () => run !== this.userLoadedRun;
+    const client = this.qnClient;
+    const user = client.getAuthUser();
+    const session: SessionKind = !user ? 'none' : client.isPreVerificationToken() ? 'preVerification' : 'full';
+    this.log.debug(`QnContext.onUserLoaded: isAuthenticated=${user !== undefined}`);
+
+    const fetch = await this.fetchUserState(client, session);
+    if (stale()) return;
+    const plan = planUserLoaded({
+      session,
+      fetch,
+      updateRequired: this.version !== undefined && isUpdateRequired(this.version, this.versionInfo),
+      handleRoot: this.handleRootState,
+      hasOnDone: options.onDone !== undefined,
+      pushInitialised: this.deps.pushService?.()?.isInitialised() ?? false,
+      root: this.rootRoute(),
+    });
+    try {
+      await this.carryOut(plan, options.onDone, stale);
+    } catch (failure) {
+      this.log.error('QnContext.onUserLoaded: ', failure);
+      if (stale()) return;
+      await this.carryOut(
+        isConnectionError(failure) ? { kind: 'connectionError', links: 'follow' } : { kind: 'toLogin', links: 'follow' },
+        undefined,
+        stale,
+      );
+    }
+  }
+
+  private async fetchUserState(client: C, session: SessionKind): Promise<FetchOutcome> {
+    const user = client.getAuthUser();
+    if (session !== 'full' || !user) {
+      this.userDetails = undefined;
+      this.homeDashboard = undefined;
+      this.versionInfo = undefined;
+      this.storeInfo = undefined;
+      if (session !== 'preVerification') {
+        this.twoFactorProviders = undefined;
+        return { kind: 'ok' };
+      }
+      this.log.debug(`authUser: ${String(user)}`);
+      try {
+        this.twoFactorProviders = await client.getTwoFactorAuthService().getAvailableLoginTwoFaProviders();
+        return { kind: 'ok' };
+      } catch (failure) {
+        this.log.error('QnContext.onUserLoaded: ', failure);
+        return { kind: 'failed', during: 'providers', connection: isConnectionError(failure) };
+      }
+    }
+    this.log.debug(`authUser: ${String(user)}`);
+    if (!user.userId) return { kind: 'ok' };
+    try {
+      const info = await client.getMobileService().getUserMobileInfo({ pkgName: this.packageName, platform: this.platformType });
+      this.userDetails = info?.user;
+      this.homeDashboard = info?.homeDashboardInfo;
+      this.versionInfo = info?.versionInfo;
+      this.storeInfo = info?.storeInfo;
+      this.deps.layoutService?.()?.cachePageLayouts(info?.pages ?? [], user.authority);
+      return { kind: 'ok' };
+    } catch (failure) {
+      this.log.error('QnContext::onUserLoaded error ', failure);
+      return { kind: 'failed', during: 'mobileInfo', connection: isConnectionError(failure) };
+    }
+  }
+
+  private rootRoute(): RootRoute {
+    const client = this.client;
+    const user = client?.getAuthUser();
+    const session: SessionKind = !user ? 'none' : client?.isPreVerificationToken() ? 'preVerification' : 'full';
+    return planRootRoute({ session, isPublic: user?.isPublic === true, userDetails: this.userDetails });
+  }
+
+  private async carryOut(plan: UserLoadedPlan, onDone: (() => void) | undefined, stale: () => boolean): Promise<void> {
+    switch (plan.kind) {
+      case 'logout':
+        void this.logout();
+        return;
+      case 'connectionError':
+        void this.offerRetry(() => this.onUserLoaded());
+        break;
+      case 'toLogin':
+        this.updateRequiredShown = false;
+        await this.openPage('/login', { replace: true, clearStack: true });
+        break;
+      case 'updateRequired':
+        this.authenticated.value = plan.authenticated;
+        this.updateRequiredShown = true;
+        await this.openPage('/updateRequired', {
+          replace: true,
+          clearStack: true,
+          routeArgs: new VersionRouteArguments(this.versionInfo, this.storeInfo),
+        });
+        break;
+      case 'proceed':
+        this.authenticated.value = plan.authenticated;
+        this.updateRequiredShown = false;
+        if (plan.callOnDone) onDone?.();
+        if (plan.root) await this.openRoot(plan.root);
+        if (stale()) return;
+        if (plan.startPush) await this.deps.pushService?.()?.startForUser(this.qnClient);
+        break;
+    }
+    if (stale()) return;
+    await this.followLinks(plan.links);
+  }
+
+  /** Chooses the root page for the loaded user. */
+  async updateRouteState(): Promise<void> {
+    await this.openRoot(this.rootRoute());
+  }
+
+  private async openRoot(root: RootRoute): Promise<void> {
+    this.log.debug(`QnContext:updateRouteState() ${this.navigator.hasCurrentPage()}`);
+    if (!this.navigator.hasCurrentPage()) return;
+    const rootOptions = { replace: true, clearStack: true };
+    switch (root.kind) {
+      case 'login':
+        await this.openPage('/login', rootOptions);
+        return;
+      case 'main':
+        await this.openPage('/main', rootOptions);
+        return;
+      case 'fullscreenDashboard':
+        await this.openPage(`/fullscreenDashboard/${encodeURIComponent(root.dashboardId)}`, rootOptions);
+        return;
+      case 'dashboardThenMain': {
+        // The main page follows once the user closes the dashboard (not when a sign-out
+        // removes it); push registration and links do not wait for that.
+        const { closed } = await this.openPage('/dashboard', {
+          routeArgs: new DashboardArgumentsEntity(root.dashboardId, undefined, undefined, false),
+          transition: 'fadeOpen',
+        });
+        void closed.then((page) => {
+          if (page.popped) void this.openPage('/main', rootOptions);
+        });
+        return;
+      }
+    }
+  }
+
+  private async offerRetry(retry: () => Promise<void>): Promise<void> {
+    const t = contextTexts;
+    const again = await this.confirm(t.connectionErrorTitle, t.connectionErrorMessage, t.cancel, t.retry);
+    if (again) {
+      void retry();
+    } else {
+      await this.openPage('/login', { replace: true, clearStack: true });
+    }
+  }
+
+  // ---- links ----
+
+  private async followLinks(policy: 'follow' | 'wait'): Promise<void> {
+    if (policy === 'wait') return;
+    try {
+      const link = await this.deps.localDatabase.getInitialAppLink();
+      await this.navigateByAppLink(link);
+    } catch (failure) {
+      this.log.error('QnContext:getInitialUri() exception ', failure);
+    }
+    if (!this.linkSubscription) {
+      this.linkSubscription = this.deps.linkSource.subscribe(
+        (link) => void this.navigateByAppLink(link),
+        (error) => this.log.error('linkStream.listen ', error),
+      );
+    }
+  }
+
+  /**
+   * Follows a link. Only allow-listed routes open, with their parameters validated; anything
+   * else shows the not-found page. A link to a signed-in page that arrives while nobody is
+   * signed in, or while the update-required page is up, is kept and followed later.
+   */
+  async navigateByAppLink(link: string | undefined | null): Promise<void> {
+    if (!link) return;
+    let uri: URL;
+    try {
+      uri = new URL(link, 'link:/');
+    } catch {
+      this.log.error('QnContext: the link cannot be read as a URI');
+      await this.deps.localDatabase.deleteInitialAppLink();
+      return;
+    }
+    const args: Record<string, string> = {};
+    for (const [name, value] of uri.searchParams) if (!(name in args)) args[name] = value;
+    args.uri = link;
+    const path = uri.pathname + uri.search;
+    const route = matchLinkRoute(path, args);
+    if (route.kind === 'open' && (this.updateRequiredShown || (route.needsSignIn && !this.isAuthenticated))) {
+      await this.deps.localDatabase.setInitialAppLink(link);
+      return;
+    }
+    await this.deps.localDatabase.deleteInitialAppLink();
+    this.log.debug(`QnContext: navigate by appLink ${link}`);
+    if (route.kind === 'notFound') {
+      void this.openPage(path, { notFound: true });
+    } else {
+      void this.navigateTo(path, { routeArgs: args });
+    }
+  }
+
+  // ---- navigation ----
+
+  /** Opens a path of the route table; resolves with what the page returns when it closes. */
+  async navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
+    const { closed } = await this.openPage(path, options);
+    return (await closed).result;
+  }
+
+  /** Opens a page and resolves as soon as it is shown; `closed` settles when it leaves. */
+  private async openPage(path: string, options: NavigateOptions & { notFound?: boolean }) {
+    if (!this.navigator.hasCurrentPage()) await this.navigator.whenReady();
+    toasts.hideAll();
+    return this.navigator.open(path, {
+      ...options,
+      transition: options.transition === 'nativeModal' ? 'nativeModal' : 'none',
+    });
+  }
+
+  navigateToDashboard(dashboardId: string, options: DashboardOptions = {}): Promise<unknown> {
+    return this.navigateTo('/dashboard', {
+      routeArgs: new DashboardArgumentsEntity(dashboardId, options.dashboardTitle, options.state, options.animate ?? true),
+      transition: 'fadeOpen',
+    });
+  }
+
+  /** Closes the page in front with a result; does nothing when it is the only page. */
+  async pop(result?: unknown): Promise<void> {
+    this.navigator.pop(result);
+  }
+
+  /** Lets the page decide whether a back action closes it. */
+  registerWillPop(pageId: string, willPop: WillPop): () => void {
+    this.willPopHandlers.set(pageId, willPop);
+    return () => {
+      if (this.willPopHandlers.get(pageId) === willPop) this.willPopHandlers.delete(pageId);
+    };
+  }
+
+  /** The system back action: ask the page in front, then close it, or leave the app. */
+  async handleBack(): Promise<void> {
+    const page = this.navigator.currentPage.value;
+    const willPop = this.willPopHandlers.get(page.pageId);
+    const allowed = willPop ? await willPop() : true;
+    if (!allowed || !this.navigator.isOpen(page.pageId) || this.navigator.currentPage.value.pageId !== page.pageId) return;
+    if (!this.navigator.pop()) this.deps.backNavigation.exitApp();
+  }
+
+  /** Routes the system back action to this context; called once by the root object. */
+  installBackHandling(): () => void {
+    this.removeBackHandler?.();
+    const remove = this.deps.backNavigation.install(() => void this.handleBack());
+    this.removeBackHandler = remove;
+    return () => {
+      remove();
+      if (this.removeBackHandler === remove) this.removeBackHandler = undefined;
+    };
+  }
+
+  // ---- sign-out ----
+
+  async logout(options: { requestConfig?: RequestConfig; notifyUser?: boolean } = {}): Promise<void> {
+    const notifyUser = options.notifyUser ?? true;
+    this.log.debug(`QnContext::logout(${JSON.stringify(options.requestConfig)}, ${notifyUser})`);
+    this.handleRootState = true;
+    const push = this.deps.pushService?.();
+    if (push?.isInitialised()) await push.logout();
+    if (this.client) {
+      await this.client.logout({ requestConfig: options.requestConfig, notifyUser });
+    } else {
+      await this.openPage('/login', { replace: true, clearStack: true });
+    }
+    this.linkSubscription?.();
+    this.linkSubscription = undefined;
+  }
+
+  // ---- dialogs, toasts, loading ----
+
+  alert(message: string): Promise<boolean | undefined> {
+    return dialogs.alert(contextTexts.fatalErrorTitle, message, contextTexts.close);
+  }
+
+  confirm(title: string, message: string, cancel: string, ok: string): Promise<boolean> {
+    return dialogs.confirm(title, message, cancel, ok);
+  }
+
+  showNotification(message: string, kind: NotificationType, durationMs?: number): void {
+    toasts.show(message, kind, durationMs);
+  }
+
+  showErrorNotification(message: string): void {
+    this.showNotification(message, 'error');
+  }
+
+  showWarnNotification(message: string): void {
+    this.showNotification(message, 'warn');
+  }
+
+  showSuccessNotification(message: string, durationMs?: number): void {
+    this.showNotification(message, 'success', durationMs);
+  }
+
+  showInfoNotification(message: string, durationMs?: number): void {
+    this.showNotification(message, 'info', durationMs);
+  }
+
+  hideNotification(): void {
+    toasts.hideAll();
+  }
+
+  onError(error: QuillonError): void {
+    this.log.error('onError', error, error.stack);
+    this.showErrorNotification(error.message);
+  }
+
+  async onFatalError(failure: unknown): Promise<void> {
+    const message = failure instanceof QuillonError && failure.message ? failure.message : contextTexts.unknownError;
+    await this.alert(contextTexts.fatalErrorMessage(message));
+    void this.logout();
+  }
+
+  onLoadStarted(): void {
+    this.log.debug('QnContext: On load started.');
+    this.loadingNotifier.value = true;
+  }
+
+  onLoadFinished(): void {
+    this.log.debug('QnContext: On load finished.');
+    this.loadingNotifier.value = false;
+  }
+}

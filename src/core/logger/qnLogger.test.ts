@@ -1,0 +1,57 @@
+import { QnLogger } from './qnLogger';
+import { redact } from './redact';
+
+function capture() {
+  const lines: string[] = [];
+  return { lines, logger: new QnLogger((line) => lines.push(line)) };
+}
+
+describe('QnLogger', () => {
+  it('prints nothing for debug and info', () => {
+    const { lines, logger } = capture();
+    logger.debug({ a: 1 });
+    logger.info('QnContext: On load started.');
+    expect(lines).toEqual([]);
+  });
+
+  it('prints an error with its error object and stack trace, each line prefixed', () => {
+    const { lines, logger } = capture();
+    logger.error('QnContext::init() failed', new Error('boom'), 'at one\nat two');
+    expect(lines).toEqual([
+      'ERROR: QnContext::init() failed',
+      'ERROR: Error: boom',
+      'ERROR: at one',
+      'ERROR: at two',
+    ]);
+  });
+
+  it('never prints tokens, authorization headers or URL queries', () => {
+    const { lines, logger } = capture();
+    const jwt = 'eyJhbGciOiJIUzUxMiJ9.eyJzdWIiOiJ0ZW5hbnQifQ.c2lnbmF0dXJl';
+    logger.error(
+      `request failed: ${JSON.stringify({
+        headers: { 'X-Authorization': `Bearer ${jwt}` },
+        url: 'https://h.example/api/auth/2fa/verification/check?providerType=TOTP&verificationCode=123456',
+        refreshToken: 'opaque-refresh',
+        password: 'hunter2',
+      })}`,
+      { token: jwt },
+    );
+    const out = lines.join('\n');
+    for (const secret of [jwt, 'opaque-refresh', 'hunter2', '123456', 'providerType']) {
+      expect(out).not.toContain(secret);
+    }
+    expect(out).toContain('https://h.example/api/auth/2fa/verification/check?[redacted]');
+  });
+});
+
+describe('redact', () => {
+  it.each([
+    ['QuillonError code 2: Unable to connect', 'QuillonError code 2: Unable to connect'],
+    ['endpoint: https://h.example:8080', 'endpoint: https://h.example:8080'],
+    ['Bearer abc.def', 'Bearer [redacted]'],
+    ['quillon://x/api/noauth/qr?secret=s&host=h', 'quillon://x/api/noauth/qr?[redacted]'],
+  ])('%s', (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+});

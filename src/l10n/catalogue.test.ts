@@ -1,0 +1,91 @@
+import { catalogueProblems } from './catalogueCheck';
+import { createI18n, t } from './i18n';
+import { appLanguages } from './languages';
+import { catalogues, en } from './messages';
+import { pluralCategory, selectPluralForm } from './plurals';
+
+describe('message catalogue', () => {
+  it.each(appLanguages.filter((language) => language !== 'en'))('%s has every English key and nothing else', (language) => {
+    expect(catalogueProblems(en, catalogues[language])).toEqual({ missing: [], extra: [], blank: [] });
+  });
+
+  it('reports a key that a translation forgot, a key English does not have and a blank text', () => {
+    const { close: _forgotten, ...withoutClose } = catalogues.ar;
+    expect(catalogueProblems(en, { ...withoutClose, retired: 'قديم', retry: ' ' })).toEqual({
+      missing: ['close'],
+      extra: ['retired'],
+      blank: ['retry'],
+    });
+  });
+
+  it('keeps the line break at the end of texts that a page continues on a new line', () => {
+    for (const language of appLanguages) {
+      expect(catalogues[language].fatalApplicationError.endsWith('\n')).toBe(true);
+    }
+  });
+
+  it('shows the application title "Quillon" in English', () => {
+    expect(createI18n('en').t('appTitle')).toBe('Quillon');
+    expect(t('appTitle')).toBe('Quillon');
+  });
+
+  it('falls back to English, not to Simplified Chinese, for a text Traditional Chinese lacks', () => {
+    const i18n = createI18n('zh-TW', {
+      en: { close: 'Close', retry: 'Retry' },
+      ar: {},
+      zh: { close: '关闭', retry: '重试' },
+      'zh-TW': { close: '關閉' },
+    });
+    expect([i18n.t('close'), i18n.t('retry')]).toEqual(['關閉', 'Retry']);
+  });
+
+  it('shows each language its own texts', () => {
+    expect(appLanguages.map((language) => createI18n(language).t('logout'))).toEqual([
+      'Log Out',
+      'تسجيل الخروج',
+      '退出登录',
+      '登出',
+    ]);
+  });
+});
+
+describe('counted texts', () => {
+  it.each<[number, string]>([
+    [0, 'zero'],
+    [1, 'one'],
+    [2, 'two'],
+    [3, 'few'],
+    [10, 'few'],
+    [11, 'many'],
+    [99, 'many'],
+    [100, 'other'],
+    [102, 'other'],
+    [103, 'few'],
+    [111, 'many'],
+    [1.5, 'other'],
+  ])('Arabic uses the right form for %d', (count, category) => {
+    expect(pluralCategory('ar', count)).toBe(category);
+  });
+
+  it('fills the count into the chosen form', () => {
+    const arabic = {
+      zero: 'لا توجد أجهزة',
+      one: 'جهاز واحد',
+      two: 'جهازان',
+      few: '{{count}} أجهزة',
+      many: '{{count}} جهازًا',
+      other: '{{count}} جهاز',
+    };
+    expect([0, 1, 2, 5, 25, 100].map((n) => selectPluralForm('ar', arabic, n))).toEqual([
+      'لا توجد أجهزة',
+      'جهاز واحد',
+      'جهازان',
+      '5 أجهزة',
+      '25 جهازًا',
+      '100 جهاز',
+    ]);
+    const english = { one: '{{count}} device', other: '{{count}} devices' };
+    expect([0, 1, 2].map((n) => selectPluralForm('en', english, n))).toEqual(['0 devices', '1 device', '2 devices']);
+    expect(selectPluralForm('zh', { other: '{{count}} 台设备' }, 1)).toBe('1 台设备');
+  });
+});

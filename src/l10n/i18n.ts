@@ -1,0 +1,70 @@
+import i18next, { type i18n as I18n, type Resource } from 'i18next';
+import { getLocales } from 'expo-localization';
+import { initReactI18next } from 'react-i18next';
+
+import { type AppLanguage, appLanguages, fallbackLanguage, isRtlLanguage } from './languages';
+import { applyLayoutDirection } from './layoutDirection';
+import { type CountedMessageKey, type MessageKey, type Messages, catalogues, countedMessages } from './messages';
+import { type PluralFormsByLanguage, selectPluralForm } from './plurals';
+import { resolveAppLanguage } from './resolveLanguage';
+
+/**
+ * A catalogue instance for one language. Only that language is looked up, then English:
+ * a text missing in Traditional Chinese shows in English, not in Simplified Chinese.
+ */
+export function createI18n(
+  language: AppLanguage,
+  texts: Readonly<Record<AppLanguage, Partial<Messages>>> = catalogues,
+): I18n {
+  const resources: Resource = {};
+  for (const code of appLanguages) resources[code] = { translation: { ...texts[code] } };
+  const instance = i18next.createInstance();
+  void instance.init({
+    lng: language,
+    fallbackLng: fallbackLanguage,
+    supportedLngs: [...appLanguages],
+    load: 'currentOnly',
+    resources,
+    initAsync: false,
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+  });
+  return instance;
+}
+
+/** The app's language: chosen once at start-up from the device's preferred languages. */
+export const appLanguage: AppLanguage = resolveAppLanguage(getLocales());
+
+/** True when the app lays out right to left (Arabic). */
+export const appIsRtl: boolean = isRtlLanguage(appLanguage);
+
+/** The app's catalogue; loaded synchronously, never reloaded while the app runs. */
+export const i18n: I18n = createI18n(appLanguage);
+void i18n.use(initReactI18next);
+applyLayoutDirection(appIsRtl, appLanguage);
+
+/** The text of a key in the app's language. */
+export function t(key: MessageKey): string {
+  return i18n.t(key);
+}
+
+/** The text of a counted key in the app's language, in the plural form the count needs. */
+export function tCount(key: CountedMessageKey, count: number): string {
+  return textWithCount(appLanguage, key, count);
+}
+
+function textWithCount(language: AppLanguage, key: CountedMessageKey, count: number): string {
+  const entry: PluralFormsByLanguage = countedMessages[key];
+  switch (language) {
+    case 'en':
+      return selectPluralForm('en', entry.en, count);
+    case 'ar':
+      return selectPluralForm('ar', entry.ar, count);
+    case 'zh':
+      return selectPluralForm('zh', entry.zh, count);
+    case 'zh-TW':
+      return selectPluralForm('zh-TW', entry['zh-TW'], count);
+  }
+}

@@ -1,0 +1,6 @@
+export { appIsRtl, appLanguage, createI18n, i18n, t, tCount } from './i18n';
+export { type AppLanguage, appLanguages, isRtlLanguage } from './languages';
+export { type CountedMessageKey, type MessageKey, type Messages } from './messages';
+export { type DeviceLocale, isSupportedLocale, resolveAppLanguage } from './resolveLanguage';
+export { localizedClientMessage } from './clientMessages';
+export { type Translator, useT } from './useT';

@@ -1,0 +1,13 @@
+import * as Application from 'expo-application';
+
+import { settings } from '@/config/settings';
+
+export type AppInfo = { packageName: string; version: string };
+
+/** The installed package's id and version, falling back to the build settings. */
+export function readAppInfo(): AppInfo {
+  return {
+    packageName: Application.applicationId ?? settings.androidPackage,
+    version: Application.nativeApplicationVersion ?? settings.appVersion,
+  };
+}

@@ -1,0 +1,7 @@
+/** The system's back action (the Android back button, the browser's back button). */
+export interface BackNavigation {
+  /** Routes every back action to `onBack`; returns the function that stops it. */
+  install(onBack: () => void): () => void;
+  /** Leaves the app, where the platform allows it. */
+  exitApp(): void;
+}

@@ -1,0 +1,30 @@
+import { errorOutlineIcon, loginIcon, resolveIcon, resolveMdiIcon } from './resolveIcon';
+
+describe('resolveIcon', () => {
+  it.each<[string | undefined, unknown]>([
+    ['ac_unit', { set: 'material', name: 'ac-unit' }],
+    ['account_box', { set: 'material', name: 'account-box' }],
+    ['mdi:thermometer', { set: 'mdi', name: 'thermometer' }],
+    ['prefix mdi:mdi:gauge', { set: 'mdi', name: 'gauge' }],
+    ['mdi:no-such-icon', errorOutlineIcon],
+    ['no_such_icon', errorOutlineIcon],
+    [undefined, errorOutlineIcon],
+  ])('%s', (name, expected) => {
+    expect(resolveIcon(name, errorOutlineIcon)).toEqual(expected);
+  });
+
+  it('gives no icon when the caller has no fallback', () => {
+    expect(resolveIcon('mdi:unknown-x', undefined)).toBeUndefined();
+  });
+});
+
+describe('resolveMdiIcon', () => {
+  it.each<[string | undefined, unknown]>([
+    ['mdi:google', { set: 'mdi', name: 'google' }],
+    ['github', { set: 'mdi', name: 'github' }],
+    ['unknown-provider', loginIcon],
+    [undefined, loginIcon],
+  ])('%s', (name, expected) => {
+    expect(resolveMdiIcon(name, loginIcon)).toEqual(expected);
+  });
+});
