@@ -70,6 +70,8 @@ export type SimulatorOptions = {
   twoFaMaxCheckAttempts?: number;
   /** Seconds a sent verification code stays usable. */
   twoFaCodeLifetimeSec?: number;
+  /** Base32 TOTP secret of the "mfa" demo account (a demo value). */
+  demoTotpSecret?: string;
 };
 
 /** The run's settings: the options with their defaults filled in. Mutable while running. */
@@ -134,5 +136,6 @@ export function resolveSettings(options: SimulatorOptions = {}): SimulatorSettin
     twoFaSendPeriodSec: options.twoFaSendPeriodSec ?? 30,
     twoFaMaxCheckAttempts: options.twoFaMaxCheckAttempts ?? 5,
     twoFaCodeLifetimeSec: options.twoFaCodeLifetimeSec ?? 300,
+    demoTotpSecret: options.demoTotpSecret ?? 'JBSWY3DPEHPK3PXP',
   };
 }

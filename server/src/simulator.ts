@@ -3,6 +3,7 @@ import { serve, type HttpBindings } from '@hono/node-server';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { TokenService } from './auth/tokenService';
+import { TwoFaService } from './auth/twoFaService';
 import { seedStore } from './data/seed/seedStore';
 import { createApp } from './http/createApp';
 import { createFaultRegistry, type FaultSwitch } from './http/faultSwitch';
@@ -24,11 +25,17 @@ export type Simulator = {
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const settings = resolveSettings(options);
-  const { store, accounts } = seedStore(settings.seed, settings.dataSize, settings.demoPasswords);
+  const { store, accounts } = seedStore({
+    seed: settings.seed,
+    size: settings.dataSize,
+    passwords: settings.demoPasswords,
+    totpSecret: settings.demoTotpSecret,
+  });
   const stats = createRequestStats();
   const faults = createFaultRegistry();
   const tokens = new TokenService(settings, store);
-  const sim: SimState = { settings, store, tokens, stats, faults };
+  const twoFa = new TwoFaService(settings);
+  const sim: SimState = { settings, store, tokens, twoFa, stats, faults };
   const app = createApp(sim, allRoutes());
 
   const { server, port } = await new Promise<{ server: Server; port: number }>((resolve, reject) => {

@@ -1,9 +1,45 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { QuillonApp } from './QuillonApp';
+import { serviceRegistry, type ServiceRegistry } from './serviceRegistry';
+import { startApp } from './startApp';
+
+type Phase =
+  { kind: 'starting' } | { kind: 'ready'; registry: ServiceRegistry } | { kind: 'failed'; message: string };
+
+export const rootTexts = {
+  startFailed: 'Quillon could not start: ',
+} as const;
+
+/** The registered root component: runs the start-up, then shows the application. */
 export function Root() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quillon</Text>
-    </View>
-  );
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  useEffect(() => {
+    let live = true;
+    startApp(serviceRegistry).then(
+      (registry) => live && setPhase({ kind: 'ready', registry }),
+      (failure: unknown) => live && setPhase({ kind: 'failed', message: String(failure) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  switch (phase.kind) {
+    case 'ready':
+      return <QuillonApp registry={phase.registry} />;
+    case 'starting':
+      return <View style={styles.page} />;
+    case 'failed':
+      return (
+        <View style={[styles.page, styles.centre]}>
+          <Text>{rootTexts.startFailed + phase.message}</Text>
+        </View>
+      );
+  }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -127,6 +127,7 @@ export {
 
 // users
 export { type User, type UserInfo, userFromJson, userToJson, userInfoFromJson, userName } from './model/user';
+export { twoFaProviderInfoFromJson } from './model/twoFa';
 
 // two-factor
 export {
@@ -141,3 +142,114 @@ export { MobileService } from './service/mobileService';
 export { TwoFactorAuthService } from './service/twoFactorAuthService';
 export { UserService } from './service/userService';
 export { type UsersAssignQuery } from './model/query/usersAssignQuery';
+export { AlarmService } from './service/alarmService';
+export { AssetService } from './service/assetService';
+export { AuditLogService } from './service/auditLogService';
+export { CustomerService } from './service/customerService';
+export { DashboardService } from './service/dashboardService';
+export { DeviceProfileService } from './service/deviceProfileService';
+export { DeviceService } from './service/deviceService';
+export { EntityQueryService } from './service/entityQueryService';
+export { NotificationsService } from './service/notificationsService';
+export { TenantService } from './service/tenantService';
+
+// entity records
+export {
+  DEVICE_PROFILE_TYPES,
+  type DeviceProfileType,
+  DEVICE_TRANSPORT_TYPES,
+  type DeviceTransportType,
+  type DeviceConfiguration,
+  type DeviceTransportConfiguration,
+  type DeviceData,
+  type Device,
+  type DeviceInfo,
+  type DeviceProfileInfo,
+  type ClaimRequest,
+  CLAIM_RESPONSES,
+  type ClaimResponse,
+  type ClaimResult,
+  deviceFromJson,
+  deviceInfoFromJson,
+  deviceToJson,
+  deviceProfileInfoFromJson,
+} from './model/device';
+export { type Asset, type AssetInfo, assetInfoFromJson, assetToJson } from './model/asset';
+export { type Customer, customerFromJson, customerToJson } from './model/customer';
+export { type Tenant, tenantFromJson, tenantToJson } from './model/tenant';
+export { type DashboardInfo, type ShortCustomerInfo, dashboardInfoFromJson, dashboardInfoToJson } from './model/dashboard';
+export {
+  ACTION_TYPES,
+  type ActionType,
+  ACTION_STATUSES,
+  type ActionStatus,
+  type AuditLog,
+  type AuditLogEntryId,
+  auditLogFromJson,
+  auditLogToString,
+} from './model/auditLog';
+
+// entity data queries
+export {
+  ENTITY_FILTER_TYPES,
+  type EntityFilterType,
+  type EntityFilter,
+  entityTypeFilter,
+  deviceTypeFilter,
+  ENTITY_KEY_TYPES,
+  type EntityKeyType,
+  type EntityKey,
+  type KeyFilter,
+  booleanKeyFilter,
+  type EntityCountQuery,
+  type EntityDataSortOrder,
+  type EntityDataPageLink,
+  type EntityDataQuery,
+  nextEntityDataQuery,
+  entityCountQueryToJson,
+  entityDataQueryToJson,
+} from './model/query/entityDataQuery';
+export { EntityData, type TsValue, type ComparisonTsValue } from './model/entityData';
+
+// alarms
+export {
+  ALARM_SEVERITIES,
+  type AlarmSeverity,
+  alarmSeverityFromString,
+  ALARM_STATUSES,
+  type AlarmStatus,
+  alarmStatusFromString,
+  ALARM_SEARCH_STATUSES,
+  type AlarmSearchStatus,
+  ALARM_COMMENT_TYPES,
+  type AlarmCommentType,
+  alarmCommentTypeFromString,
+  type Alarm,
+  type AlarmInfo,
+  type AlarmAssignee,
+  type AlarmType,
+  type AlarmComment,
+  type AlarmCommentInfo,
+  alarmFromJson,
+  alarmInfoFromJson,
+  alarmToJson,
+  alarmName,
+  alarmCommentInfoFromJson,
+} from './model/alarm';
+export { type AlarmQueryV2, type AlarmCommentsQuery, alarmQueryParameters } from './model/query/alarmQuery';
+
+// notifications
+export {
+  PUSH_NOTIFICATION_STATUSES,
+  type PushNotificationStatus,
+  PUSH_NOTIFICATION_TYPES,
+  type PushNotificationType,
+  type PushNotificationInfo,
+  type PushNotification,
+  pushNotificationFromJson,
+} from './model/notification';
+export {
+  MOBILE_APP_DELIVERY_METHOD,
+  type PushNotificationQuery,
+  pushNotificationQueryParameters,
+} from './model/query/pushNotificationQuery';

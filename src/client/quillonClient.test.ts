@@ -1,3 +1,5 @@
+import { createServer, type IncomingMessage } from 'node:http';
+import { type AddressInfo } from 'node:net';
 import { type Simulator, startSimulator } from '../../server/src/index';
 import { SMALL_DATA } from '../../server/src/testing/simHttp';
 import { isConnectionError } from './error/quillonError';
@@ -278,5 +280,51 @@ describe('session changes', () => {
 
     expect(t.client.getJwtToken()).toBe(replacement.token);
     expect(t.count('userLoaded')).toBe(0);
+  });
+});
+
+describe('sign-in data behind a QR code', () => {
+  // The simulator has no QR route yet, so a small loopback server stands in for the other host.
+  async function qrHost(answer: (request: IncomingMessage) => { status: number; body: unknown }) {
+    const seen: IncomingMessage[] = [];
+    const server = createServer((request, response) => {
+      seen.push(request);
+      const { status, body } = answer(request);
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(body));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return { url, seen, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  }
+
+  it('asks the other host with the secret encoded and leaves the session alone', async () => {
+    const { token, refreshToken } = sim.issueTokens(tenant().email);
+    const host = await qrHost(() => ({ status: 200, body: { token, refreshToken } }));
+    try {
+      const t = createTestClient(sim.url);
+      const response = await t.client.getLoginDataBySecretKey(`${host.url}/`, 'a/b c?');
+      await settle();
+
+      expect(response).toEqual({ token, refreshToken });
+      expect(host.seen[0]?.url).toBe('/api/noauth/qr/a%2Fb%20c%3F');
+      expect(host.seen[0]?.headers['x-authorization']).toBeUndefined();
+      expect(t.client.getJwtToken()).toBeUndefined();
+      expect(t.events).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
+
+  it('converts a refusal without reporting it', async () => {
+    const host = await qrHost(() => ({ status: 404, body: { status: 404, errorCode: 32, message: 'QR code expired' } }));
+    try {
+      const t = createTestClient(sim.url);
+      await expect(t.client.getLoginDataBySecretKey(host.url, 's')).rejects.toMatchObject({ message: 'QR code expired', errorCode: 32 });
+      await settle();
+      expect(t.errors).toEqual([]);
+    } finally {
+      await host.close();
+    }
   });
 });

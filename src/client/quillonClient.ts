@@ -25,6 +25,16 @@ import { type LoginRequest, type LoginResponse, loginResponseFromJson } from './
 import { PlatformVersion } from './model/mobile/platformVersion';
 import { type QueryParameters } from './model/page/pageLink';
 import { type TwoFaProviderType } from './model/twoFa';
+import { AlarmService } from './service/alarmService';
+import { AssetService } from './service/assetService';
+import { AuditLogService } from './service/auditLogService';
+import { CustomerService } from './service/customerService';
+import { DashboardService } from './service/dashboardService';
+import { DeviceProfileService } from './service/deviceProfileService';
+import { DeviceService } from './service/deviceService';
+import { EntityQueryService } from './service/entityQueryService';
+import { NotificationsService } from './service/notificationsService';
+import { TenantService } from './service/tenantService';
 import { MobileService } from './service/mobileService';
 import { type ComputeFunction, type ServiceClient } from './service/serviceClient';
 import { readBody } from './service/serviceSupport';
@@ -291,6 +301,36 @@ export class QuillonClient implements ServiceClient, PipelineSession {
 
   // ---- services ------------------------------------------------------------------------------
 
+  getAlarmService(): AlarmService {
+    return this.service('alarm', () => new AlarmService(this));
+  }
+  getAssetService(): AssetService {
+    return this.service('asset', () => new AssetService(this));
+  }
+  getAuditLogService(): AuditLogService {
+    return this.service('auditLog', () => new AuditLogService(this));
+  }
+  getCustomerService(): CustomerService {
+    return this.service('customer', () => new CustomerService(this));
+  }
+  getDashboardService(): DashboardService {
+    return this.service('dashboard', () => new DashboardService(this));
+  }
+  getDeviceProfileService(): DeviceProfileService {
+    return this.service('deviceProfile', () => new DeviceProfileService(this));
+  }
+  getDeviceService(): DeviceService {
+    return this.service('device', () => new DeviceService(this));
+  }
+  getEntityQueryService(): EntityQueryService {
+    return this.service('entityQuery', () => new EntityQueryService(this));
+  }
+  getNotificationService(): NotificationsService {
+    return this.service('notification', () => new NotificationsService(this));
+  }
+  getTenantService(): TenantService {
+    return this.service('tenant', () => new TenantService(this));
+  }
   getMobileService(): MobileService {
     return this.service('mobile', () => new MobileService(this));
   }

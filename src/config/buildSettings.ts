@@ -30,6 +30,8 @@ export type BuildSettings = {
   mapsBaseUrl: string;
   /** Address of a device's own access point during SoftAP provisioning. */
   deviceAccessPointUrl: string;
+  /** Test builds only: lets end-to-end tests feed codes to the code scanner. Never set for a release. */
+  testHooks: boolean;
 };
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -50,6 +52,7 @@ export const buildSettingsDefaults: BuildSettings = {
   pushStorageBucket: '',
   mapsBaseUrl: 'https://www.google.com/maps/search/?api=1&query=',
   deviceAccessPointUrl: 'http://192.168.4.1',
+  testHooks: false,
 };
 
 function text(value: string | undefined, fallback: string): string {
@@ -80,5 +83,6 @@ export function readBuildSettings(env: SettingsEnv): BuildSettings {
     pushStorageBucket: text(env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET, d.pushStorageBucket),
     mapsBaseUrl: text(env.EXPO_PUBLIC_MAPS_BASE_URL, d.mapsBaseUrl),
     deviceAccessPointUrl: text(env.EXPO_PUBLIC_DEVICE_ACCESS_POINT_URL, d.deviceAccessPointUrl),
+    testHooks: flag(env.EXPO_PUBLIC_TEST_HOOKS, d.testHooks),
   };
 }

@@ -1,4 +1,4 @@
-import { matchRoute } from '@/config/routes/routeTable';
+import { routeNameOfPath } from '@/config/routes/routeTable';
 
 import { type AppLinkSource } from './appLinks.types';
 
@@ -10,10 +10,10 @@ import { type AppLinkSource } from './appLinks.types';
 export const appLinkSource: AppLinkSource = {
   getInitialLink: async () => {
     const { pathname, search, href } = window.location;
-    if (pathname === '/' ) return null;
+    if (pathname === '/') return null;
     window.history.replaceState(window.history.state, '', '/');
-    const route = matchRoute(pathname + search).route;
-    return route === 'notFound' || route === 'init' ? null : href;
+    const route = routeNameOfPath(pathname + search);
+    return route === undefined || route === 'init' ? null : href;
   },
   subscribe: () => () => undefined,
 };

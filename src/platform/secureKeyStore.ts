@@ -4,6 +4,6 @@ import { type SecureKeyStore } from './secureKeyStore.types';
 
 /** The Android keystore-backed secure store, used with its default options. */
 export const secureKeyStore: SecureKeyStore = {
-  getItem: (name) => SecureStore.getItemAsync(name),
+  getItem: async (name) => (await SecureStore.getItemAsync(name)) ?? null,
   setItem: (name, value) => SecureStore.setItemAsync(name, value),
 };

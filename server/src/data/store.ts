@@ -30,6 +30,8 @@ export class Store {
   readonly notifications = new Map<string, NotificationRecord[]>();
   /** Push token → the mobile session registered with it. */
   readonly mobileSessions = new Map<string, { userId: string; fcmTokenTimestamp: number }>();
+  /** Mails the simulator would have sent (password resets), oldest first. */
+  readonly outbox: { to: string; kind: 'PASSWORD_RESET'; sentAt: number }[] = [];
   private readonly usersByEmail = new Map<string, UserRecord>();
 
   addUser(user: UserRecord): UserRecord {

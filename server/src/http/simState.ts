@@ -1,5 +1,6 @@
 // What every route handler reaches: the settings, the data and the services over them.
 import type { TokenService } from '../auth/tokenService';
+import type { TwoFaService } from '../auth/twoFaService';
 import type { Store } from '../data/store';
 import type { SimulatorSettings } from '../settings';
 import type { FaultRegistry } from './faultSwitch';
@@ -9,6 +10,7 @@ export type SimState = {
   readonly settings: SimulatorSettings;
   readonly store: Store;
   readonly tokens: TokenService;
+  readonly twoFa: TwoFaService;
   readonly stats: RequestStats;
   readonly faults: FaultRegistry;
 };

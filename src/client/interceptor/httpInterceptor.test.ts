@@ -3,6 +3,7 @@ import { SMALL_DATA } from '../../../server/src/testing/simHttp';
 import { QuillonError } from '../error/quillonError';
 import { defaultHttpOptions, interceptorConfig } from '../http/requestConfig';
 import { createTestClient, settle, unreachableEndpoint } from '../testing/clientHarness';
+import { needsToken } from './httpInterceptor';
 
 let sim: Simulator;
 
@@ -135,7 +136,7 @@ describe('failures and reporting', () => {
       { errorCode: 10 },
       ['Authentication failed'],
     ],
-    ['404 with the server body', { status: 404 }, { errorCode: 32, status: 404 }, ["Requested item wasn't found!"]],
+    ['404 with the server body', { status: 404 }, { errorCode: 32, status: 404 }, ['Simulated failure (404)']],
     ['502 without a body', { status: 502, body: '' }, { message: '502: Bad Gateway', errorCode: 2, status: 502 }, ['502: Bad Gateway']],
     [
       'an error body with path and error only',
@@ -187,11 +188,11 @@ describe('failures and reporting', () => {
   });
 
   it('resends a throttled request that asks for it at most three times', async () => {
-    const t = await signedIn();
-    t.client; // the random draw is 0, so each wait is 1000 ms
-    sim.faults.set(CURRENT_USER, { status: 429 });
+    // The random draw is 0, so each wait is 1000 ms.
     const throttled = createTestClient(sim.url, { random: () => 0 });
-    await throttled.client.setUserFromJwtToken(t.client.getJwtToken(), t.client.getRefreshToken(), false);
+    const { token, refreshToken } = sim.issueTokens(email());
+    await throttled.client.setUserFromJwtToken(token, refreshToken, false);
+    sim.faults.set(CURRENT_USER, { status: 429 });
 
     const started = Date.now();
     const failure = await failureOf(
@@ -239,8 +240,7 @@ describe('paths', () => {
     ['/api/auth/2fa/providers', true],
     ['/api/auth/logout', true],
     ['/api/system/info', true],
-  ])('%s needs a token: %s', async (path, expected) => {
-    const { needsToken } = await import('./httpInterceptor');
+  ])('%s needs a token: %s', (path, expected) => {
     expect(needsToken(path)).toBe(expected);
   });
 });

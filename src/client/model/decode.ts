@@ -122,19 +122,25 @@ export function stringItem(value: unknown): string {
  * in declaration order, and takes the first match. Unknown text fails.
  */
 export function enumParser<T extends string>(values: readonly T[], what: string): (text: string) => T {
-  const upper = values.map((v) => v.toUpperCase());
+  const byUpper = upperCaseIndex(values);
   return (text: string): T => {
-    const index = upper.indexOf(text.toUpperCase());
-    const found = values[index];
-    if (index < 0 || found === undefined) throw new DecodeError(`Unknown ${what}: ${text}`);
+    const found = byUpper.get(text) ?? byUpper.get(text.toUpperCase());
+    if (found === undefined) throw new DecodeError(`Unknown ${what}: ${text}`);
     return found;
   };
 }
 
+/** Upper-cased name → value; the first value wins when two names differ only in case. */
+function upperCaseIndex<T extends string>(values: readonly T[]): Map<string, T> {
+  const index = new Map<string, T>();
+  for (const value of values) if (!index.has(value.toUpperCase())) index.set(value.toUpperCase(), value);
+  return index;
+}
+
 /** Like `enumParser`, but unknown text gives `fallback` (for types whose unknown rule is a default value). */
 export function enumParserOr<T extends string>(values: readonly T[], fallback: T): (text: string) => T {
-  const upper = values.map((v) => v.toUpperCase());
-  return (text: string): T => values[upper.indexOf(text.toUpperCase())] ?? fallback;
+  const byUpper = upperCaseIndex(values);
+  return (text: string): T => byUpper.get(text) ?? byUpper.get(text.toUpperCase()) ?? fallback;
 }
 
 export function reqEnum<T extends string>(o: JsonObject, key: string, parse: (text: string) => T): T {
@@ -157,8 +163,10 @@ export function unmodelled(o: JsonObject, modelled: readonly string[]): JsonObje
 
 /** Builds a JSON object from entries, leaving out those whose value is `undefined`. */
 export function compact<T extends object>(entries: T): T {
+  const source = entries as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(entries)) {
+  for (const key in source) {
+    const value = source[key];
     if (value !== undefined) out[key] = value;
   }
   return out as T;

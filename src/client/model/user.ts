@@ -11,7 +11,8 @@ import {
   reqString,
   unmodelled,
 } from './decode';
-import { type CustomerId, type TenantId, type UserId, ownIdReader, typedIdReader } from './id/entityId';
+import { type CustomerId, type TenantId, type UserId, ownIdReader } from './id/entityId';
+import { readCustomerId, readTenantId, readUserId } from './id/idReaders';
 
 const USER_KEYS = [
   'id',
@@ -38,16 +39,13 @@ export type User = AdditionalInfoBased<UserId> & {
   readonly unmodelled?: JsonObject;
 };
 
-export const readUserId = ownIdReader('USER');
-export const readTenantId = typedIdReader('TENANT');
-export const readCustomerId = typedIdReader('CUSTOMER');
-export const readTypedUserId = typedIdReader('USER');
+const readOwnUserId = ownIdReader('USER');
 
 export function userFromJson(json: unknown): User {
   const o = asObject(json, 'user');
   const rest = unmodelled(o, USER_KEYS);
   return compact({
-    ...readAdditionalInfoBased(o, readUserId),
+    ...readAdditionalInfoBased(o, readOwnUserId),
     tenantId: optField(o, 'tenantId', readTenantId),
     customerId: optField(o, 'customerId', readCustomerId),
     email: reqString(o, 'email'),
@@ -90,7 +88,7 @@ export type UserInfo = {
 export function userInfoFromJson(json: unknown): UserInfo {
   const o = asObject(json, 'user info');
   return compact({
-    id: reqField(o, 'id', readTypedUserId),
+    id: reqField(o, 'id', readUserId),
     email: reqString(o, 'email'),
     firstName: optString(o, 'firstName'),
     lastName: optString(o, 'lastName'),

@@ -1,4 +1,4 @@
-import { defaultHttpOptions } from '../http/requestConfig';
+import { defaultHttpOptions, defaultHttpOptionsFromConfig, type RequestConfig } from '../http/requestConfig';
 import {
   type LoginMobileInfo,
   type MobileBasicInfo,
@@ -21,8 +21,12 @@ export class MobileService {
   }
 
   /** The public information shown before sign-in; `undefined` for an empty body. */
-  async getLoginMobileInfo(query: MobileInfoQuery): Promise<LoginMobileInfo | undefined> {
-    const response = await this.client.get('/api/noauth/mobile', mobileInfoQueryParameters(query), defaultHttpOptions());
+  async getLoginMobileInfo(query: MobileInfoQuery, requestConfig?: RequestConfig): Promise<LoginMobileInfo | undefined> {
+    const response = await this.client.get(
+      '/api/noauth/mobile',
+      mobileInfoQueryParameters(query),
+      defaultHttpOptionsFromConfig(requestConfig),
+    );
     return readOptionalBody(response, loginMobileInfoFromJson);
   }
 }

@@ -48,7 +48,11 @@ export function compilePattern(pattern: string): CompiledPattern {
   const segments = pattern
     .split('/')
     .slice(1)
-    .map((s) => (s.startsWith(':') ? { kind: 'param' as const, name: s.slice(1) } : { kind: 'literal' as const, text: s }));
+    .map((s) =>
+      s.startsWith(':')
+        ? { kind: 'param' as const, name: s.slice(1) }
+        : { kind: 'literal' as const, text: s },
+    );
   return { pattern, segments };
 }
 

@@ -1,5 +1,5 @@
 import { DashboardArgumentsEntity, VersionRouteArguments } from './routeArguments';
-import { matchLinkRoute, matchRoute, routeDefinitions } from './routeTable';
+import { matchLinkRoute, matchRoute, routeDefinitions, routeNameOfPath } from './routeTable';
 
 const id = '784f394c-42b6-435a-983c-b7beff2784f9';
 
@@ -42,18 +42,38 @@ describe('matchRoute', () => {
     [`/dashboard/${id}`, undefined, 'dashboardById', { id }],
     ['/auditLogs?search=true', undefined, 'auditLogs', { searchMode: true }],
     ['/customers', undefined, 'customers', { searchMode: false }],
-    [`/customer/${id}`, undefined, 'customerDetails', { id, title: 'Customer', subtitle: 'Customer details' }],
+    [
+      `/customer/${id}`,
+      undefined,
+      'customerDetails',
+      { id, title: 'Customer', subtitle: 'Customer details' },
+    ],
     ['/tenants', undefined, 'tenants', { searchMode: false }],
     [`/tenant/${id}`, undefined, 'tenantDetails', { id, title: 'Tenant', subtitle: 'Tenant details' }],
     ['/notifications', undefined, 'notifications', {}],
-    ['/url/https%3A%2F%2Fexample.com%2Fa%3Fq%3D1+2', undefined, 'url', { link: 'https://example.com/a?q=1 2' }],
+    [
+      '/url/https%3A%2F%2Fexample.com%2Fa%3Fq%3D1+2',
+      undefined,
+      'url',
+      { link: 'https://example.com/a?q=1 2' },
+    ],
     // Decoded once: an escaped percent stays a percent.
     ['/url/100%2541', undefined, 'url', { link: '100%41' }],
     ['/url/', undefined, 'url', { link: '' }],
     ['/api/noauth/qr', undefined, 'switchEndpointNoAuth', {}],
-    ['/api/noauth/qr', { secret: 's', uri: 'u' }, 'switchEndpointNoAuth', { arguments: { secret: 's', uri: 'u' } }],
+    [
+      '/api/noauth/qr',
+      { secret: 's', uri: 'u' },
+      'switchEndpointNoAuth',
+      { arguments: { secret: 's', uri: 'u' } },
+    ],
     ['/more', undefined, 'more', {}],
-    ['/updateRequired', new VersionRouteArguments(undefined, { storeLink: 'x' }), 'updateRequired', { storeInfo: { storeLink: 'x' } }],
+    [
+      '/updateRequired',
+      new VersionRouteArguments(undefined, { storeLink: 'x' }),
+      'updateRequired',
+      { storeInfo: { storeLink: 'x' } },
+    ],
     [
       '/espBleProvisioning',
       { name: 'PROV_1', pop: 'abcd' },
@@ -120,5 +140,18 @@ describe('matchLinkRoute', () => {
     const link = matchLinkRoute(path, { name: 'n', pop: 'p', uri: 'quillon://x' + path });
     expect(link.kind).toBe('notFound');
     expect(link.match).toEqual({ route: 'notFound', path, inputs: { name: path } });
+  });
+});
+
+describe('routeNameOfPath', () => {
+  it.each([
+    ['/dashboard', 'dashboard'],
+    ['/dashboard?id=1', 'dashboard'],
+    ['/device/not-a-uuid', 'deviceDetails'],
+    ['/', 'init'],
+    ['/index.html', undefined],
+    ['/url/%E0%A4%A', undefined],
+  ])('%s names %s', (path, name) => {
+    expect(routeNameOfPath(path)).toBe(name);
   });
 });

@@ -102,7 +102,10 @@ type RouteDefinition<K extends Exclude<RouteName, 'notFound'>> = {
   acceptsFromLink?: (inputs: RouteInputs[K]) => boolean;
 };
 
-type AnyRouteDefinition = { [K in Exclude<RouteName, 'notFound'>]: RouteDefinition<K> }[Exclude<RouteName, 'notFound'>];
+type AnyRouteDefinition = { [K in Exclude<RouteName, 'notFound'>]: RouteDefinition<K> }[Exclude<
+  RouteName,
+  'notFound'
+>];
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -136,7 +139,13 @@ function isWebAddress(text: string): boolean {
 export const routeDefinitions: readonly AnyRouteDefinition[] = [
   { name: 'init', group: 'InitRoutes', pattern: '/', link: 'never', parse: none },
   { name: 'login', group: 'AuthRoutes', pattern: '/login', link: 'never', parse: none },
-  { name: 'resetPasswordRequest', group: 'AuthRoutes', pattern: '/login/resetPasswordRequest', link: 'never', parse: none },
+  {
+    name: 'resetPasswordRequest',
+    group: 'AuthRoutes',
+    pattern: '/login/resetPasswordRequest',
+    link: 'never',
+    parse: none,
+  },
   { name: 'twoFactorAuthentication', group: 'AuthRoutes', pattern: '/login/mfa', link: 'never', parse: none },
   { name: 'qrCodeScan', group: 'UiUtilsRoutes', pattern: '/qrCodeScan', link: 'never', parse: none },
   { name: 'main', group: 'MainRoutes', pattern: '/main', link: 'signedIn', parse: none },
@@ -149,7 +158,13 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     parse: ({ params }) => ({ fullscreen: first(params, 'fullscreen') === 'true' }),
   },
   { name: 'assets', group: 'AssetRoutes', pattern: '/assets', link: 'signedIn', parse: searchMode },
-  { name: 'assetDetails', group: 'AssetRoutes', pattern: '/asset/:id', link: 'signedIn', parse: details(routeTexts.asset) },
+  {
+    name: 'assetDetails',
+    group: 'AssetRoutes',
+    pattern: '/asset/:id',
+    link: 'signedIn',
+    parse: details(routeTexts.asset),
+  },
   { name: 'devicesMain', group: 'DeviceRoutes', pattern: '/devices', link: 'signedIn', parse: none },
   { name: 'devicesPage', group: 'DeviceRoutes', pattern: '/devicesPage', link: 'signedIn', parse: none },
   {
@@ -167,9 +182,21 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
       };
     },
   },
-  { name: 'deviceDetails', group: 'DeviceRoutes', pattern: '/device/:id', link: 'signedIn', parse: details(routeTexts.device) },
+  {
+    name: 'deviceDetails',
+    group: 'DeviceRoutes',
+    pattern: '/device/:id',
+    link: 'signedIn',
+    parse: details(routeTexts.device),
+  },
   { name: 'alarms', group: 'AlarmRoutes', pattern: '/alarms', link: 'signedIn', parse: searchMode },
-  { name: 'alarmDetails', group: 'AlarmRoutes', pattern: '/alarmDetails/:id', link: 'signedIn', parse: entityId },
+  {
+    name: 'alarmDetails',
+    group: 'AlarmRoutes',
+    pattern: '/alarmDetails/:id',
+    link: 'signedIn',
+    parse: entityId,
+  },
   { name: 'dashboards', group: 'DashboardRoutes', pattern: '/dashboards', link: 'signedIn', parse: none },
   {
     name: 'dashboard',
@@ -186,14 +213,44 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
       };
     },
   },
-  { name: 'fullscreenDashboard', group: 'DashboardRoutes', pattern: '/fullscreenDashboard/:id', link: 'signedIn', parse: entityId },
-  { name: 'dashboardById', group: 'DashboardRoutes', pattern: '/dashboard/:id', link: 'signedIn', parse: entityId },
+  {
+    name: 'fullscreenDashboard',
+    group: 'DashboardRoutes',
+    pattern: '/fullscreenDashboard/:id',
+    link: 'signedIn',
+    parse: entityId,
+  },
+  {
+    name: 'dashboardById',
+    group: 'DashboardRoutes',
+    pattern: '/dashboard/:id',
+    link: 'signedIn',
+    parse: entityId,
+  },
   { name: 'auditLogs', group: 'AuditLogsRoutes', pattern: '/auditLogs', link: 'signedIn', parse: searchMode },
   { name: 'customers', group: 'CustomerRoutes', pattern: '/customers', link: 'signedIn', parse: searchMode },
-  { name: 'customerDetails', group: 'CustomerRoutes', pattern: '/customer/:id', link: 'signedIn', parse: details(routeTexts.customer) },
+  {
+    name: 'customerDetails',
+    group: 'CustomerRoutes',
+    pattern: '/customer/:id',
+    link: 'signedIn',
+    parse: details(routeTexts.customer),
+  },
   { name: 'tenants', group: 'TenantRoutes', pattern: '/tenants', link: 'signedIn', parse: searchMode },
-  { name: 'tenantDetails', group: 'TenantRoutes', pattern: '/tenant/:id', link: 'signedIn', parse: details(routeTexts.tenant) },
-  { name: 'notifications', group: 'NotificationRoutes', pattern: '/notifications', link: 'signedIn', parse: none },
+  {
+    name: 'tenantDetails',
+    group: 'TenantRoutes',
+    pattern: '/tenant/:id',
+    link: 'signedIn',
+    parse: details(routeTexts.tenant),
+  },
+  {
+    name: 'notifications',
+    group: 'NotificationRoutes',
+    pattern: '/notifications',
+    link: 'signedIn',
+    parse: none,
+  },
   {
     name: 'url',
     group: 'UrlPageRoutes',
@@ -238,7 +295,10 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
   },
 ];
 
-const compiled = routeDefinitions.map((definition) => ({ definition, pattern: compilePattern(definition.pattern) }));
+const compiled = routeDefinitions.map((definition) => ({
+  definition,
+  pattern: compilePattern(definition.pattern),
+}));
 
 /** A requested path matched to its page and parsed inputs. */
 export type RouteMatch = { [K in RouteName]: { route: K; path: string; inputs: RouteInputs[K] } }[RouteName];
@@ -278,6 +338,15 @@ function notFound(path: string): RouteMatch {
   return { route: 'notFound', path, inputs: { name: path } };
 }
 
+/** The route whose pattern the path matches, whatever its parameters and argument; undefined for none. */
+export function routeNameOfPath(requested: string): Exclude<RouteName, 'notFound'> | undefined {
+  const parsed = parsePath(requested);
+  if (!parsed) return undefined;
+  return compiled.find(({ definition, pattern }) =>
+    matchPattern(pattern, parsed.segments, () => definition.decoding ?? 'pathSegment'),
+  )?.definition.name;
+}
+
 /** Matches a path (with its query) and a route argument; anything that does not fit is the not-found page. */
 export function matchRoute(path: string, args?: unknown): RouteMatch {
   return find(path, args)?.match ?? notFound(path);
@@ -285,8 +354,7 @@ export function matchRoute(path: string, args?: unknown): RouteMatch {
 
 /** How a link to this path may be followed. */
 export type LinkRoute =
-  | { kind: 'open'; match: RouteMatch; needsSignIn: boolean }
-  | { kind: 'notFound'; match: RouteMatch };
+  { kind: 'open'; match: RouteMatch; needsSignIn: boolean } | { kind: 'notFound'; match: RouteMatch };
 
 /**
  * Matches a path that arrived in a link. Only allow-listed routes open; a route that needs a
@@ -294,6 +362,7 @@ export type LinkRoute =
  */
 export function matchLinkRoute(path: string, args?: Readonly<Record<string, string>>): LinkRoute {
   const found = find(path, args);
-  if (!found || found.link === 'never' || !found.acceptsFromLink) return { kind: 'notFound', match: notFound(path) };
+  if (!found || found.link === 'never' || !found.acceptsFromLink)
+    return { kind: 'notFound', match: notFound(path) };
   return { kind: 'open', match: found.match, needsSignIn: found.link === 'signedIn' };
 }

@@ -48,7 +48,7 @@ export type OpenPage = { pageId: string; path: string; notFound: boolean };
 export const initialPageId = 'page-0';
 
 export class AppNavigator {
-  readonly ref = createNavigationContainerRef<StackParamList>();
+  readonly containerRef = createNavigationContainerRef<StackParamList>();
   /** True when the page in front has a page behind it. */
   readonly canGoBack = new Notifier<boolean>(false);
   /** The page in front. */
@@ -60,25 +60,44 @@ export class AppNavigator {
   private nextId = 1;
   private readonly ready: Promise<void>;
   private markReady: () => void = () => undefined;
+  /** Everything the navigation container takes from this navigator. */
+  readonly containerProps: {
+    ref: AppNavigator['containerRef'];
+    initialState: AppNavigator['initialState'];
+    onReady: () => void;
+    onStateChange: (state: NavigationState | undefined) => void;
+  };
   private isReady = false;
 
   constructor() {
     this.ready = new Promise((resolve) => {
       this.markReady = resolve;
     });
+    this.containerProps = {
+      ref: this.containerRef,
+      initialState: this.initialState,
+      onReady: this.onReady,
+      onStateChange: this.onStateChange,
+    };
   }
 
   /** The navigator's first state: the init page at "/". */
   readonly initialState: PartialState<NavigationState<StackParamList>> = {
     index: 0,
-    routes: [{ name: pageScreenName, key: initialPageId, params: { path: '/', pageId: initialPageId, modal: false } }],
+    routes: [
+      {
+        name: pageScreenName,
+        key: initialPageId,
+        params: { path: '/', pageId: initialPageId, modal: false },
+      },
+    ],
   };
 
   /** Called by the navigation container once it can navigate. */
   onReady = (): void => {
     this.isReady = true;
     this.markReady();
-    this.onStateChange(this.ref.getRootState());
+    this.onStateChange(this.containerRef.getRootState());
   };
 
   /** Called by the navigation container after every change of the stack. */
@@ -93,7 +112,12 @@ export class AppNavigator {
     }
     this.livePages = pages.map((p) => p.pageId);
     const top = pages[pages.length - 1];
-    if (top) this.currentPage.value = samePage(this.currentPage.value, top) ?? { pageId: top.pageId, path: top.path, notFound: top.notFound === true };
+    if (top)
+      this.currentPage.value = samePage(this.currentPage.value, top) ?? {
+        pageId: top.pageId,
+        path: top.path,
+        notFound: top.notFound === true,
+      };
     this.canGoBack.value = pages.length > 1;
   };
 
@@ -114,7 +138,10 @@ export class AppNavigator {
   }
 
   /** Opens a path once the navigator is ready; `closed` settles when that page leaves the stack. */
-  async open(path: string, options: OpenOptions = {}): Promise<{ pageId: string; closed: Promise<PageClosed> }> {
+  async open(
+    path: string,
+    options: OpenOptions = {},
+  ): Promise<{ pageId: string; closed: Promise<PageClosed> }> {
     await this.ready;
     const pageId = `page-${this.nextId++}`;
     const params: PageParams = {
@@ -126,11 +153,13 @@ export class AppNavigator {
     if (options.routeArgs !== undefined) this.args.set(pageId, options.routeArgs);
     const closed = new Promise<PageClosed>((resolve) => this.closers.set(pageId, resolve));
     if (options.clearStack) {
-      this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: pageScreenName, key: pageId, params }] }));
+      this.containerRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: pageScreenName, key: pageId, params }] }),
+      );
     } else if (options.replace) {
-      this.ref.dispatch(StackActions.replace(pageScreenName, params));
+      this.containerRef.dispatch(StackActions.replace(pageScreenName, params));
     } else {
-      this.ref.dispatch(StackActions.push(pageScreenName, params));
+      this.containerRef.dispatch(StackActions.push(pageScreenName, params));
     }
     return { pageId, closed };
   }
@@ -140,7 +169,7 @@ export class AppNavigator {
     if (!this.isReady || this.livePages.length < 2) return false;
     const top = this.livePages[this.livePages.length - 1];
     if (top) this.settle(top, { popped: true, result });
-    this.ref.dispatch(StackActions.pop());
+    this.containerRef.dispatch(StackActions.pop());
     return true;
   }
 

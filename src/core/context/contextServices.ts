@@ -24,7 +24,8 @@ export type ScreenOrientation = 'portrait' | 'landscape';
 /** The page-layout service as the core uses it (screen size, the user's server layouts). */
 export interface ILayoutService {
   setDeviceScreenSize(size: { width: number; height: number }, orientation: ScreenOrientation): void;
-  cachePageLayouts(pages: readonly PageLayout[], authority: Authority): void;
+  /** `pages` absent: the server prescribes no layout, so the authority's default applies. */
+  cachePageLayouts(pages: readonly PageLayout[] | undefined, authority: Authority): void;
 }
 
 export const ILayoutServiceKey = serviceKey<ILayoutService>('ILayoutService');

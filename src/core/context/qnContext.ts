@@ -38,14 +38,18 @@ import {
   type UserLoadedPlan,
 } from './routePlan';
 
-export type ClientCallbacks = Pick<QuillonClientOptions, 'onUserLoaded' | 'onError' | 'onLoadStarted' | 'onLoadFinished'>;
+export type ClientCallbacks = Pick<
+  QuillonClientOptions,
+  'onUserLoaded' | 'onError' | 'onLoadStarted' | 'onLoadFinished'
+>;
 
 export type QnContextDeps<C extends QnContextClient> = {
   navigator: AppNavigator;
   log: QnLogger;
-  storage: QnStorage;
-  endpointService: IEndpointService;
-  localDatabase: ILocalDatabaseService;
+  /** Registry services, looked up when first needed (they are registered after the context is made). */
+  storage: () => QnStorage;
+  endpointService: () => IEndpointService;
+  localDatabase: () => ILocalDatabaseService;
   createClient: (endpoint: string, storage: QnStorage, callbacks: ClientCallbacks) => C;
   readAppInfo: () => AppInfo;
   readDeviceInfo: () => DeviceInfo;
@@ -76,6 +80,8 @@ export type WillPop = () => boolean | Promise<boolean>;
  */
 export class QnContext<C extends QnContextClient = QnContextClient> {
   readonly authenticated = new Notifier<boolean>(false);
+  /** The main page's selected tab: set on every change of tab (pages that must close on one listen). */
+  readonly navigationChanges = new Notifier<number>(0);
   readonly loadingNotifier = new Notifier<boolean>(false);
   readonly platformType: PlatformType = 'ANDROID';
   twoFactorProviders: readonly TwoFaProviderInfo[] | undefined;
@@ -129,9 +135,13 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   async init(): Promise<void> {
     this.handleRootState = true;
     try {
-      const endpoint = await this.deps.endpointService.getEndpoint();
+      const endpoint = await this.deps.endpointService().getEndpoint();
       this.log.debug(`QnContext::init() endpoint: ${endpoint}`);
-      this.client = this.deps.createClient(endpoint, this.deps.storage, this.callbacks(() => this.onUserLoaded()));
+      this.client = this.deps.createClient(
+        endpoint,
+        this.deps.storage(),
+        this.callbacks(() => this.onUserLoaded()),
+      );
       this.deviceInfo = this.deps.readDeviceInfo();
       const appInfo = this.deps.readAppInfo();
       this.packageName = appInfo.packageName;
@@ -149,10 +159,14 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   }
 
   /** Starts over against another server; `onDone` runs when a full user is loaded there. */
-  async reInit(endpoint: string, onErrorAction: (error: QuillonError) => void, onDone: () => void): Promise<void> {
+  async reInit(
+    endpoint: string,
+    onErrorAction: (error: QuillonError) => void,
+    onDone: () => void,
+  ): Promise<void> {
     this.log.debug('QnContext:reinit()');
     this.handleRootState = false;
-    const client = this.deps.createClient(endpoint, this.deps.storage, {
+    const client = this.deps.createClient(endpoint, this.deps.storage(), {
       ...this.callbacks(() => this.onUserLoaded({ onDone })),
       onError: (error) => {
         onErrorAction(error);
@@ -179,7 +193,11 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     const stale = () => run !== this.userLoadedRun;
     const client = this.qnClient;
     const user = client.getAuthUser();
-    const session: SessionKind = !user ? 'none' : client.isPreVerificationToken() ? 'preVerification' : 'full';
+    const session: SessionKind = !user
+      ? 'none'
+      : client.isPreVerificationToken()
+        ? 'preVerification'
+        : 'full';
     this.log.debug(`QnContext.onUserLoaded: isAuthenticated=${user !== undefined}`);
 
     const fetch = await this.fetchUserState(client, session);
@@ -199,7 +217,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       this.log.error('QnContext.onUserLoaded: ', failure);
       if (stale()) return;
       await this.carryOut(
-        isConnectionError(failure) ? { kind: 'connectionError', links: 'follow' } : { kind: 'toLogin', links: 'follow' },
+        isConnectionError(failure)
+          ? { kind: 'connectionError', links: 'follow' }
+          : { kind: 'toLogin', links: 'follow' },
         undefined,
         stale,
       );
@@ -229,12 +249,14 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug(`authUser: ${String(user)}`);
     if (!user.userId) return { kind: 'ok' };
     try {
-      const info = await client.getMobileService().getUserMobileInfo({ pkgName: this.packageName, platform: this.platformType });
+      const info = await client
+        .getMobileService()
+        .getUserMobileInfo({ pkgName: this.packageName, platform: this.platformType });
       this.userDetails = info?.user;
       this.homeDashboard = info?.homeDashboardInfo;
       this.versionInfo = info?.versionInfo;
       this.storeInfo = info?.storeInfo;
-      this.deps.layoutService?.()?.cachePageLayouts(info?.pages ?? [], user.authority);
+      this.deps.layoutService?.()?.cachePageLayouts(info?.pages, user.authority);
       return { kind: 'ok' };
     } catch (failure) {
       this.log.error('QnContext::onUserLoaded error ', failure);
@@ -245,11 +267,19 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   private rootRoute(): RootRoute {
     const client = this.client;
     const user = client?.getAuthUser();
-    const session: SessionKind = !user ? 'none' : client?.isPreVerificationToken() ? 'preVerification' : 'full';
+    const session: SessionKind = !user
+      ? 'none'
+      : client?.isPreVerificationToken()
+        ? 'preVerification'
+        : 'full';
     return planRootRoute({ session, isPublic: user?.isPublic === true, userDetails: this.userDetails });
   }
 
-  private async carryOut(plan: UserLoadedPlan, onDone: (() => void) | undefined, stale: () => boolean): Promise<void> {
+  private async carryOut(
+    plan: UserLoadedPlan,
+    onDone: (() => void) | undefined,
+    stale: () => boolean,
+  ): Promise<void> {
     switch (plan.kind) {
       case 'logout':
         void this.logout();
@@ -332,7 +362,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   private async followLinks(policy: 'follow' | 'wait'): Promise<void> {
     if (policy === 'wait') return;
     try {
-      const link = await this.deps.localDatabase.getInitialAppLink();
+      const link = await this.deps.localDatabase().getInitialAppLink();
       await this.navigateByAppLink(link);
     } catch (failure) {
       this.log.error('QnContext:getInitialUri() exception ', failure);
@@ -357,7 +387,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       uri = new URL(link, 'link:/');
     } catch {
       this.log.error('QnContext: the link cannot be read as a URI');
-      await this.deps.localDatabase.deleteInitialAppLink();
+      await this.deps.localDatabase().deleteInitialAppLink();
       return;
     }
     const args: Record<string, string> = {};
@@ -366,10 +396,10 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     const path = uri.pathname + uri.search;
     const route = matchLinkRoute(path, args);
     if (route.kind === 'open' && (this.updateRequiredShown || (route.needsSignIn && !this.isAuthenticated))) {
-      await this.deps.localDatabase.setInitialAppLink(link);
+      await this.deps.localDatabase().setInitialAppLink(link);
       return;
     }
-    await this.deps.localDatabase.deleteInitialAppLink();
+    await this.deps.localDatabase().deleteInitialAppLink();
     this.log.debug(`QnContext: navigate by appLink ${link}`);
     if (route.kind === 'notFound') {
       void this.openPage(path, { notFound: true });
@@ -398,7 +428,12 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   navigateToDashboard(dashboardId: string, options: DashboardOptions = {}): Promise<unknown> {
     return this.navigateTo('/dashboard', {
-      routeArgs: new DashboardArgumentsEntity(dashboardId, options.dashboardTitle, options.state, options.animate ?? true),
+      routeArgs: new DashboardArgumentsEntity(
+        dashboardId,
+        options.dashboardTitle,
+        options.state,
+        options.animate ?? true,
+      ),
       transition: 'fadeOpen',
     });
   }
@@ -421,7 +456,12 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     const page = this.navigator.currentPage.value;
     const willPop = this.willPopHandlers.get(page.pageId);
     const allowed = willPop ? await willPop() : true;
-    if (!allowed || !this.navigator.isOpen(page.pageId) || this.navigator.currentPage.value.pageId !== page.pageId) return;
+    if (
+      !allowed ||
+      !this.navigator.isOpen(page.pageId) ||
+      this.navigator.currentPage.value.pageId !== page.pageId
+    )
+      return;
     if (!this.navigator.pop()) this.deps.backNavigation.exitApp();
   }
 
@@ -493,7 +533,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   }
 
   async onFatalError(failure: unknown): Promise<void> {
-    const message = failure instanceof QuillonError && failure.message ? failure.message : contextTexts.unknownError;
+    const message =
+      failure instanceof QuillonError && failure.message ? failure.message : contextTexts.unknownError;
     await this.alert(contextTexts.fatalErrorMessage(message));
     void this.logout();
   }

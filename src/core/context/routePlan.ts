@@ -28,7 +28,8 @@ export function planRootRoute({ session, isPublic, userDetails }: RootRouteInput
   const info = userDetails?.additionalInfo;
   const dashboardId = info?.defaultDashboardId;
   if (typeof dashboardId !== 'string' || dashboardId === '') return { kind: 'main' };
-  if (isPublic || info?.defaultDashboardFullscreen === true) return { kind: 'fullscreenDashboard', dashboardId };
+  if (isPublic || info?.defaultDashboardFullscreen === true)
+    return { kind: 'fullscreenDashboard', dashboardId };
   return { kind: 'dashboardThenMain', dashboardId };
 }
 
@@ -40,8 +41,7 @@ export function isUpdateRequired(appVersion: PlatformVersion, versionInfo: Versi
 
 /** How the fetches of a run ended: the two-factor providers, or the user's mobile information. */
 export type FetchOutcome =
-  | { kind: 'ok' }
-  | { kind: 'failed'; during: 'providers' | 'mobileInfo'; connection: boolean };
+  { kind: 'ok' } | { kind: 'failed'; during: 'providers' | 'mobileInfo'; connection: boolean };
 
 export type UserLoadedInputs = {
   session: SessionKind;

@@ -28,15 +28,14 @@ describe('QnLogger', () => {
   it('never prints tokens, authorization headers or URL queries', () => {
     const { lines, logger } = capture();
     const jwt = 'eyJhbGciOiJIUzUxMiJ9.eyJzdWIiOiJ0ZW5hbnQifQ.c2lnbmF0dXJl';
-    logger.error(
-      `request failed: ${JSON.stringify({
-        headers: { 'X-Authorization': `Bearer ${jwt}` },
-        url: 'https://h.example/api/auth/2fa/verification/check?providerType=TOTP&verificationCode=123456',
-        refreshToken: 'opaque-refresh',
-        password: 'hunter2',
-      })}`,
-      { token: jwt },
-    );
+    const failedRequest = JSON.stringify({
+      headers: { 'X-Authorization': `Bearer ${jwt}` },
+      url: 'https://h.example/api/auth/2fa/verification/check?providerType=TOTP&verificationCode=123456',
+      refreshToken: 'opaque-refresh',
+      password: 'hunter2',
+    });
+    const cause = { token: jwt };
+    logger.error(`request failed: ${failedRequest}`, cause);
     const out = lines.join('\n');
     for (const secret of [jwt, 'opaque-refresh', 'hunter2', '123456', 'providerType']) {
       expect(out).not.toContain(secret);

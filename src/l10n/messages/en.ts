@@ -108,6 +108,27 @@ export const en = {
   cameraPermissionText: 'Allow camera access to scan a code.',
   allowCamera: 'Allow camera',
   cameraUnavailable: 'No camera is available on this device.',
+
+  // Navigation bar, More page, profile and web pages
+  notifications: 'Notifications',
+  deviceList: 'Device list',
+  dashboards: 'Dashboards',
+  profile: 'Profile',
+  profileSettings: 'Profile settings',
+  save: 'Save',
+  profileLoadFailed: 'Your profile could not be loaded.',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  urlPageTitle: 'Url',
+  openInBrowser: 'Open in browser',
+  webAddressNotAllowed: 'Only web addresses (http or https) can be opened here.',
+  permissionRequestTitle: 'Allow access?',
+  permissionRequestText: 'This page asks to use:',
+  permissionCamera: 'Camera',
+  permissionMicrophone: 'Microphone',
+  permissionOther: 'Other device features',
+  allow: 'Allow',
+  deny: 'Deny',
 } as const;
 
 export type MessageKey = keyof typeof en;

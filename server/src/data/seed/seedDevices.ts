@@ -102,7 +102,7 @@ function transportOf(type: DeviceRecord['transportConfiguration']['type']): Devi
     case 'LWM2M':
       return { type, powerMode: 'PSM', edrxCycle: 81000 };
     case 'SNMP':
-      return { type, host: 'localhost', port: 161, protocolVersion: 'V2C', community: 'public' };
+      return { type, host: 'localhost', port: 161, protocolVersion: 'V2C' };
   }
 }
 

@@ -18,7 +18,11 @@ export type Organisations = {
   accounts: DemoAccounts;
 };
 
-export function seedOrganisations(ctx: SeedContext, passwords: Record<DemoAccountKey, string>): Organisations {
+export function seedOrganisations(
+  ctx: SeedContext,
+  passwords: Record<DemoAccountKey, string>,
+  totpSecret: string,
+): Organisations {
   const { store, random, size } = ctx;
   const tenants: TenantRecord[] = [];
   const tenantCount = Math.max(1, size.tenants);
@@ -118,7 +122,7 @@ export function seedOrganisations(ctx: SeedContext, passwords: Record<DemoAccoun
       ...base, tenantId: demoTenant.id, authority: 'TENANT_ADMIN', firstName: 'Mia', lastName: 'Multifactor',
       twoFaProviders: [
         { type: 'EMAIL', isDefault: true, contact: `mfa@${DEMO_DOMAIN}` },
-        { type: 'TOTP', isDefault: false, secret: 'JBSWY3DPEHPK3PXP' },
+        { type: 'TOTP', isDefault: false, secret: totpSecret },
         { type: 'BACKUP_CODE', isDefault: false, backupCodes: backupCodes(ctx) },
       ],
     }),

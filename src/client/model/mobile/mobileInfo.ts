@@ -11,7 +11,8 @@ import {
   reqList,
   reqString,
 } from '../decode';
-import { type DashboardId, typedIdReader } from '../id/entityId';
+import { type DashboardId } from '../id/entityId';
+import { readDashboardId } from '../id/idReaders';
 import { type User, userFromJson } from '../user';
 import { PlatformVersion } from './platformVersion';
 
@@ -57,8 +58,6 @@ export type HomeDashboardInfo = {
   readonly dashboardId?: DashboardId;
   readonly hideDashboardToolbar: boolean;
 };
-
-export const readDashboardId = typedIdReader('DASHBOARD');
 
 export function homeDashboardInfoFromJson(json: unknown): HomeDashboardInfo {
   const o = asObject(json, 'home dashboard info');

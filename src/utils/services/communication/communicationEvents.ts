@@ -1,5 +1,12 @@
 /** Steps of a Wi-Fi device provisioning, in this order. */
-export const deviceProvisioningStatuses = ['idle', 'wifi', 'confirmation', 'success', 'fail', 'done'] as const;
+export const deviceProvisioningStatuses = [
+  'idle',
+  'wifi',
+  'confirmation',
+  'success',
+  'fail',
+  'done',
+] as const;
 export type DeviceProvisioningStatus = (typeof deviceProvisioningStatuses)[number];
 
 /** The alarm's assignee changed; `userId` is the new assignee, absent when unassigned. */

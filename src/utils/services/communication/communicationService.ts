@@ -1,6 +1,10 @@
 import { serviceKey } from '@/app/serviceRegistry';
 
-import { type CommunicationEvent, type CommunicationEventKind, type EventOfKind } from './communicationEvents';
+import {
+  type CommunicationEvent,
+  type CommunicationEventKind,
+  type EventOfKind,
+} from './communicationEvents';
 
 export type Unsubscribe = () => void;
 
@@ -15,7 +19,10 @@ export interface ICommunicationService {
 
 export const ICommunicationServiceKey = serviceKey<ICommunicationService>('ICommunicationService');
 
-type Subscription = { kind: CommunicationEventKind | undefined; listener: (event: CommunicationEvent) => void };
+type Subscription = {
+  kind: CommunicationEventKind | undefined;
+  listener: (event: CommunicationEvent) => void;
+};
 
 /**
  * The in-app broadcast bus. Fired events are queued and delivered together on a later
@@ -27,7 +34,9 @@ export class CommunicationService implements ICommunicationService {
   private readonly queue: CommunicationEvent[] = [];
   private scheduled = false;
 
-  constructor(private readonly schedule: (deliver: () => void) => void = (deliver) => setTimeout(deliver, 0)) {}
+  constructor(
+    private readonly schedule: (deliver: () => void) => void = (deliver) => setTimeout(deliver, 0),
+  ) {}
 
   fire(event: CommunicationEvent): void {
     this.queue.push(event);

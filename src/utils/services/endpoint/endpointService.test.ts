@@ -45,9 +45,27 @@ describe('EndpointService', () => {
 
   it.each<[string, (s: EndpointService) => Promise<void>, string, Region, boolean]>([
     ['setRegion(europe)', (s) => s.setRegion('europe'), endpoints.europeEndpoint, 'europe', true],
-    ['setRegion(northAmerica)', (s) => s.setRegion('northAmerica'), endpoints.northAmericaEndpoint, 'northAmerica', true],
-    ['setEndpoint(cloud + "/")', (s) => s.setEndpoint('https://eu.example/'), 'https://eu.example/', 'custom', true],
-    ['setEndpoint(default)', (s) => s.setEndpoint(endpoints.defaultEndpoint), endpoints.defaultEndpoint, 'custom', false],
+    [
+      'setRegion(northAmerica)',
+      (s) => s.setRegion('northAmerica'),
+      endpoints.northAmericaEndpoint,
+      'northAmerica',
+      true,
+    ],
+    [
+      'setEndpoint(cloud + "/")',
+      (s) => s.setEndpoint('https://eu.example/'),
+      'https://eu.example/',
+      'custom',
+      true,
+    ],
+    [
+      'setEndpoint(default)',
+      (s) => s.setEndpoint(endpoints.defaultEndpoint),
+      endpoints.defaultEndpoint,
+      'custom',
+      false,
+    ],
   ])('%s stores the endpoint and region', async (_name, act, endpoint, region, custom) => {
     const { state, db } = memoryDatabase();
     const service = new EndpointService(db, endpoints);

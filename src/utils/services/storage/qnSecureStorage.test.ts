@@ -8,7 +8,9 @@ import { QnSecureStorage } from './qnSecureStorage';
 import { StoredRegion } from './region';
 import { boxEntryName, decodeBoxKey, encodeBoxRecord } from './secureBoxCodec';
 
-function memoryKeyStore(initial: Record<string, string> = {}): SecureKeyStore & { data: Map<string, string> } {
+function memoryKeyStore(
+  initial: Record<string, string> = {},
+): SecureKeyStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
@@ -47,7 +49,11 @@ describe('QnSecureStorage', () => {
   it('keeps values encrypted across restarts, the last write winning, and deletes quietly', async () => {
     const keyStore = memoryKeyStore();
     const first = await open(keyStore).init();
-    await Promise.all([first.setItem('jwt_token', 'a'), first.setItem('jwt_token', 'b'), first.deleteItem('missing')]);
+    await Promise.all([
+      first.setItem('jwt_token', 'a'),
+      first.setItem('jwt_token', 'b'),
+      first.deleteItem('missing'),
+    ]);
     await first.setItem('selectedRegion', new StoredRegion('europe'));
 
     const raw = await AsyncStorage.getItem(boxEntryName('jwt_token'));
@@ -71,7 +77,10 @@ describe('QnSecureStorage', () => {
     await open(keyStore).init();
     const key = decodeBoxKey(keyStore.data.get('key') ?? '');
     // A byte the app never writes, in the Region record form.
-    await AsyncStorage.setItem(boxEntryName('selectedRegion'), encodeBoxRecord(key, new Uint8Array(16), { t: 1, v: 7 }));
+    await AsyncStorage.setItem(
+      boxEntryName('selectedRegion'),
+      encodeBoxRecord(key, new Uint8Array(16), { t: 1, v: 7 }),
+    );
 
     const local = new LocalDatabaseService(await open(keyStore).init());
     expect(await local.getSelectedRegion()).toBe('northAmerica');

@@ -71,7 +71,10 @@ export class QnSecureStorage implements QnStorage<StoredValue> {
     try {
       return decodeBoxKey(text);
     } catch (failure) {
-      this.deps.log.error('QnSecureStorage::init() the stored box key is unreadable; a new one is made', failure);
+      this.deps.log.error(
+        'QnSecureStorage::init() the stored box key is unreadable; a new one is made',
+        failure,
+      );
       return undefined;
     }
   }
@@ -87,7 +90,10 @@ export class QnSecureStorage implements QnStorage<StoredValue> {
         this.entries.set(name.slice(boxEntryPrefix.length), decodeBoxEntry(key, text));
       }
     } catch (failure) {
-      log.error('QnSecureStorage::init() the box cannot be decrypted; it is wiped and started empty', failure);
+      log.error(
+        'QnSecureStorage::init() the box cannot be decrypted; it is wiped and started empty',
+        failure,
+      );
       this.entries.clear();
       await values.multiRemove(names);
     }

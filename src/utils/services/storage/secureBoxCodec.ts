@@ -51,7 +51,8 @@ export function encodeBoxRecord(key: Uint8Array, iv: Uint8Array, record: BoxReco
 }
 
 export function encodeBoxEntry(key: Uint8Array, iv: Uint8Array, value: StoredValue): string {
-  const record = value instanceof StoredRegion ? { t: regionTypeId, v: regionToByte(value.region) } : { t: 0, v: value };
+  const record =
+    value instanceof StoredRegion ? { t: regionTypeId, v: regionToByte(value.region) } : { t: 0, v: value };
   return encodeBoxRecord(key, iv, record);
 }
 

@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { test as base, type Page } from '@playwright/test';
+
+import { startSimulator, type Simulator } from '../server/src/index';
+import { webSecureKeyStorePrefix } from '../src/platform/secureKeyStore.web';
+import {
+  boxEntryName,
+  boxKeyEntry,
+  encodeBoxEntry,
+  encodeBoxKey,
+} from '../src/utils/services/storage/secureBoxCodec';
+
+export const distDir = path.resolve(__dirname, '..', 'dist');
+
+type Fixtures = { sim: Simulator };
+
+/** Each test gets its own simulator on a free loopback port, serving the exported web build. */
+export const test = base.extend<Fixtures>({
+  // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  sim: async ({}, provide) => {
+    const sim = await startSimulator({ port: 0, webRoot: distDir });
+    try {
+      await provide(sim);
+    } finally {
+      await sim.close().catch(() => undefined);
+    }
+  },
+});
+
+export { expect } from '@playwright/test';
+
+/**
+ * Leaves a session in the page's storage the way an earlier run of the app would have: the
+ * box key in the web key store and the two tokens encrypted in the box. Written only when no
+ * key is there yet, so a reload keeps what the app itself stored since.
+ */
+export async function seedSession(
+  page: Page,
+  tokens: { token: string; refreshToken: string },
+): Promise<void> {
+  const key = new Uint8Array(randomBytes(32));
+  const entries: Record<string, string> = {
+    [webSecureKeyStorePrefix + boxKeyEntry]: encodeBoxKey(key),
+    [boxEntryName('jwt_token')]: encodeBoxEntry(key, new Uint8Array(randomBytes(16)), tokens.token),
+    [boxEntryName('refresh_token')]: encodeBoxEntry(
+      key,
+      new Uint8Array(randomBytes(16)),
+      tokens.refreshToken,
+    ),
+  };
+  const keyName = webSecureKeyStorePrefix + boxKeyEntry;
+  await page.addInitScript(
+    ({ entries, keyName }) => {
+      if (window.localStorage.getItem(keyName) !== null) return;
+      for (const [name, value] of Object.entries(entries)) window.localStorage.setItem(name, value);
+    },
+    { entries, keyName },
+  );
+}
+
+/** Serves the web build from disk, so the page loads while no simulator is listening; API calls still go to the network. */
+export async function serveAppFromDisk(page: Page): Promise<void> {
+  await page.route(
+    (url) => !url.pathname.startsWith('/api/'),
+    async (route) => {
+      const { pathname } = new URL(route.request().url());
+      const file = path.join(distDir, pathname === '/' ? 'index.html' : pathname);
+      if (!file.startsWith(distDir) || !existsSync(file)) {
+        await route.fulfill({ path: path.join(distDir, 'index.html') });
+        return;
+      }
+      await route.fulfill({ path: file });
+    },
+  );
+}

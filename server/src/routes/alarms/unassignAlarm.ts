@@ -1,0 +1,22 @@
+// DELETE /api/alarm/{alarmId}/assign: removes the assignee (an unassigned alarm stays as it is).
+import { findVisible } from '../../http/access';
+import { requireUuid } from '../../http/decode';
+import { defineRoute } from '../../http/route';
+import { alarmInfoJson } from '../../json/alarmJson';
+import { addSystemComment, displayName, recordAlarmAudit } from './alarmAccess';
+
+export const unassignAlarmRoute = defineRoute({
+  method: 'DELETE',
+  path: '/api/alarm/:alarmId/assign',
+  access: 'full',
+  handle: ({ sim, principal, param }) => {
+    const alarm = findVisible(principal, sim.store.alarms, requireUuid(param('alarmId')), 'Alarm');
+    if (alarm.assigneeId) {
+      delete alarm.assigneeId;
+      alarm.assignTs = Date.now();
+      addSystemComment(sim.store, alarm, `Alarm was unassigned by user ${displayName(principal.user)}`, 'ASSIGN');
+      recordAlarmAudit(sim.store, principal, alarm, 'ALARM_UNASSIGNED');
+    }
+    return alarmInfoJson(sim.store, alarm);
+  },
+});

@@ -1,0 +1,47 @@
+// Helper routes for tests, answered only with the `testRoutes` setting on (404 otherwise).
+import { totpCode } from '../../auth/totp';
+import { notFound } from '../../http/errors';
+import { defineRoute, type RouteRequest } from '../../http/route';
+
+function requireTestRoutes(req: RouteRequest): void {
+  if (!req.sim.settings.testRoutes) throw notFound('Requested item wasn\'t found!');
+}
+
+function userByEmailQuery(req: RouteRequest) {
+  const email = req.query('email') ?? '';
+  const user = req.sim.store.userByEmail(email);
+  if (!user) throw notFound(`No user ${email}`);
+  return user;
+}
+
+/** GET /api/test/2fa/code?email=: the last code sent by e-mail or SMS, the current TOTP code
+ *  and the unused backup codes of the user. */
+export const testTwoFaCodeRoute = defineRoute({
+  method: 'GET',
+  path: '/api/test/2fa/code',
+  access: 'public',
+  handle: (req) => {
+    requireTestRoutes(req);
+    const user = userByEmailQuery(req);
+    const totp = user.twoFaProviders.find((p) => p.type === 'TOTP')?.secret;
+    const backup = user.twoFaProviders.find((p) => p.type === 'BACKUP_CODE')?.backupCodes;
+    const code = req.sim.twoFa.lastSentCode(user);
+    return {
+      ...(code ? { code } : {}),
+      ...(totp ? { totp: totpCode(totp) } : {}),
+      ...(backup ? { backupCodes: [...backup] } : {}),
+    };
+  },
+});
+
+/** GET /api/test/outbox?email=: mails the simulator "sent" to that address (password resets). */
+export const testOutboxRoute = defineRoute({
+  method: 'GET',
+  path: '/api/test/outbox',
+  access: 'public',
+  handle: (req) => {
+    requireTestRoutes(req);
+    const email = (req.query('email') ?? '').toLowerCase();
+    return req.sim.store.outbox.filter((m) => m.to.toLowerCase() === email);
+  },
+});

@@ -1,0 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PageHost } from '@/config/routes/PageHost';
+import { lightTheme } from '@/config/themes';
+import { ILayoutServiceKey, orientationOf, QnContextProvider } from '@/core/context';
+import { type StackParamList } from '@/core/context/appNavigator';
+
+import { FallbackDialogHost, FallbackToastHost } from './fallbackHosts';
+import { QuillonAppRouterKey } from './rootDependencies';
+import { type ServiceRegistry } from './serviceRegistry';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+export const appTitle = 'Quillon';
+const documentTitle = { formatter: () => appTitle };
+
+/** Reports the screen size and orientation to the layout service, once drawn and on every change. */
+function ScreenSizeReporter({ registry }: { registry: ServiceRegistry }) {
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    registry
+      .tryGet(ILayoutServiceKey)
+      ?.setDeviceScreenSize({ width, height }, orientationOf({ width, height }));
+  }, [registry, width, height]);
+  return null;
+}
+
+/** The root application object: theme, toasts and dialogs over the page stack of the route table. */
+export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
+  const { navigator, context } = registry.get(QuillonAppRouterKey);
+  useEffect(() => context.installBackHandling(), [context]);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={lightTheme}>
+        <QnContextProvider context={context}>
+          <NavigationContainer {...navigator.containerProps} documentTitle={documentTitle}>
+            <Stack.Navigator
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                animation: route.params.modal ? 'slide_from_bottom' : 'none',
+                presentation: route.params.modal ? 'fullScreenModal' : 'card',
+                gestureEnabled: false,
+              })}
+            >
+              <Stack.Screen name="page" component={PageHost} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <FallbackToastHost />
+          <FallbackDialogHost />
+          <ScreenSizeReporter registry={registry} />
+        </QnContextProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

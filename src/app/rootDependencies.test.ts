@@ -1,0 +1,36 @@
+import { QnLogger } from '@/core/logger/qnLogger';
+import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
+import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
+import { ILocalDatabaseServiceKey } from '@/utils/services/storage/localDatabaseService';
+import { IUserServiceKey } from '@/utils/services/user/userService';
+import { UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
+
+import { QnLoggerKey, QnStorageKey, QuillonAppRouterKey, setUpRootDependencies } from './rootDependencies';
+import { ServiceRegistry } from './serviceRegistry';
+
+describe('setUpRootDependencies', () => {
+  it('opens the store, then registers the root services', async () => {
+    const registry = new ServiceRegistry();
+    await setUpRootDependencies(registry);
+
+    const logger = registry.get(QnLoggerKey);
+    expect(logger).toBeInstanceOf(QnLogger);
+    expect(registry.get(QnLoggerKey)).toBe(logger);
+    expect(registry.get(UserDetailsUseCaseKey)).toBe(registry.get(UserDetailsUseCaseKey));
+    expect(registry.get(QuillonAppRouterKey).context.navigator).toBe(
+      registry.get(QuillonAppRouterKey).navigator,
+    );
+    for (const key of [
+      QnStorageKey,
+      ILocalDatabaseServiceKey,
+      IEndpointServiceKey,
+      ICommunicationServiceKey,
+      IUserServiceKey,
+    ]) {
+      expect(registry.isRegistered(key)).toBe(true);
+    }
+    // The store is open: it can be written at once.
+    await registry.get(ILocalDatabaseServiceKey).setInitialAppLink('quillon://app/main');
+    expect(await registry.get(ILocalDatabaseServiceKey).getInitialAppLink()).toBe('quillon://app/main');
+  });
+});

@@ -1,0 +1,104 @@
+import { QuillonClient } from '@/client';
+import { AppNavigator, ContextPushServiceKey, ILayoutServiceKey, QnContext } from '@/core/context';
+import { QnLogger } from '@/core/logger/qnLogger';
+import { readAppInfo } from '@/platform/appInfo';
+import { appLinkSource } from '@/platform/appLinks';
+import { backNavigation } from '@/platform/backNavigation';
+import { defaultServerEndpoint } from '@/platform/defaultEndpoint';
+import { readDeviceInfo } from '@/platform/deviceInfo';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureRandomBytes } from '@/platform/randomBytes';
+import { secureKeyStore } from '@/platform/secureKeyStore';
+import { settings } from '@/config/settings';
+import {
+  CommunicationService,
+  ICommunicationServiceKey,
+} from '@/utils/services/communication/communicationService';
+import { EndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
+import {
+  ILocalDatabaseServiceKey,
+  LocalDatabaseService,
+} from '@/utils/services/storage/localDatabaseService';
+import { QnSecureStorage } from '@/utils/services/storage/qnSecureStorage';
+import { IUserServiceKey, UserService } from '@/utils/services/user/userService';
+import { userDetailsUseCase, UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
+
+import { serviceKey, type ServiceRegistry } from './serviceRegistry';
+
+/** The router holder: the page stack and the one application context. */
+export class QuillonAppRouter {
+  readonly navigator = new AppNavigator();
+  readonly context: QnContext<QuillonClient>;
+
+  constructor(registry: ServiceRegistry) {
+    this.context = new QnContext<QuillonClient>({
+      navigator: this.navigator,
+      log: new QnLogger(),
+      storage: () => registry.get(QnStorageKey),
+      endpointService: () => registry.get(IEndpointServiceKey),
+      localDatabase: () => registry.get(ILocalDatabaseServiceKey),
+      createClient: (endpoint, storage, callbacks) => new QuillonClient({ endpoint, storage, ...callbacks }),
+      readAppInfo,
+      readDeviceInfo,
+      linkSource: appLinkSource,
+      backNavigation,
+      layoutService: () => registry.tryGet(ILayoutServiceKey),
+      pushService: () => registry.tryGet(ContextPushServiceKey),
+    });
+  }
+}
+
+export const QuillonAppRouterKey = serviceKey<QuillonAppRouter>('QuillonAppRouter');
+export const QnLoggerKey = serviceKey<QnLogger>('QnLogger');
+export const QnStorageKey = serviceKey<QnSecureStorage>('QnStorage');
+
+/** Opens the encrypted store; nothing is registered before it is open. */
+export async function openAppStorage(log: QnLogger): Promise<QnSecureStorage> {
+  const storage = new QnSecureStorage({
+    keyStore: secureKeyStore,
+    values: keyValueStore,
+    randomBytes: secureRandomBytes,
+    log,
+  });
+  await storage.init();
+  return storage;
+}
+
+/**
+ * The root registrations, in order. The push-messaging service (`IFirebaseService`) and the
+ * page-layout service (`ILayoutService`) are registered by the features that build them;
+ * the context looks them up when it needs them and works without them.
+ */
+export async function setUpRootDependencies(registry: ServiceRegistry): Promise<void> {
+  const storage = await openAppStorage(new QnLogger());
+  registry.registerSingleton(QuillonAppRouterKey, new QuillonAppRouter(registry));
+  registry.registerLazySingleton(QnLoggerKey, () => new QnLogger());
+  registry.registerLazySingleton(QnStorageKey, () => storage);
+  registry.registerLazySingleton(
+    ILocalDatabaseServiceKey,
+    () => new LocalDatabaseService(registry.get(QnStorageKey)),
+  );
+  registry.registerLazySingleton(
+    IEndpointServiceKey,
+    () =>
+      new EndpointService(registry.get(ILocalDatabaseServiceKey), {
+        defaultEndpoint: defaultServerEndpoint(),
+        northAmericaEndpoint: settings.northAmericaEndpoint,
+        europeEndpoint: settings.europeEndpoint,
+      }),
+  );
+  registry.registerLazySingleton(ICommunicationServiceKey, () => new CommunicationService());
+  registry.registerSingleton(IUserServiceKey, new UserService());
+  registry.registerFactory(UserDetailsUseCaseKey, () => userDetailsUseCase);
+}
+
+/** Stores the link the app was opened with, for the context to follow after the user is loaded. */
+export async function storeInitialAppLink(registry: ServiceRegistry): Promise<void> {
+  const log = registry.get(QnLoggerKey);
+  try {
+    const link = await appLinkSource.getInitialLink();
+    if (link) await registry.get(ILocalDatabaseServiceKey).setInitialAppLink(link);
+  } catch (failure) {
+    log.error('main::getInitialUri() exception ', failure);
+  }
+}

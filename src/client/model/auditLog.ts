@@ -1,0 +1,116 @@
+import { type BaseData, readBaseData } from './baseData';
+import {
+  type JsonObject,
+  asObject,
+  compact,
+  enumParser,
+  optField,
+  optString,
+  reqEnum,
+  reqField,
+  reqObject,
+  reqString,
+} from './decode';
+import {
+  type AuditLogId,
+  type CustomerId,
+  type EntityId,
+  type TenantId,
+  type UserId,
+  entityIdFromJson,
+  hasUuidFromJson,
+} from './id/entityId';
+import { readCustomerId, readTenantId, readUserId } from './id/idReaders';
+
+export const ACTION_TYPES = [
+  'ADDED',
+  'DELETED',
+  'UPDATED',
+  'ATTRIBUTES_UPDATED',
+  'ATTRIBUTES_DELETED',
+  'RPC_CALL',
+  'CREDENTIALS_UPDATED',
+  'ASSIGNED_TO_CUSTOMER',
+  'UNASSIGNED_FROM_CUSTOMER',
+  'ACTIVATED',
+  'SUSPENDED',
+  'CREDENTIALS_READ',
+  'ATTRIBUTES_READ',
+  'RELATION_ADD_OR_UPDATE',
+  'RELATION_DELETED',
+  'RELATIONS_DELETED',
+  'ALARM_ACK',
+  'ALARM_CLEAR',
+  'ALARM_DELETE',
+  'ALARM_ASSIGNED',
+  'ALARM_UNASSIGNED',
+  'LOGIN',
+  'LOGOUT',
+  'LOCKOUT',
+  'ASSIGNED_FROM_TENANT',
+  'ASSIGNED_TO_TENANT',
+  'PROVISION_SUCCESS',
+  'PROVISION_FAILURE',
+  'TIMESERIES_UPDATED',
+  'TIMESERIES_DELETED',
+  'ASSIGNED_TO_EDGE',
+  'UNASSIGNED_FROM_EDGE',
+  'ADDED_COMMENT',
+  'UPDATED_COMMENT',
+  'DELETED_COMMENT',
+  'SMS_SENT',
+] as const;
+export type ActionType = (typeof ACTION_TYPES)[number];
+export const actionTypeFromString = enumParser(ACTION_TYPES, 'action type');
+
+export const ACTION_STATUSES = ['SUCCESS', 'FAILURE'] as const;
+export type ActionStatus = (typeof ACTION_STATUSES)[number];
+export const actionStatusFromString = enumParser(ACTION_STATUSES, 'action status');
+
+/** An audit-log entry's id: a bare UUID, or a full entity id when the server adds a type. */
+export type AuditLogEntryId = AuditLogId | EntityId;
+
+export type AuditLog = BaseData<AuditLogEntryId> & {
+  readonly tenantId: TenantId;
+  readonly customerId?: CustomerId;
+  readonly entityId: EntityId;
+  readonly entityName?: string;
+  readonly userId: UserId;
+  readonly userName: string;
+  readonly actionType: ActionType;
+  readonly actionData: JsonObject;
+  readonly actionStatus: ActionStatus;
+  readonly actionFailureDetails?: string;
+};
+
+const readAuditLogId = (json: unknown): AuditLogEntryId => hasUuidFromJson<AuditLogId>(json, (id) => ({ id }));
+
+export function auditLogFromJson(json: unknown): AuditLog {
+  const o = asObject(json, 'audit log');
+  return compact({
+    ...readBaseData(o, readAuditLogId),
+    tenantId: reqField(o, 'tenantId', readTenantId),
+    customerId: optField(o, 'customerId', readCustomerId),
+    entityId: reqField(o, 'entityId', entityIdFromJson),
+    entityName: optString(o, 'entityName'),
+    userId: reqField(o, 'userId', readUserId),
+    userName: reqString(o, 'userName'),
+    actionType: reqEnum(o, 'actionType', actionTypeFromString),
+    actionData: reqObject(o, 'actionData'),
+    actionStatus: reqEnum(o, 'actionStatus', actionStatusFromString),
+    actionFailureDetails: optString(o, 'actionFailureDetails'),
+  });
+}
+
+function cut(text: string | undefined): string | undefined {
+  return text !== undefined && text.length > 50 ? `${text.slice(0, 50)}...` : text;
+}
+
+/** Debug text; long action data and failure details are cut to 50 characters. */
+export function auditLogToString(log: AuditLog): string {
+  return (
+    `AuditLog{id: ${log.id?.id}, createdTime: ${log.createdTime}, entityName: ${log.entityName}, ` +
+    `userName: ${log.userName}, actionType: ${log.actionType}, actionStatus: ${log.actionStatus}, ` +
+    `actionData: ${cut(JSON.stringify(log.actionData))}, actionFailureDetails: ${cut(log.actionFailureDetails)}}`
+  );
+}

@@ -1,0 +1,79 @@
+import { apiPath } from '../http/apiPath';
+import { defaultHttpOptions } from '../http/requestConfig';
+import {
+  type AlarmCommentInfo,
+  type AlarmInfo,
+  type AlarmType,
+  alarmCommentInfoFromJson,
+  alarmInfoFromJson,
+  alarmTypeFromJson,
+} from '../model/alarm';
+import { type AlarmId } from '../model/id/entityId';
+import { type PageData } from '../model/page/pageData';
+import { type PageLink } from '../model/page/pageLink';
+import { type AlarmCommentsQuery, type AlarmQueryV2, alarmQueryParameters } from '../model/query/alarmQuery';
+import { type ServiceClient } from './serviceClient';
+import { nullIfNotFound, readBody, readPage } from './serviceSupport';
+
+/** Alarms: the list, one alarm, acknowledge, clear, assignment, comments and alarm types. */
+export class AlarmService {
+  constructor(private readonly client: ServiceClient) {}
+
+  async getAllAlarmsV2(query: AlarmQueryV2): Promise<PageData<AlarmInfo>> {
+    const response = await this.client.get('/api/v2/alarms', alarmQueryParameters(query), defaultHttpOptions());
+    return readPage(this.client, response, alarmInfoFromJson);
+  }
+
+  /** The alarm, or `undefined` for an unknown id or an empty body; failures are not reported. */
+  getAlarmInfo(alarmId: string): Promise<AlarmInfo | undefined> {
+    return nullIfNotFound((options) => this.client.get(apiPath`/api/alarm/info/${alarmId}`, undefined, options), alarmInfoFromJson);
+  }
+
+  async ackAlarm(alarmId: string): Promise<AlarmInfo> {
+    return readBody(await this.client.post(apiPath`/api/alarm/${alarmId}/ack`), alarmInfoFromJson);
+  }
+
+  async clearAlarm(alarmId: string): Promise<AlarmInfo> {
+    return readBody(await this.client.post(apiPath`/api/alarm/${alarmId}/clear`), alarmInfoFromJson);
+  }
+
+  async assignAlarm(alarmId: string, userId: string): Promise<AlarmInfo> {
+    return readBody(await this.client.post(apiPath`/api/alarm/${alarmId}/assign/${userId}`), alarmInfoFromJson);
+  }
+
+  async unassignAlarm(alarmId: string): Promise<AlarmInfo> {
+    return readBody(await this.client.delete(apiPath`/api/alarm/${alarmId}/assign`), alarmInfoFromJson);
+  }
+
+  async getAlarmComments(query: AlarmCommentsQuery): Promise<PageData<AlarmCommentInfo>> {
+    const response = await this.client.get(
+      apiPath`/api/alarm/${query.alarmId.id}/comment`,
+      query.pageLink.toQueryParameters(),
+      defaultHttpOptions(),
+    );
+    return readPage(this.client, response, alarmCommentInfoFromJson);
+  }
+
+  async postAlarmComment(text: string, alarmId: AlarmId): Promise<AlarmCommentInfo> {
+    const response = await this.client.post(apiPath`/api/alarm/${alarmId.id}/comment`, { comment: { text } });
+    return readBody(response, alarmCommentInfoFromJson);
+  }
+
+  /** Replaces a comment's text (same path as a new comment, with the comment's id in the body). */
+  async updatedAlarmComment(text: string, alarmId: AlarmId, commentId: string): Promise<AlarmCommentInfo> {
+    const response = await this.client.post(apiPath`/api/alarm/${alarmId.id}/comment`, {
+      id: { id: commentId },
+      comment: { text },
+    });
+    return readBody(response, alarmCommentInfoFromJson);
+  }
+
+  async deleteAlarmComment(commentId: string, alarmId: AlarmId): Promise<void> {
+    await this.client.delete(apiPath`/api/alarm/${alarmId.id}/comment/${commentId}`);
+  }
+
+  async getAlarmTypes(pageLink: PageLink): Promise<PageData<AlarmType>> {
+    const response = await this.client.get('/api/alarm/types', pageLink.toQueryParameters(), defaultHttpOptions());
+    return readPage(this.client, response, alarmTypeFromJson);
+  }
+}

@@ -1,0 +1,40 @@
+import { apiPath } from '../http/apiPath';
+import { type RequestConfig, defaultHttpOptionsFromConfig } from '../http/requestConfig';
+import {
+  type ClaimRequest,
+  type ClaimResult,
+  type Device,
+  type DeviceInfo,
+  claimResultFromJson,
+  deviceFromJson,
+  deviceInfoFromJson,
+} from '../model/device';
+import { type ServiceClient } from './serviceClient';
+import { nullIfNotFound, readBody } from './serviceSupport';
+
+export class DeviceService {
+  constructor(private readonly client: ServiceClient) {}
+
+  /** The device, or `undefined` when the server does not know the id (not reported). */
+  getDevice(deviceId: string): Promise<Device | undefined> {
+    return nullIfNotFound((options) => this.client.get(apiPath`/api/device/${deviceId}`, undefined, options), deviceFromJson);
+  }
+
+  getDeviceInfo(deviceId: string): Promise<DeviceInfo | undefined> {
+    return nullIfNotFound(
+      (options) => this.client.get(apiPath`/api/device/info/${deviceId}`, undefined, options),
+      deviceInfoFromJson,
+    );
+  }
+
+  /** Claims a provisioned device by its name with its secret key. */
+  async claimDevice(deviceName: string, request: ClaimRequest, requestConfig?: RequestConfig): Promise<ClaimResult> {
+    const response = await this.client.post(
+      apiPath`/api/customer/device/${deviceName}/claim`,
+      { secretKey: request.secretKey },
+      undefined,
+      defaultHttpOptionsFromConfig(requestConfig),
+    );
+    return readBody(response, claimResultFromJson);
+  }
+}

@@ -1,0 +1,43 @@
+import { apiPath } from '../http/apiPath';
+import { type RequestConfig, defaultHttpOptions, defaultHttpOptionsFromConfig } from '../http/requestConfig';
+import { type PushNotification, pushNotificationFromJson } from '../model/notification';
+import { type PageData } from '../model/page/pageData';
+import {
+  MOBILE_APP_DELIVERY_METHOD,
+  type PushNotificationQuery,
+  pushNotificationQueryParameters,
+} from '../model/query/pushNotificationQuery';
+import { type ServiceClient } from './serviceClient';
+import { numberBody, readBody, readPage } from './serviceSupport';
+
+/** The platform notifications delivered to this user for the mobile application. */
+export class NotificationsService {
+  constructor(private readonly client: ServiceClient) {}
+
+  async getNotifications(query: PushNotificationQuery): Promise<PageData<PushNotification>> {
+    const response = await this.client.get('/api/notifications', pushNotificationQueryParameters(query), defaultHttpOptions());
+    return readPage(this.client, response, pushNotificationFromJson);
+  }
+
+  async getUnreadNotificationsCount(requestConfig?: RequestConfig): Promise<number> {
+    const response = await this.client.get(
+      '/api/notifications/unread/count',
+      { deliveryMethod: MOBILE_APP_DELIVERY_METHOD },
+      defaultHttpOptionsFromConfig(requestConfig),
+    );
+    return readBody(response, numberBody);
+  }
+
+  /** Gives the HTTP status code. */
+  async markNotificationAsRead(notificationId: string): Promise<number> {
+    return (await this.client.put(apiPath`/api/notification/${notificationId}/read`)).status;
+  }
+
+  async markAllNotificationsAsRead(): Promise<number> {
+    return (await this.client.put('/api/notifications/read', { deliveryMethod: MOBILE_APP_DELIVERY_METHOD })).status;
+  }
+
+  async deleteNotification(notificationId: string): Promise<number> {
+    return (await this.client.delete(apiPath`/api/notification/${notificationId}`)).status;
+  }
+}

@@ -1,0 +1,38 @@
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ComponentType, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PageProvider, useQnContext } from '@/core/context';
+import { type StackParamList } from '@/core/context/appNavigator';
+
+import { RouteResolverProvider } from './routeResolver';
+import { resolve, type RoutePageProps, routePages } from './routePages';
+import { matchRoute, type RouteMatch } from './routeTable';
+
+type Props = NativeStackScreenProps<StackParamList, 'page'>;
+
+/**
+ * The one stack screen: it matches the path it was opened with (and its route argument) to
+ * a page of the route table and shows it. The match is made once, when the page opens.
+ */
+export function PageHost({ route }: Props) {
+  const context = useQnContext();
+  const { path, pageId, notFound } = route.params;
+  const [match] = useState<RouteMatch>(() =>
+    notFound
+      ? { route: 'notFound', path, inputs: { name: path } }
+      : matchRoute(path, context.navigator.argsOf(pageId)),
+  );
+  const Page = routePages[match.route] as ComponentType<RoutePageProps<typeof match.route>>;
+  return (
+    <PageProvider page={{ pageId, path }}>
+      <RouteResolverProvider value={resolve}>
+        <View style={styles.page} testID={`route-${match.route}`}>
+          <Page inputs={match.inputs} path={path} />
+        </View>
+      </RouteResolverProvider>
+    </PageProvider>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

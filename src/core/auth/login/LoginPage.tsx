@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { type OAuth2ClientInfo } from '@/client';
+import { useQnTheme } from '@/config/themes';
+import { useQnContext } from '@/core/context';
+import { useBloc } from '@/core/state/bloc';
+import { t, useT } from '@/l10n';
+import { appLifecycle } from '@/platform/appLifecycle';
+import { QnIcon } from '@/utils/ui/icons/QnIcon';
+
+import { createOAuth2Client } from '../oauth2/oauth2Services';
+import { AuthBloc } from './authBloc';
+import { BrandLogo } from './BrandLogo';
+import { LoginActions } from './loginActions';
+import { LoginPageBackground } from './LoginPageBackground';
+import { type LoginFormErrors, validateLoginForm } from './loginValidators';
+import { oauth2ButtonIcon, oauth2LogoTable } from './oauth2ButtonIcon';
+import { BlurredProgressOverlay, WhiteProgressOverlay } from './ProgressOverlay';
+
+/** The sign-in page: e-mail and password, the server's OAuth2 providers, or a QR code. */
+export function LoginPage() {
+  useT();
+  const context = useQnContext();
+  const theme = useQnTheme();
+  const { height } = useWindowDimensions();
+  const [showProgress, setShowProgress] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<LoginFormErrors>({});
+  const mounted = useRef(true);
+
+  const [bloc] = useState(
+    () =>
+      new AuthBloc({
+        getLoginMobileInfo: (query) => context.qnClient.getMobileService().getLoginMobileInfo(query, { ignoreErrors: true }),
+        appVersion: () => context.version,
+        openUpdateRequired: (args) =>
+          void context.navigateTo('/updateRequired', { replace: true, clearStack: true, routeArgs: args }),
+        logError: (message, failure) => context.log.error(message, failure),
+      }),
+  );
+  const state = useBloc(bloc);
+
+  const actions = useMemo(() => {
+    const oauth2 = createOAuth2Client(context);
+    return new LoginActions({
+      login: (request) => context.qnClient.login(request),
+      authenticateOAuth2: (url) => oauth2.authenticate(url),
+      setUserFromJwtToken: (accessToken, refreshToken) => context.qnClient.setUserFromJwtToken(accessToken, refreshToken, true),
+      scanQrCode: () => context.navigateTo('/qrCodeScan', { transition: 'nativeModal' }),
+      navigateByAppLink: (link) => context.navigateByAppLink(link),
+      onFatalError: (failure) => context.onFatalError(failure),
+      showError: (message) => context.showErrorNotification(message),
+      setShowProgress: (shown) => {
+        if (mounted.current) setShowProgress(shown);
+      },
+      logError: (message, failure) => context.log.error(message, failure),
+    });
+  }, [context]);
+
+  useEffect(() => {
+    mounted.current = true;
+    bloc.add({ kind: 'AuthFetchEvent', packageName: context.packageName, platformType: context.platformType });
+    // A sign-in still waiting for its second factor goes on to that page once this one is drawn.
+    const frame = requestAnimationFrame(() => {
+      if (context.hasClient && context.qnClient.isPreVerificationToken()) void context.navigateTo('/login/mfa');
+    });
+    // Back from an unfinished browser sign-in: the page is usable again.
+    const stopLifecycle = appLifecycle.subscribe((lifecycle) => {
+      if (lifecycle === 'foreground') setShowProgress(false);
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      stopLifecycle();
+      bloc.close();
+    };
+  }, [bloc, context]);
+
+  const submit = useCallback(() => {
+    Keyboard.dismiss();
+    const found = validateLoginForm({ username, password });
+    setErrors(found ?? {});
+    if (found) return;
+    void actions.passwordLogin({ username: username.trim(), password });
+  }, [actions, password, username]);
+
+  const startOAuth2 = useCallback(
+    (client: OAuth2ClientInfo) => {
+      Keyboard.dismiss();
+      void actions.oauth2Login(client.url);
+    },
+    [actions],
+  );
+  const scanQr = useCallback(() => {
+    Keyboard.dismiss();
+    void actions.qrCodeLogin();
+  }, [actions]);
+
+  if (state.kind === 'AuthLoadingState') {
+    return (
+      <View style={styles.page}>
+        <WhiteProgressOverlay testID="login-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="login-page">
+      <LoginPageBackground />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { minHeight: Math.max(0, height - 95) }]}>
+        <View style={styles.header}>
+          <BrandLogo height={25} />
+        </View>
+        <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+          {t('loginNotification')}
+        </Text>
+        <Text variant="bodyMedium" style={styles.caption}>
+          {t('loginWith')}
+        </Text>
+        {state.oAuth2Clients.length > 0 ? (
+          <View style={styles.providerRow} testID="oauth2-providers">
+            {state.oAuth2Clients.map((client, index) => (
+              <ProviderButton key={`${index}-${client.name}`} client={client} onPress={startOAuth2} />
+            ))}
+            <Button
+              mode="outlined"
+              style={styles.providerButton}
+              contentStyle={styles.providerContent}
+              onPress={scanQr}
+              accessibilityLabel={t('scanQrCode')}
+              testID="login-qr-button"
+              icon={() => <QnIcon icon={oauth2LogoTable['qr-code'] ?? { set: 'mdi', name: 'qrcode-scan' }} color={theme.colors.primary} />}
+            >
+              {''}
+            </Button>
+          </View>
+        ) : (
+          <View style={styles.singleQr}>
+            <Button
+              mode="outlined"
+              contentStyle={styles.providerContent}
+              onPress={scanQr}
+              testID="login-qr-button"
+              icon={() => <QnIcon icon={oauth2LogoTable['qr-code-logo'] ?? { set: 'mdi', name: 'qrcode-scan' }} color={theme.colors.primary} />}
+            >
+              {t('scanQrCode')}
+            </Button>
+          </View>
+        )}
+        <View style={styles.separator}>
+          <View style={[styles.line, { backgroundColor: theme.colors.outlineVariant }]} />
+          <Text variant="bodyMedium" style={styles.or}>
+            {t('or')}
+          </Text>
+          <View style={[styles.line, { backgroundColor: theme.colors.outlineVariant }]} />
+        </View>
+        <TextInput
+          mode="outlined"
+          label={t('email')}
+          value={username}
+          onChangeText={setUsername}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="username"
+          error={errors.username !== undefined}
+          testID="login-email"
+        />
+        <HelperText type="error" visible={errors.username !== undefined} testID="login-email-error">
+          {errors.username ? t(errors.username) : ''}
+        </HelperText>
+        <TextInput
+          mode="outlined"
+          label={t('password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!showPassword}
+          autoCapitalize="none"
+          autoComplete="password"
+          textContentType="password"
+          onSubmitEditing={submit}
+          error={errors.password !== undefined}
+          style={styles.passwordField}
+          testID="login-password"
+          right={
+            <TextInput.Icon
+              icon={showPassword ? 'eye' : 'eye-off'}
+              onPress={() => setShowPassword((shown) => !shown)}
+              accessibilityLabel={showPassword ? t('hidePassword') : t('showPassword')}
+              testID="login-password-toggle"
+            />
+          }
+        />
+        <HelperText type="error" visible={errors.password !== undefined} testID="login-password-error">
+          {errors.password ? t(errors.password) : ''}
+        </HelperText>
+        <View style={styles.forgotRow}>
+          <Button mode="text" onPress={() => void context.navigateTo('/login/resetPasswordRequest')} testID="login-forgot-password">
+            {t('passwordForgotText')}
+          </Button>
+        </View>
+        <View style={styles.spacer} />
+        <Button mode="contained" onPress={submit} contentStyle={styles.loginContent} testID="login-button">
+          {t('login')}
+        </Button>
+      </ScrollView>
+      {showProgress ? <BlurredProgressOverlay /> : null}
+    </View>
+  );
+}
+
+function ProviderButton({ client, onPress }: { client: OAuth2ClientInfo; onPress: (client: OAuth2ClientInfo) => void }) {
+  const theme = useQnTheme();
+  const { icon } = oauth2ButtonIcon(client.icon);
+  return (
+    <Button
+      mode="outlined"
+      style={styles.providerButton}
+      contentStyle={styles.providerContent}
+      onPress={() => onPress(client)}
+      accessibilityLabel={client.name}
+      testID={`oauth2-provider-${client.name}`}
+      icon={() => <QnIcon icon={icon} size={24} color={theme.colors.primary} />}
+    >
+      {''}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingLeft: 24, paddingTop: 71, paddingRight: 24, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { marginTop: 32, marginBottom: 48 },
+  caption: { marginBottom: 8 },
+  providerRow: { flexDirection: 'row', gap: 8 },
+  providerButton: { flex: 1, borderRadius: 4 },
+  providerContent: { paddingVertical: 8, justifyContent: 'center' },
+  singleQr: { alignItems: 'center' },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  or: { marginHorizontal: 12 },
+  passwordField: { marginTop: 8 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  spacer: { flex: 1, minHeight: 16 },
+  loginContent: { paddingVertical: 6 },
+});

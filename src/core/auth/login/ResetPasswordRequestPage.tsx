@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { useQnContext } from '@/core/context';
+import { type MessageKey, t, useT } from '@/l10n';
+
+import { LoginPageBackground } from './LoginPageBackground';
+import { emailError } from './loginValidators';
+import { WhiteProgressOverlay } from './ProgressOverlay';
+
+/** The pause before the request, so the progress layer is seen rather than flashing. */
+export const resetRequestDelayMs = 300;
+
+/** Asks the server to e-mail a password-reset link. */
+export function ResetPasswordRequestPage() {
+  useT();
+  const context = useQnContext();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<MessageKey | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const request = useCallback(async () => {
+    Keyboard.dismiss();
+    const found = emailError(email);
+    setError(found);
+    if (found) return;
+    setBusy(true);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, resetRequestDelayMs));
+      await context.qnClient.sendResetPasswordLink(email.trim());
+      if (mounted.current) context.showSuccessNotification(t('passwordResetLinkSuccessfullySentNotification'));
+    } catch {
+      // The request pipeline already showed the server's message.
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [context, email]);
+
+  return (
+    <View style={styles.page} testID="reset-password-page">
+      <LoginPageBackground />
+      <Appbar.Header statusBarHeight={0} style={styles.bar}>
+        <Appbar.BackAction onPress={() => void context.pop()} accessibilityLabel={t('back')} testID="back-button" />
+        <Appbar.Content title={t('passwordReset')} />
+      </Appbar.Header>
+      <View style={styles.content}>
+        <Text style={styles.explanation}>{t('passwordResetText')}</Text>
+        <TextInput
+          mode="outlined"
+          label={t('emailStar')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          autoFocus
+          onSubmitEditing={() => void request()}
+          error={error !== undefined}
+          testID="reset-email"
+        />
+        <HelperText type="error" visible={error !== undefined} testID="reset-email-error">
+          {error ? t(error) : ''}
+        </HelperText>
+        <View style={styles.spacer} />
+        <Button mode="contained" onPress={() => void request()} contentStyle={styles.buttonContent} testID="reset-request-button">
+          {t('requestPasswordReset')}
+        </Button>
+      </View>
+      {busy ? <WhiteProgressOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: 'transparent' },
+  content: { flex: 1, padding: 24 },
+  explanation: { textAlign: 'center', color: '#AFAFAF', fontSize: 14, marginBottom: 24 },
+  spacer: { flex: 1 },
+  buttonContent: { paddingVertical: 6 },
+});

@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNavigator, type StackParamList } from './appNavigator';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+function PathPage({ route }: NativeStackScreenProps<StackParamList, 'page'>) {
+  return <Text testID={`page-${route.params.path}`}>{route.params.path}</Text>;
+}
+
+async function mount() {
+  const navigator = new AppNavigator();
+  render(
+    <NavigationContainer {...navigator.containerProps}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="page" component={PathPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(() => navigator.whenReady());
+  return navigator;
+}
+
+async function open(navigator: AppNavigator, path: string, options?: Parameters<AppNavigator['open']>[1]) {
+  let opened: Awaited<ReturnType<AppNavigator['open']>> | undefined;
+  await act(async () => {
+    opened = await navigator.open(path, options);
+  });
+  if (!opened) throw new Error('not opened');
+  return opened;
+}
+
+describe('AppNavigator', () => {
+  it('settles a page with its result when popped, and keeps its arguments until then', async () => {
+    const navigator = await mount();
+    const profile = await open(navigator, '/profile', { routeArgs: { a: 1 } });
+    expect(screen.getByTestId('page-/profile')).toBeTruthy();
+    expect(navigator.canGoBack.value).toBe(true);
+    expect(navigator.argsOf(profile.pageId)).toEqual({ a: 1 });
+
+    act(() => {
+      expect(navigator.pop('saved')).toBe(true);
+    });
+    await expect(profile.closed).resolves.toEqual({ popped: true, result: 'saved' });
+    expect(navigator.argsOf(profile.pageId)).toBeUndefined();
+    expect(navigator.canGoBack.value).toBe(false);
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('settles replaced and cleared pages as removed, without a result', async () => {
+    const navigator = await mount();
+    const first = await open(navigator, '/main');
+    const second = await open(navigator, '/alarms', { replace: true });
+    await expect(first.closed).resolves.toEqual({ popped: false, result: undefined });
+    const third = await open(navigator, '/more');
+    await open(navigator, '/login', { clearStack: true });
+    await expect(second.closed).resolves.toEqual({ popped: false, result: undefined });
+    await expect(third.closed).resolves.toEqual({ popped: false, result: undefined });
+    expect(navigator.currentPage.value.path).toBe('/login');
+    expect(navigator.canGoBack.value).toBe(false);
+    expect(screen.queryByTestId('page-/')).toBeNull();
+  });
+});

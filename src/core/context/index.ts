@@ -1,0 +1,19 @@
+export { QnContext, type NavigateOptions, type DashboardOptions, type WillPop } from './qnContext';
+export { QnContextProvider, useQnContext } from './QnContextProvider';
+export {
+  PageProvider,
+  useCanGoBack,
+  useLoading,
+  usePage,
+  useWillPop,
+  type PageIdentity,
+} from './currentPage';
+export { AppNavigator, pageTransitions, type PageTransition } from './appNavigator';
+export { contextTexts } from './contextTexts';
+export {
+  type ILayoutService,
+  ILayoutServiceKey,
+  type ContextPushService,
+  ContextPushServiceKey,
+  orientationOf,
+} from './contextServices';

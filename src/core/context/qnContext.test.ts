@@ -1,0 +1,457 @@
+import {
+  AuthUser,
+  type MobileBasicInfo,
+  PlatformVersion,
+  QuillonError,
+  type TwoFaProviderInfo,
+  CONNECTION_ERROR_MESSAGE,
+} from '@/client';
+import { DashboardArgumentsEntity, VersionRouteArguments } from '@/config/routes/routeArguments';
+import { QnLogger } from '@/core/logger/qnLogger';
+import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
+import { dialogs } from '@/widgets/dialog/dialogStore';
+
+import { AppNavigator, type OpenOptions, type PageClosed } from './appNavigator';
+import { type ContextPushService, type QnContextClient } from './contextServices';
+import { type ClientCallbacks, QnContext } from './qnContext';
+
+const dashboardId = '0d5b7a8e-1f3c-4f0e-9d63-2b7c1a9e4f10';
+const alarmId = '784f394c-42b6-435a-983c-b7beff2784f9';
+
+/** Records what the context opens; each page closes when the test says so. */
+class RecordingNavigator extends AppNavigator {
+  readonly opened: { path: string; options: OpenOptions; close: (closed: PageClosed) => void }[] = [];
+
+  override hasCurrentPage(): boolean {
+    return true;
+  }
+
+  override async open(path: string, options: OpenOptions = {}) {
+    let close: (closed: PageClosed) => void = () => undefined;
+    const closed = new Promise<PageClosed>((resolve) => (close = resolve));
+    this.opened.push({ path, options, close });
+    return { pageId: `p${this.opened.length}`, closed };
+  }
+
+  paths(): string[] {
+    return this.opened.map((o) => o.path);
+  }
+}
+
+function token(claims: Record<string, unknown>): AuthUser {
+  return new AuthUser({ sub: 'u@x.io', tenantId: 't1', scopes: ['TENANT_ADMIN'], userId: 'u1', ...claims });
+}
+
+type Behaviour = {
+  user?: AuthUser;
+  initFailure?: () => unknown;
+  mobileInfo?: () => Promise<MobileBasicInfo | undefined>;
+  providers?: TwoFaProviderInfo[];
+};
+
+/** A client that loads the configured user and answers from the behaviour of the moment. */
+class FakeClient implements QnContextClient {
+  user: AuthUser | undefined;
+  readonly calls: string[] = [];
+
+  constructor(
+    private readonly behaviour: Behaviour,
+    private readonly callbacks: ClientCallbacks,
+  ) {}
+
+  async init(): Promise<void> {
+    this.calls.push('init');
+    const failure = this.behaviour.initFailure?.();
+    if (failure) throw failure;
+    this.user = this.behaviour.user;
+    setTimeout(() => void this.callbacks.onUserLoaded(), 0);
+  }
+
+  async logout(): Promise<void> {
+    this.calls.push('logout');
+    this.user = undefined;
+    setTimeout(() => void this.callbacks.onUserLoaded(), 0);
+  }
+
+  getAuthUser() {
+    return this.user;
+  }
+
+  isPreVerificationToken() {
+    return this.user?.isPreVerificationToken ?? false;
+  }
+
+  getMobileService() {
+    return {
+      getUserMobileInfo: async () => {
+        this.calls.push('mobileInfo');
+        return (await this.behaviour.mobileInfo?.()) ?? {};
+      },
+    };
+  }
+
+  getTwoFactorAuthService() {
+    return {
+      getAvailableLoginTwoFaProviders: async () => {
+        this.calls.push('providers');
+        return this.behaviour.providers ?? [];
+      },
+    };
+  }
+}
+
+function memoryLinks(initial?: string) {
+  const state: { link: string | undefined } = { link: initial };
+  const db: ILocalDatabaseService = {
+    getSelectedEndpoint: async () => undefined,
+    setSelectedEndpoint: async () => undefined,
+    saveSelectedRegion: async () => undefined,
+    getInitialAppLink: async () => state.link,
+    setInitialAppLink: async (link) => {
+      state.link = link;
+    },
+    deleteInitialAppLink: async () => {
+      state.link = undefined;
+    },
+  };
+  return { state, db };
+}
+
+function setUp(
+  behaviour: Behaviour,
+  options: { link?: string; push?: boolean; appVersion?: string; exitApp?: () => void } = {},
+) {
+  const navigator = new RecordingNavigator();
+  const links = memoryLinks(options.link);
+  const clients: FakeClient[] = [];
+  const pushCalls: string[] = [];
+  const push: ContextPushService = {
+    isInitialised: () => true,
+    startForUser: async () => void pushCalls.push('start'),
+    logout: async () => void pushCalls.push('logout'),
+  };
+  let incoming: ((link: string) => void) | undefined;
+  const context = new QnContext<FakeClient>({
+    navigator,
+    log: new QnLogger(() => undefined),
+    storage: () => ({
+      getItem: async () => undefined,
+      setItem: async () => undefined,
+      deleteItem: async () => undefined,
+    }),
+    endpointService: () => ({ getEndpoint: async () => 'http://127.0.0.1:1' }) as never,
+    localDatabase: () => links.db,
+    createClient: (_endpoint, _storage, callbacks) => {
+      const client = new FakeClient(behaviour, callbacks);
+      clients.push(client);
+      return client;
+    },
+    readAppInfo: () => ({ packageName: 'org.quillon.mobile', version: options.appVersion ?? '1.9.9' }),
+    readDeviceInfo: () => ({ isPhysicalDevice: false }),
+    linkSource: {
+      getInitialLink: async () => null,
+      subscribe: (onLink) => {
+        incoming = onLink;
+        return () => (incoming = undefined);
+      },
+    },
+    backNavigation: { install: () => () => undefined, exitApp: options.exitApp ?? (() => undefined) },
+    pushService: options.push ? () => push : undefined,
+  });
+  return { context, navigator, links, clients, pushCalls, sendLink: (link: string) => incoming?.(link) };
+}
+
+/** Lets every scheduled callback and awaited step run; bounded. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function answerDialog(value: boolean | undefined): Promise<{ title: string; message: string }> {
+  await settle();
+  const dialog = dialogs.queue.value[0];
+  if (!dialog) throw new Error('no dialog is shown');
+  dialog.resolve(value);
+  await settle();
+  return { title: dialog.title, message: dialog.message };
+}
+
+const rootOptions = { replace: true, clearStack: true };
+const unreachable = () => new QuillonError({ message: CONNECTION_ERROR_MESSAGE, errorCode: 2 });
+
+afterEach(() => {
+  for (const d of dialogs.queue.value) d.resolve(undefined);
+});
+
+describe('QnContext start-up', () => {
+  it('opens the main page for a full user without a default dashboard, and starts push', async () => {
+    const { context, navigator, pushCalls } = setUp({ user: token({}) }, { push: true });
+    await context.init();
+    await settle();
+    expect(navigator.opened).toMatchObject([{ path: '/main', options: rootOptions }]);
+    expect(context.isAuthenticated).toBe(true);
+    expect(pushCalls).toEqual(['start']);
+  });
+
+  it('opens the login page for a pre-verification user and fetches the providers', async () => {
+    const providers = [
+      { type: 'EMAIL', isDefault: true, contact: 'u@x.io' },
+    ] as unknown as TwoFaProviderInfo[];
+    const { context, navigator, clients } = setUp({
+      user: token({ scopes: ['PRE_VERIFICATION_TOKEN'] }),
+      providers,
+    });
+    await context.init();
+    await settle();
+    expect(navigator.paths()).toEqual(['/login']);
+    expect(clients[0]?.calls).toEqual(['init', 'providers']);
+    expect(context.twoFactorProviders).toEqual(providers);
+    expect(context.isAuthenticated).toBe(false);
+  });
+
+  it('offers Retry when the server is unreachable, and Retry starts again', async () => {
+    let reachable = false;
+    const { context, navigator } = setUp({
+      user: token({}),
+      initFailure: () => (reachable ? undefined : unreachable()),
+    });
+    void context.init();
+    await settle();
+    reachable = true;
+    expect(await answerDialog(true)).toEqual({
+      title: 'Connection error',
+      message: 'Failed to connect to server',
+    });
+    expect(dialogs.queue.value).toEqual([]);
+    expect(navigator.paths()).toEqual(['/main']);
+  });
+
+  it('shows the login page when the user cancels the connection error', async () => {
+    const { context, navigator, clients } = setUp({ user: token({}), initFailure: unreachable });
+    void context.init();
+    await settle();
+    expect(dialogs.queue.value[0]?.buttons.map((b) => b.label)).toEqual(['Cancel', 'Retry']);
+    await answerDialog(false);
+    expect(navigator.opened).toMatchObject([{ path: '/login', options: rootOptions }]);
+    expect(clients[0]?.calls).toEqual(['init']);
+  });
+
+  it('shows the fatal alert for an unsupported server and then signs out', async () => {
+    const failure = new QuillonError({
+      message: 'Unsupported Quillon platform version: 3.8.9',
+      errorCode: 2,
+    });
+    const { context, navigator, clients } = setUp({ initFailure: () => failure });
+    void context.init();
+    const shown = await answerDialog(undefined);
+    expect(shown).toEqual({
+      title: 'Fatal error',
+      message: 'Fatal application error occurred:\nUnsupported Quillon platform version: 3.8.9.',
+    });
+    expect(clients[0]?.calls).toEqual(['init', 'logout']);
+    expect(navigator.paths()).toEqual(['/login']);
+  });
+
+  it('says "Unknown error." for a failure that is not a server error', async () => {
+    const { context } = setUp({ initFailure: () => new TypeError('x') });
+    void context.init();
+    expect((await answerDialog(undefined)).message).toBe(
+      'Fatal application error occurred:\nUnknown error..',
+    );
+  });
+});
+
+describe('QnContext after the user is loaded', () => {
+  it('signs out without opening the main page when the mobile information cannot be read', async () => {
+    const { context, navigator, clients, pushCalls } = setUp(
+      {
+        user: token({}),
+        mobileInfo: () => Promise.reject(new QuillonError({ message: 'bad', errorCode: 2, status: 500 })),
+      },
+      { push: true },
+    );
+    await context.init();
+    await settle();
+    expect(clients[0]?.calls).toEqual(['init', 'mobileInfo', 'logout']);
+    expect(navigator.paths()).toEqual(['/login']);
+    expect(pushCalls).toEqual(['logout']);
+    expect(context.isAuthenticated).toBe(false);
+  });
+
+  it('asks again after a connection error while reading the mobile information', async () => {
+    let fail = true;
+    const { context, navigator, clients } = setUp({
+      user: token({}),
+      mobileInfo: async () => {
+        if (fail) throw unreachable();
+        return {};
+      },
+    });
+    await context.init();
+    await settle();
+    fail = false;
+    expect((await answerDialog(true)).title).toBe('Connection error');
+    expect(clients[0]?.calls).toEqual(['init', 'mobileInfo', 'mobileInfo']);
+    expect(navigator.paths()).toEqual(['/main']);
+  });
+
+  it('gates an old app version: only the update page, no push, and links wait', async () => {
+    const link = `quillon://app/alarmDetails/${alarmId}`;
+    const { context, navigator, links, pushCalls, sendLink } = setUp(
+      {
+        user: token({}),
+        mobileInfo: async () => ({ versionInfo: { minVersion: PlatformVersion.fromString('2.0.0') } }),
+      },
+      { push: true, link, appVersion: '1.9.9' },
+    );
+    await context.init();
+    await settle();
+    expect(navigator.paths()).toEqual(['/updateRequired']);
+    expect(navigator.opened[0]?.options).toMatchObject(rootOptions);
+    expect(navigator.opened[0]?.options.routeArgs).toBeInstanceOf(VersionRouteArguments);
+    expect(pushCalls).toEqual([]);
+    expect(links.state.link).toBe(link);
+    sendLink(`quillon://app/alarms`);
+    await settle();
+    expect(navigator.paths()).toEqual(['/updateRequired']);
+  });
+
+  it('opens the default dashboard first; push and links do not wait; closing it gives the main page', async () => {
+    const { context, navigator, pushCalls } = setUp(
+      {
+        user: token({}),
+        mobileInfo: async () => ({
+          user: {
+            email: 'u@x.io',
+            authority: 'TENANT_ADMIN',
+            additionalInfo: { defaultDashboardId: dashboardId },
+          } as never,
+        }),
+      },
+      { push: true, link: `quillon://app/alarmDetails/${alarmId}` },
+    );
+    await context.init();
+    await settle();
+    const [dashboard, alarm] = navigator.opened;
+    expect(dashboard?.path).toBe('/dashboard');
+    expect(dashboard?.options).toMatchObject({ transition: 'none' });
+    expect(dashboard?.options.routeArgs).toEqual(
+      new DashboardArgumentsEntity(dashboardId, undefined, undefined, false),
+    );
+    expect(alarm?.path).toBe(`/alarmDetails/${alarmId}`);
+    expect(pushCalls).toEqual(['start']);
+
+    dashboard?.close({ popped: true, result: undefined });
+    await settle();
+    expect(navigator.opened[2]).toMatchObject({ path: '/main', options: rootOptions });
+  });
+
+  it('does not open the main page when a sign-out removes the default dashboard', async () => {
+    const { context, navigator } = setUp({
+      user: token({}),
+      mobileInfo: async () => ({
+        user: {
+          email: 'u@x.io',
+          authority: 'TENANT_ADMIN',
+          additionalInfo: { defaultDashboardId: dashboardId },
+        } as never,
+      }),
+    });
+    await context.init();
+    await settle();
+    navigator.opened[0]?.close({ popped: false, result: undefined });
+    await settle();
+    expect(navigator.paths()).toEqual(['/dashboard']);
+  });
+
+  it('opens the full-screen dashboard for a public user', async () => {
+    const { context, navigator } = setUp({
+      user: token({ isPublic: true }),
+      mobileInfo: async () => ({
+        user: {
+          email: 'u@x.io',
+          authority: 'CUSTOMER_USER',
+          additionalInfo: { defaultDashboardId: dashboardId },
+        } as never,
+      }),
+    });
+    await context.init();
+    await settle();
+    expect(navigator.opened).toMatchObject([
+      { path: `/fullscreenDashboard/${dashboardId}`, options: rootOptions },
+    ]);
+  });
+});
+
+describe('QnContext links', () => {
+  it('keeps a signed-in link while signed out and follows it after sign-in', async () => {
+    const link = `quillon://app/alarmDetails/${alarmId}`;
+    const { context, navigator, links, clients } = setUp({}, { link });
+    await context.init();
+    await settle();
+    expect(navigator.paths()).toEqual(['/login']);
+    expect(links.state.link).toBe(link);
+
+    const client = clients[0];
+    if (!client) throw new Error('no client');
+    client.user = token({});
+    await context.onUserLoaded();
+    await settle();
+    expect(navigator.paths()).toEqual(['/login', '/main', `/alarmDetails/${alarmId}`]);
+    expect(links.state.link).toBeUndefined();
+  });
+
+  it('follows a sign-in link while signed out with its query and "uri" as arguments', async () => {
+    const link = 'quillon://app/api/noauth/qr?secret=s3&host=https%3A%2F%2Fh.example';
+    const { context, navigator, links } = setUp({}, { link });
+    await context.init();
+    await settle();
+    expect(navigator.paths()).toEqual(['/login', '/api/noauth/qr?secret=s3&host=https%3A%2F%2Fh.example']);
+    expect(navigator.opened[1]?.options.routeArgs).toEqual({
+      secret: 's3',
+      host: 'https://h.example',
+      uri: link,
+    });
+    expect(links.state.link).toBeUndefined();
+  });
+
+  it.each([
+    'quillon://app/dashboard',
+    'quillon://app/updateRequired',
+    'quillon://app/espBleProvisioning?name=x&pop=y',
+    'quillon://app/nowhere',
+  ])('shows the not-found page for %s', async (link) => {
+    const { context, navigator, sendLink } = setUp({ user: token({}) });
+    await context.init();
+    await settle();
+    sendLink(link);
+    await settle();
+    expect(navigator.opened[1]).toMatchObject({ options: { notFound: true } });
+    expect(navigator.opened[1]?.options.routeArgs).toBeUndefined();
+  });
+});
+
+describe('QnContext navigation', () => {
+  it('resolves navigateTo with the closed page result and animates only the native modal', async () => {
+    const { context, navigator } = setUp({});
+    const result = context.navigateTo('/profile', { transition: 'fadeOpen' });
+    void context.navigateTo('/qrCodeScan', { transition: 'nativeModal' });
+    await settle();
+    expect(navigator.opened.map((o) => o.options.transition)).toEqual(['none', 'nativeModal']);
+    navigator.opened[0]?.close({ popped: true, result: 'saved' });
+    await expect(result).resolves.toBe('saved');
+  });
+
+  it('asks the page before a back action closes it', async () => {
+    const exitApp = jest.fn();
+    const { context, navigator } = setUp({}, { exitApp });
+    const pop = jest.spyOn(navigator, 'pop').mockReturnValue(false);
+    let allow = false;
+    context.registerWillPop(navigator.currentPage.value.pageId, () => allow);
+    await context.handleBack();
+    expect(pop).not.toHaveBeenCalled();
+    allow = true;
+    await context.handleBack();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, Dimensions } from 'react-native';
+
+import { serviceRegistry } from '@/app/serviceRegistry';
+import { toasts } from '@/widgets/toast/toastStore';
+import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
+import { IUnreadCountServiceKey, UnreadCountService } from '@/utils/services/layouts/unreadCountService';
+
+import { MainPage } from './MainPage';
+import { fakeServer, renderPage, TestContext } from './testing/pageHarness';
+
+const scope = 'MainPageTest';
+
+function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } });
+  });
+}
+
+/** Given a tenant administrator without server pages on a screen of this width, and the server's unread count. */
+async function showMain(width: number, unread: () => number = () => 0) {
+  setWindow(width, width < 600 ? 800 : 500);
+  const server = fakeServer((r) => (r.path === '/api/notifications/unread/count' ? { body: unread() } : undefined));
+  const context = new TestContext(server.fetchFn);
+  await context.signIn();
+  const layouts = new LayoutService();
+  layouts.cachePageLayouts(undefined, 'TENANT_ADMIN');
+  layouts.setDeviceScreenSize(Dimensions.get('window'), width < 600 ? 'portrait' : 'landscape');
+  const unreadCount = new UnreadCountService(() =>
+    context.qnClient.getNotificationService().getUnreadNotificationsCount({ ignoreErrors: true }),
+  );
+  serviceRegistry.pushScope(scope, (s) => {
+    s.registerSingleton(ILayoutServiceKey, layouts);
+    s.registerSingleton(IUnreadCountServiceKey, unreadCount);
+  });
+  await renderPage(context, <MainPage inputs={{}} path="/main" />, '/main');
+  await act(async () => undefined);
+  return { context, server, unreadCount };
+}
+
+const labels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+
+afterEach(() => {
+  serviceRegistry.dropScope(scope);
+  toasts.hideAll();
+});
+
+describe('MainPage', () => {
+  it('shows the entries that fit a phone, More last, and opens the first tab', async () => {
+    await showMain(400);
+    expect(labels()).toEqual(['Home', 'Alarms', 'Devices', 'More']);
+    expect(screen.getByTestId('page:/home')).toBeTruthy();
+    expect(screen.queryByTestId('page:/alarms')).toBeNull();
+  });
+
+  it('changes tabs only on a tap of another tab, and keeps visited tabs alive', async () => {
+    const { context } = await showMain(400);
+    const changes: number[] = [];
+    context.navigationChanges.subscribe(() => changes.push(context.navigationChanges.value));
+    toasts.show('shown', 'info');
+
+    fireEvent.press(screen.getByTestId('bottom-nav-0'));
+    expect(toasts.visible.value).toHaveLength(1);
+    expect(changes).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('bottom-nav-2'));
+    expect(toasts.visible.value).toHaveLength(0);
+    expect(changes).toEqual([2]);
+    expect(screen.getByTestId('page:/devices')).toBeTruthy();
+    // Home stays mounted, only hidden.
+    expect(screen.getByTestId('page:/home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('main-tab-0', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+  });
+
+  it('refits the bar when the phone turns, moving a selection that no longer fits to More', async () => {
+    await showMain(800);
+    expect(labels()).toEqual(['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'More']);
+    fireEvent.press(screen.getByTestId('bottom-nav-4'));
+    expect(screen.getByTestId('page:/assets')).toBeTruthy();
+
+    setWindow(400, 800);
+    await act(async () => undefined);
+    expect(labels()).toEqual(['Home', 'Alarms', 'Devices', 'More']);
+    expect(screen.getByTestId('bottom-nav-3').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('page:/more')).toBeTruthy();
+  });
+
+  it('shows the server unread count after the first frame and refreshes it on return to the foreground', async () => {
+    let listener: ((state: AppStateStatus) => void) | undefined;
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      listener = handler as (state: AppStateStatus) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    let unread = 150;
+    const { server } = await showMain(1200, () => unread);
+    const countRequests = () => server.requests.filter((r) => r.path === '/api/notifications/unread/count');
+    expect(countRequests()).toHaveLength(1);
+    expect(countRequests()[0]?.query.get('deliveryMethod')).toBe('MOBILE_APP');
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('99+');
+
+    unread = 0;
+    await act(async () => {
+      listener?.('background');
+      listener?.('active');
+    });
+    await act(async () => undefined);
+    expect(countRequests()).toHaveLength(2);
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    spy.mockRestore();
+  });
+});

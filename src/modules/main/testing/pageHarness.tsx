@@ -1,0 +1,112 @@
+import { type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { type FetchFn, QuillonClient, type RequestConfig } from '@/client';
+import { MemoryStorage } from '@/client/testing/memoryStorage';
+import { tenantClaims, unsignedJwt } from '@/client/testing/unsignedJwt';
+import { RouteResolverProvider } from '@/config/routes/routeResolver';
+import { AppNavigator, type NavigateOptions, PageProvider, QnContext, QnContextProvider } from '@/core/context';
+import { type QnContextDeps } from '@/core/context/qnContext';
+import { QnLogger } from '@/core/logger/qnLogger';
+import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
+
+export const testEndpoint = 'http://127.0.0.1:9';
+
+/** A request the fake server got: method, path, query and parsed JSON body. */
+export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: unknown };
+export type FakeAnswer = { status?: number; body?: unknown };
+export type FakeRoutes = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer> | undefined;
+
+/** A fetch that answers from `routes` and records every request; unknown paths answer 404. */
+export function fakeServer(routes: FakeRoutes): { fetchFn: FetchFn; requests: SeenRequest[] } {
+  const requests: SeenRequest[] = [];
+  const fetchFn: FetchFn = async (input, init) => {
+    const url = new URL(String(input));
+    const text = typeof init?.body === 'string' ? init.body : undefined;
+    const request: SeenRequest = {
+      method: init?.method ?? 'GET',
+      path: url.pathname,
+      query: url.searchParams,
+      body: text ? (JSON.parse(text) as unknown) : undefined,
+    };
+    requests.push(request);
+    const answer = (await routes(request)) ?? { status: 404, body: { status: 404, errorCode: 32, message: 'Not found' } };
+    return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), {
+      status: answer.status ?? 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  };
+  return { fetchFn, requests };
+}
+
+/**
+ * The application context with a real server client over a fake network; navigation,
+ * pop and sign-out are recorded instead of moving a page stack.
+ */
+export class TestContext extends QnContext<QuillonClient> {
+  readonly navigations: { path: string; options: NavigateOptions }[] = [];
+  readonly pops: unknown[] = [];
+  readonly logouts: { requestConfig?: RequestConfig }[] = [];
+  readonly errors: string[] = [];
+  /** What the next navigateTo resolves with (the opened page's result). */
+  nextResult: unknown = undefined;
+  readonly testClient: QuillonClient;
+
+  constructor(fetchFn: FetchFn) {
+    const navigator = new AppNavigator();
+    super({ navigator, log: new QnLogger(() => undefined) } as unknown as QnContextDeps<QuillonClient>);
+    this.testClient = new QuillonClient({
+      endpoint: testEndpoint,
+      storage: new MemoryStorage(),
+      fetchFn,
+      onUserLoaded: () => undefined,
+      onError: (error) => {
+        this.errors.push(error.message);
+        this.onError(error);
+      },
+      onLoadStarted: () => undefined,
+      onLoadFinished: () => undefined,
+    });
+  }
+
+  /** Gives the client a tenant administrator's session, as after a sign-in. */
+  async signIn(): Promise<void> {
+    const now = Date.now();
+    await this.testClient.setUserFromJwtToken(
+      unsignedJwt(tenantClaims(now, 3600)),
+      unsignedJwt({ ...tenantClaims(now, 7200), scopes: ['REFRESH_TOKEN'] }),
+      false,
+    );
+  }
+
+  override get qnClient(): QuillonClient {
+    return this.testClient;
+  }
+
+  override async navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
+    this.navigations.push({ path, options });
+    return this.nextResult;
+  }
+
+  override async pop(result?: unknown): Promise<void> {
+    this.pops.push(result);
+  }
+
+  override async logout(options: { requestConfig?: RequestConfig } = {}): Promise<void> {
+    this.logouts.push(options);
+  }
+}
+
+/** Shows the path a tab would build, so tests see which page a tab holds. */
+export const pathResolver = (path: string) => <Text testID={`page:${path}`}>{path}</Text>;
+
+/** Renders a page as the stack screen would: in the context, as page "p1" at `path`. */
+export function renderPage(context: TestContext, ui: ReactElement, path = '/test') {
+  return renderWithTheme(
+    <QnContextProvider context={context}>
+      <PageProvider page={{ pageId: 'p1', path }}>
+        <RouteResolverProvider value={pathResolver}>{ui}</RouteResolverProvider>
+      </PageProvider>
+    </QnContextProvider>,
+  );
+}

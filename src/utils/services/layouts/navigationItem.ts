@@ -1,0 +1,53 @@
+import { type IconRef } from '@/utils/ui/icons/resolveIcon';
+
+/**
+ * What a navigation entry shows in its tab: the page of a route-table path (matched when the
+ * tab is built), or nothing when the server's layout names no page the app knows.
+ */
+export type TabScreen = { readonly kind: 'route'; readonly path: string } | { readonly kind: 'empty' };
+
+/**
+ * One entry of the bottom navigation bar or the "More" page. Entries are plain records and
+ * compare by value. Only the notifications entry has `showBadge`; its badges (a count in the
+ * bar, a dot on the "More" page) are drawn from the unread-notification count.
+ */
+export type QnMainNavigationItem = {
+  readonly screen: TabScreen;
+  readonly title: string;
+  readonly icon: IconRef;
+  readonly path: string;
+  readonly showBadge: boolean;
+};
+
+function sameScreen(a: TabScreen, b: TabScreen): boolean {
+  switch (a.kind) {
+    case 'route':
+      return b.kind === 'route' && a.path === b.path;
+    case 'empty':
+      return b.kind === 'empty';
+  }
+}
+
+export function sameNavigationItem(a: QnMainNavigationItem, b: QnMainNavigationItem): boolean {
+  return (
+    a.title === b.title &&
+    a.path === b.path &&
+    a.showBadge === b.showBadge &&
+    a.icon.set === b.icon.set &&
+    a.icon.name === b.icon.name &&
+    sameScreen(a.screen, b.screen)
+  );
+}
+
+export function sameNavigationItems(
+  a: readonly QnMainNavigationItem[],
+  b: readonly QnMainNavigationItem[],
+): boolean {
+  return (
+    a.length === b.length &&
+    a.every((item, i) => {
+      const other = b[i];
+      return other !== undefined && sameNavigationItem(item, other);
+    })
+  );
+}

@@ -1,0 +1,116 @@
+import { type PageLayout, type Pages } from '@/client';
+import { matchRoute } from '@/config/routes/routeTable';
+import { type MessageKey } from '@/l10n';
+import { errorOutlineIcon, type IconRef, resolveIcon } from '@/utils/ui/icons/resolveIcon';
+
+import { type QnMainNavigationItem, type TabScreen } from './navigationItem';
+
+type KnownPage = Exclude<Pages, 'undefined'>;
+
+type KnownEntry = { path: string; icon: IconRef; title: MessageKey };
+
+/** Path, default icon and default title of each page the app knows. */
+export const knownPageEntries: Readonly<Record<KnownPage, KnownEntry>> = {
+  home: { path: '/home', icon: { set: 'mdi', name: 'home-outline' }, title: 'home' },
+  alarms: { path: '/alarms', icon: { set: 'mdi', name: 'bell-outline' }, title: 'alarms' },
+  devices: { path: '/devices', icon: { set: 'material', name: 'devices-other' }, title: 'devices' },
+  customers: {
+    path: '/customers',
+    icon: { set: 'material', name: 'supervisor-account' },
+    title: 'customers',
+  },
+  assets: { path: '/assets', icon: { set: 'material', name: 'domain' }, title: 'assets' },
+  audit_logs: { path: '/auditLogs', icon: { set: 'material', name: 'track-changes' }, title: 'auditLogs' },
+  notifications: {
+    path: '/notifications',
+    icon: { set: 'mdi', name: 'bell-ring-outline' },
+    title: 'notifications',
+  },
+  device_list: { path: '/deviceList', icon: { set: 'material', name: 'devices' }, title: 'deviceList' },
+  dashboards: {
+    path: '/dashboards',
+    icon: { set: 'mdi', name: 'view-dashboard-outline' },
+    title: 'dashboards',
+  },
+};
+
+export const morePath = '/more';
+export const moreIcon: IconRef = { set: 'material', name: 'menu' };
+
+/** Path of a layout entry that leads nowhere the app knows. */
+export const unknownLayoutPath = 'something went wrong';
+
+const urlPrefix = '/url/';
+
+/** The URL page's path for an address: the address travels as one encoded path segment. */
+export function urlPagePath(url: string): string {
+  return urlPrefix + encodeURIComponent(url);
+}
+
+/**
+ * A layout path to the URL page, re-encoded: everything after the leading "/url/" is the
+ * address (an address that itself contains "/url/" is kept whole).
+ */
+function reencodeUrlPath(path: string): string {
+  return path.startsWith(urlPrefix) ? urlPagePath(path.slice(urlPrefix.length)) : path;
+}
+
+function pathOfCustom(layout: PageLayout): string {
+  if (layout.url !== undefined) return urlPagePath(layout.url);
+  if (layout.dashboardId !== undefined) return `/dashboard/${encodeURIComponent(layout.dashboardId)}`;
+  if (layout.path !== undefined) return reencodeUrlPath(layout.path);
+  return unknownLayoutPath;
+}
+
+/** A route path shown in a tab, or nothing when no route of the app matches it. */
+function routeScreen(path: string): TabScreen {
+  return matchRoute(path).route === 'notFound' ? { kind: 'empty' } : { kind: 'route', path };
+}
+
+/** The screen of a custom entry: a dashboard wins over an address, which wins over a path. */
+function screenOfCustom(layout: PageLayout): TabScreen {
+  if (layout.dashboardId !== undefined)
+    return { kind: 'route', path: `/dashboard/${encodeURIComponent(layout.dashboardId)}` };
+  if (layout.url !== undefined) return { kind: 'route', path: urlPagePath(layout.url) };
+  if (layout.path !== undefined) return routeScreen(reencodeUrlPath(layout.path));
+  return { kind: 'empty' };
+}
+
+function iconOf(layout: PageLayout, fallback: IconRef): IconRef {
+  return layout.icon === undefined ? fallback : resolveIcon(layout.icon, errorOutlineIcon);
+}
+
+/** The navigation entry of one page of a layout. */
+export function pageLayoutEntry(
+  layout: PageLayout,
+  translate: (key: MessageKey) => string,
+): QnMainNavigationItem {
+  if (layout.id === 'undefined') {
+    return {
+      screen: screenOfCustom(layout),
+      title: layout.label ?? '-',
+      icon: iconOf(layout, errorOutlineIcon),
+      path: pathOfCustom(layout),
+      showBadge: false,
+    };
+  }
+  const known = knownPageEntries[layout.id];
+  return {
+    screen: { kind: 'route', path: known.path },
+    title: layout.label ?? translate(known.title),
+    icon: iconOf(layout, known.icon),
+    path: known.path,
+    showBadge: layout.id === 'notifications',
+  };
+}
+
+/** The last entry of the bar, leading to the "More" page. */
+export function moreEntry(translate: (key: MessageKey) => string): QnMainNavigationItem {
+  return {
+    screen: { kind: 'route', path: morePath },
+    title: translate('more'),
+    icon: moreIcon,
+    path: morePath,
+    showBadge: false,
+  };
+}
