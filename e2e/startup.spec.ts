@@ -49,7 +49,7 @@ test('an unreachable server at start offers Retry, which succeeds once the serve
   await sim.close();
 
   await page.goto(sim.url);
-  const dialog = page.getByTestId('dialog');
+  const dialog = page.getByTestId('qn-alert-dialog');
   await expect(dialog.getByText('Connection error')).toBeVisible();
   await expect(dialog.getByText('Failed to connect to server')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
@@ -59,7 +59,7 @@ test('an unreachable server at start offers Retry, which succeeds once the serve
   try {
     await dialog.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('route-main')).toBeVisible();
-    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('qn-alert-dialog')).toHaveCount(0);
   } finally {
     await back.close();
   }
@@ -70,6 +70,21 @@ test('Cancel on the connection error opens the login route', async ({ page, sim 
   await serveAppFromDisk(page);
   await sim.close();
   await page.goto(sim.url);
-  await page.getByTestId('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('qn-alert-dialog').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('route-login')).toBeVisible();
+});
+
+test('an unsupported server version gives the fatal alert, then the login route', async ({ page }) => {
+  const old = await startSimulator({ port: 0, webRoot: 'dist', serverVersion: '3.8.9' });
+  try {
+    await seedSession(page, old.issueTokens(old.accounts.tenant.email));
+    await page.goto(old.url);
+    const dialog = page.getByTestId('qn-alert-dialog');
+    await expect(dialog.getByText('Fatal error')).toBeVisible();
+    await expect(dialog.getByText(/Unsupported Quillon platform version: 3\.8\.9/)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByTestId('route-login')).toBeVisible();
+  } finally {
+    await old.close();
+  }
 });

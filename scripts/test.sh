@@ -28,7 +28,8 @@ else
 fi
 
 echo "== end-to-end tests"
-if bash scripts/build-web.sh; then
+# The test build lets end-to-end tests feed codes to the code scanner (never set for a release).
+if EXPO_PUBLIC_TEST_HOOKS=true bash scripts/build-web.sh; then
   rm -f test-results/e2e.json
   PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json npx playwright test --reporter=list,json || true
   if [ -f test-results/e2e.json ]; then

@@ -14,6 +14,7 @@ const USAGE = `Usage: npx tsx server/src/cli.ts [options]
   --store-link URL         store link handed to the app
   --server-version V       platform version of GET /api/system/info (default 4.0.0)
   --oauth2 NAME[:ICON]     offer an OAuth2 sign-in option (repeatable)
+  --oauth2-callback-url U  end OAuth2 sign-ins at U instead of <app scheme>://oauth2/callback
   --small                  seed a small data set
   --test-routes            enable the /api/test/* helper routes
   --help                   this text`;
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
       'store-link': { type: 'string' },
       'server-version': { type: 'string' },
       oauth2: { type: 'string', multiple: true },
+      'oauth2-callback-url': { type: 'string' },
       small: { type: 'boolean' },
       'test-routes': { type: 'boolean' },
       help: { type: 'boolean' },
@@ -61,6 +63,7 @@ async function main(): Promise<void> {
       const [name, icon] = entry.split(':');
       return { name: name ?? entry, ...(icon ? { icon } : {}) };
     }),
+    oauth2CallbackUrl: values['oauth2-callback-url'],
     testRoutes: values['test-routes'] ?? false,
     ...(values.small
       ? {

@@ -72,6 +72,13 @@ export type SimulatorOptions = {
   twoFaCodeLifetimeSec?: number;
   /** Base32 TOTP secret of the "mfa" demo account (a demo value). */
   demoTotpSecret?: string;
+  /** Mobile application secret (base64 text; its bytes sign the OAuth2 application token). */
+  oauth2AppSecret?: string;
+  /** Where the OAuth2 provider page sends the browser at the end, instead of
+   *  "<callbackUrlScheme>://oauth2/callback" (e.g. a page of the web app in browser tests). */
+  oauth2CallbackUrl?: string;
+  /** Seconds a QR sign-in secret stays usable. */
+  qrSecretLifetimeSec?: number;
 };
 
 /** The run's settings: the options with their defaults filled in. Mutable while running. */
@@ -87,8 +94,10 @@ export type SimulatorSettings = Required<
     | 'pageLayout'
     | 'dataSize'
     | 'demoPasswords'
+    | 'oauth2CallbackUrl'
   >
 > & {
+  oauth2CallbackUrl?: string;
   webRoot?: string;
   minAppVersion?: string;
   minAppVersionReleaseNotes?: string;
@@ -111,6 +120,9 @@ export const DEFAULT_DEMO_PASSWORDS: Record<DemoAccountKey, string> = {
 
 /** Demo signing key of the simulator's tokens; a setting, overridden with `jwtSigningKey`. */
 export const DEFAULT_JWT_SIGNING_KEY = 'quillon-simulator-demo-signing-key-change-me-for-anything-shared';
+
+/** Demo value of the mobile application secret; the app's build setting has the same default. */
+export const DEFAULT_OAUTH2_APP_SECRET = 'cXVpbGxvbi1kZW1vLW1vYmlsZS1hcHAtc2VjcmV0LTAxMjM0NTY3ODlhYmNkZWY=';
 
 export function resolveSettings(options: SimulatorOptions = {}): SimulatorSettings {
   return {
@@ -137,5 +149,8 @@ export function resolveSettings(options: SimulatorOptions = {}): SimulatorSettin
     twoFaMaxCheckAttempts: options.twoFaMaxCheckAttempts ?? 5,
     twoFaCodeLifetimeSec: options.twoFaCodeLifetimeSec ?? 300,
     demoTotpSecret: options.demoTotpSecret ?? 'JBSWY3DPEHPK3PXP',
+    oauth2AppSecret: options.oauth2AppSecret ?? DEFAULT_OAUTH2_APP_SECRET,
+    oauth2CallbackUrl: options.oauth2CallbackUrl,
+    qrSecretLifetimeSec: options.qrSecretLifetimeSec ?? 600,
   };
 }

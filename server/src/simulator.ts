@@ -3,6 +3,8 @@ import { serve, type HttpBindings } from '@hono/node-server';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { TokenService } from './auth/tokenService';
+import { OAuth2Service } from './auth/oauth2Service';
+import { QrLoginService } from './auth/qrLoginService';
 import { TwoFaService } from './auth/twoFaService';
 import { seedStore } from './data/seed/seedStore';
 import { createApp } from './http/createApp';
@@ -35,7 +37,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const faults = createFaultRegistry();
   const tokens = new TokenService(settings, store);
   const twoFa = new TwoFaService(settings);
-  const sim: SimState = { settings, store, tokens, twoFa, stats, faults };
+  const oauth2 = new OAuth2Service(settings);
+  const qrLogin = new QrLoginService(settings, tokens);
+  const sim: SimState = { settings, store, tokens, twoFa, oauth2, qrLogin, stats, faults };
   const app = createApp(sim, allRoutes());
 
   const { server, port } = await new Promise<{ server: Server; port: number }>((resolve, reject) => {

@@ -9,8 +9,10 @@ import { PageHost } from '@/config/routes/PageHost';
 import { lightTheme } from '@/config/themes';
 import { ILayoutServiceKey, orientationOf, QnContextProvider } from '@/core/context';
 import { type StackParamList } from '@/core/context/appNavigator';
+import { BottomSheetHost } from '@/widgets/bottomSheet/BottomSheetHost';
+import { DialogHost } from '@/widgets/dialog/DialogHost';
+import { ToastHost } from '@/widgets/toast/ToastHost';
 
-import { FallbackDialogHost, FallbackToastHost } from './fallbackHosts';
 import { QuillonAppRouterKey } from './rootDependencies';
 import { type ServiceRegistry } from './serviceRegistry';
 
@@ -50,8 +52,9 @@ export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
               <Stack.Screen name="page" component={PageHost} />
             </Stack.Navigator>
           </NavigationContainer>
-          <FallbackToastHost />
-          <FallbackDialogHost />
+          <ToastHost />
+          <BottomSheetHost />
+          <DialogHost />
           <ScreenSizeReporter registry={registry} />
         </QnContextProvider>
       </PaperProvider>

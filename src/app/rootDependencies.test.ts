@@ -1,6 +1,7 @@
 import { QnLogger } from '@/core/logger/qnLogger';
 import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
+import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
 import { ILocalDatabaseServiceKey } from '@/utils/services/storage/localDatabaseService';
 import { IUserServiceKey } from '@/utils/services/user/userService';
 import { UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
@@ -29,6 +30,7 @@ describe('setUpRootDependencies', () => {
     ]) {
       expect(registry.isRegistered(key)).toBe(true);
     }
+    expect(registry.get(ILayoutServiceKey)).toBeInstanceOf(LayoutService);
     // The store is open: it can be written at once.
     await registry.get(ILocalDatabaseServiceKey).setInitialAppLink('quillon://app/main');
     expect(await registry.get(ILocalDatabaseServiceKey).getInitialAppLink()).toBe('quillon://app/main');

@@ -15,6 +15,7 @@ import {
   ICommunicationServiceKey,
 } from '@/utils/services/communication/communicationService';
 import { EndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
+import { ILayoutServiceKey as LayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
 import {
   ILocalDatabaseServiceKey,
   LocalDatabaseService,
@@ -65,9 +66,9 @@ export async function openAppStorage(log: QnLogger): Promise<QnSecureStorage> {
 }
 
 /**
- * The root registrations, in order. The push-messaging service (`IFirebaseService`) and the
- * page-layout service (`ILayoutService`) are registered by the features that build them;
- * the context looks them up when it needs them and works without them.
+ * The root registrations, in order. The push-messaging service (`IFirebaseService`, between
+ * the endpoint service and the event bus) is registered by the feature that builds it; the
+ * context looks it up when it needs it and works without it.
  */
 export async function setUpRootDependencies(registry: ServiceRegistry): Promise<void> {
   const storage = await openAppStorage(new QnLogger());
@@ -89,6 +90,7 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
   );
   registry.registerLazySingleton(ICommunicationServiceKey, () => new CommunicationService());
   registry.registerSingleton(IUserServiceKey, new UserService());
+  registry.registerLazySingleton(LayoutServiceKey, () => new LayoutService(registry.get(QnLoggerKey)));
   registry.registerFactory(UserDetailsUseCaseKey, () => userDetailsUseCase);
 }
 

@@ -42,7 +42,7 @@ export const buildSettingsDefaults: BuildSettings = {
   europeEndpoint: 'https://eu.cloud.quillon.example',
   allowHttpEndpoints: false,
   appScheme: 'quillon',
-  oauth2AppSecret: 'quillon-demo-mobile-app-secret-0123456789abcdef',
+  oauth2AppSecret: 'cXVpbGxvbi1kZW1vLW1vYmlsZS1hcHAtc2VjcmV0LTAxMjM0NTY3ODlhYmNkZWY=',
   androidPackage: 'org.quillon.mobile',
   appVersion: '1.0.0',
   pushApiKey: '',

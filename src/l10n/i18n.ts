@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n, type Resource } from 'i18next';
+import { createInstance, type i18n as I18n, type Resource } from 'i18next';
 import { getLocales } from 'expo-localization';
 import { initReactI18next } from 'react-i18next';
 
@@ -18,7 +18,7 @@ export function createI18n(
 ): I18n {
   const resources: Resource = {};
   for (const code of appLanguages) resources[code] = { translation: { ...texts[code] } };
-  const instance = i18next.createInstance();
+  const instance = createInstance();
   void instance.init({
     lng: language,
     fallbackLng: fallbackLanguage,

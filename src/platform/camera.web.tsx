@@ -53,9 +53,11 @@ export function ScannerCamera({ facing, torch, onCode, onUnavailable, style }: S
   const video = useRef<HTMLVideoElement | null>(null);
   const [stream, setStream] = useState<MediaStream | null>(null);
   const report = useRef(onCode);
-  report.current = onCode;
   const unavailable = useRef(onUnavailable);
-  unavailable.current = onUnavailable;
+  useEffect(() => {
+    report.current = onCode;
+    unavailable.current = onUnavailable;
+  });
 
   useEffect(() => {
     let live = true;

@@ -33,6 +33,10 @@ import { getDeviceInfoRoute } from './devices/getDeviceInfo';
 import { countEntitiesRoute } from './entityQuery/countEntities';
 import { findEntityDataRoute } from './entityQuery/findEntityData';
 import { loginMobileInfoRoute } from './mobile/loginMobileInfo';
+import { oauth2AuthorizeRoute } from './oauth2/authorize';
+import { oauth2ProviderLoginRoute } from './oauth2/providerLogin';
+import { qrLinkPageRoute } from './qr/qrLinkPage';
+import { qrLoginRoute } from './qr/qrLogin';
 import { userMobileInfoRoute } from './mobile/userMobileInfo';
 import { deleteNotificationRoute } from './notifications/deleteNotification';
 import { getNotificationsRoute } from './notifications/getNotifications';
@@ -42,7 +46,7 @@ import { markNotificationReadRoute } from './notifications/markNotificationRead'
 import { systemInfoRoute } from './system/systemInfo';
 import { getTenantRoute } from './tenants/getTenant';
 import { getTenantsRoute } from './tenants/getTenants';
-import { testOutboxRoute, testTwoFaCodeRoute } from './testing/testRoutes';
+import { testIssueQrSecretRoute, testOutboxRoute, testTwoFaCodeRoute } from './testing/testRoutes';
 import { checkVerificationCodeRoute } from './twoFa/checkVerificationCode';
 import { getTwoFaProvidersRoute } from './twoFa/getTwoFaProviders';
 import { sendVerificationCodeRoute } from './twoFa/sendVerificationCode';
@@ -63,6 +67,10 @@ export function allRoutes(): RouteDef[] {
     getTwoFaProvidersRoute,
     sendVerificationCodeRoute,
     checkVerificationCodeRoute,
+    oauth2AuthorizeRoute,
+    oauth2ProviderLoginRoute,
+    qrLinkPageRoute,
+    qrLoginRoute,
     systemInfoRoute,
     loginMobileInfoRoute,
     userMobileInfoRoute,
@@ -111,5 +119,6 @@ export function allRoutes(): RouteDef[] {
     // test helpers (off unless the testRoutes setting is on)
     testTwoFaCodeRoute,
     testOutboxRoute,
+    testIssueQrSecretRoute,
   ];
 }

@@ -1,4 +1,4 @@
-import { Animated, Easing, type EasingFunction } from 'react-native';
+import { type Animated, Easing, type EasingFunction } from 'react-native';
 
 /** The standard ease-out and ease-in curves. */
 export const easeOut: EasingFunction = Easing.bezier(0, 0, 0.58, 1);

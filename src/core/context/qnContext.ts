@@ -453,6 +453,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   /** The system back action: ask the page in front, then close it, or leave the app. */
   async handleBack(): Promise<void> {
+    // A dialog waits for its own answer; the page behind it stays.
+    if (dialogs.queue.value.length > 0) return;
     const page = this.navigator.currentPage.value;
     const willPop = this.willPopHandlers.get(page.pageId);
     const allowed = willPop ? await willPop() : true;
@@ -483,7 +485,14 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug(`QnContext::logout(${JSON.stringify(options.requestConfig)}, ${notifyUser})`);
     this.handleRootState = true;
     const push = this.deps.pushService?.();
-    if (push?.isInitialised()) await push.logout();
+    if (push?.isInitialised()) {
+      try {
+        await push.logout();
+      } catch (failure) {
+        // Push unregistration must not keep the user signed in.
+        this.log.error('QnContext::logout() push logout failed ', failure);
+      }
+    }
     if (this.client) {
       await this.client.logout({ requestConfig: options.requestConfig, notifyUser });
     } else {

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useQnContext } from '@/core/context';
+import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';
 
 /** The first page: it starts the application context and waits, which replaces it with the first real page. */
 export function QuillonInitApp() {
@@ -14,7 +15,7 @@ export function QuillonInitApp() {
   }, [context]);
   return (
     <View style={styles.page} testID="init-page">
-      <ActivityIndicator size={50} color="#305680" />
+      <QnProgressIndicator />
     </View>
   );
 }

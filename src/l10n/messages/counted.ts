@@ -11,6 +11,21 @@ import { type PluralFormsByLanguage } from '../plurals';
  *     'zh-TW': { other: '已選取 {{count}} 項' },
  *   },
  */
-export const countedMessages = {} satisfies Record<string, PluralFormsByLanguage>;
+export const countedMessages = {
+  // Two-factor page: time left before another code may be requested
+  resendCodeIn: {
+    en: { one: 'Resend code in {{count}} second', other: 'Resend code in {{count}} seconds' },
+    ar: {
+      zero: 'إعادة إرسال الرمز بعد {{count}} ثانية',
+      one: 'إعادة إرسال الرمز بعد ثانية واحدة',
+      two: 'إعادة إرسال الرمز بعد ثانيتين',
+      few: 'إعادة إرسال الرمز بعد {{count}} ثوانٍ',
+      many: 'إعادة إرسال الرمز بعد {{count}} ثانية',
+      other: 'إعادة إرسال الرمز بعد {{count}} ثانية',
+    },
+    zh: { other: '{{count}} 秒后可重新发送验证码' },
+    'zh-TW': { other: '{{count}} 秒後可重新傳送驗證碼' },
+  },
+} satisfies Record<string, PluralFormsByLanguage>;
 
 export type CountedMessageKey = keyof typeof countedMessages;

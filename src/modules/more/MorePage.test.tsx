@@ -57,7 +57,7 @@ describe('MorePage', () => {
     ['no names', { authority: 'SYS_ADMIN' }, 'ops@plant.example', 'O', 'System Administrator'],
   ])('shows the user: %s', async (_name, fields, name, initials, role) => {
     await showMore({ user: user(fields) });
-    expect(screen.getByTestId('more-user-name')).toHaveTextContent(name, { normalizeWhitespace: false });
+    expect(screen.getByTestId('more-user-name').props.children).toBe(name);
     expect(within(screen.getByTestId('more-avatar')).getByText(initials)).toBeTruthy();
     expect(screen.getByTestId('more-authority')).toHaveTextContent(role);
     expect(screen.getByTestId('endpoint-chip')).toHaveTextContent('127.0.0.1:8080');

@@ -1,10 +1,21 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Appbar } from 'react-native-paper';
 
-import { t } from '@/l10n';
+import { appIsRtl, t } from '@/l10n';
 
 export type BackButtonWidgetProps = { onPressed: () => void; color?: string };
 
-/** An icon button with a back arrow (pointing the reading direction's way) that runs the action. */
+/** An icon button with a back arrow, pointing against the reading direction, that runs the action. */
 export function BackButtonWidget({ onPressed, color }: BackButtonWidgetProps) {
-  return <Appbar.BackAction onPress={onPressed} color={color} accessibilityLabel={t('back')} testID="back-button" />;
+  return (
+    <Appbar.Action
+      icon={({ size, color: iconColor }) => (
+        <MaterialCommunityIcons name={appIsRtl ? 'arrow-right' : 'arrow-left'} size={size} color={iconColor} />
+      )}
+      color={color}
+      onPress={onPressed}
+      accessibilityLabel={t('back')}
+      testID="back-button"
+    />
+  );
 }

@@ -20,15 +20,20 @@ export function QnAppSearchBar({ onSearch, leading }: QnAppSearchBarProps) {
   const theme = useQnTheme();
   const [text, setText] = useState('');
   const searchRef = useRef(onSearch);
-  searchRef.current = onSearch;
+  useEffect(() => {
+    searchRef.current = onSearch;
+  });
   const debouncer = useRef<SearchTextDebouncer | null>(null);
-  if (debouncer.current === null) debouncer.current = new SearchTextDebouncer((value) => searchRef.current(value));
 
   useEffect(() => {
-    const current = debouncer.current;
+    const current = new SearchTextDebouncer((value) => searchRef.current(value));
+    debouncer.current = current;
     // The field takes focus as it opens: that first notification carries no search.
-    current?.notify('');
-    return () => current?.dispose();
+    current.notify('');
+    return () => {
+      current.dispose();
+      debouncer.current = null;
+    };
   }, []);
 
   const change = (value: string) => {

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useQnTheme } from '@/config/themes';
@@ -12,7 +12,7 @@ const dismissDragDistance = 80;
 
 function Sheet({ sheet }: { sheet: SheetRequest }) {
   const theme = useQnTheme();
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
   const responder = useMemo(
     () =>
       PanResponder.create({

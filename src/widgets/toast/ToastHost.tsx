@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier } from '@/core/state/notifier';
@@ -7,7 +7,7 @@ import { t } from '@/l10n';
 import { type Toast, toastColors, toasts } from './toastStore';
 
 function ToastView({ toast }: { toast: Toast }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }).start();
   }, [opacity]);

@@ -21,7 +21,7 @@ const standardEasing = Easing.bezier(0.25, 0.1, 0.25, 1);
  */
 export function TwoPageView({ first, second, controller, durationMs = 250 }: TwoPageViewProps) {
   const [width, setWidth] = useState(0);
-  const position = useRef(new Animated.Value(0)).current;
+  const [position] = useState(() => new Animated.Value(0));
   const target = useRef<0 | 1>(0);
 
   useEffect(() => {

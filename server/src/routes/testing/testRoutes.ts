@@ -45,3 +45,16 @@ export const testOutboxRoute = defineRoute({
     return req.sim.store.outbox.filter((m) => m.to.toLowerCase() === email);
   },
 });
+
+/** POST /api/test/qr?email=: issues a one-time QR sign-in secret for the user, with its link. */
+export const testIssueQrSecretRoute = defineRoute({
+  method: 'POST',
+  path: '/api/test/qr',
+  access: 'public',
+  handle: (req) => {
+    requireTestRoutes(req);
+    const secret = req.sim.qrLogin.issue(userByEmailQuery(req));
+    const origin = new URL(req.c.req.url).origin;
+    return { secret, link: `${origin}/api/noauth/qr?secret=${encodeURIComponent(secret)}` };
+  },
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -30,7 +30,6 @@ export function LoginPage() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginFormErrors>({});
-  const mounted = useRef(true);
 
   const [bloc] = useState(
     () =>
@@ -54,15 +53,12 @@ export function LoginPage() {
       navigateByAppLink: (link) => context.navigateByAppLink(link),
       onFatalError: (failure) => context.onFatalError(failure),
       showError: (message) => context.showErrorNotification(message),
-      setShowProgress: (shown) => {
-        if (mounted.current) setShowProgress(shown);
-      },
+      setShowProgress,
       logError: (message, failure) => context.log.error(message, failure),
     });
   }, [context]);
 
   useEffect(() => {
-    mounted.current = true;
     bloc.add({ kind: 'AuthFetchEvent', packageName: context.packageName, platformType: context.platformType });
     // A sign-in still waiting for its second factor goes on to that page once this one is drawn.
     const frame = requestAnimationFrame(() => {
@@ -73,7 +69,6 @@ export function LoginPage() {
       if (lifecycle === 'foreground') setShowProgress(false);
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       stopLifecycle();
       bloc.close();

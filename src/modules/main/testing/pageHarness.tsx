@@ -5,7 +5,7 @@ import { type FetchFn, QuillonClient, type RequestConfig } from '@/client';
 import { MemoryStorage } from '@/client/testing/memoryStorage';
 import { tenantClaims, unsignedJwt } from '@/client/testing/unsignedJwt';
 import { RouteResolverProvider } from '@/config/routes/routeResolver';
-import { AppNavigator, type NavigateOptions, PageProvider, QnContext, QnContextProvider } from '@/core/context';
+import { AppNavigator, type NavigateOptions, PageProvider, QnContext, QnContextProvider, type WillPop } from '@/core/context';
 import { type QnContextDeps } from '@/core/context/qnContext';
 import { QnLogger } from '@/core/logger/qnLogger';
 import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
@@ -77,6 +77,23 @@ export class TestContext extends QnContext<QuillonClient> {
       unsignedJwt({ ...tenantClaims(now, 7200), scopes: ['REFRESH_TOKEN'] }),
       false,
     );
+  }
+
+  /** The system back action as the page in front answers it: true when the page would close. */
+  async systemBack(pageId = 'p1'): Promise<boolean> {
+    const willPop = this.willPops.get(pageId);
+    return willPop ? await willPop() : true;
+  }
+
+  private readonly willPops = new Map<string, WillPop>();
+
+  override registerWillPop(pageId: string, willPop: WillPop): () => void {
+    this.willPops.set(pageId, willPop);
+    const remove = super.registerWillPop(pageId, willPop);
+    return () => {
+      if (this.willPops.get(pageId) === willPop) this.willPops.delete(pageId);
+      remove();
+    };
   }
 
   override get qnClient(): QuillonClient {

@@ -37,13 +37,13 @@ function initialShown(source: QnImageSource): Shown {
   }
 }
 
-/** An image for a server image reference; transparent while loading and when it cannot be shown. */
-export function QnImage({ reference, endpoint, accessToken, width, height, style, accessibilityLabel }: QnImageProps) {
-  const source = useMemo(() => resolveQnImage(reference, endpoint, accessToken), [reference, endpoint, accessToken]);
+type ResolvedImageProps = Omit<QnImageProps, 'reference' | 'endpoint' | 'accessToken'> & { source: QnImageSource };
+
+/** Shows one resolved source; a new source mounts a new one, so its state starts afresh. */
+function ResolvedImage({ source, width, height, style, accessibilityLabel }: ResolvedImageProps) {
   const [shown, setShown] = useState<Shown>(() => initialShown(source));
 
   useEffect(() => {
-    setShown(initialShown(source));
     if (source.kind !== 'authorized') return;
     const controller = new AbortController();
     fetchImage(source.url, source.headers, controller.signal)
@@ -71,9 +71,9 @@ export function QnImage({ reference, endpoint, accessToken, width, height, style
   const label = accessibilityLabel ? { accessibilityLabel, accessible: true } : {};
   switch (shown.kind) {
     case 'empty':
-      return <Image source={{ uri: emptyImageUri }} style={[size, style]} {...label} />;
+      return <Image source={{ uri: emptyImageUri }} style={[size, style]} testID="qn-image-empty" {...label} />;
     case 'svg':
-      return <SvgXml xml={shown.xml} width={width} height={height} onError={() => setShown({ kind: 'empty' })} {...label} />;
+      return <SvgXml xml={shown.xml} width={width} height={height} onError={() => setShown({ kind: 'empty' })} testID="qn-image-svg" {...label} />;
     case 'svgUri':
       return <SvgUri uri={shown.uri} width={width} height={height} onError={() => setShown({ kind: 'empty' })} {...label} />;
     case 'raster': {
@@ -83,9 +83,17 @@ export function QnImage({ reference, endpoint, accessToken, width, height, style
         else if (fallback.kind === 'svgUri') setShown({ kind: 'svgUri', uri: fallback.uri });
         else setShown(fallback.xml === undefined ? { kind: 'empty' } : { kind: 'svg', xml: fallback.xml });
       };
-      return <Image source={{ uri: shown.uri }} style={[size, style]} onError={onError} {...label} />;
+      return <Image source={{ uri: shown.uri }} style={[size, style]} onError={onError} testID="qn-image-raster" {...label} />;
     }
   }
+}
+
+/** An image for a server image reference; transparent while loading and when it cannot be shown. */
+export function QnImage({ reference, endpoint, accessToken, ...rest }: QnImageProps) {
+  const source = useMemo(() => resolveQnImage(reference, endpoint, accessToken), [reference, endpoint, accessToken]);
+  // The token is left out of the key: a refreshed token keeps the image already shown.
+  const key = `${endpoint}|${accessToken ? 'signed-in' : 'anonymous'}|${reference ?? ''}`;
+  return <ResolvedImage key={key} source={source} {...rest} />;
 }
 
 /** The image element for a server image reference (see `QnImage`). */

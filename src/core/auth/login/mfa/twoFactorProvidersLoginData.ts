@@ -20,7 +20,7 @@ export function twoFactorAuthProviderLoginData(type: TwoFaProviderType): TwoFact
       return {
         name: t('totpAuthName'),
         description: () => t('totpAuthDescription'),
-        placeholder: t('toptAuthPlaceholder'),
+        placeholder: t('totpAuthPlaceholder'),
         icon: { set: 'mdi', name: 'cellphone-key' },
       };
     case 'SMS':
