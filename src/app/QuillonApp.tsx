@@ -9,6 +9,7 @@ import { PageHost } from '@/config/routes/PageHost';
 import { lightTheme } from '@/config/themes';
 import { ILayoutServiceKey, orientationOf, QnContextProvider } from '@/core/context';
 import { type StackParamList } from '@/core/context/appNavigator';
+import { t } from '@/l10n';
 import { BottomSheetHost } from '@/widgets/bottomSheet/BottomSheetHost';
 import { DialogHost } from '@/widgets/dialog/DialogHost';
 import { ToastHost } from '@/widgets/toast/ToastHost';
@@ -18,7 +19,7 @@ import { type ServiceRegistry } from './serviceRegistry';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-export const appTitle = 'Quillon';
+export const appTitle = t('appTitle');
 const documentTitle = { formatter: () => appTitle };
 
 /** Reports the screen size and orientation to the layout service, once drawn and on every change. */

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/l10n';
+
 import { QuillonApp } from './QuillonApp';
 import { serviceRegistry, type ServiceRegistry } from './serviceRegistry';
 import { startApp } from './startApp';
@@ -9,7 +11,7 @@ type Phase =
   { kind: 'starting' } | { kind: 'ready'; registry: ServiceRegistry } | { kind: 'failed'; message: string };
 
 export const rootTexts = {
-  startFailed: 'Quillon could not start: ',
+  startFailed: t('appCouldNotStart'),
 } as const;
 
 /** The registered root component: runs the start-up, then shows the application. */

@@ -16,6 +16,7 @@ import {
 } from '@/utils/services/communication/communicationService';
 import { EndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 import { ILayoutServiceKey as LayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
+import { IUnreadCountServiceKey, UnreadCountService } from '@/utils/services/layouts/unreadCountService';
 import {
   ILocalDatabaseServiceKey,
   LocalDatabaseService,
@@ -91,6 +92,18 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
   registry.registerLazySingleton(ICommunicationServiceKey, () => new CommunicationService());
   registry.registerSingleton(IUserServiceKey, new UserService());
   registry.registerLazySingleton(LayoutServiceKey, () => new LayoutService(registry.get(QnLoggerKey)));
+  registry.registerLazySingleton(
+    IUnreadCountServiceKey,
+    () =>
+      new UnreadCountService(
+        () =>
+          registry
+            .get(QuillonAppRouterKey)
+            .context.qnClient.getNotificationService()
+            .getUnreadNotificationsCount({ ignoreErrors: true }),
+        registry.get(QnLoggerKey),
+      ),
+  );
   registry.registerFactory(UserDetailsUseCaseKey, () => userDetailsUseCase);
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { secureRandomBytes } from './randomBytes';
@@ -20,7 +20,7 @@ function newNonce(): string {
 export function QnWebView({ url, onTitleChange, onLoadEnd, onPermissionRequest, onController, style, testID }: QnWebViewProps) {
   const ref = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  const nonce = useMemo(newNonce, []);
+  const [nonce] = useState(newNonce);
   const currentUrl = useRef(url);
 
   const controller = useMemo<WebViewController>(

@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useCanGoBack, useQnContext } from '@/core/context';
+import { t } from '@/l10n';
 
 export const notFoundTexts = {
-  title: 'Not Found',
-  routeNotDefined: 'Route not defined: ',
+  title: t('notFound'),
+  routeNotDefined: t('routeNotDefined'),
 } as const;
 
 /** Shown for a path that matches no route, or a link to a route it may not open. */

@@ -1,7 +1,18 @@
 import { type ComponentType, type ReactElement } from 'react';
 
+import { LoginPage } from '@/core/auth/login/LoginPage';
+import { TwoFactorAuthenticationPage } from '@/core/auth/login/mfa/TwoFactorAuthenticationPage';
+import { ResetPasswordRequestPage } from '@/core/auth/login/ResetPasswordRequestPage';
+import { SwitchEndpointNoAuthView } from '@/core/auth/noauth/SwitchEndpointNoAuthView';
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
+import { t } from '@/l10n';
+import { HomePage } from '@/modules/home/HomePage';
+import { MainPage } from '@/modules/main/MainPage';
+import { MorePage } from '@/modules/more/MorePage';
 import { NotAvailableYetPage } from '@/modules/placeholder/NotAvailableYetPage';
+import { ProfilePage } from '@/modules/profile/ProfilePage';
+import { UrlPage } from '@/modules/url/UrlPage';
+import { UpdateRequiredPage } from '@/modules/version/UpdateRequiredPage';
 
 import { NotFoundPage } from './NotFoundPage';
 import { matchRoute, type RouteInputs, type RouteName } from './routeTable';
@@ -10,37 +21,37 @@ export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path
 
 /** Titles of the pages that later features build, shown by their stand-in until then. */
 const pendingTitles: Record<Exclude<RouteName, 'init' | 'notFound'>, string> = {
-  login: 'Login',
-  resetPasswordRequest: 'Reset password',
-  twoFactorAuthentication: 'Two-factor authentication',
-  qrCodeScan: 'Scan QR code',
-  main: 'Quillon',
-  home: 'Home',
-  profile: 'Profile',
-  assets: 'Assets',
-  assetDetails: 'Asset',
-  devicesMain: 'Devices',
-  devicesPage: 'Devices',
-  deviceList: 'Devices',
-  deviceDetails: 'Device',
-  alarms: 'Alarms',
-  alarmDetails: 'Alarm',
-  dashboards: 'Dashboards',
-  dashboard: 'Dashboard',
-  fullscreenDashboard: 'Dashboard',
-  dashboardById: 'Dashboard',
-  auditLogs: 'Audit logs',
-  customers: 'Customers',
-  customerDetails: 'Customer',
-  tenants: 'Tenants',
-  tenantDetails: 'Tenant',
-  notifications: 'Notifications',
-  url: 'Web page',
-  switchEndpointNoAuth: 'Sign in',
-  more: 'More',
-  updateRequired: 'Update required',
-  espBleProvisioning: 'Device provisioning',
-  espSoftApProvisioning: 'Device provisioning',
+  login: t('login'),
+  resetPasswordRequest: t('passwordReset'),
+  twoFactorAuthentication: t('twoFactorAuthentication'),
+  qrCodeScan: t('scanQrCode'),
+  main: t('appTitle'),
+  home: t('home'),
+  profile: t('profile'),
+  assets: t('assets'),
+  assetDetails: t('asset'),
+  devicesMain: t('devices'),
+  devicesPage: t('devices'),
+  deviceList: t('devices'),
+  deviceDetails: t('device'),
+  alarms: t('alarms'),
+  alarmDetails: t('alarm'),
+  dashboards: t('dashboards'),
+  dashboard: t('dashboard'),
+  fullscreenDashboard: t('dashboard'),
+  dashboardById: t('dashboard'),
+  auditLogs: t('auditLogs'),
+  customers: t('customers'),
+  customerDetails: t('customer'),
+  tenants: t('tenants'),
+  tenantDetails: t('tenant'),
+  notifications: t('notifications'),
+  url: t('webPage'),
+  switchEndpointNoAuth: t('signIn'),
+  more: t('more'),
+  updateRequired: t('updateRequired'),
+  espBleProvisioning: t('deviceProvisioning'),
+  espSoftApProvisioning: t('deviceProvisioning'),
 };
 
 function pending<K extends Exclude<RouteName, 'init' | 'notFound'>>(
@@ -56,13 +67,13 @@ function pending<K extends Exclude<RouteName, 'init' | 'notFound'>>(
 /** The page each route builds. A feature replaces its `pending(...)` entry with its page. */
 export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } = {
   init: () => <QuillonInitApp />,
-  login: pending('login'),
-  resetPasswordRequest: pending('resetPasswordRequest'),
-  twoFactorAuthentication: pending('twoFactorAuthentication'),
+  login: () => <LoginPage />,
+  resetPasswordRequest: () => <ResetPasswordRequestPage />,
+  twoFactorAuthentication: () => <TwoFactorAuthenticationPage />,
   qrCodeScan: pending('qrCodeScan'),
-  main: pending('main'),
-  home: pending('home'),
-  profile: pending('profile'),
+  main: MainPage,
+  home: HomePage,
+  profile: ProfilePage,
   assets: pending('assets'),
   assetDetails: pending('assetDetails'),
   devicesMain: pending('devicesMain'),
@@ -81,10 +92,10 @@ export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } 
   tenants: pending('tenants'),
   tenantDetails: pending('tenantDetails'),
   notifications: pending('notifications'),
-  url: pending('url'),
-  switchEndpointNoAuth: pending('switchEndpointNoAuth'),
-  more: pending('more'),
-  updateRequired: pending('updateRequired'),
+  url: UrlPage,
+  switchEndpointNoAuth: ({ inputs }) => <SwitchEndpointNoAuthView inputs={inputs} />,
+  more: MorePage,
+  updateRequired: ({ inputs }) => <UpdateRequiredPage inputs={inputs} />,
   espBleProvisioning: pending('espBleProvisioning'),
   espSoftApProvisioning: pending('espSoftApProvisioning'),
   notFound: ({ inputs }) => <NotFoundPage name={inputs.name} />,

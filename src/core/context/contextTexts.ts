@@ -1,11 +1,13 @@
+import { t } from '@/l10n';
+
 /** Texts the application context shows. */
 export const contextTexts = {
-  fatalErrorTitle: 'Fatal error',
-  fatalErrorMessage: (message: string) => `Fatal application error occurred:\n${message}.`,
-  unknownError: 'Unknown error.',
-  close: 'Close',
-  connectionErrorTitle: 'Connection error',
-  connectionErrorMessage: 'Failed to connect to server',
-  retry: 'Retry',
-  cancel: 'Cancel',
+  fatalErrorTitle: t('fatalError'),
+  fatalErrorMessage: (message: string) => `${t('fatalApplicationError')}${message}.`,
+  unknownError: t('unknownError'),
+  close: t('close'),
+  connectionErrorTitle: t('connectionError'),
+  connectionErrorMessage: t('failedToConnectToServer'),
+  retry: t('retry'),
+  cancel: t('cancel'),
 } as const;

@@ -9,6 +9,7 @@ import {
 import { DashboardArgumentsEntity, VersionRouteArguments } from '@/config/routes/routeArguments';
 import { QnLogger } from '@/core/logger/qnLogger';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
+import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
 import { dialogs } from '@/widgets/dialog/dialogStore';
 
 import { AppNavigator, type OpenOptions, type PageClosed } from './appNavigator';
@@ -382,6 +383,23 @@ describe('QnContext after the user is loaded', () => {
   });
 });
 
+describe('QnContext and the device profile cache', () => {
+  it('clears the cache when the session ends and when the server changes', async () => {
+    const clear = jest.spyOn(deviceProfileCache, 'clear');
+    const { context, clients } = setUp({ user: token({}) });
+    await context.init();
+    await settle();
+    clear.mockClear();
+    await clients[0]!.logout();
+    await settle();
+    expect(clear).toHaveBeenCalledTimes(1);
+    clear.mockClear();
+    await context.reInit('http://127.0.0.1:2', () => undefined, () => undefined);
+    expect(clear).toHaveBeenCalled();
+    clear.mockRestore();
+  });
+});
+
 describe('QnContext links', () => {
   it('keeps a signed-in link while signed out and follows it after sign-in', async () => {
     const link = `quillon://app/alarmDetails/${alarmId}`;
@@ -427,6 +445,40 @@ describe('QnContext links', () => {
     await settle();
     expect(navigator.opened[1]).toMatchObject({ options: { notFound: true } });
     expect(navigator.opened[1]?.options.routeArgs).toBeUndefined();
+  });
+});
+
+describe('QnContext after an endpoint switch', () => {
+  it('never routes an OAuth2 callback as a link, whatever it carries', async () => {
+    const { context, navigator, links, sendLink } = setUp({ user: token({}) });
+    await context.init();
+    await settle();
+    sendLink('quillon://oauth2/callback?accessToken=forged&refreshToken=forged');
+    await context.navigateByAppLink('quillon://?error=denied');
+    await settle();
+    expect(navigator.paths()).toEqual(['/main']);
+    expect(links.state.link).toBeUndefined();
+  });
+
+  it('hands a two-factor user to the switch page, then routes later loads as usual', async () => {
+    const { context, navigator, clients } = setUp({ user: token({}) });
+    await context.init();
+    await settle();
+    const done = jest.fn();
+    await context.reInit('http://127.0.0.1:2', () => undefined, done);
+    const switched = clients[1];
+    if (!switched) throw new Error('no client');
+    switched.user = token({ scopes: ['PRE_VERIFICATION_TOKEN'] });
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(navigator.paths()).toEqual(['/main']);
+
+    // The second factor passed: this load is the context's to route.
+    switched.user = token({});
+    await context.onUserLoaded();
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(navigator.paths()).toEqual(['/main', '/main']);
   });
 });
 

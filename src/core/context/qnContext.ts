@@ -12,14 +12,17 @@ import {
   type VersionInfo,
 } from '@/client';
 import { type QnStorage } from '@/client/storage/qnStorage';
+import { settings } from '@/config/settings';
 import { DashboardArgumentsEntity, VersionRouteArguments } from '@/config/routes/routeArguments';
 import { matchLinkRoute } from '@/config/routes/routeTable';
+import { isOAuth2CallbackLink } from '@/core/auth/oauth2/oauth2Callback';
 import { type QnLogger } from '@/core/logger/qnLogger';
 import { Notifier } from '@/core/state/notifier';
 import { type AppInfo } from '@/platform/appInfo';
 import { type AppLinkSource } from '@/platform/appLinks.types';
 import { type BackNavigation } from '@/platform/backNavigation.types';
 import { type DeviceInfo } from '@/platform/deviceInfo';
+import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
 import { type IEndpointService } from '@/utils/services/endpoint/endpointService';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
 import { dialogs } from '@/widgets/dialog/dialogStore';
@@ -166,8 +169,18 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   ): Promise<void> {
     this.log.debug('QnContext:reinit()');
     this.handleRootState = false;
+    // Profile names are per server: another server's "default" is another profile.
+    deviceProfileCache.clear();
+    // The switch routes the first user load itself; later loads on this client (a passed
+    // second factor, a sign-out) route as usual.
+    let firstLoad = true;
+    const doneOnce = () => {
+      firstLoad = false;
+      this.handleRootState = true;
+      onDone();
+    };
     const client = this.deps.createClient(endpoint, this.deps.storage(), {
-      ...this.callbacks(() => this.onUserLoaded({ onDone })),
+      ...this.callbacks(() => this.onUserLoaded(firstLoad ? { onDone: doneOnce } : {})),
       onError: (error) => {
         onErrorAction(error);
         this.onError(error);
@@ -229,6 +242,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   private async fetchUserState(client: C, session: SessionKind): Promise<FetchOutcome> {
     const user = client.getAuthUser();
     if (session !== 'full' || !user) {
+      // The session ended: nothing of its tenant's data may serve the next user.
+      deviceProfileCache.clear();
       this.userDetails = undefined;
       this.homeDashboard = undefined;
       this.versionInfo = undefined;
@@ -382,6 +397,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
    */
   async navigateByAppLink(link: string | undefined | null): Promise<void> {
     if (!link) return;
+    // An OAuth2 callback carries tokens for the pending browser sign-in alone: never a route.
+    if (isOAuth2CallbackLink(link, settings.appScheme)) return;
     let uri: URL;
     try {
       uri = new URL(link, 'link:/');

@@ -103,6 +103,11 @@ describe('planUserLoaded', () => {
       { handleRoot: false, hasOnDone: true },
       { kind: 'proceed', callOnDone: true },
     ],
+    [
+      'after an endpoint switch to a two-factor user the caller routes too',
+      { session: 'preVerification', handleRoot: false, hasOnDone: true, root: { kind: 'login' } },
+      { kind: 'proceed', authenticated: false, callOnDone: true },
+    ],
     ['no push without push messaging', { pushInitialised: false }, { kind: 'proceed', startPush: false }],
     [
       'update required: no push, links wait',

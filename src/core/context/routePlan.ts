@@ -90,7 +90,8 @@ export function planUserLoaded(input: UserLoadedInputs): UserLoadedPlan {
   return {
     kind: 'proceed',
     authenticated,
-    callOnDone: authenticated && input.hasOnDone,
+    // The caller of an endpoint switch routes every outcome itself: full, two-factor or no user.
+    callOnDone: input.hasOnDone,
     ...(input.handleRoot ? { root: input.root } : {}),
     startPush: authenticated && input.pushInitialised,
     links: 'follow',

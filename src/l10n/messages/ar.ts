@@ -170,4 +170,13 @@ export const ar: Messages = {
   switchServerTitle: 'تسجيل الدخول إلى خادم آخر؟',
   switchServerMessage: 'سيسجّل هذا الرمز دخولك إلى ',
   switchServerSignOutNote: '. سيتم تسجيل خروجك من حسابك الحالي.',
+
+  appCouldNotStart: 'تعذّر تشغيل Quillon: ',
+  twoFactorAuthentication: 'المصادقة الثنائية',
+  alarm: 'الإنذار',
+  dashboard: 'لوحة المعلومات',
+  tenants: 'المستأجرون',
+  webPage: 'صفحة ويب',
+  signIn: 'تسجيل الدخول',
+  deviceProvisioning: 'تهيئة الجهاز',
 };

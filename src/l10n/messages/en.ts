@@ -179,6 +179,16 @@ export const en = {
   switchServerTitle: 'Sign in to another server?',
   switchServerMessage: 'This code signs you in at ',
   switchServerSignOutNote: '. You will be signed out of your current account.',
+
+  // Start-up and the pages still to come
+  appCouldNotStart: 'Quillon could not start: ',
+  twoFactorAuthentication: 'Two-factor authentication',
+  alarm: 'Alarm',
+  dashboard: 'Dashboard',
+  tenants: 'Tenants',
+  webPage: 'Web page',
+  signIn: 'Sign in',
+  deviceProvisioning: 'Device provisioning',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -169,4 +169,13 @@ export const zh: Messages = {
   switchServerTitle: '登录到其他服务器？',
   switchServerMessage: '此二维码将使您登录到 ',
   switchServerSignOutNote: '。您将退出当前账户。',
+
+  appCouldNotStart: 'Quillon 无法启动：',
+  twoFactorAuthentication: '双因素认证',
+  alarm: '告警',
+  dashboard: '仪表板',
+  tenants: '租户',
+  webPage: '网页',
+  signIn: '登录',
+  deviceProvisioning: '设备配网',
 };

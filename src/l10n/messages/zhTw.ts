@@ -169,4 +169,13 @@ export const zhTw: Messages = {
   switchServerTitle: '登入其他伺服器？',
   switchServerMessage: '此 QR 碼將讓您登入 ',
   switchServerSignOutNote: '。您將登出目前的帳戶。',
+
+  appCouldNotStart: 'Quillon 無法啟動：',
+  twoFactorAuthentication: '雙重驗證',
+  alarm: '警報',
+  dashboard: '儀表板',
+  tenants: '租戶',
+  webPage: '網頁',
+  signIn: '登入',
+  deviceProvisioning: '裝置佈建',
 };

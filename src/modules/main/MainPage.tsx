@@ -16,7 +16,7 @@ import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';
 
 import { MainItemWidget } from './MainItemWidget';
 import { QnNavigationBarWidget } from './QnNavigationBarWidget';
-import { clampTabIndex, tappedTab } from './tabSelection';
+import { announceTabChange, clampTabIndex, tappedTab } from './tabSelection';
 import { useAppResumed } from './useAppResumed';
 
 /** Identifies a tab across rebuilds of the bar: its path and how often that path came before it. */
@@ -49,6 +49,16 @@ export function MainPage(_props: { inputs: RouteInputs['main']; path: string }) 
     return () => bloc.close();
   }, [bloc]);
 
+  // When fewer entries come, a selection past the end moves to the last entry ("More").
+  useEffect(
+    () =>
+      bloc.subscribe(() => {
+        const next = bloc.state;
+        if (next.kind === 'BottomBarDataState') setCurrentIndex((i) => clampTabIndex(i, next.items.length));
+      }),
+    [bloc],
+  );
+
   // After the first frame, and whenever the app returns to the foreground, the badge is refreshed.
   useEffect(refreshUnreadCount, []);
   useAppResumed(refreshUnreadCount);
@@ -69,13 +79,6 @@ export function MainPage(_props: { inputs: RouteInputs['main']; path: string }) 
   const keys = items ? tabKeys(items) : [];
   const activeKey = keys[index];
 
-  useEffect(() => {
-    if (index !== currentIndex) setCurrentIndex(index);
-  }, [index, currentIndex]);
-  useEffect(() => {
-    if (activeKey !== undefined && !visited.has(activeKey)) setVisited(new Set([...visited, activeKey]));
-  }, [activeKey, visited]);
-
   if (!items) {
     return (
       <View style={[styles.page, styles.centre]} testID="main-loading">
@@ -88,8 +91,10 @@ export function MainPage(_props: { inputs: RouteInputs['main']; path: string }) 
     const next = tappedTab(index, tapped);
     if (next === undefined) return;
     context.hideNotification();
+    // The tab left stays mounted from now on.
+    if (activeKey !== undefined) setVisited((v) => (v.has(activeKey) ? v : new Set([...v, activeKey])));
     setCurrentIndex(next);
-    context.navigationChanges.value = next;
+    announceTabChange(context, next);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,7 +38,7 @@ export function BottomNavbarItems({ item, index, selectedIndex, onTap }: BottomN
   const { selected: selectedColor, unselected: unselectedColor } = theme.qn.bottomBar;
   const selected = index === selectedIndex;
   const color = selected ? selectedColor : unselectedColor;
-  const marked = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [marked] = useState(() => new Animated.Value(selected ? 1 : 0));
   const shownSelected = useRef(selected);
 
   useEffect(() => {

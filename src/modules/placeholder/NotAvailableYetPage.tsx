@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useCanGoBack, useQnContext } from '@/core/context';
+import { t } from '@/l10n';
 
 export const notAvailableYetTexts = {
-  message: 'This page is not available yet.',
+  message: t('notAvailableYet'),
 } as const;
 
 /** Stands in for a page that a later feature builds; its route and inputs are already real. */

@@ -12,7 +12,8 @@ import { QnErrorWidget } from '@/widgets/error/QnErrorWidget';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { delay } from './delay';
 import { LoadingLayer } from './LoadingLayer';
-import { applyProfileEdits, emailError, type ProfileForm, profileFormOf } from './profileForm';
+import { saveProfile } from './profileActions';
+import { emailError, type ProfileForm, profileFormOf } from './profileForm';
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; user: User };
 
@@ -35,22 +36,27 @@ export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: 
     [],
   );
 
-  const fetchUser = useCallback(async () => {
-    setLoad({ kind: 'loading' });
-    try {
-      const user = await context.qnClient.getUserService().getUser();
-      if (!mounted.current) return;
-      setForm(profileFormOf(user));
-      setLoad({ kind: 'loaded', user });
-    } catch {
-      // The client has shown the failure; offer to try again rather than spin for good.
-      if (mounted.current) setLoad({ kind: 'failed' });
-    }
+  const fetchUser = useCallback(() => {
+    context.qnClient
+      .getUserService()
+      .getUser()
+      .then(
+        (user) => {
+          if (!mounted.current) return;
+          setForm(profileFormOf(user));
+          setLoad({ kind: 'loaded', user });
+        },
+        // The client has shown the failure; offer to try again rather than spin for good.
+        () => mounted.current && setLoad({ kind: 'failed' }),
+      );
   }, [context]);
 
-  useEffect(() => {
-    void fetchUser();
-  }, [fetchUser]);
+  useEffect(fetchUser, [fetchUser]);
+
+  const retry = () => {
+    setLoad({ kind: 'loading' });
+    fetchUser();
+  };
 
   const save = async () => {
     if (load.kind !== 'loaded' || saving) return;
@@ -59,8 +65,7 @@ export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: 
     if (emailError(form.email) !== undefined) return;
     setSaving(true);
     try {
-      const saved = await context.qnClient.getUserService().saveUser(applyProfileEdits(load.user, form));
-      context.userDetails = saved;
+      const saved = await saveProfile(context, load.user, form);
       if (!mounted.current) return;
       setLoad({ kind: 'loaded', user: saved });
       setForm(profileFormOf(saved));
@@ -101,7 +106,7 @@ export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: 
         }
       />
       {load.kind === 'failed' ? (
-        <QnErrorWidget title={t('profileLoadFailed')} message={t('pleaseTryRefreshing')} onRefresh={() => void fetchUser()} />
+        <QnErrorWidget title={t('profileLoadFailed')} message={t('pleaseTryRefreshing')} onRefresh={retry} />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <TextInput

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { View } from 'react-native';
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
 
 import { fakeServer, renderPage, TestContext } from '@/modules/main/testing/pageHarness';
 import { type QnWebViewProps, type WebViewController } from '@/platform/webView.types';
@@ -33,20 +33,22 @@ class FakeWebView {
   }
 }
 
-let web = new FakeWebView();
+let mockWeb = new FakeWebView();
 
 jest.mock('@/platform/webView', () => ({
   QnWebView: (props: QnWebViewProps) => {
-    web.props = props;
-    useEffect(() => {
-      props.onController?.(web.controller);
+    mockWeb.props = props;
+    const { useEffect: mockUseEffect } = jest.requireActual<typeof ReactModule>('react');
+    mockUseEffect(() => {
+      props.onController?.(mockWeb.controller);
     }, [props]);
-    return <View testID={props.testID} accessibilityLabel={props.url} />;
+    const { View: MockView } = jest.requireActual<typeof ReactNativeModule>('react-native');
+    return <MockView testID={props.testID} accessibilityLabel={props.url} />;
   },
 }));
 
 async function showUrl(link: string, options: { canGoBack?: boolean; asTab?: boolean } = {}) {
-  web = new FakeWebView();
+  mockWeb = new FakeWebView();
   const context = new TestContext(fakeServer(() => undefined).fetchFn);
   context.navigator.canGoBack.value = options.canGoBack ?? true;
   const page = <UrlPage inputs={{ link }} path={`/url/${encodeURIComponent(link)}`} />;
@@ -64,21 +66,21 @@ describe('UrlPage', () => {
     expect(subtitleText()).toBe('https://docs.example.com/guide?x=1');
     expect(screen.getByTestId('url-page-web-view').props.accessibilityLabel).toBe('https://docs.example.com/guide?x=1');
 
-    act(() => web.follow('https://docs.example.com/guide?x=1', 'Guide'));
+    act(() => mockWeb.follow('https://docs.example.com/guide?x=1', 'Guide'));
     expect(titleText()).toBe('Guide');
-    act(() => web.follow('https://cdn.example.net:8443/raw'));
+    act(() => mockWeb.follow('https://cdn.example.net:8443/raw'));
     expect(titleText()).toBe('Url');
     expect(subtitleText()).toBe('cdn.example.net:8443');
   });
 
   it('goes back through the page history first, with the button and the system back', async () => {
     const context = await showUrl('https://a.example.com/');
-    act(() => web.follow('https://a.example.com/'));
-    act(() => web.follow('https://a.example.com/two'));
-    act(() => web.follow('https://a.example.com/three'));
+    act(() => mockWeb.follow('https://a.example.com/'));
+    act(() => mockWeb.follow('https://a.example.com/two'));
+    act(() => mockWeb.follow('https://a.example.com/three'));
 
     fireEvent.press(screen.getByTestId('back-button'));
-    expect(web.history).toEqual(['https://a.example.com/', 'https://a.example.com/two']);
+    expect(mockWeb.history).toEqual(['https://a.example.com/', 'https://a.example.com/two']);
     expect(context.pops).toEqual([]);
 
     let closes: boolean | undefined;
@@ -86,7 +88,7 @@ describe('UrlPage', () => {
       closes = await context.systemBack();
     });
     expect(closes).toBe(false);
-    expect(web.history).toEqual(['https://a.example.com/']);
+    expect(mockWeb.history).toEqual(['https://a.example.com/']);
 
     await act(async () => {
       closes = await context.systemBack();
@@ -99,8 +101,8 @@ describe('UrlPage', () => {
   it('as a tab at the root, hides the back button once the first web page is reached', async () => {
     await showUrl('https://a.example.com/', { canGoBack: false, asTab: true });
     expect(screen.queryByTestId('back-button')).toBeNull();
-    act(() => web.follow('https://a.example.com/'));
-    act(() => web.follow('https://a.example.com/two'));
+    act(() => mockWeb.follow('https://a.example.com/'));
+    act(() => mockWeb.follow('https://a.example.com/two'));
     expect(screen.getByTestId('back-button')).toBeTruthy();
     fireEvent.press(screen.getByTestId('back-button'));
     expect(screen.queryByTestId('back-button')).toBeNull();
@@ -123,7 +125,7 @@ describe('UrlPage', () => {
     await showUrl('https://meet.example.com/room');
     let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      answer = web.props!.onPermissionRequest!({ origin: 'https://meet.example.com', resources: ['camera', 'microphone'] });
+      answer = mockWeb.props!.onPermissionRequest!({ origin: 'https://meet.example.com', resources: ['camera', 'microphone'] });
     });
     const [dialog] = dialogs.queue.value;
     expect(dialog?.title).toBe('Allow access?');

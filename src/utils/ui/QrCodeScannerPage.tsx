@@ -7,6 +7,7 @@ import { useCanGoBack, useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { type CameraFacing, ScannerCamera, canScanWithCamera, installScannerTestHook, useCameraAccess } from '@/platform/camera';
 import { type ScannedCode, injectedScanSource } from '@/platform/cameraScanSource';
+import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
 
 import { cornerMarksPath, maskWithHolePath, scannerCutOutSize } from './scannerFrame';
 
@@ -94,7 +95,7 @@ export function QrCodeScannerPage() {
       ) : null}
       <ScannerFrame />
       <Appbar.Header style={styles.bar}>
-        {canGoBack ? <Appbar.BackAction color="#FFFFFF" accessibilityLabel={t('back')} onPress={() => void context.pop()} /> : null}
+        {canGoBack ? <BackButtonWidget color="#FFFFFF" onPressed={() => void context.pop()} /> : null}
         <Appbar.Content title="" />
         <Appbar.Action
           icon={torch ? 'flash-off' : 'flash'}

@@ -1,0 +1,43 @@
+import type { DeviceProfileInfo, PageData, PageLink, QuillonClient } from '@/client';
+
+/** The parts of the client the cache reads through. */
+export type DeviceProfileSource = Pick<QuillonClient, 'getDeviceService' | 'getDeviceProfileService'>;
+
+/**
+ * Device profile information by profile name, so device lists do not fetch the same profile
+ * twice. Profile names are unique only within one tenant of one server, so the cache is
+ * cleared whenever the session ends or the app switches server.
+ */
+export class DeviceProfileCache {
+  private readonly byName = new Map<string, DeviceProfileInfo>();
+
+  /** The cached profile of that name, or the profile of the device, fetched and cached. */
+  async getDeviceProfileInfo(
+    client: DeviceProfileSource,
+    profileName: string,
+    deviceId: string,
+  ): Promise<DeviceProfileInfo> {
+    const cached = this.byName.get(profileName);
+    if (cached) return cached;
+    const device = await client.getDeviceService().getDevice(deviceId);
+    if (!device) throw new Error(`Device ${deviceId} not found`);
+    const profile = await client.getDeviceProfileService().getDeviceProfileInfo(device.deviceProfileId.id);
+    if (!profile) throw new Error(`Device profile ${device.deviceProfileId.id} not found`);
+    this.byName.set(profileName, profile);
+    return profile;
+  }
+
+  /** Fetches a page of profiles, caching every entry under its name; the page is returned unchanged. */
+  async getDeviceProfileInfos(client: DeviceProfileSource, pageLink: PageLink): Promise<PageData<DeviceProfileInfo>> {
+    const page = await client.getDeviceProfileService().getDeviceProfileInfos(pageLink);
+    for (const profile of page.data) this.byName.set(profile.name, profile);
+    return page;
+  }
+
+  clear(): void {
+    this.byName.clear();
+  }
+}
+
+/** The one cache of the process. */
+export const deviceProfileCache = new DeviceProfileCache();
