@@ -11,12 +11,11 @@ if (typeof window !== 'undefined' && window.location.pathname === webAuthCallbac
   WebBrowser.maybeCompleteAuthSession();
 }
 
-/** A popup window; the server redirects it to the app's callback page on the same origin. */
+/** A popup window that the server redirects to the app's callback page on the same origin. */
 export const webAuthSession: WebAuthSession = {
-  callbackFor: () => {
-    const callback = `${window.location.origin}${webAuthCallbackPath}`;
-    return { claim: callback, prefix: callback };
-  },
+  // The token names the app's scheme as on the phone; a server for the web build is set up to
+  // send the browser back to this page of the app instead.
+  callbackFor: (scheme) => ({ claim: scheme, prefix: `${window.location.origin}${webAuthCallbackPath}` }),
   open: async (url, callbackPrefix) => {
     const result = await WebBrowser.openAuthSessionAsync(url, callbackPrefix);
     return result.type === 'success' ? { kind: 'redirect', url: result.url } : { kind: 'cancelled' };

@@ -1,8 +1,11 @@
 // Who may see what: a tenant administrator sees its tenant's records, a customer user only its
 // customer's, the system administrator the tenants (and no tenant data).
 import type { Principal } from '../auth/tokenService';
+import type { CustomerRecord } from '../data/model';
+import type { Store } from '../data/store';
 import type { Table } from '../data/table';
-import { forbidden, notFound } from './errors';
+import { requireUuid } from './decode';
+import { forbidden, notFoundBy } from './errors';
 
 export type Owned = { id: string; tenantId: string; customerId?: string };
 
@@ -37,10 +40,11 @@ export function visibleRecords<T extends Owned>(principal: Principal, table: Tab
   return all.filter((r) => canSee(principal, r));
 }
 
-/** A record by id: 404 when unknown, 403 when it belongs to someone else. */
-export function findVisible<T extends Owned>(principal: Principal, table: Table<T>, id: string, what: string): T {
+/** A record by its path id: 400 when that is not a UUID, 404 when unknown, 403 when it belongs to someone else. */
+export function findVisible<T extends Owned>(principal: Principal, table: Table<T>, idText: string, what: string): T {
+  const id = requireUuid(idText);
   const record = table.get(id);
-  if (!record) throw notFound(`${what} with id [${id}] is not found`);
+  if (!record) throw notFoundBy(what, id);
   if (!canSee(principal, record)) throw forbidden();
   return record;
 }
@@ -52,4 +56,13 @@ export function requireCustomerAccess(principal: Principal, customer: { id: stri
     (user.authority === 'TENANT_ADMIN' && customer.tenantId === user.tenantId) ||
     (user.authority === 'CUSTOMER_USER' && user.customerId === customer.id);
   if (!allowed) throw forbidden();
+}
+
+/** A customer by its path id, for a caller with access to its records (see `requireCustomerAccess`). */
+export function findAccessibleCustomer(principal: Principal, store: Store, idText: string): CustomerRecord {
+  const id = requireUuid(idText);
+  const customer = store.customers.get(id);
+  if (!customer) throw notFoundBy('Customer', id);
+  requireCustomerAccess(principal, customer);
+  return customer;
 }

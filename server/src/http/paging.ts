@@ -49,6 +49,8 @@ export type ListSpec<T> = {
   /** Order when the request names none. */
   defaultSort: { property: string; direction: SortDirection };
   id: (item: T) => string;
+  /** A key that orders the list before the requested sort, always ascending (a dashboard's mobile order). */
+  first?: (item: T) => SortValue;
 };
 
 export function matchesSearch(texts: readonly (string | undefined)[], search: string | undefined): boolean {
@@ -72,11 +74,32 @@ export function pageOf<T, J>(items: readonly T[], query: PageQuery, spec: ListSp
   const direction = query.sortProperty ? query.sortOrder : spec.defaultSort.direction;
   const key = spec.sortBy[property];
   if (!key) throw badRequest(`Unsupported sort property: ${property}`);
-  const found = query.textSearch ? items.filter((item) => matchesSearch(spec.searchIn(item), query.textSearch)) : items.slice();
-  const sign = direction === 'DESC' ? -1 : 1;
-  const keyed = found.map((item) => ({ item, value: key(item), id: spec.id(item) }));
-  keyed.sort((x, y) => sign * compareValues(x.value, y.value) || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0));
-  return slicePage(keyed.map((k) => k.item), query, render);
+  const found = query.textSearch ? items.filter((item) => matchesSearch(spec.searchIn(item), query.textSearch)) : items;
+  const sorted = sortStable(found, { key, direction, id: spec.id, first: spec.first });
+  return slicePage(sorted, query, render);
+}
+
+export type SortRule<T> = {
+  key: (item: T) => SortValue;
+  direction: SortDirection;
+  /** Breaks ties, so that equal keys keep one order from page to page. */
+  id: (item: T) => string;
+  /** Orders before `key`, always ascending. */
+  first?: (item: T) => SortValue;
+};
+
+/** A sorted copy of `items`; each key is read once per item. */
+export function sortStable<T>(items: readonly T[], rule: SortRule<T>): T[] {
+  const sign = rule.direction === 'DESC' ? -1 : 1;
+  const first = rule.first;
+  const keyed = items.map((item) => ({ item, first: first?.(item), value: rule.key(item), id: rule.id(item) }));
+  keyed.sort(
+    (x, y) =>
+      compareValues(x.first, y.first) ||
+      sign * compareValues(x.value, y.value) ||
+      (x.id < y.id ? -1 : x.id > y.id ? 1 : 0),
+  );
+  return keyed.map((k) => k.item);
 }
 
 export function slicePage<T, J>(sorted: readonly T[], query: Pick<PageQuery, 'page' | 'pageSize'>, render: (item: T) => J): PageDataJson<J> {

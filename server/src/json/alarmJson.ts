@@ -1,16 +1,15 @@
 // AlarmInfo, AlarmCommentInfo, AlarmType.
 import type { AlarmCommentRecord, AlarmRecord, AlarmStatus } from '../data/model';
 import type { Store } from '../data/store';
+import { optionalId, ownedJson, personJson, type OwnedJson, type PersonJson } from './baseJson';
 import { entityId, type EntityIdJson } from './ids';
+import { userInfoJson, type UserInfoJson } from './userJson';
 
 export function alarmStatus(alarm: AlarmRecord): AlarmStatus {
   return `${alarm.cleared ? 'CLEARED' : 'ACTIVE'}_${alarm.acknowledged ? 'ACK' : 'UNACK'}` as AlarmStatus;
 }
 
-export type AlarmInfoJson = {
-  id: EntityIdJson;
-  createdTime: number;
-  tenantId: EntityIdJson;
+export type AlarmInfoJson = Omit<OwnedJson, 'customerId'> & {
   customerId: EntityIdJson | null;
   type: string;
   name: string;
@@ -31,15 +30,14 @@ export type AlarmInfoJson = {
   details: Record<string, unknown>;
   originatorName: string;
   originatorLabel?: string;
-  assignee?: { id: EntityIdJson; firstName?: string; lastName?: string; email: string };
+  assignee?: UserInfoJson;
 };
 
 export function alarmInfoJson(store: Store, alarm: AlarmRecord): AlarmInfoJson {
   const assignee = alarm.assigneeId ? store.users.get(alarm.assigneeId) : undefined;
   return {
-    id: entityId('ALARM', alarm.id),
-    createdTime: alarm.createdTime,
-    tenantId: entityId('TENANT', alarm.tenantId),
+    ...ownedJson('ALARM', alarm),
+    // An alarm writes null for no customer and no assignee.
     customerId: alarm.customerId ? entityId('CUSTOMER', alarm.customerId) : null,
     type: alarm.type,
     name: alarm.type,
@@ -59,30 +57,18 @@ export function alarmInfoJson(store: Store, alarm: AlarmRecord): AlarmInfoJson {
     propagateToTenant: false,
     details: { ...alarm.details },
     originatorName: alarm.originatorName,
-    ...(alarm.originatorLabel !== undefined ? { originatorLabel: alarm.originatorLabel } : {}),
-    ...(assignee
-      ? {
-          assignee: {
-            id: entityId('USER', assignee.id),
-            ...(assignee.firstName !== undefined ? { firstName: assignee.firstName } : {}),
-            ...(assignee.lastName !== undefined ? { lastName: assignee.lastName } : {}),
-            email: assignee.email,
-          },
-        }
-      : {}),
+    originatorLabel: alarm.originatorLabel,
+    assignee: assignee ? userInfoJson(assignee) : undefined,
   };
 }
 
-export type AlarmCommentInfoJson = {
+export type AlarmCommentInfoJson = Partial<PersonJson> & {
   id: { id: string };
   createdTime: number;
   alarmId: EntityIdJson;
   userId?: EntityIdJson;
   type: 'SYSTEM' | 'OTHER';
   comment: { text: string; subtype?: string; userId?: string; edited?: boolean; editedOn?: number; assigneeId?: string };
-  firstName?: string;
-  lastName?: string;
-  email?: string;
 };
 
 export function alarmCommentInfoJson(store: Store, comment: AlarmCommentRecord): AlarmCommentInfoJson {
@@ -91,19 +77,17 @@ export function alarmCommentInfoJson(store: Store, comment: AlarmCommentRecord):
     id: { id: comment.id },
     createdTime: comment.createdTime,
     alarmId: entityId('ALARM', comment.alarmId),
-    ...(comment.userId ? { userId: entityId('USER', comment.userId) } : {}),
+    userId: optionalId('USER', comment.userId),
     type: comment.type,
     comment: {
       text: comment.text,
-      ...(comment.subtype !== undefined ? { subtype: comment.subtype } : {}),
-      ...(comment.userId ? { userId: comment.userId } : {}),
+      subtype: comment.subtype,
+      userId: comment.userId || undefined,
       // "edited" is sent only on edited comments.
       ...(comment.edited ? { edited: true, editedOn: comment.editedOn } : {}),
-      ...(comment.assigneeId ? { assigneeId: comment.assigneeId } : {}),
+      assigneeId: comment.assigneeId || undefined,
     },
-    ...(user?.firstName !== undefined ? { firstName: user.firstName } : {}),
-    ...(user?.lastName !== undefined ? { lastName: user.lastName } : {}),
-    ...(user ? { email: user.email } : {}),
+    ...(user ? personJson(user) : {}),
   };
 }
 

@@ -1,5 +1,6 @@
 // AuditLog. Its id carries no entity type (there is no audit-log entity type).
 import type { AuditLogRecord } from '../data/model';
+import { optionalId } from './baseJson';
 import { entityId, type EntityIdJson, type EntityType } from './ids';
 
 export type AuditLogJson = {
@@ -22,7 +23,7 @@ export function auditLogJson(log: AuditLogRecord): AuditLogJson {
     id: { id: log.id },
     createdTime: log.createdTime,
     tenantId: entityId('TENANT', log.tenantId),
-    ...(log.customerId ? { customerId: entityId('CUSTOMER', log.customerId) } : {}),
+    customerId: optionalId('CUSTOMER', log.customerId),
     entityId: entityId(log.entityType as EntityType, log.entityId),
     entityName: log.entityName,
     userId: entityId('USER', log.userId),
@@ -30,6 +31,6 @@ export function auditLogJson(log: AuditLogRecord): AuditLogJson {
     actionType: log.actionType,
     actionData: log.actionData,
     actionStatus: log.actionStatus,
-    ...(log.actionFailureDetails !== undefined ? { actionFailureDetails: log.actionFailureDetails } : {}),
+    actionFailureDetails: log.actionFailureDetails,
   };
 }

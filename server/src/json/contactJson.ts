@@ -2,54 +2,49 @@
 import type { Contact, CustomerRecord, TenantRecord } from '../data/model';
 import { entityId, type EntityIdJson } from './ids';
 
-const CONTACT_KEYS = ['country', 'state', 'city', 'address', 'address2', 'zip', 'phone', 'email'] as const;
+type ContactRecordJson = Contact & { title: string; name: string; additionalInfo: Record<string, unknown> };
 
-function contactJson(record: Contact): Contact {
-  const out: Contact = {};
-  for (const key of CONTACT_KEYS) if (record[key] !== undefined) out[key] = record[key];
-  return out;
+/** The keys customers and tenants share: title (also as "name"), the address keys and additionalInfo. */
+function contactRecordJson(record: Contact & { title: string; additionalInfo: Record<string, unknown> }): ContactRecordJson {
+  return {
+    title: record.title,
+    name: record.title,
+    country: record.country,
+    state: record.state,
+    city: record.city,
+    address: record.address,
+    address2: record.address2,
+    zip: record.zip,
+    phone: record.phone,
+    email: record.email,
+    additionalInfo: { ...record.additionalInfo },
+  };
 }
 
-export type CustomerJson = Contact & {
-  id: EntityIdJson;
-  createdTime: number;
-  tenantId: EntityIdJson;
-  title: string;
-  name: string;
-  additionalInfo: Record<string, unknown>;
-};
+export type CustomerJson = ContactRecordJson & { id: EntityIdJson; createdTime: number; tenantId: EntityIdJson };
 
 export function customerJson(customer: CustomerRecord): CustomerJson {
   return {
     id: entityId('CUSTOMER', customer.id),
     createdTime: customer.createdTime,
     tenantId: entityId('TENANT', customer.tenantId),
-    title: customer.title,
-    name: customer.title,
-    ...contactJson(customer),
-    additionalInfo: { ...customer.additionalInfo },
+    ...contactRecordJson(customer),
   };
 }
 
-export type TenantJson = Contact & {
+export type TenantJson = ContactRecordJson & {
   id: EntityIdJson;
   createdTime: number;
-  title: string;
-  name: string;
   region: string;
   tenantProfileId: EntityIdJson;
-  additionalInfo: Record<string, unknown>;
 };
 
 export function tenantJson(tenant: TenantRecord): TenantJson {
   return {
     id: entityId('TENANT', tenant.id),
     createdTime: tenant.createdTime,
-    title: tenant.title,
-    name: tenant.title,
     region: tenant.region,
     tenantProfileId: entityId('TENANT_PROFILE', tenant.tenantProfileId),
-    ...contactJson(tenant),
-    additionalInfo: { ...tenant.additionalInfo },
+    ...contactRecordJson(tenant),
   };
 }

@@ -22,12 +22,12 @@ export function dashboardInfoJson(store: Store, dashboard: DashboardRecord): Das
     tenantId: entityId('TENANT', dashboard.tenantId),
     title: dashboard.title,
     name: dashboard.title,
-    ...(dashboard.image ? { image: dashboard.image } : {}),
+    image: dashboard.image || undefined,
     assignedCustomers: dashboard.assignedCustomerIds.flatMap((id) => {
       const customer = store.customers.get(id);
       return customer ? [{ customerId: entityId('CUSTOMER', id), title: customer.title, isPublic: customer.isPublic }] : [];
     }),
     mobileHide: dashboard.mobileHide,
-    ...(dashboard.mobileOrder !== undefined ? { mobileOrder: dashboard.mobileOrder } : {}),
+    mobileOrder: dashboard.mobileOrder,
   };
 }

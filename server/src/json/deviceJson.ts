@@ -1,13 +1,10 @@
 // Device, DeviceInfo, DeviceProfileInfo, ClaimResult.
 import type { DeviceProfileRecord, DeviceRecord } from '../data/model';
 import type { Store } from '../data/store';
+import { customerInfoJson, optionalId, ownedJson, type CustomerInfoJson, type OwnedJson } from './baseJson';
 import { entityId, type EntityIdJson } from './ids';
 
-export type DeviceJson = {
-  id: EntityIdJson;
-  createdTime: number;
-  tenantId: EntityIdJson;
-  customerId?: EntityIdJson;
+export type DeviceJson = OwnedJson & {
   name: string;
   type: string;
   label?: string;
@@ -16,9 +13,8 @@ export type DeviceJson = {
   additionalInfo: Record<string, unknown>;
 };
 
-export type DeviceInfoJson = DeviceJson & {
-  customerTitle?: string;
-  customerIsPublic?: boolean;
+export type DeviceInfoJson = DeviceJson &
+  CustomerInfoJson & {
   deviceProfileName: string;
   active: boolean;
 };
@@ -26,13 +22,10 @@ export type DeviceInfoJson = DeviceJson & {
 export function deviceJson(store: Store, device: DeviceRecord): DeviceJson {
   const profile = store.deviceProfiles.get(device.deviceProfileId);
   return {
-    id: entityId('DEVICE', device.id),
-    createdTime: device.createdTime,
-    tenantId: entityId('TENANT', device.tenantId),
-    ...(device.customerId ? { customerId: entityId('CUSTOMER', device.customerId) } : {}),
+    ...ownedJson('DEVICE', device),
     name: device.name,
     type: profile?.name ?? 'default',
-    ...(device.label !== undefined ? { label: device.label } : {}),
+    label: device.label,
     deviceProfileId: entityId('DEVICE_PROFILE', device.deviceProfileId),
     deviceData: { configuration: { type: 'DEFAULT' }, transportConfiguration: { ...device.transportConfiguration } },
     additionalInfo: { ...device.additionalInfo },
@@ -40,11 +33,10 @@ export function deviceJson(store: Store, device: DeviceRecord): DeviceJson {
 }
 
 export function deviceInfoJson(store: Store, device: DeviceRecord): DeviceInfoJson {
-  const customer = device.customerId ? store.customers.get(device.customerId) : undefined;
   const base = deviceJson(store, device);
   return {
     ...base,
-    ...(customer ? { customerTitle: customer.title, customerIsPublic: customer.isPublic } : {}),
+    ...customerInfoJson(store, device.customerId),
     deviceProfileName: base.type,
     active: device.active === true,
   };
@@ -67,7 +59,7 @@ export function deviceProfileInfoJson(profile: DeviceProfileRecord): DeviceProfi
     name: profile.name,
     type: 'DEFAULT',
     transportType: profile.transportType,
-    ...(profile.defaultDashboardId ? { defaultDashboardId: entityId('DASHBOARD', profile.defaultDashboardId) } : {}),
-    ...(profile.image ? { image: profile.image } : {}),
+    defaultDashboardId: optionalId('DASHBOARD', profile.defaultDashboardId),
+    image: profile.image || undefined,
   };
 }

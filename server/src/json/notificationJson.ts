@@ -42,7 +42,7 @@ export function notificationJson(store: Store, n: NotificationRecord): Notificat
     type: n.type,
     status: n.read ? 'READ' : 'SENT',
     deliveryMethod: 'MOBILE_APP',
-    ...(n.info ? { info: liveInfo(store, n.info) } : {}),
-    ...(n.additionalConfig ? { additionalConfig: n.additionalConfig } : {}),
+    info: n.info ? liveInfo(store, n.info) : undefined,
+    additionalConfig: n.additionalConfig,
   };
 }

@@ -36,6 +36,7 @@ import { loginMobileInfoRoute } from './mobile/loginMobileInfo';
 import { oauth2AuthorizeRoute } from './oauth2/authorize';
 import { oauth2ProviderLoginRoute } from './oauth2/providerLogin';
 import { qrLinkPageRoute } from './qr/qrLinkPage';
+import { samplePageRoute } from './web/samplePages';
 import { qrLoginRoute } from './qr/qrLogin';
 import { userMobileInfoRoute } from './mobile/userMobileInfo';
 import { deleteNotificationRoute } from './notifications/deleteNotification';
@@ -70,6 +71,7 @@ export function allRoutes(): RouteDef[] {
     oauth2AuthorizeRoute,
     oauth2ProviderLoginRoute,
     qrLinkPageRoute,
+    samplePageRoute,
     qrLoginRoute,
     systemInfoRoute,
     loginMobileInfoRoute,

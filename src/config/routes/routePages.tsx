@@ -13,6 +13,7 @@ import { NotAvailableYetPage } from '@/modules/placeholder/NotAvailableYetPage';
 import { ProfilePage } from '@/modules/profile/ProfilePage';
 import { UrlPage } from '@/modules/url/UrlPage';
 import { UpdateRequiredPage } from '@/modules/version/UpdateRequiredPage';
+import { QrCodeScannerPage } from '@/utils/ui/QrCodeScannerPage';
 
 import { NotFoundPage } from './NotFoundPage';
 import { matchRoute, type RouteInputs, type RouteName } from './routeTable';
@@ -70,7 +71,7 @@ export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } 
   login: () => <LoginPage />,
   resetPasswordRequest: () => <ResetPasswordRequestPage />,
   twoFactorAuthentication: () => <TwoFactorAuthenticationPage />,
-  qrCodeScan: pending('qrCodeScan'),
+  qrCodeScan: () => <QrCodeScannerPage />,
   main: MainPage,
   home: HomePage,
   profile: ProfilePage,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { type VersionRouteArguments } from '@/config/routes/routeArguments';
 import { useQnTheme } from '@/config/themes';
@@ -10,6 +10,7 @@ import { useBloc } from '@/core/state/bloc';
 import { t, useT } from '@/l10n';
 import { externalLinks as platformLinks } from '@/platform/externalLinks';
 import { type ExternalLinks, safeExternalUrl } from '@/platform/externalLinks.types';
+import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 
 import { ReleaseNotesView } from './ReleaseNotesView';
 import { VersionInfoBloc, type VersionInfoState } from './versionInfoBloc';
@@ -84,9 +85,7 @@ export function UpdateRequiredPage({ inputs, links = platformLinks }: UpdateRequ
   const selected = tabs[Math.min(tabIndex, tabs.length - 1)];
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="small" statusBarHeight={0}>
-        <Appbar.Content title={t('updateRequired')} />
-      </Appbar.Header>
+      <QnAppBar title={t('updateRequired')} />
       <TabBar tabs={tabs} selected={tabIndex} onSelect={setTabIndex} />
       <ScrollView contentContainerStyle={styles.notes} testID="release-notes">
         {selected ? <ReleaseNotesView html={selected.notes} links={links} onRefusedLink={refused} /> : null}

@@ -1,6 +1,5 @@
 // POST /api/alarm/{alarmId}/ack: *_UNACK → *_ACK. An acknowledged alarm answers 400/31.
 import { findVisible } from '../../http/access';
-import { requireUuid } from '../../http/decode';
 import { badRequest } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { alarmInfoJson } from '../../json/alarmJson';
@@ -11,7 +10,7 @@ export const ackAlarmRoute = defineRoute({
   path: '/api/alarm/:alarmId/ack',
   access: 'full',
   handle: ({ sim, principal, param }) => {
-    const alarm = findVisible(principal, sim.store.alarms, requireUuid(param('alarmId')), 'Alarm');
+    const alarm = findVisible(principal, sim.store.alarms, param('alarmId'), 'Alarm');
     if (alarm.acknowledged) throw badRequest('Alarm was already acknowledged!');
     alarm.acknowledged = true;
     alarm.ackTs = Date.now();

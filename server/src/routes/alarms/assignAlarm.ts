@@ -1,7 +1,7 @@
 // POST /api/alarm/{alarmId}/assign/{userId}: assigns the alarm to one of its assignable users.
 import { findVisible } from '../../http/access';
 import { requireUuid } from '../../http/decode';
-import { badRequest, notFound } from '../../http/errors';
+import { badRequest, notFoundBy } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { alarmInfoJson } from '../../json/alarmJson';
 import { addSystemComment, assignableUsers, displayName, recordAlarmAudit } from './alarmAccess';
@@ -11,10 +11,10 @@ export const assignAlarmRoute = defineRoute({
   path: '/api/alarm/:alarmId/assign/:userId',
   access: 'full',
   handle: ({ sim, principal, param }) => {
-    const alarm = findVisible(principal, sim.store.alarms, requireUuid(param('alarmId')), 'Alarm');
+    const alarm = findVisible(principal, sim.store.alarms, param('alarmId'), 'Alarm');
     const userId = requireUuid(param('userId'));
     const assignee = sim.store.users.get(userId);
-    if (!assignee) throw notFound(`User with id [${userId}] is not found`);
+    if (!assignee) throw notFoundBy('User', userId);
     if (!assignableUsers(sim.store, alarm).includes(assignee)) throw badRequest('The user cannot be assigned to this alarm');
     if (alarm.assigneeId !== userId) {
       alarm.assigneeId = userId;

@@ -1,6 +1,5 @@
 // POST /api/alarm/{alarmId}/clear: ACTIVE_* → CLEARED_*. A cleared alarm answers 400/31.
 import { findVisible } from '../../http/access';
-import { requireUuid } from '../../http/decode';
 import { badRequest } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { alarmInfoJson } from '../../json/alarmJson';
@@ -11,7 +10,7 @@ export const clearAlarmRoute = defineRoute({
   path: '/api/alarm/:alarmId/clear',
   access: 'full',
   handle: ({ sim, principal, param }) => {
-    const alarm = findVisible(principal, sim.store.alarms, requireUuid(param('alarmId')), 'Alarm');
+    const alarm = findVisible(principal, sim.store.alarms, param('alarmId'), 'Alarm');
     if (alarm.cleared) throw badRequest('Alarm was already cleared!');
     const now = Date.now();
     alarm.cleared = true;

@@ -2,7 +2,7 @@
 // records the deletion as a system entry.
 import { findVisible } from '../../http/access';
 import { requireUuid } from '../../http/decode';
-import { forbidden, notFound } from '../../http/errors';
+import { forbidden, notFoundBy } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { addSystemComment, displayName, recordAlarmAudit } from './alarmAccess';
 
@@ -11,11 +11,11 @@ export const deleteAlarmCommentRoute = defineRoute({
   path: '/api/alarm/:alarmId/comment/:commentId',
   access: 'full',
   handle: ({ sim, principal, param }) => {
-    const alarm = findVisible(principal, sim.store.alarms, requireUuid(param('alarmId')), 'Alarm');
+    const alarm = findVisible(principal, sim.store.alarms, param('alarmId'), 'Alarm');
     const commentId = requireUuid(param('commentId'));
     const comments = sim.store.commentsOf(alarm.id);
     const at = comments.findIndex((c) => c.id === commentId);
-    if (at < 0) throw notFound(`Alarm comment with id [${commentId}] is not found`);
+    if (at < 0) throw notFoundBy('Alarm comment', commentId);
     const comment = comments[at]!;
     if (comment.type !== 'OTHER' || comment.userId !== principal.user.id) throw forbidden('Only the author can delete a comment');
     comments.splice(at, 1);

@@ -1,9 +1,8 @@
 // GET /api/alarm/{alarmId}/comment: the alarm's activity, oldest first unless asked otherwise.
 import type { AlarmCommentRecord } from '../../data/model';
 import { findVisible } from '../../http/access';
-import { requireUuid } from '../../http/decode';
-import { pageOf, readPageQuery, type ListSpec } from '../../http/paging';
-import { defineRoute } from '../../http/route';
+import { definePageRoute } from '../../http/pageRoute';
+import type { ListSpec } from '../../http/paging';
 import { alarmCommentInfoJson } from '../../json/alarmJson';
 
 const spec: ListSpec<AlarmCommentRecord> = {
@@ -13,13 +12,12 @@ const spec: ListSpec<AlarmCommentRecord> = {
   id: (c) => c.id,
 };
 
-export const getAlarmCommentsRoute = defineRoute({
-  method: 'GET',
+export const getAlarmCommentsRoute = definePageRoute({
   path: '/api/alarm/:alarmId/comment',
-  access: 'full',
-  handle: ({ sim, principal, param, query }) => {
-    const alarm = findVisible(principal, sim.store.alarms, requireUuid(param('alarmId')), 'Alarm');
-    const comments = sim.store.alarmComments.get(alarm.id) ?? [];
-    return pageOf(comments, readPageQuery(query), spec, (c) => alarmCommentInfoJson(sim.store, c));
+  items: ({ sim, principal, param }) => {
+    const alarm = findVisible(principal, sim.store.alarms, param('alarmId'), 'Alarm');
+    return sim.store.alarmComments.get(alarm.id) ?? [];
   },
+  spec,
+  render: (comment, store) => alarmCommentInfoJson(store, comment),
 });

@@ -1,23 +1,25 @@
 // GET /api/alarm/types: the distinct types of the alarms the caller sees, A-Z unless asked otherwise.
 import { tenantOf, visibleRecords } from '../../http/access';
-import { pageOf, readPageQuery, type ListSpec } from '../../http/paging';
-import { defineRoute } from '../../http/route';
+import { definePageRoute } from '../../http/pageRoute';
+import type { ListSpec } from '../../http/paging';
 import { alarmTypeJson } from '../../json/alarmJson';
 
-const spec: ListSpec<string> = {
-  searchIn: (t) => [t],
-  sortBy: { type: (t) => t },
+type AlarmTypeItem = { tenantId: string; type: string };
+
+const spec: ListSpec<AlarmTypeItem> = {
+  searchIn: (t) => [t.type],
+  sortBy: { type: (t) => t.type },
   defaultSort: { property: 'type', direction: 'ASC' },
-  id: (t) => t,
+  id: (t) => t.type,
 };
 
-export const getAlarmTypesRoute = defineRoute({
-  method: 'GET',
+export const getAlarmTypesRoute = definePageRoute({
   path: '/api/alarm/types',
-  access: 'full',
-  handle: ({ sim, principal, query }) => {
+  items: ({ sim, principal }) => {
     const tenantId = tenantOf(principal);
-    const types = [...new Set(visibleRecords(principal, sim.store.alarms).map((a) => a.type))];
-    return pageOf(types, readPageQuery(query), spec, (t) => alarmTypeJson(tenantId, t));
+    const types = new Set(visibleRecords(principal, sim.store.alarms).map((a) => a.type));
+    return [...types].map((type) => ({ tenantId, type }));
   },
+  spec,
+  render: (t) => alarmTypeJson(t.tenantId, t.type),
 });

@@ -2,8 +2,8 @@
 // {"id": {"id"}, "comment": {"text"}} edits one of the caller's own comments.
 import { randomUUID } from 'node:crypto';
 import { findVisible } from '../../http/access';
-import { isUuid, requireObject, requireString, requireUuid } from '../../http/decode';
-import { badRequest, forbidden, notFound } from '../../http/errors';
+import { isUuid, requireObject, requireString } from '../../http/decode';
+import { badRequest, forbidden, notFoundBy } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { alarmCommentInfoJson } from '../../json/alarmJson';
 import { recordAlarmAudit } from './alarmAccess';
@@ -15,7 +15,7 @@ export const saveAlarmCommentRoute = defineRoute({
   path: '/api/alarm/:alarmId/comment',
   access: 'full',
   async handle({ sim, principal, param, body }) {
-    const alarm = findVisible(principal, sim.store.alarms, requireUuid(param('alarmId')), 'Alarm');
+    const alarm = findVisible(principal, sim.store.alarms, param('alarmId'), 'Alarm');
     const input = requireObject(await body());
     const text = requireString(requireObject(input.comment, 'field "comment"'), 'text').trim();
     if (!text) throw badRequest('Comment text must not be empty');
@@ -27,7 +27,7 @@ export const saveAlarmCommentRoute = defineRoute({
       const commentId = requireObject(input.id, 'field "id"').id;
       if (!isUuid(commentId)) throw badRequest('Field "id" must hold a UUID');
       const existing = comments.find((c) => c.id === commentId.toLowerCase());
-      if (!existing) throw notFound(`Alarm comment with id [${commentId}] is not found`);
+      if (!existing) throw notFoundBy('Alarm comment', commentId);
       if (existing.type !== 'OTHER' || existing.userId !== principal.user.id) throw forbidden('Only the author can edit a comment');
       existing.text = text;
       existing.edited = true;

@@ -1,6 +1,5 @@
 // DELETE /api/alarm/{alarmId}/assign: removes the assignee (an unassigned alarm stays as it is).
 import { findVisible } from '../../http/access';
-import { requireUuid } from '../../http/decode';
 import { defineRoute } from '../../http/route';
 import { alarmInfoJson } from '../../json/alarmJson';
 import { addSystemComment, displayName, recordAlarmAudit } from './alarmAccess';
@@ -10,7 +9,7 @@ export const unassignAlarmRoute = defineRoute({
   path: '/api/alarm/:alarmId/assign',
   access: 'full',
   handle: ({ sim, principal, param }) => {
-    const alarm = findVisible(principal, sim.store.alarms, requireUuid(param('alarmId')), 'Alarm');
+    const alarm = findVisible(principal, sim.store.alarms, param('alarmId'), 'Alarm');
     if (alarm.assigneeId) {
       delete alarm.assigneeId;
       alarm.assignTs = Date.now();

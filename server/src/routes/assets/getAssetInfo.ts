@@ -1,13 +1,10 @@
 // GET /api/asset/info/{id}
-import { findVisible } from '../../http/access';
-import { requireUuid } from '../../http/decode';
-import { defineRoute } from '../../http/route';
+import { defineRecordRoute } from '../../http/recordRoute';
 import { assetInfoJson } from '../../json/assetJson';
 
-export const getAssetInfoRoute = defineRoute({
-  method: 'GET',
+export const getAssetInfoRoute = defineRecordRoute({
   path: '/api/asset/info/:id',
-  access: 'full',
-  handle: ({ sim, principal, param }) =>
-    assetInfoJson(sim.store, findVisible(principal, sim.store.assets, requireUuid(param('id')), 'Asset')),
+  table: (store) => store.assets,
+  what: 'Asset',
+  render: (asset, store) => assetInfoJson(store, asset),
 });

@@ -1,8 +1,8 @@
 // GET /api/audit/logs: the tenant's audit logs (a customer user: those of its customer).
 import type { AuditLogRecord } from '../../data/model';
 import { visibleRecords } from '../../http/access';
-import { pageOf, readPageQuery, type ListSpec } from '../../http/paging';
-import { defineRoute } from '../../http/route';
+import { definePageRoute } from '../../http/pageRoute';
+import type { ListSpec } from '../../http/paging';
 import { auditLogJson } from '../../json/auditLogJson';
 
 const spec: ListSpec<AuditLogRecord> = {
@@ -15,10 +15,9 @@ const spec: ListSpec<AuditLogRecord> = {
   id: (l) => l.id,
 };
 
-export const getAuditLogsRoute = defineRoute({
-  method: 'GET',
+export const getAuditLogsRoute = definePageRoute({
   path: '/api/audit/logs',
-  access: 'full',
-  handle: ({ sim, principal, query }) =>
-    pageOf(visibleRecords(principal, sim.store.auditLogs), readPageQuery(query), spec, auditLogJson),
+  items: ({ sim, principal }) => visibleRecords(principal, sim.store.auditLogs),
+  spec,
+  render: auditLogJson,
 });

@@ -1,7 +1,5 @@
 // GET /api/customer/{id}: a tenant administrator reads its tenant's customers, a customer user its own.
-import { requireCustomerAccess } from '../../http/access';
-import { requireUuid } from '../../http/decode';
-import { notFound } from '../../http/errors';
+import { findAccessibleCustomer } from '../../http/access';
 import { defineRoute } from '../../http/route';
 import { customerJson } from '../../json/contactJson';
 
@@ -9,11 +7,5 @@ export const getCustomerRoute = defineRoute({
   method: 'GET',
   path: '/api/customer/:id',
   access: 'full',
-  handle: ({ sim, principal, param }) => {
-    const id = requireUuid(param('id'));
-    const customer = sim.store.customers.get(id);
-    if (!customer) throw notFound(`Customer with id [${id}] is not found`);
-    requireCustomerAccess(principal, customer);
-    return customerJson(customer);
-  },
+  handle: ({ sim, principal, param }) => customerJson(findAccessibleCustomer(principal, sim.store, param('id'))),
 });

@@ -2,32 +2,27 @@
 // out, and those with a mobile order come first, by that order; the rest follow in the requested
 // order (title A-Z when none is given).
 import type { DashboardRecord } from '../../data/model';
-import { badRequest } from '../../http/errors';
-import { compareValues, matchesSearch, slicePage, type PageQuery } from '../../http/paging';
-import type { PageDataJson } from '../../json/pageJson';
+import type { ListSpec } from '../../http/paging';
+import type { RouteRequest } from '../../http/route';
 
-const SORTS: Record<string, (d: DashboardRecord) => string | number> = {
-  createdTime: (d) => d.createdTime,
-  title: (d) => d.title,
+const byTitle: ListSpec<DashboardRecord> = {
+  searchIn: (d) => [d.title],
+  sortBy: { createdTime: (d) => d.createdTime, title: (d) => d.title },
+  defaultSort: { property: 'title', direction: 'ASC' },
+  id: (d) => d.id,
 };
 
-export function dashboardPage<J>(
-  dashboards: readonly DashboardRecord[],
-  query: PageQuery,
-  mobile: boolean,
-  render: (d: DashboardRecord) => J,
-): PageDataJson<J> {
-  const property = query.sortProperty ?? 'title';
-  const key = SORTS[property];
-  if (!key) throw badRequest(`Unsupported sort property: ${property}`);
-  const sign = query.sortProperty && query.sortOrder === 'DESC' ? -1 : 1;
-  const found = dashboards.filter((d) => (!mobile || !d.mobileHide) && matchesSearch([d.title], query.textSearch));
-  found.sort((a, b) => {
-    if (mobile) {
-      const byOrder = compareValues(a.mobileOrder, b.mobileOrder);
-      if (byOrder !== 0) return byOrder;
-    }
-    return sign * compareValues(key(a), key(b)) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-  });
-  return slicePage(found, query, render);
+const mobileFirst: ListSpec<DashboardRecord> = { ...byTitle, first: (d) => d.mobileOrder };
+
+function forMobile(req: RouteRequest): boolean {
+  return req.query('mobile') === 'true';
+}
+
+/** The dashboards a list shows of `dashboards`: with mobile=true, those not hidden from mobile. */
+export function listedDashboards(req: RouteRequest, dashboards: readonly DashboardRecord[]): readonly DashboardRecord[] {
+  return forMobile(req) ? dashboards.filter((d) => !d.mobileHide) : dashboards;
+}
+
+export function dashboardListSpec(req: RouteRequest): ListSpec<DashboardRecord> {
+  return forMobile(req) ? mobileFirst : byTitle;
 }

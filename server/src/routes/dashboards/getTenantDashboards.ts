@@ -1,19 +1,12 @@
 // GET /api/tenant/dashboards (tenant administrators).
 import { requireTenantAdmin } from '../../http/access';
-import { readPageQuery } from '../../http/paging';
-import { defineRoute } from '../../http/route';
+import { definePageRoute } from '../../http/pageRoute';
 import { dashboardInfoJson } from '../../json/dashboardJson';
-import { dashboardPage } from './dashboardList';
+import { dashboardListSpec, listedDashboards } from './dashboardList';
 
-export const getTenantDashboardsRoute = defineRoute({
-  method: 'GET',
+export const getTenantDashboardsRoute = definePageRoute({
   path: '/api/tenant/dashboards',
-  access: 'full',
-  handle: ({ sim, principal, query }) =>
-    dashboardPage(
-      sim.store.dashboards.ofTenant(requireTenantAdmin(principal)),
-      readPageQuery(query),
-      query('mobile') === 'true',
-      (d) => dashboardInfoJson(sim.store, d),
-    ),
+  items: (req) => listedDashboards(req, req.sim.store.dashboards.ofTenant(requireTenantAdmin(req.principal))),
+  spec: dashboardListSpec,
+  render: (dashboard, store) => dashboardInfoJson(store, dashboard),
 });

@@ -1,7 +1,7 @@
-// GET /api/deviceProfileInfo/{id}
+// GET /api/deviceProfileInfo/{id}: a profile of the caller's tenant (customer users included).
 import { tenantOf } from '../../http/access';
 import { requireUuid } from '../../http/decode';
-import { forbidden, notFound } from '../../http/errors';
+import { forbidden, notFoundBy } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { deviceProfileInfoJson } from '../../json/deviceJson';
 
@@ -12,7 +12,7 @@ export const getDeviceProfileInfoRoute = defineRoute({
   handle: ({ sim, principal, param }) => {
     const id = requireUuid(param('id'));
     const profile = sim.store.deviceProfiles.get(id);
-    if (!profile) throw notFound(`Device profile with id [${id}] is not found`);
+    if (!profile) throw notFoundBy('Device profile', id);
     if (profile.tenantId !== tenantOf(principal)) throw forbidden();
     return deviceProfileInfoJson(profile);
   },

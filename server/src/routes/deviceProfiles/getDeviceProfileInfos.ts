@@ -1,8 +1,8 @@
 // GET /api/deviceProfileInfos: the tenant's device profiles (customer users see their tenant's).
 import type { DeviceProfileRecord } from '../../data/model';
 import { tenantOf } from '../../http/access';
-import { pageOf, readPageQuery, type ListSpec } from '../../http/paging';
-import { defineRoute } from '../../http/route';
+import { definePageRoute } from '../../http/pageRoute';
+import type { ListSpec } from '../../http/paging';
 import { deviceProfileInfoJson } from '../../json/deviceJson';
 
 const spec: ListSpec<DeviceProfileRecord> = {
@@ -12,10 +12,9 @@ const spec: ListSpec<DeviceProfileRecord> = {
   id: (p) => p.id,
 };
 
-export const getDeviceProfileInfosRoute = defineRoute({
-  method: 'GET',
+export const getDeviceProfileInfosRoute = definePageRoute({
   path: '/api/deviceProfileInfos',
-  access: 'full',
-  handle: ({ sim, principal, query }) =>
-    pageOf(sim.store.deviceProfiles.ofTenant(tenantOf(principal)), readPageQuery(query), spec, deviceProfileInfoJson),
+  items: ({ sim, principal }) => sim.store.deviceProfiles.ofTenant(tenantOf(principal)),
+  spec,
+  render: deviceProfileInfoJson,
 });

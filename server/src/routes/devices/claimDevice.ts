@@ -5,7 +5,7 @@
 //   FAILURE: a wrong secret, a device that cannot be claimed, or one owned by another customer.
 // An unknown name answers 404/32.
 import { timingSafeEqual } from 'node:crypto';
-import { forbidden, notFound } from '../../http/errors';
+import { forbidden, notFoundBy } from '../../http/errors';
 import { requireObject, requireString } from '../../http/decode';
 import { defineRoute } from '../../http/route';
 import { deviceJson } from '../../json/deviceJson';
@@ -20,7 +20,7 @@ export const claimDeviceRoute = defineRoute({
     const secretKey = requireString(requireObject(await body()), 'secretKey');
     const name = param('deviceName');
     const device = sim.store.devices.ofTenant(user.tenantId).find((d) => d.name === name);
-    if (!device) throw notFound(`Device with name [${name}] is not found`);
+    if (!device) throw notFoundBy('Device', name, 'name');
 
     let response: 'SUCCESS' | 'CLAIMED' | 'FAILURE';
     if (device.customerId === user.customerId) response = 'CLAIMED';

@@ -1,13 +1,10 @@
 // GET /api/device/{id}
-import { findVisible } from '../../http/access';
-import { requireUuid } from '../../http/decode';
-import { defineRoute } from '../../http/route';
+import { defineRecordRoute } from '../../http/recordRoute';
 import { deviceJson } from '../../json/deviceJson';
 
-export const getDeviceRoute = defineRoute({
-  method: 'GET',
+export const getDeviceRoute = defineRecordRoute({
   path: '/api/device/:id',
-  access: 'full',
-  handle: ({ sim, principal, param }) =>
-    deviceJson(sim.store, findVisible(principal, sim.store.devices, requireUuid(param('id')), 'Device')),
+  table: (store) => store.devices,
+  what: 'Device',
+  render: (device, store) => deviceJson(store, device),
 });

@@ -1,13 +1,10 @@
 // GET /api/device/info/{id}
-import { findVisible } from '../../http/access';
-import { requireUuid } from '../../http/decode';
-import { defineRoute } from '../../http/route';
+import { defineRecordRoute } from '../../http/recordRoute';
 import { deviceInfoJson } from '../../json/deviceJson';
 
-export const getDeviceInfoRoute = defineRoute({
-  method: 'GET',
+export const getDeviceInfoRoute = defineRecordRoute({
   path: '/api/device/info/:id',
-  access: 'full',
-  handle: ({ sim, principal, param }) =>
-    deviceInfoJson(sim.store, findVisible(principal, sim.store.devices, requireUuid(param('id')), 'Device')),
+  table: (store) => store.devices,
+  what: 'Device',
+  render: (device, store) => deviceInfoJson(store, device),
 });

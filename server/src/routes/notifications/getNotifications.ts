@@ -1,7 +1,7 @@
 // GET /api/notifications: the caller's notifications, newest first; "unreadOnly=true" keeps the unread.
 import type { NotificationRecord } from '../../data/model';
-import { pageOf, readPageQuery, type ListSpec } from '../../http/paging';
-import { defineRoute } from '../../http/route';
+import { definePageRoute } from '../../http/pageRoute';
+import type { ListSpec } from '../../http/paging';
 import { notificationJson } from '../../json/notificationJson';
 import { notificationsFor } from './notificationAccess';
 
@@ -12,14 +12,12 @@ const spec: ListSpec<NotificationRecord> = {
   id: (n) => n.id,
 };
 
-export const getNotificationsRoute = defineRoute({
-  method: 'GET',
+export const getNotificationsRoute = definePageRoute({
   path: '/api/notifications',
-  access: 'full',
-  handle: ({ sim, principal, query }) => {
-    const page = readPageQuery(query);
+  items: ({ sim, principal, query }) => {
     const all = notificationsFor(sim.store, principal, query('deliveryMethod'));
-    const list = query('unreadOnly') === 'true' ? all.filter((n) => !n.read) : all;
-    return pageOf(list, page, spec, (n) => notificationJson(sim.store, n));
+    return query('unreadOnly') === 'true' ? all.filter((n) => !n.read) : all;
   },
+  spec,
+  render: (notification, store) => notificationJson(store, notification),
 });

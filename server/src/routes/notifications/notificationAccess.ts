@@ -4,7 +4,7 @@ import type { Principal } from '../../auth/tokenService';
 import type { NotificationRecord } from '../../data/model';
 import type { Store } from '../../data/store';
 import { requireUuid } from '../../http/decode';
-import { notFound } from '../../http/errors';
+import { notFoundBy } from '../../http/errors';
 
 export function notificationsFor(store: Store, principal: Principal, deliveryMethod: string | undefined): NotificationRecord[] {
   if (deliveryMethod !== undefined && deliveryMethod.toUpperCase() !== 'MOBILE_APP') return [];
@@ -15,6 +15,6 @@ export function findNotification(store: Store, principal: Principal, idText: str
   const id = requireUuid(idText);
   const list = store.notificationsOf(principal.user.id);
   const index = list.findIndex((n) => n.id === id);
-  if (index < 0) throw notFound(`Notification with id [${id}] is not found`);
+  if (index < 0) throw notFoundBy('Notification', id);
   return { list, index };
 }

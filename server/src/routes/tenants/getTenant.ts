@@ -1,6 +1,6 @@
 // GET /api/tenant/{id}: the system administrator reads any tenant, others their own.
 import { requireUuid } from '../../http/decode';
-import { forbidden, notFound } from '../../http/errors';
+import { forbidden, notFoundBy } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { tenantJson } from '../../json/contactJson';
 
@@ -11,7 +11,7 @@ export const getTenantRoute = defineRoute({
   handle: ({ sim, principal, param }) => {
     const id = requireUuid(param('id'));
     const tenant = sim.store.tenants.get(id);
-    if (!tenant) throw notFound(`Tenant with id [${id}] is not found`);
+    if (!tenant) throw notFoundBy('Tenant', id);
     if (principal.user.authority !== 'SYS_ADMIN' && principal.user.tenantId !== id) throw forbidden();
     return tenantJson(tenant);
   },

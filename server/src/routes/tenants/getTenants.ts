@@ -1,26 +1,15 @@
 // GET /api/tenants (system administrator).
-import type { TenantRecord } from '../../data/model';
 import { forbidden } from '../../http/errors';
-import { pageOf, readPageQuery, type ListSpec } from '../../http/paging';
-import { defineRoute } from '../../http/route';
+import { definePageRoute } from '../../http/pageRoute';
 import { tenantJson } from '../../json/contactJson';
+import { contactListSpec } from '../customers/contactListSpec';
 
-const spec: ListSpec<TenantRecord> = {
-  searchIn: (t) => [t.title],
-  sortBy: {
-    createdTime: (t) => t.createdTime, title: (t) => t.title, email: (t) => t.email,
-    country: (t) => t.country, city: (t) => t.city,
-  },
-  defaultSort: { property: 'createdTime', direction: 'DESC' },
-  id: (t) => t.id,
-};
-
-export const getTenantsRoute = defineRoute({
-  method: 'GET',
+export const getTenantsRoute = definePageRoute({
   path: '/api/tenants',
-  access: 'full',
-  handle: ({ sim, principal, query }) => {
+  items: ({ sim, principal }) => {
     if (principal.user.authority !== 'SYS_ADMIN') throw forbidden();
-    return pageOf([...sim.store.tenants.values()], readPageQuery(query), spec, tenantJson);
+    return [...sim.store.tenants.values()];
   },
+  spec: contactListSpec,
+  render: tenantJson,
 });

@@ -1,19 +1,15 @@
 // GET /api/users/assign/{alarmId}: users an alarm can be assigned to: the tenant administrators
 // of its tenant and the users of its customer, the current assignee included.
 import { findVisible } from '../../http/access';
-import { requireUuid } from '../../http/decode';
-import { pageOf, readPageQuery } from '../../http/paging';
-import { defineRoute } from '../../http/route';
+import { definePageRoute } from '../../http/pageRoute';
 import { userInfoJson } from '../../json/userJson';
 import { assignableUsers } from '../alarms/alarmAccess';
 import { userListSpec } from './userList';
 
-export const getUsersAssignRoute = defineRoute({
-  method: 'GET',
+export const getUsersAssignRoute = definePageRoute({
   path: '/api/users/assign/:alarmId',
-  access: 'full',
-  handle: ({ sim, principal, param, query }) => {
-    const alarm = findVisible(principal, sim.store.alarms, requireUuid(param('alarmId')), 'Alarm');
-    return pageOf(assignableUsers(sim.store, alarm), readPageQuery(query), userListSpec, userInfoJson);
-  },
+  items: ({ sim, principal, param }) =>
+    assignableUsers(sim.store, findVisible(principal, sim.store.alarms, param('alarmId'), 'Alarm')),
+  spec: userListSpec,
+  render: userInfoJson,
 });

@@ -1,18 +1,22 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { serviceRegistry } from '@/app/serviceRegistry';
 import { type OAuth2ClientInfo } from '@/client';
 import { useQnTheme } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { useBloc } from '@/core/state/bloc';
 import { t, useT } from '@/l10n';
 import { appLifecycle } from '@/platform/appLifecycle';
+import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
+import { type Region } from '@/utils/services/storage/region';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
 
 import { createOAuth2Client } from '../oauth2/oauth2Services';
 import { AuthBloc } from './authBloc';
 import { BrandLogo } from './BrandLogo';
+import { ChooseRegionScreen } from './ChooseRegionScreen';
 import { LoginActions } from './loginActions';
 import { LoginPageBackground } from './LoginPageBackground';
 import { type LoginFormErrors, validateLoginForm } from './loginValidators';
@@ -30,6 +34,7 @@ export function LoginPage() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginFormErrors>({});
+  const [regionOpen, setRegionOpen] = useState(false);
 
   const [bloc] = useState(
     () =>
@@ -75,6 +80,16 @@ export function LoginPage() {
     };
   }, [bloc, context]);
 
+  /** A new region means a new server: start the app again there. */
+  const chooseRegion = useCallback(
+    async (region: Region) => {
+      setRegionOpen(false);
+      await serviceRegistry.get(IEndpointServiceKey).setRegion(region);
+      await context.navigateTo('/', { replace: true });
+    },
+    [context],
+  );
+
   const submit = useCallback(() => {
     Keyboard.dismiss();
     const found = validateLoginForm({ username, password });
@@ -109,6 +124,11 @@ export function LoginPage() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { minHeight: Math.max(0, height - 95) }]}>
         <View style={styles.header}>
           <BrandLogo height={25} />
+          {/* The region entry is kept but hidden: it takes no space and cannot be pressed. */}
+          <Pressable style={styles.hidden} disabled onPress={() => setRegionOpen(true)} accessibilityElementsHidden>
+            <Text>{''}</Text>
+            <QnIcon icon={{ set: 'material', name: 'arrow-forward-ios' }} size={12} />
+          </Pressable>
         </View>
         <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
           {t('loginNotification')}
@@ -204,6 +224,13 @@ export function LoginPage() {
         </Button>
       </ScrollView>
       {showProgress ? <BlurredProgressOverlay /> : null}
+      <ChooseRegionScreen
+        visible={regionOpen}
+        northAmericaSelected={false}
+        europeSelected={false}
+        onDismiss={() => setRegionOpen(false)}
+        onChoose={(region) => void chooseRegion(region)}
+      />
     </View>
   );
 }
@@ -230,6 +257,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingLeft: 24, paddingTop: 71, paddingRight: 24, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  hidden: { display: 'none' },
   title: { marginTop: 32, marginBottom: 48 },
   caption: { marginBottom: 8 },
   providerRow: { flexDirection: 'row', gap: 8 },

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useQnContext } from '@/core/context';
 import { type MessageKey, t, useT } from '@/l10n';
+import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 
 import { LoginPageBackground } from './LoginPageBackground';
 import { emailError } from './loginValidators';
@@ -48,10 +49,7 @@ export function ResetPasswordRequestPage() {
   return (
     <View style={styles.page} testID="reset-password-page">
       <LoginPageBackground />
-      <Appbar.Header statusBarHeight={0} style={styles.bar}>
-        <Appbar.BackAction onPress={() => void context.pop()} accessibilityLabel={t('back')} testID="back-button" />
-        <Appbar.Content title={t('passwordReset')} />
-      </Appbar.Header>
+      <QnAppBar title={t('passwordReset')} elevation={0} />
       <View style={styles.content}>
         <Text style={styles.explanation}>{t('passwordResetText')}</Text>
         <TextInput
@@ -82,7 +80,6 @@ export function ResetPasswordRequestPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   content: { flex: 1, padding: 24 },
   explanation: { textAlign: 'center', color: '#AFAFAF', fontSize: 14, marginBottom: 24 },
   spacer: { flex: 1 },

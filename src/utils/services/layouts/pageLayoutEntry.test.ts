@@ -1,6 +1,8 @@
 import { type PageLayout } from '@/client';
 import { en, type MessageKey } from '@/l10n/messages';
 
+import { matchRoute } from '@/config/routes/routeTable';
+
 import { badgeText } from './badgeText';
 import { knownPageEntries, pageLayoutEntry } from './pageLayoutEntry';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
@@ -72,6 +74,13 @@ describe('pageLayoutEntry', () => {
     ['an unknown Material name', 'no_such_glyph', { set: 'material', name: 'error-outline' }],
   ])('icon: %s', (_name, icon, expected) => {
     expect(entry({ id: 'customers', ...(icon !== undefined ? { icon } : {}) }).icon).toEqual(expected);
+  });
+
+  it('hands the URL page the address unencoded, decoded once', () => {
+    for (const url of ['a b/c', 'https://x.io/?q=a+b&r=%25', 'https://x.io/url/y']) {
+      const match = matchRoute(entry({ id: 'undefined', url }).path);
+      expect(match).toMatchObject({ route: 'url', inputs: { link: url } });
+    }
   });
 
   it('gives a badge to the notifications entry only', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { type TwoFaProviderType } from '@/client';
 import { useQnTheme } from '@/config/themes';
@@ -8,6 +8,8 @@ import { useQnContext, useWillPop } from '@/core/context';
 import { useNotifier } from '@/core/state/notifier';
 import { type MessageKey, t, tCount, useT } from '@/l10n';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
+import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
+import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 
 import { LoginPageBackground } from '../LoginPageBackground';
 import { type CodeError, TwoFactorController } from './twoFactorController';
@@ -54,10 +56,12 @@ export function TwoFactorAuthenticationPage() {
   return (
     <View style={styles.page} testID="two-factor-page">
       <LoginPageBackground />
-      <Appbar.Header statusBarHeight={0} style={styles.bar}>
-        <Appbar.BackAction onPress={() => void controller.back()} accessibilityLabel={t('back')} testID="back-button" />
-        <Appbar.Content title={t('verifyYourIdentity')} />
-      </Appbar.Header>
+      <QnAppBar
+        title={t('verifyYourIdentity')}
+        elevation={0}
+        canGoBack
+        leading={<BackButtonWidget onPressed={() => void controller.back()} />}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {view.allowProviders.length === 0 ? (
           <NoProviders onBack={() => void controller.back()} />
@@ -179,7 +183,6 @@ function CodeEntry({ controller, provider }: { controller: TwoFactorController; 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   content: { flexGrow: 1, padding: 24 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreText: { textAlign: 'center' },

@@ -1,0 +1,15 @@
+// How the lists of contact records (customers, tenants) search and sort.
+import type { Contact } from '../../data/model';
+import type { ListSpec } from '../../http/paging';
+
+type ContactRecord = Contact & { id: string; createdTime: number; title: string };
+
+export const contactListSpec: ListSpec<ContactRecord> = {
+  searchIn: (r) => [r.title],
+  sortBy: {
+    createdTime: (r) => r.createdTime, title: (r) => r.title, email: (r) => r.email,
+    country: (r) => r.country, city: (r) => r.city,
+  },
+  defaultSort: { property: 'createdTime', direction: 'DESC' },
+  id: (r) => r.id,
+};

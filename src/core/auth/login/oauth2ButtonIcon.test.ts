@@ -1,0 +1,15 @@
+import { oauth2ButtonIcon } from './oauth2ButtonIcon';
+
+describe('oauth2ButtonIcon', () => {
+  it.each([
+    ['google-logo', { kind: 'logo', icon: { set: 'mdi', name: 'google' } }],
+    ['qr-code', { kind: 'logo', icon: { set: 'mdi', name: 'qrcode-scan' } }],
+    ['mdi:github', { kind: 'mdi', icon: { set: 'mdi', name: 'github' } }],
+    ['microsoft', { kind: 'mdi', icon: { set: 'mdi', name: 'microsoft' } }],
+    ['zzz', { kind: 'generic', icon: { set: 'material', name: 'login' } }],
+    ['mdi:zzz-not-an-icon', { kind: 'generic', icon: { set: 'material', name: 'login' } }],
+    [undefined, { kind: 'generic', icon: { set: 'material', name: 'login' } }],
+  ])('%s → %j', (icon, expected) => {
+    expect(oauth2ButtonIcon(icon)).toEqual(expected);
+  });
+});
