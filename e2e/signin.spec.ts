@@ -108,3 +108,23 @@ test('a cancelled OAuth2 sign-in shows the provider error and keeps the form usa
   await expect(page.getByTestId('sign-in-progress')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
+
+test('the provider row holds one button per provider and the QR button last; without providers only "Scan QR code"', async ({
+  page,
+  sim,
+}) => {
+  await page.goto(sim.url);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('oauth2-providers')).toHaveCount(0);
+  await expect(page.getByText('Scan QR code')).toBeVisible();
+
+  sim.settings.oauth2Providers = [{ name: 'Google', icon: 'google-logo' }, { name: 'GitHub', icon: 'mdi:github' }, { name: 'Corp' }];
+  await page.reload();
+  const row = page.getByTestId('oauth2-providers');
+  await expect(row).toBeVisible();
+  const buttons = row.getByRole('button');
+  await expect(buttons).toHaveCount(4);
+  await expect(buttons.last()).toHaveAttribute('data-testid', 'login-qr-button');
+  const widths = await buttons.evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().width)));
+  expect(new Set(widths).size).toBe(1);
+});

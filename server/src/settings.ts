@@ -81,33 +81,23 @@ export type SimulatorOptions = {
   qrSecretLifetimeSec?: number;
 };
 
+/** Options that stay unset unless given. */
+type UnsetByDefault =
+  | 'webRoot'
+  | 'minAppVersion'
+  | 'minAppVersionReleaseNotes'
+  | 'latestAppVersion'
+  | 'latestAppVersionReleaseNotes'
+  | 'storeLink'
+  | 'pageLayout'
+  | 'oauth2CallbackUrl';
+
 /** The run's settings: the options with their defaults filled in. Mutable while running. */
-export type SimulatorSettings = Required<
-  Omit<
-    SimulatorOptions,
-    | 'webRoot'
-    | 'minAppVersion'
-    | 'minAppVersionReleaseNotes'
-    | 'latestAppVersion'
-    | 'latestAppVersionReleaseNotes'
-    | 'storeLink'
-    | 'pageLayout'
-    | 'dataSize'
-    | 'demoPasswords'
-    | 'oauth2CallbackUrl'
-  >
-> & {
-  oauth2CallbackUrl?: string;
-  webRoot?: string;
-  minAppVersion?: string;
-  minAppVersionReleaseNotes?: string;
-  latestAppVersion?: string;
-  latestAppVersionReleaseNotes?: string;
-  storeLink?: string;
-  pageLayout?: PageLayoutJson[];
-  dataSize: DataSize;
-  demoPasswords: Record<DemoAccountKey, string>;
-};
+export type SimulatorSettings = Required<Omit<SimulatorOptions, UnsetByDefault | 'dataSize' | 'demoPasswords'>> &
+  Pick<SimulatorOptions, UnsetByDefault> & {
+    dataSize: DataSize;
+    demoPasswords: Record<DemoAccountKey, string>;
+  };
 
 export const DEFAULT_DEMO_PASSWORDS: Record<DemoAccountKey, string> = {
   tenant: 'tenant-demo',

@@ -51,23 +51,15 @@ export class TokenService {
   authenticate(header: string | undefined, requirement: AccessRequirement): Principal {
     const token = header?.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : undefined;
     if (!token) throw unauthorized('Authentication failed');
-    const result = verifyJwt(token, this.settings.jwtSigningKey);
-    if (!result.ok) {
-      if (result.reason === 'expired') throw tokenExpired();
-      throw unauthorized('Invalid JWT token');
-    }
-    const claims = result.claims;
-    const scopes = Array.isArray(claims.scopes) ? claims.scopes : [];
-    if (scopes[0] === REFRESH_SCOPE) throw unauthorized('Invalid JWT token');
-    const sessionId = typeof claims.sessionId === 'string' ? claims.sessionId : '';
-    const user = typeof claims.userId === 'string' ? this.store.users.get(claims.userId) : undefined;
-    if (!user || !user.enabled) throw unauthorized('Authentication failed');
+    const { scope, sessionId, user } = this.verify(token, 'Invalid JWT token');
+    if (scope === REFRESH_SCOPE) throw unauthorized('Invalid JWT token');
+    if (!user) throw unauthorized('Authentication failed');
     // A closed session's access token reads as outdated, so the client refreshes and then
     // learns from the refused refresh that the session is over.
     if (this.closedSessions.has(sessionId)) {
       throw new ApiError(401, ERROR_CODES.jwtTokenExpired, 'Token is outdated');
     }
-    const preVerification = scopes[0] === PRE_VERIFICATION_SCOPE;
+    const preVerification = scope === PRE_VERIFICATION_SCOPE;
     if (requirement === 'full' && preVerification) throw forbidden('Two-factor verification is required');
     if (requirement === 'preVerification' && !preVerification) {
       throw forbidden('This call needs a pre-verification token');
@@ -77,18 +69,10 @@ export class TokenService {
 
   /** POST /api/auth/token: new tokens of the same session for a valid refresh token. */
   refresh(refreshToken: string): TokenPair {
-    const result = verifyJwt(refreshToken, this.settings.jwtSigningKey);
-    if (!result.ok) {
-      if (result.reason === 'expired') throw tokenExpired();
-      throw unauthorized('Invalid refresh token');
-    }
-    const claims = result.claims;
-    const scopes = Array.isArray(claims.scopes) ? claims.scopes : [];
-    const sessionId = typeof claims.sessionId === 'string' ? claims.sessionId : '';
-    if (scopes[0] !== REFRESH_SCOPE || !sessionId) throw unauthorized('Invalid refresh token');
+    const { scope, sessionId, user } = this.verify(refreshToken, 'Invalid refresh token');
+    if (scope !== REFRESH_SCOPE || !sessionId) throw unauthorized('Invalid refresh token');
     if (this.closedSessions.has(sessionId)) throw unauthorized('Refresh token is outdated');
-    const user = typeof claims.userId === 'string' ? this.store.users.get(claims.userId) : undefined;
-    if (!user || !user.enabled) throw unauthorized('Invalid refresh token');
+    if (!user) throw unauthorized('Invalid refresh token');
     return this.tokensForSession(user, sessionId, {});
   }
 
@@ -100,6 +84,23 @@ export class TokenService {
   closeSessionsOf(userId: string): void {
     for (const sessionId of this.sessionsOfUser.get(userId) ?? []) this.closedSessions.add(sessionId);
     this.sessionsOfUser.delete(userId);
+  }
+
+  /**
+   * Checks a token's signature and expiry (401/11 when expired, else 401/10 with `invalidMessage`)
+   * and reads its first scope, its session and its user (left out when unknown or disabled).
+   */
+  private verify(token: string, invalidMessage: string): { scope: unknown; sessionId: string; user?: UserRecord } {
+    const result = verifyJwt(token, this.settings.jwtSigningKey);
+    if (!result.ok) {
+      if (result.reason === 'expired') throw tokenExpired();
+      throw unauthorized(invalidMessage);
+    }
+    const claims = result.claims;
+    const scope: unknown = Array.isArray(claims.scopes) ? claims.scopes[0] : undefined;
+    const sessionId = typeof claims.sessionId === 'string' ? claims.sessionId : '';
+    const user = typeof claims.userId === 'string' ? this.store.users.get(claims.userId) : undefined;
+    return { scope, sessionId, ...(user?.enabled ? { user } : {}) };
   }
 
   private openSession(user: UserRecord): string {

@@ -16,6 +16,11 @@ export type Contact = {
   email?: string;
 };
 
+/** What every record of a tenant starts with. */
+export type TenantOwned = { id: string; createdTime: number; tenantId: string };
+/** A tenant's record that may belong to one of its customers. */
+export type CustomerOwned = TenantOwned & { customerId?: string };
+
 export type TwoFaProviderType = 'TOTP' | 'SMS' | 'EMAIL' | 'BACKUP_CODE';
 export const TWO_FA_PROVIDER_TYPES: readonly TwoFaProviderType[] = ['TOTP', 'SMS', 'EMAIL', 'BACKUP_CODE'];
 
@@ -28,11 +33,8 @@ export type TwoFaProviderSetting = {
   backupCodes?: string[];
 };
 
-export type UserRecord = {
-  id: string;
-  createdTime: number;
-  tenantId: string; // NULL_UUID for the system administrator
-  customerId?: string;
+/** `tenantId` is NULL_UUID for the system administrator. */
+export type UserRecord = CustomerOwned & {
   email: string;
   authority: Authority;
   firstName?: string;
@@ -54,10 +56,7 @@ export type TenantRecord = Contact & {
   additionalInfo: Record<string, unknown>;
 };
 
-export type CustomerRecord = Contact & {
-  id: string;
-  createdTime: number;
-  tenantId: string;
+export type CustomerRecord = Contact & TenantOwned & {
   title: string;
   isPublic: boolean;
   additionalInfo: Record<string, unknown>;
@@ -66,10 +65,7 @@ export type CustomerRecord = Contact & {
 export const TRANSPORT_TYPES = ['DEFAULT', 'MQTT', 'COAP', 'LWM2M', 'SNMP'] as const;
 export type TransportType = (typeof TRANSPORT_TYPES)[number];
 
-export type DeviceProfileRecord = {
-  id: string;
-  createdTime: number;
-  tenantId: string;
+export type DeviceProfileRecord = TenantOwned & {
   name: string;
   transportType: TransportType;
   image?: string;
@@ -77,11 +73,7 @@ export type DeviceProfileRecord = {
   isDefault: boolean;
 };
 
-export type DeviceRecord = {
-  id: string;
-  createdTime: number;
-  tenantId: string;
-  customerId?: string;
+export type DeviceRecord = CustomerOwned & {
   name: string;
   label?: string;
   deviceProfileId: string;
@@ -93,11 +85,7 @@ export type DeviceRecord = {
   additionalInfo: Record<string, unknown>;
 };
 
-export type AssetRecord = {
-  id: string;
-  createdTime: number;
-  tenantId: string;
-  customerId?: string;
+export type AssetRecord = CustomerOwned & {
   name: string;
   label?: string;
   type: string;
@@ -105,10 +93,7 @@ export type AssetRecord = {
   additionalInfo: Record<string, unknown>;
 };
 
-export type DashboardRecord = {
-  id: string;
-  createdTime: number;
-  tenantId: string;
+export type DashboardRecord = TenantOwned & {
   title: string;
   image?: string;
   assignedCustomerIds: string[];
@@ -121,11 +106,7 @@ export type AlarmSeverity = (typeof ALARM_SEVERITIES)[number];
 export const ALARM_STATUSES = ['ACTIVE_UNACK', 'ACTIVE_ACK', 'CLEARED_UNACK', 'CLEARED_ACK'] as const;
 export type AlarmStatus = (typeof ALARM_STATUSES)[number];
 
-export type AlarmRecord = {
-  id: string;
-  createdTime: number;
-  tenantId: string;
-  customerId?: string;
+export type AlarmRecord = CustomerOwned & {
   type: string;
   originatorId: string;
   originatorType: 'DEVICE' | 'ASSET';
@@ -156,11 +137,7 @@ export type AlarmCommentRecord = {
   assigneeId?: string;
 };
 
-export type AuditLogRecord = {
-  id: string;
-  createdTime: number;
-  tenantId: string;
-  customerId?: string;
+export type AuditLogRecord = CustomerOwned & {
   entityType: string;
   entityId: string;
   entityName: string;

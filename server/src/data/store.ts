@@ -52,20 +52,20 @@ export class Store {
   }
 
   commentsOf(alarmId: string): AlarmCommentRecord[] {
-    let list = this.alarmComments.get(alarmId);
-    if (!list) {
-      list = [];
-      this.alarmComments.set(alarmId, list);
-    }
-    return list;
+    return listIn(this.alarmComments, alarmId);
   }
 
   notificationsOf(userId: string): NotificationRecord[] {
-    let list = this.notifications.get(userId);
-    if (!list) {
-      list = [];
-      this.notifications.set(userId, list);
-    }
-    return list;
+    return listIn(this.notifications, userId);
   }
+}
+
+/** The list kept under `key`, created empty on first use. */
+function listIn<T>(lists: Map<string, T[]>, key: string): T[] {
+  let list = lists.get(key);
+  if (!list) {
+    list = [];
+    lists.set(key, list);
+  }
+  return list;
 }

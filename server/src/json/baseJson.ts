@@ -1,5 +1,6 @@
 // Key groups that several records' JSON share. An optional key is set to undefined when the
 // record has no value: answers are written with JSON.stringify, which leaves such keys out.
+import type { CustomerOwned } from '../data/model';
 import type { Store } from '../data/store';
 import { entityId, type EntityIdJson, type EntityType } from './ids';
 
@@ -10,10 +11,7 @@ export function optionalId(entityType: EntityType, id: string | undefined): Enti
 export type OwnedJson = { id: EntityIdJson; createdTime: number; tenantId: EntityIdJson; customerId?: EntityIdJson };
 
 /** "id", "createdTime", "tenantId" and, for a record of a customer, "customerId". */
-export function ownedJson(
-  entityType: EntityType,
-  record: { id: string; createdTime: number; tenantId: string; customerId?: string },
-): OwnedJson {
+export function ownedJson(entityType: EntityType, record: CustomerOwned): OwnedJson {
   return {
     id: entityId(entityType, record.id),
     createdTime: record.createdTime,

@@ -11,7 +11,7 @@ import type { Store } from '../../data/store';
 import { visibleRecords } from '../../http/access';
 import { isObject, requireObject, type JsonObject } from '../../http/decode';
 import { badRequest } from '../../http/errors';
-import { compareValues, matchesSearch, MAX_PAGE_SIZE, slicePage } from '../../http/paging';
+import { matchesSearch, MAX_PAGE_SIZE, slicePage, sortStable } from '../../http/paging';
 import { entityId, type EntityIdJson } from '../../json/ids';
 import type { PageDataJson } from '../../json/pageJson';
 
@@ -42,14 +42,14 @@ function deviceRow(store: Store, d: DeviceRecord): Row {
     id: d.id,
     name: d.name,
     type: store.deviceProfiles.get(d.deviceProfileId)?.name ?? 'default',
-    ...(d.label !== undefined ? { label: d.label } : {}),
+    label: d.label,
     createdTime: d.createdTime,
-    ...(d.active !== undefined ? { active: d.active } : {}),
+    active: d.active,
   };
 }
 
 function assetRow(a: AssetRecord): Row {
-  return { entityType: 'ASSET', id: a.id, name: a.name, type: a.type, ...(a.label !== undefined ? { label: a.label } : {}), createdTime: a.createdTime };
+  return { entityType: 'ASSET', id: a.id, name: a.name, type: a.type, label: a.label, createdTime: a.createdTime };
 }
 
 function readEntityFilter(value: unknown): EntityCountQuery['rows'] {
@@ -155,18 +155,18 @@ export function findEntityData(store: Store, principal: Principal, body: unknown
   const textSearch = typeof pageLink.textSearch === 'string' ? pageLink.textSearch.trim() : '';
   const sort = isObject(pageLink.sortOrder) ? pageLink.sortOrder : undefined;
   const sortKey: EntityKey = sort ? readKey(sort.key, 'pageLink.sortOrder.key') : { type: 'ENTITY_FIELD', key: 'createdTime' };
-  const sign = sort?.direction === 'ASC' ? 1 : -1;
+  const direction = sort?.direction === 'ASC' ? 'ASC' : 'DESC';
   const fields = readKeyList(query.entityFields, 'entityFields');
   const latest = readKeyList(query.latestValues, 'latestValues');
 
-  const rows = count
+  const found = count
     .rows(store, principal)
     .filter((r) => passes(r, count.keyFilters) && matchesSearch([r.name, r.type, r.label], textSearch));
   const sortValue = (r: Row) => {
     const v = valueOf(r, sortKey);
     return sortKey.key === 'createdTime' && v !== undefined ? Number(v) : v;
   };
-  rows.sort((a, b) => sign * compareValues(sortValue(a), sortValue(b)) || (a.id < b.id ? -1 : 1));
+  const rows = sortStable(found, { key: sortValue, direction, id: (r) => r.id });
 
   return slicePage(rows, { page, pageSize }, (row) => {
     const out: EntityDataJson = { entityId: entityId(row.entityType, row.id), latest: {}, timeseries: {} };

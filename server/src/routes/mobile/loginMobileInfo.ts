@@ -14,7 +14,7 @@ export const loginMobileInfoRoute = defineRoute({
   handle: ({ sim }) => ({
     oAuth2ClientLoginInfos: sim.settings.oauth2Providers.map((provider) => ({
       name: provider.name,
-      ...(provider.icon !== undefined ? { icon: provider.icon } : {}),
+      icon: provider.icon,
       url: oauth2ProviderPath(provider.name),
     })),
     storeInfo: storeInfoJson(sim.settings),
