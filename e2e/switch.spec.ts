@@ -75,3 +75,16 @@ test('a signed-out user on this server is signed in by a QR link without a quest
   await expect(page.getByTestId('route-main')).toBeVisible();
   await expect(page.getByText('Sign in to another server?')).toHaveCount(0);
 });
+
+test('a platform QR code scanned on the login page signs the user in', async ({ page, sim }) => {
+  sim.settings.testRoutes = true;
+  const secret = await issueQrLink(sim, sim.accounts.tenant.email);
+  await page.goto(sim.url);
+  await page.getByTestId('login-qr-button').click();
+  await expect(page.getByTestId('qr-code-scanner')).toBeVisible();
+  const hook = await page.evaluate(() => typeof window.quillonTestScanner);
+  expect(hook, 'the web build must be made with EXPO_PUBLIC_TEST_HOOKS=true (scripts/test.sh does)').toBe('object');
+  await page.evaluate((link) => window.quillonTestScanner?.scan(link, 'qr'), `${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}`);
+  await expect(page.getByTestId('route-main')).toBeVisible();
+  expect(sim.stats.count('GET /api/noauth/qr/:secret')).toBe(1);
+});

@@ -100,7 +100,7 @@ export class TokenService {
     const scope: unknown = Array.isArray(claims.scopes) ? claims.scopes[0] : undefined;
     const sessionId = typeof claims.sessionId === 'string' ? claims.sessionId : '';
     const user = typeof claims.userId === 'string' ? this.store.users.get(claims.userId) : undefined;
-    return { scope, sessionId, ...(user?.enabled ? { user } : {}) };
+    return { scope, sessionId, user: user?.enabled ? user : undefined };
   }
 
   private openSession(user: UserRecord): string {

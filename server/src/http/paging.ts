@@ -93,12 +93,10 @@ export function sortStable<T>(items: readonly T[], rule: SortRule<T>): T[] {
   const sign = rule.direction === 'DESC' ? -1 : 1;
   const first = rule.first;
   const keyed = items.map((item) => ({ item, first: first?.(item), value: rule.key(item), id: rule.id(item) }));
-  keyed.sort(
-    (x, y) =>
-      compareValues(x.first, y.first) ||
-      sign * compareValues(x.value, y.value) ||
-      (x.id < y.id ? -1 : x.id > y.id ? 1 : 0),
-  );
+  type Keyed = (typeof keyed)[number];
+  const byKeyThenId = (x: Keyed, y: Keyed) =>
+    sign * compareValues(x.value, y.value) || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0);
+  keyed.sort(first ? (x, y) => compareValues(x.first, y.first) || byKeyThenId(x, y) : byKeyThenId);
   return keyed.map((k) => k.item);
 }
 

@@ -1,5 +1,4 @@
 import { apiPath } from '../http/apiPath';
-import { defaultHttpOptions } from '../http/requestConfig';
 import {
   type AlarmCommentInfo,
   type AlarmInfo,
@@ -13,20 +12,19 @@ import { type PageData } from '../model/page/pageData';
 import { type PageLink } from '../model/page/pageLink';
 import { type AlarmCommentsQuery, type AlarmQueryV2, alarmQueryParameters } from '../model/query/alarmQuery';
 import { type ServiceClient } from './serviceClient';
-import { nullIfNotFound, readBody, readPage } from './serviceSupport';
+import { getIfFound, getPage, readBody } from './serviceSupport';
 
 /** Alarms: the list, one alarm, acknowledge, clear, assignment, comments and alarm types. */
 export class AlarmService {
   constructor(private readonly client: ServiceClient) {}
 
   async getAllAlarmsV2(query: AlarmQueryV2): Promise<PageData<AlarmInfo>> {
-    const response = await this.client.get('/api/v2/alarms', alarmQueryParameters(query), defaultHttpOptions());
-    return readPage(this.client, response, alarmInfoFromJson);
+    return getPage(this.client, '/api/v2/alarms', alarmQueryParameters(query), alarmInfoFromJson);
   }
 
   /** The alarm, or `undefined` for an unknown id or an empty body; failures are not reported. */
   getAlarmInfo(alarmId: string): Promise<AlarmInfo | undefined> {
-    return nullIfNotFound((options) => this.client.get(apiPath`/api/alarm/info/${alarmId}`, undefined, options), alarmInfoFromJson);
+    return getIfFound(this.client, apiPath`/api/alarm/info/${alarmId}`, alarmInfoFromJson);
   }
 
   async ackAlarm(alarmId: string): Promise<AlarmInfo> {
@@ -46,12 +44,7 @@ export class AlarmService {
   }
 
   async getAlarmComments(query: AlarmCommentsQuery): Promise<PageData<AlarmCommentInfo>> {
-    const response = await this.client.get(
-      apiPath`/api/alarm/${query.alarmId.id}/comment`,
-      query.pageLink.toQueryParameters(),
-      defaultHttpOptions(),
-    );
-    return readPage(this.client, response, alarmCommentInfoFromJson);
+    return getPage(this.client, apiPath`/api/alarm/${query.alarmId.id}/comment`, query.pageLink.toQueryParameters(), alarmCommentInfoFromJson);
   }
 
   async postAlarmComment(text: string, alarmId: AlarmId): Promise<AlarmCommentInfo> {
@@ -73,7 +66,6 @@ export class AlarmService {
   }
 
   async getAlarmTypes(pageLink: PageLink): Promise<PageData<AlarmType>> {
-    const response = await this.client.get('/api/alarm/types', pageLink.toQueryParameters(), defaultHttpOptions());
-    return readPage(this.client, response, alarmTypeFromJson);
+    return getPage(this.client, '/api/alarm/types', pageLink.toQueryParameters(), alarmTypeFromJson);
   }
 }

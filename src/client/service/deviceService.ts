@@ -10,21 +10,18 @@ import {
   deviceInfoFromJson,
 } from '../model/device';
 import { type ServiceClient } from './serviceClient';
-import { nullIfNotFound, readBody } from './serviceSupport';
+import { getIfFound, readBody } from './serviceSupport';
 
 export class DeviceService {
   constructor(private readonly client: ServiceClient) {}
 
   /** The device, or `undefined` when the server does not know the id (not reported). */
   getDevice(deviceId: string): Promise<Device | undefined> {
-    return nullIfNotFound((options) => this.client.get(apiPath`/api/device/${deviceId}`, undefined, options), deviceFromJson);
+    return getIfFound(this.client, apiPath`/api/device/${deviceId}`, deviceFromJson);
   }
 
   getDeviceInfo(deviceId: string): Promise<DeviceInfo | undefined> {
-    return nullIfNotFound(
-      (options) => this.client.get(apiPath`/api/device/info/${deviceId}`, undefined, options),
-      deviceInfoFromJson,
-    );
+    return getIfFound(this.client, apiPath`/api/device/info/${deviceId}`, deviceInfoFromJson);
   }
 
   /** Claims a provisioned device by its name with its secret key. */

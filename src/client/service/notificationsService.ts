@@ -1,5 +1,5 @@
 import { apiPath } from '../http/apiPath';
-import { type RequestConfig, defaultHttpOptions, defaultHttpOptionsFromConfig } from '../http/requestConfig';
+import { type RequestConfig, defaultHttpOptionsFromConfig } from '../http/requestConfig';
 import { type PushNotification, pushNotificationFromJson } from '../model/notification';
 import { type PageData } from '../model/page/pageData';
 import {
@@ -8,15 +8,14 @@ import {
   pushNotificationQueryParameters,
 } from '../model/query/pushNotificationQuery';
 import { type ServiceClient } from './serviceClient';
-import { numberBody, readBody, readPage } from './serviceSupport';
+import { getPage, numberBody, readBody } from './serviceSupport';
 
 /** The platform notifications delivered to this user for the mobile application. */
 export class NotificationsService {
   constructor(private readonly client: ServiceClient) {}
 
   async getNotifications(query: PushNotificationQuery): Promise<PageData<PushNotification>> {
-    const response = await this.client.get('/api/notifications', pushNotificationQueryParameters(query), defaultHttpOptions());
-    return readPage(this.client, response, pushNotificationFromJson);
+    return getPage(this.client, '/api/notifications', pushNotificationQueryParameters(query), pushNotificationFromJson);
   }
 
   async getUnreadNotificationsCount(requestConfig?: RequestConfig): Promise<number> {

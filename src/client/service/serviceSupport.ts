@@ -1,8 +1,9 @@
 import { isNotFoundError } from '../error/quillonError';
 import { toQuillonError } from '../error/toQuillonError';
 import { type HttpResponse } from '../http/httpTypes';
-import { type RequestOptions, defaultHttpOptions } from '../http/requestConfig';
+import { defaultHttpOptions } from '../http/requestConfig';
 import { type PageData, pageParser } from '../model/page/pageData';
+import { type QueryParameters } from '../model/page/pageLink';
 import { type ServiceClient } from './serviceClient';
 
 /** Reads a response body with `parser` on the calling tick; a reader failure becomes a `QuillonError`. */
@@ -38,17 +39,24 @@ export function numberBody(json: unknown): number {
   return json;
 }
 
+/** GETs one page of a list (loading shown, errors reported) and decodes it with `item`. */
+export async function getPage<T>(
+  client: ServiceClient,
+  path: string,
+  queryParameters: QueryParameters,
+  item: (json: unknown) => T,
+): Promise<PageData<T>> {
+  return readPage(client, await client.get(path, queryParameters, defaultHttpOptions()), item);
+}
+
 /**
- * Runs a fetch-by-id with errors not reported (loading shown); a not-found answer (code 32) or an
- * empty body gives `undefined`, and any other failure is raised.
+ * GETs one record by its path with errors not reported (loading shown); a not-found answer
+ * (code 32) or an empty body gives `undefined`, and any other failure is raised.
  */
-export async function nullIfNotFound<T>(
-  request: (options: RequestOptions) => Promise<HttpResponse>,
-  parser: (json: unknown) => T,
-): Promise<T | undefined> {
+export async function getIfFound<T>(client: ServiceClient, path: string, parser: (json: unknown) => T): Promise<T | undefined> {
   let response: HttpResponse;
   try {
-    response = await request(defaultHttpOptions(false, true));
+    response = await client.get(path, undefined, defaultHttpOptions(false, true));
   } catch (e) {
     if (isNotFoundError(e)) return undefined;
     throw e;

@@ -1,20 +1,18 @@
 import { apiPath } from '../http/apiPath';
-import { defaultHttpOptions } from '../http/requestConfig';
 import { type PageData } from '../model/page/pageData';
 import { type PageLink } from '../model/page/pageLink';
 import { type Tenant, tenantFromJson } from '../model/tenant';
 import { type ServiceClient } from './serviceClient';
-import { nullIfNotFound, readPage } from './serviceSupport';
+import { getIfFound, getPage } from './serviceSupport';
 
 export class TenantService {
   constructor(private readonly client: ServiceClient) {}
 
   async getTenants(pageLink: PageLink): Promise<PageData<Tenant>> {
-    const response = await this.client.get('/api/tenants', pageLink.toQueryParameters(), defaultHttpOptions());
-    return readPage(this.client, response, tenantFromJson);
+    return getPage(this.client, '/api/tenants', pageLink.toQueryParameters(), tenantFromJson);
   }
 
   getTenant(tenantId: string): Promise<Tenant | undefined> {
-    return nullIfNotFound((options) => this.client.get(apiPath`/api/tenant/${tenantId}`, undefined, options), tenantFromJson);
+    return getIfFound(this.client, apiPath`/api/tenant/${tenantId}`, tenantFromJson);
   }
 }

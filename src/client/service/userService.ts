@@ -6,7 +6,7 @@ import { type PageLink } from '../model/page/pageLink';
 import { type UsersAssignQuery } from '../model/query/usersAssignQuery';
 import { type User, type UserInfo, userFromJson, userInfoFromJson, userToJson } from '../model/user';
 import { type ServiceClient } from './serviceClient';
-import { readBody, readPage } from './serviceSupport';
+import { getPage, readBody } from './serviceSupport';
 
 function withMobileToken(mobileToken: string): RequestOptions {
   const defaults = defaultHttpOptions();
@@ -28,18 +28,12 @@ export class UserService {
   }
 
   async getUsersInfo(pageLink: PageLink): Promise<PageData<UserInfo>> {
-    const response = await this.client.get('/api/users/info', pageLink.toQueryParameters(), defaultHttpOptions());
-    return readPage(this.client, response, userInfoFromJson);
+    return getPage(this.client, '/api/users/info', pageLink.toQueryParameters(), userInfoFromJson);
   }
 
   /** The users to whom the query's alarm can be assigned. */
   async getUsersAssign(query: UsersAssignQuery): Promise<PageData<UserInfo>> {
-    const response = await this.client.get(
-      apiPath`/api/users/assign/${query.alarmId.id}`,
-      query.pageLink.toQueryParameters(),
-      defaultHttpOptions(),
-    );
-    return readPage(this.client, response, userInfoFromJson);
+    return getPage(this.client, apiPath`/api/users/assign/${query.alarmId.id}`, query.pageLink.toQueryParameters(), userInfoFromJson);
   }
 
   async saveMobileSession(mobileToken: string, session: MobileSessionInfo): Promise<void> {

@@ -1,10 +1,18 @@
 // Helper routes for tests, answered only with the `testRoutes` setting on (404 otherwise).
 import { totpCode } from '../../auth/totp';
 import { notFound } from '../../http/errors';
-import { defineRoute, type RouteRequest } from '../../http/route';
+import { defineRoute, type HttpMethod, type RouteDef, type RouteHandler, type RouteRequest } from '../../http/route';
 
-function requireTestRoutes(req: RouteRequest): void {
-  if (!req.sim.settings.testRoutes) throw notFound('Requested item wasn\'t found!');
+/** A public route that answers 404, like an unknown path, unless the `testRoutes` setting is on. */
+function defineTestRoute(def: { method: HttpMethod; path: string; handle: RouteHandler<'public'> }): RouteDef {
+  return defineRoute({
+    ...def,
+    access: 'public',
+    handle: (req) => {
+      if (!req.sim.settings.testRoutes) throw notFound('Requested item wasn\'t found!');
+      return def.handle(req);
+    },
+  });
 }
 
 function userByEmailQuery(req: RouteRequest) {
@@ -16,12 +24,10 @@ function userByEmailQuery(req: RouteRequest) {
 
 /** GET /api/test/2fa/code?email=: the last code sent by e-mail or SMS, the current TOTP code
  *  and the unused backup codes of the user. */
-export const testTwoFaCodeRoute = defineRoute({
+export const testTwoFaCodeRoute = defineTestRoute({
   method: 'GET',
   path: '/api/test/2fa/code',
-  access: 'public',
   handle: (req) => {
-    requireTestRoutes(req);
     const user = userByEmailQuery(req);
     const totp = user.twoFaProviders.find((p) => p.type === 'TOTP')?.secret;
     const backup = user.twoFaProviders.find((p) => p.type === 'BACKUP_CODE')?.backupCodes;
@@ -35,24 +41,20 @@ export const testTwoFaCodeRoute = defineRoute({
 });
 
 /** GET /api/test/outbox?email=: mails the simulator "sent" to that address (password resets). */
-export const testOutboxRoute = defineRoute({
+export const testOutboxRoute = defineTestRoute({
   method: 'GET',
   path: '/api/test/outbox',
-  access: 'public',
   handle: (req) => {
-    requireTestRoutes(req);
     const email = (req.query('email') ?? '').toLowerCase();
     return req.sim.store.outbox.filter((m) => m.to.toLowerCase() === email);
   },
 });
 
 /** POST /api/test/qr?email=: issues a one-time QR sign-in secret for the user, with its link. */
-export const testIssueQrSecretRoute = defineRoute({
+export const testIssueQrSecretRoute = defineTestRoute({
   method: 'POST',
   path: '/api/test/qr',
-  access: 'public',
   handle: (req) => {
-    requireTestRoutes(req);
     const secret = req.sim.qrLogin.issue(userByEmailQuery(req));
     const origin = new URL(req.c.req.url).origin;
     return { secret, link: `${origin}/api/noauth/qr?secret=${encodeURIComponent(secret)}` };

@@ -1,9 +1,9 @@
 // Simulator timings: seeding the default demo data and answering the heaviest list calls, each
 // against a baseline measured in the same run (the round trip of GET /api/system/info).
-// Run: npx tsx server/bench/simulatorBench.ts
-import { seedStore } from '../src/data/seed/seedStore';
-import { startSimulator } from '../src/index';
-import { DEFAULT_DATA_SIZE, DEFAULT_DEMO_PASSWORDS } from '../src/settings';
+// Run: npx tsx bench/simulator.bench.ts
+import { seedStore } from '../server/src/data/seed/seedStore';
+import { startSimulator } from '../server/src/index';
+import { DEFAULT_DATA_SIZE, DEFAULT_DEMO_PASSWORDS } from '../server/src/settings';
 
 const ROUNDS = 30;
 
