@@ -37,6 +37,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // Whole pages render with icons, fonts and animations; on a loaded machine the first
+      // test of a suite can take longer than Jest's 5 s default.
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client/'],
       transformIgnorePatterns,

@@ -2,15 +2,11 @@
 // the same bytes. Run: npx tsx bench/alarmDecode.bench.ts
 import { alarmInfoFromJson, pageDataFromJson } from '../src/client/index';
 import { alarmJson, pageJson } from '../src/client/testing/fixtures';
+import { median } from './median';
 
 const ALARMS = 1000;
 const ROUNDS = 30;
 const WARM_UP = 10;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 function time(action: () => unknown): number {
   const start = performance.now();

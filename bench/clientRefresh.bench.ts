@@ -5,14 +5,10 @@ import { startSimulator } from '../server/src/index';
 import { SMALL_DATA } from '../server/src/testing/simHttp';
 import { QuillonClient } from '../src/client/index';
 import { MemoryStorage } from '../src/client/testing/memoryStorage';
+import { median } from './median';
 
 const REQUESTS = 50;
 const ROUNDS = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 async function main(): Promise<void> {
   const sim = await startSimulator({ port: 0, dataSize: SMALL_DATA });

@@ -11,15 +11,11 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { startSimulator } from '../server/src/index';
 import { SMALL_DATA } from '../server/src/testing/simHttp';
+import { median } from './median';
 
 const ROUNDS = 15;
 const repoRoot = path.resolve(__dirname, '..');
 const appDist = path.join(repoRoot, 'dist');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -26,3 +26,18 @@ test('a link to a route that needs typed arguments shows the not-found page', as
   await expect(page.getByText('Route not defined: /dashboard?id=1')).toBeVisible();
   await expect(page.getByText('Not Found')).toBeVisible();
 });
+
+test('a link to a signed-in page opened while signed out is followed after sign-in', async ({
+  page,
+  sim,
+}) => {
+  await page.goto(`${sim.url}/alarms?search=true`);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('route-alarms')).toHaveCount(0);
+
+  await page.getByTestId('login-email').fill(sim.accounts.tenant.email);
+  await page.getByTestId('login-password').fill(sim.accounts.tenant.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('route-alarms')).toBeVisible();
+  await expect(page.getByTestId('route-main')).toBeAttached();
+});

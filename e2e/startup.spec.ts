@@ -38,6 +38,28 @@ test('with both tokens expired the app opens on the login route', async ({ page,
   expect(sim.stats.count(refreshRoute)).toBe(0);
 });
 
+test('a request made after both tokens expired shows "Session expired!" over the login route', async ({
+  page,
+  sim,
+}) => {
+  const lifetimeSec = 5;
+  await seedSession(
+    page,
+    sim.issueTokens(sim.accounts.tenant.email, { accessSec: lifetimeSec, refreshSec: lifetimeSec }),
+  );
+  await page.goto(sim.url);
+  await expect(page.getByTestId('route-main')).toBeVisible();
+  // Both tokens run out while the user stays on the page.
+  await page.waitForTimeout(lifetimeSec * 1000 + 500);
+
+  // The "More" page asks the server for the user.
+  await page.getByRole('tab', { name: 'More' }).click();
+  await expect(page.getByTestId('route-login')).toBeVisible();
+  await expect(page.getByText('Session expired!')).toBeVisible();
+  await expect(page.getByText('Session expired!')).toHaveCount(1);
+  expect(sim.stats.count(refreshRoute)).toBe(0);
+});
+
 test('an unreachable server at start offers Retry, which succeeds once the server is back', async ({
   page,
   sim,

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { QnLogger } from '@/core/logger/qnLogger';
 import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
@@ -6,7 +8,13 @@ import { ILocalDatabaseServiceKey } from '@/utils/services/storage/localDatabase
 import { IUserServiceKey } from '@/utils/services/user/userService';
 import { UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
 
-import { QnLoggerKey, QnStorageKey, QuillonAppRouterKey, setUpRootDependencies } from './rootDependencies';
+import {
+  QnLoggerKey,
+  QnStorageKey,
+  QuillonAppRouterKey,
+  setUpRootDependencies,
+  storeInitialAppLink,
+} from './rootDependencies';
 import { ServiceRegistry } from './serviceRegistry';
 
 describe('setUpRootDependencies', () => {
@@ -34,5 +42,36 @@ describe('setUpRootDependencies', () => {
     // The store is open: it can be written at once.
     await registry.get(ILocalDatabaseServiceKey).setInitialAppLink('quillon://app/main');
     expect(await registry.get(ILocalDatabaseServiceKey).getInitialAppLink()).toBe('quillon://app/main');
+  });
+});
+
+describe('storeInitialAppLink', () => {
+  it.each<[string, () => Promise<string | null>, string | undefined, boolean]>([
+    [
+      'keeps the link the app was opened with',
+      async () => 'quillon://app/alarms',
+      'quillon://app/alarms',
+      false,
+    ],
+    ['stores nothing for a normal start', async () => null, undefined, false],
+    [
+      'logs a link that cannot be read and starts normally',
+      () => Promise.reject(new Error('no link facility')),
+      undefined,
+      true,
+    ],
+  ])('%s', async (_case, getInitialLink, stored, logged) => {
+    await AsyncStorage.clear();
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const registry = new ServiceRegistry();
+      await setUpRootDependencies(registry);
+      await storeInitialAppLink(registry, { getInitialLink });
+      expect(await registry.get(ILocalDatabaseServiceKey).getInitialAppLink()).toBe(stored);
+      const lines = printed.mock.calls.map(([line]) => String(line));
+      expect(lines.some((line) => line.includes('main::getInitialUri() exception'))).toBe(logged);
+    } finally {
+      printed.mockRestore();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { AppNavigator, ContextPushServiceKey, ILayoutServiceKey, QnContext } fro
 import { QnLogger } from '@/core/logger/qnLogger';
 import { readAppInfo } from '@/platform/appInfo';
 import { appLinkSource } from '@/platform/appLinks';
+import { type AppLinkSource } from '@/platform/appLinks.types';
 import { backNavigation } from '@/platform/backNavigation';
 import { defaultServerEndpoint } from '@/platform/defaultEndpoint';
 import { readDeviceInfo } from '@/platform/deviceInfo';
@@ -108,10 +109,13 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
 }
 
 /** Stores the link the app was opened with, for the context to follow after the user is loaded. */
-export async function storeInitialAppLink(registry: ServiceRegistry): Promise<void> {
+export async function storeInitialAppLink(
+  registry: ServiceRegistry,
+  links: Pick<AppLinkSource, 'getInitialLink'> = appLinkSource,
+): Promise<void> {
   const log = registry.get(QnLoggerKey);
   try {
-    const link = await appLinkSource.getInitialLink();
+    const link = await links.getInitialLink();
     if (link) await registry.get(ILocalDatabaseServiceKey).setInitialAppLink(link);
   } catch (failure) {
     log.error('main::getInitialUri() exception ', failure);

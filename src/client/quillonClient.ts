@@ -107,7 +107,20 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   private accessToken: string | undefined;
   private refreshToken: string | undefined;
   private authUser: AuthUser | undefined;
-  private readonly services = new Map<string, unknown>();
+  // Services, each created on first use.
+  private alarmService?: AlarmService;
+  private assetService?: AssetService;
+  private auditLogService?: AuditLogService;
+  private customerService?: CustomerService;
+  private dashboardService?: DashboardService;
+  private deviceProfileService?: DeviceProfileService;
+  private deviceService?: DeviceService;
+  private entityQueryService?: EntityQueryService;
+  private notificationService?: NotificationsService;
+  private tenantService?: TenantService;
+  private mobileService?: MobileService;
+  private twoFactorAuthService?: TwoFactorAuthService;
+  private userService?: UserService;
 
   constructor(options: QuillonClientOptions) {
     this.options = options;
@@ -150,9 +163,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
 
   async login(request: LoginRequest): Promise<LoginResponse> {
     const response = await this.post('/api/auth/login', { username: request.username, password: request.password });
-    const login = readBody(response, loginResponseFromJson);
-    await this.setSession(login.token, login.refreshToken, true);
-    return login;
+    return this.startSession(response, true);
   }
 
   /** Ends the session on the server (a failure there is ignored) and clears it here. */
@@ -256,9 +267,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   /** Changes the password; the server's new tokens replace the session without notifying. */
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
     const response = await this.post('/api/auth/changePassword', { currentPassword, newPassword });
-    if (response.data === undefined) return;
-    const login = readBody(response, loginResponseFromJson);
-    await this.setSession(login.token, login.refreshToken, false);
+    if (response.data !== undefined) await this.startSession(response, false);
   }
 
   async checkTwoFaVerificationCode(
@@ -272,9 +281,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       { providerType, verificationCode },
       defaultHttpOptionsFromConfig(requestConfig),
     );
-    const login = readBody(response, loginResponseFromJson);
-    await this.setSession(login.token, login.refreshToken, true);
-    return login;
+    return this.startSession(response, true);
   }
 
   // ---- raw requests --------------------------------------------------------------------------
@@ -302,55 +309,46 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   // ---- services ------------------------------------------------------------------------------
 
   getAlarmService(): AlarmService {
-    return this.service('alarm', () => new AlarmService(this));
+    return (this.alarmService ??= new AlarmService(this));
   }
   getAssetService(): AssetService {
-    return this.service('asset', () => new AssetService(this));
+    return (this.assetService ??= new AssetService(this));
   }
   getAuditLogService(): AuditLogService {
-    return this.service('auditLog', () => new AuditLogService(this));
+    return (this.auditLogService ??= new AuditLogService(this));
   }
   getCustomerService(): CustomerService {
-    return this.service('customer', () => new CustomerService(this));
+    return (this.customerService ??= new CustomerService(this));
   }
   getDashboardService(): DashboardService {
-    return this.service('dashboard', () => new DashboardService(this));
+    return (this.dashboardService ??= new DashboardService(this));
   }
   getDeviceProfileService(): DeviceProfileService {
-    return this.service('deviceProfile', () => new DeviceProfileService(this));
+    return (this.deviceProfileService ??= new DeviceProfileService(this));
   }
   getDeviceService(): DeviceService {
-    return this.service('device', () => new DeviceService(this));
+    return (this.deviceService ??= new DeviceService(this));
   }
   getEntityQueryService(): EntityQueryService {
-    return this.service('entityQuery', () => new EntityQueryService(this));
+    return (this.entityQueryService ??= new EntityQueryService(this));
   }
   getNotificationService(): NotificationsService {
-    return this.service('notification', () => new NotificationsService(this));
+    return (this.notificationService ??= new NotificationsService(this));
   }
   getTenantService(): TenantService {
-    return this.service('tenant', () => new TenantService(this));
+    return (this.tenantService ??= new TenantService(this));
   }
   getMobileService(): MobileService {
-    return this.service('mobile', () => new MobileService(this));
+    return (this.mobileService ??= new MobileService(this));
   }
   getTwoFactorAuthService(): TwoFactorAuthService {
-    return this.service('twoFactorAuth', () => new TwoFactorAuthService(this));
+    return (this.twoFactorAuthService ??= new TwoFactorAuthService(this));
   }
   getUserService(): UserService {
-    return this.service('user', () => new UserService(this));
+    return (this.userService ??= new UserService(this));
   }
 
   // ---- internals -----------------------------------------------------------------------------
-
-  private service<T>(name: string, create: () => T): T {
-    let found = this.services.get(name) as T | undefined;
-    if (found === undefined) {
-      found = create();
-      this.services.set(name, found);
-    }
-    return found;
-  }
 
   private async send(
     method: HttpMethod,
@@ -404,6 +402,13 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       else await this.storage.deleteItem(REFRESH_TOKEN_KEY);
     }
     if (notify) await this.userLoaded();
+  }
+
+  /** Takes the tokens of a sign-in answer as the session. */
+  private async startSession(response: HttpResponse, notify: boolean): Promise<LoginResponse> {
+    const login = readBody(response, loginResponseFromJson);
+    await this.setSession(login.token, login.refreshToken, notify);
+    return login;
   }
 
   private clearSession(notifyUser: boolean): Promise<void> {

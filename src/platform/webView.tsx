@@ -61,6 +61,8 @@ export function QnWebView({ url, onTitleChange, onLoadEnd, onPermissionRequest, 
       testID={testID}
       originWhitelist={webOrigins}
       onShouldStartLoadWithRequest={(request) => isWebViewAddress(request.url)}
+      // Web contents are never open to a debugger attached to the phone, debug builds included.
+      webviewDebuggingEnabled={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -25,13 +25,6 @@ export function optionalString(obj: JsonObject, key: string): string | undefined
   return value;
 }
 
-export function optionalBoolean(obj: JsonObject, key: string): boolean | undefined {
-  const value = obj[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw badRequest(`Field "${key}" must be a boolean`);
-  return value;
-}
-
 export function optionalObject(obj: JsonObject, key: string): JsonObject | undefined {
   const value = obj[key];
   if (value === undefined || value === null) return undefined;

@@ -24,7 +24,11 @@ const ids = (query: Partial<PageQuery>) =>
 describe('pageOf', () => {
   it.each([
     ['the default order', {}, ['d', 'b', 'c', 'e', 'a']],
-    ['a descending sort, which leaves the leading key ascending', { sortProperty: 'title', sortOrder: 'DESC' as const }, ['d', 'b', 'a', 'c', 'e']],
+    [
+      'a descending sort, which leaves the leading key ascending',
+      { sortProperty: 'title', sortOrder: 'DESC' as const },
+      ['d', 'b', 'a', 'c', 'e'],
+    ],
     ['a search, case-insensitive', { textSearch: 'ALP' }, ['c', 'e']],
   ])('orders by the leading key, then the sort, then the id: %s', (_name, query, expected) => {
     expect(ids(query)).toEqual(expected);

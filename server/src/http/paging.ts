@@ -94,13 +94,16 @@ export function sortStable<T>(items: readonly T[], rule: SortRule<T>): T[] {
   const first = rule.first;
   const keyed = items.map((item) => ({ item, first: first?.(item), value: rule.key(item), id: rule.id(item) }));
   type Keyed = (typeof keyed)[number];
-  const byKeyThenId = (x: Keyed, y: Keyed) =>
-    sign * compareValues(x.value, y.value) || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0);
+  const byKeyThenId = (x: Keyed, y: Keyed) => sign * compareValues(x.value, y.value) || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0);
   keyed.sort(first ? (x, y) => compareValues(x.first, y.first) || byKeyThenId(x, y) : byKeyThenId);
   return keyed.map((k) => k.item);
 }
 
-export function slicePage<T, J>(sorted: readonly T[], query: Pick<PageQuery, 'page' | 'pageSize'>, render: (item: T) => J): PageDataJson<J> {
+export function slicePage<T, J>(
+  sorted: readonly T[],
+  query: Pick<PageQuery, 'page' | 'pageSize'>,
+  render: (item: T) => J,
+): PageDataJson<J> {
   const total = sorted.length;
   const start = query.page * query.pageSize;
   return {

@@ -1,7 +1,7 @@
 // AlarmInfo, AlarmCommentInfo, AlarmType.
 import type { AlarmCommentRecord, AlarmRecord, AlarmStatus } from '../data/model';
 import type { Store } from '../data/store';
-import { optionalId, ownedJson, personJson, type OwnedJson, type PersonJson } from './baseJson';
+import { optionalId, personJson, type OwnedJson, type PersonJson } from './baseJson';
 import { entityId, type EntityIdJson } from './ids';
 import { userInfoJson, type UserInfoJson } from './userJson';
 
@@ -36,7 +36,9 @@ export type AlarmInfoJson = Omit<OwnedJson, 'customerId'> & {
 export function alarmInfoJson(store: Store, alarm: AlarmRecord): AlarmInfoJson {
   const assignee = alarm.assigneeId ? store.users.get(alarm.assigneeId) : undefined;
   return {
-    ...ownedJson('ALARM', alarm),
+    id: entityId('ALARM', alarm.id),
+    createdTime: alarm.createdTime,
+    tenantId: entityId('TENANT', alarm.tenantId),
     // An alarm writes null for no customer and no assignee.
     customerId: alarm.customerId ? entityId('CUSTOMER', alarm.customerId) : null,
     type: alarm.type,

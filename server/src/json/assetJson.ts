@@ -16,13 +16,13 @@ export type AssetInfoJson = OwnedJson &
 
 export function assetInfoJson(store: Store, asset: AssetRecord): AssetInfoJson {
   return {
-    ...ownedJson('ASSET', asset),
     name: asset.name,
     type: asset.type,
     label: asset.label,
     assetProfileId: entityId('ASSET_PROFILE', asset.assetProfileId),
     assetProfileName: asset.type,
-    ...customerInfoJson(store, asset.customerId),
     additionalInfo: { ...asset.additionalInfo },
+    ...ownedJson('ASSET', asset),
+    ...customerInfoJson(store, asset.customerId),
   };
 }

@@ -1,5 +1,7 @@
 // Key groups that several records' JSON share. An optional key is set to undefined when the
 // record has no value: answers are written with JSON.stringify, which leaves such keys out.
+// Writers spread these groups at the end of their object literal: one that starts with a spread
+// (or overrides a spread key) is built markedly slower, which shows on pages of 1,000 records.
 import type { CustomerOwned } from '../data/model';
 import type { Store } from '../data/store';
 import { entityId, type EntityIdJson, type EntityType } from './ids';

@@ -15,20 +15,20 @@ export type DeviceJson = OwnedJson & {
 
 export type DeviceInfoJson = DeviceJson &
   CustomerInfoJson & {
-  deviceProfileName: string;
-  active: boolean;
-};
+    deviceProfileName: string;
+    active: boolean;
+  };
 
 export function deviceJson(store: Store, device: DeviceRecord): DeviceJson {
   const profile = store.deviceProfiles.get(device.deviceProfileId);
   return {
-    ...ownedJson('DEVICE', device),
     name: device.name,
     type: profile?.name ?? 'default',
     label: device.label,
     deviceProfileId: entityId('DEVICE_PROFILE', device.deviceProfileId),
     deviceData: { configuration: { type: 'DEFAULT' }, transportConfiguration: { ...device.transportConfiguration } },
     additionalInfo: { ...device.additionalInfo },
+    ...ownedJson('DEVICE', device),
   };
 }
 

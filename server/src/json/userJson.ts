@@ -5,20 +5,20 @@ import { entityId, type EntityIdJson } from './ids';
 
 export type UserJson = OwnedJson &
   PersonJson & {
-  name: string;
-  authority: string;
-  phone?: string;
-  additionalInfo: Record<string, unknown>;
-};
+    name: string;
+    authority: string;
+    phone?: string;
+    additionalInfo: Record<string, unknown>;
+  };
 
 export function userJson(user: UserRecord): UserJson {
   return {
-    ...ownedJson('USER', user),
-    ...personJson(user),
     name: user.email,
     authority: user.authority,
     phone: user.phone,
     additionalInfo: { ...user.additionalInfo },
+    ...ownedJson('USER', user),
+    ...personJson(user),
   };
 }
 

@@ -64,11 +64,6 @@ export class HttpInterceptor {
     return this.counter.inFlight;
   }
 
-  /** True while a refresh started by the pipeline is under way. */
-  get refreshing(): boolean {
-    return this.refreshFlight !== undefined;
-  }
-
   async send(request: HttpRequest): Promise<HttpResponse> {
     const counted = isApiPath(request.path) && !request.extra.ignoreLoading && !isInternalPath(request.path);
     if (counted) this.counter.up();

@@ -1,4 +1,4 @@
-import { type BaseData, idJson, readBaseData, writeBaseData } from './baseData';
+import { type BaseData, type OwnerFields, idJson, readBaseData, readOwnerFields, writeBaseData } from './baseData';
 import {
   type JsonObject,
   asObject,
@@ -16,18 +16,10 @@ import {
   reqString,
   DecodeError,
 } from './decode';
-import {
-  type AlarmId,
-  type CustomerId,
-  type EntityId,
-  type TenantId,
-  type UserId,
-  entityIdFromJson,
-  entityIdFromTypeAndUuid,
-  ownIdReader,
-} from './id/entityId';
+import { type AlarmId, type EntityId, type UserId, entityIdFromJson, entityIdFromTypeAndUuid, ownIdReader } from './id/entityId';
 import { entityTypeFromString } from './id/entityType';
-import { readAlarmId, readCustomerId, readTenantId, readUserId } from './id/idReaders';
+import { readAlarmId, readTenantId, readUserId } from './id/idReaders';
+import { type UserInfo, userInfoFromJson } from './user';
 
 export const ALARM_SEVERITIES = ['CRITICAL', 'MAJOR', 'MINOR', 'WARNING', 'INDETERMINATE'] as const;
 export type AlarmSeverity = (typeof ALARM_SEVERITIES)[number];
@@ -50,33 +42,28 @@ export const alarmCommentTypeFromString = enumParserOr(ALARM_COMMENT_TYPES, 'NON
 
 const readOwnAlarmId = ownIdReader('ALARM');
 
-export type Alarm = BaseData<AlarmId> & {
-  readonly tenantId: TenantId;
-  readonly customerId?: CustomerId;
-  readonly type: string;
-  readonly originator: EntityId;
-  readonly severity: AlarmSeverity;
-  readonly status: AlarmStatus;
-  readonly acknowledged?: boolean;
-  readonly cleared?: boolean;
-  readonly assigneeId?: UserId;
-  readonly startTs?: number;
-  readonly endTs?: number;
-  readonly ackTs?: number;
-  readonly clearTs?: number;
-  readonly assignTs?: number;
-  readonly propagate?: boolean;
-  readonly propagateToOwner?: boolean;
-  readonly propagateToTenant?: boolean;
-  readonly details?: JsonObject;
-};
+export type Alarm = BaseData<AlarmId> &
+  OwnerFields & {
+    readonly type: string;
+    readonly originator: EntityId;
+    readonly severity: AlarmSeverity;
+    readonly status: AlarmStatus;
+    readonly acknowledged?: boolean;
+    readonly cleared?: boolean;
+    readonly assigneeId?: UserId;
+    readonly startTs?: number;
+    readonly endTs?: number;
+    readonly ackTs?: number;
+    readonly clearTs?: number;
+    readonly assignTs?: number;
+    readonly propagate?: boolean;
+    readonly propagateToOwner?: boolean;
+    readonly propagateToTenant?: boolean;
+    readonly details?: JsonObject;
+  };
 
-export type AlarmAssignee = {
-  readonly id: UserId;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly email: string;
-};
+/** The user an alarm is assigned to, as user lists give it. */
+export type AlarmAssignee = UserInfo;
 
 export type AlarmInfo = Alarm & {
   readonly originatorName?: string;
@@ -95,8 +82,6 @@ function readDetails(o: JsonObject): JsonObject | undefined {
 
 function readAlarm(o: JsonObject): Alarm {
   return compact({
-    tenantId: reqField(o, 'tenantId', readTenantId),
-    customerId: optField(o, 'customerId', readCustomerId),
     type: reqString(o, 'type'),
     originator: reqField(o, 'originator', entityIdFromJson),
     severity: reqEnum(o, 'severity', alarmSeverityFromString),
@@ -113,6 +98,8 @@ function readAlarm(o: JsonObject): Alarm {
     propagateToOwner: optBool(o, 'propagateToOwner'),
     propagateToTenant: optBool(o, 'propagateToTenant'),
     details: readDetails(o),
+    // The shared key groups come last: spreading them first makes this record much slower to build.
+    ...readOwnerFields(o),
     ...readBaseData(o, readOwnAlarmId),
   });
 }
@@ -121,22 +108,12 @@ export function alarmFromJson(json: unknown): Alarm {
   return readAlarm(asObject(json, 'alarm'));
 }
 
-export function alarmAssigneeFromJson(json: unknown): AlarmAssignee {
-  const o = asObject(json, 'assignee');
-  return compact({
-    id: reqField(o, 'id', readUserId),
-    firstName: optString(o, 'firstName'),
-    lastName: optString(o, 'lastName'),
-    email: reqString(o, 'email'),
-  });
-}
-
 export function alarmInfoFromJson(json: unknown): AlarmInfo {
   const o = asObject(json, 'alarm');
   return compact({
     originatorName: optString(o, 'originatorName'),
     originatorLabel: optString(o, 'originatorLabel'),
-    assignee: optField(o, 'assignee', alarmAssigneeFromJson),
+    assignee: optField(o, 'assignee', userInfoFromJson),
     ...readAlarm(o),
   });
 }

@@ -1,26 +1,7 @@
-import { type BaseData, readBaseData } from './baseData';
-import {
-  type JsonObject,
-  asObject,
-  compact,
-  enumParser,
-  optField,
-  optString,
-  reqEnum,
-  reqField,
-  reqObject,
-  reqString,
-} from './decode';
-import {
-  type AuditLogId,
-  type CustomerId,
-  type EntityId,
-  type TenantId,
-  type UserId,
-  entityIdFromJson,
-  hasUuidFromJson,
-} from './id/entityId';
-import { readCustomerId, readTenantId, readUserId } from './id/idReaders';
+import { type BaseData, type OwnerFields, readBaseData, readOwnerFields } from './baseData';
+import { type JsonObject, asObject, compact, enumParser, optString, reqEnum, reqField, reqObject, reqString } from './decode';
+import { type AuditLogId, type EntityId, type UserId, entityIdFromJson, hasUuidFromJson } from './id/entityId';
+import { readUserId } from './id/idReaders';
 
 export const ACTION_TYPES = [
   'ADDED',
@@ -70,18 +51,17 @@ export const actionStatusFromString = enumParser(ACTION_STATUSES, 'action status
 /** An audit-log entry's id: a bare UUID, or a full entity id when the server adds a type. */
 export type AuditLogEntryId = AuditLogId | EntityId;
 
-export type AuditLog = BaseData<AuditLogEntryId> & {
-  readonly tenantId: TenantId;
-  readonly customerId?: CustomerId;
-  readonly entityId: EntityId;
-  readonly entityName?: string;
-  readonly userId: UserId;
-  readonly userName: string;
-  readonly actionType: ActionType;
-  readonly actionData: JsonObject;
-  readonly actionStatus: ActionStatus;
-  readonly actionFailureDetails?: string;
-};
+export type AuditLog = BaseData<AuditLogEntryId> &
+  OwnerFields & {
+    readonly entityId: EntityId;
+    readonly entityName?: string;
+    readonly userId: UserId;
+    readonly userName: string;
+    readonly actionType: ActionType;
+    readonly actionData: JsonObject;
+    readonly actionStatus: ActionStatus;
+    readonly actionFailureDetails?: string;
+  };
 
 const readAuditLogId = (json: unknown): AuditLogEntryId => hasUuidFromJson<AuditLogId>(json, (id) => ({ id }));
 
@@ -89,8 +69,7 @@ export function auditLogFromJson(json: unknown): AuditLog {
   const o = asObject(json, 'audit log');
   return compact({
     ...readBaseData(o, readAuditLogId),
-    tenantId: reqField(o, 'tenantId', readTenantId),
-    customerId: optField(o, 'customerId', readCustomerId),
+    ...readOwnerFields(o),
     entityId: reqField(o, 'entityId', entityIdFromJson),
     entityName: optString(o, 'entityName'),
     userId: reqField(o, 'userId', readUserId),

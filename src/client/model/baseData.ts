@@ -1,5 +1,6 @@
-import { type JsonObject, compact, optField, optInt, optObject, optString } from './decode';
-import { type HasUuid, entityIdToJson } from './id/entityId';
+import { type JsonObject, compact, optBool, optField, optInt, optObject, optString, reqField, reqString } from './decode';
+import { type CustomerId, type HasUuid, type TenantId, entityIdToJson } from './id/entityId';
+import { readCustomerId, readTenantId } from './id/idReaders';
 
 /**
  * The base keys shared by the entity records: "id", "createdTime", "additionalInfo" and, for
@@ -23,10 +24,7 @@ export function readBaseData<I extends HasUuid>(o: JsonObject, readId: (json: un
   return compact({ id: optField(o, 'id', readId), createdTime: optInt(o, 'createdTime') });
 }
 
-export function readAdditionalInfoBased<I extends HasUuid>(
-  o: JsonObject,
-  readId: (json: unknown) => I,
-): AdditionalInfoBased<I> {
+export function readAdditionalInfoBased<I extends HasUuid>(o: JsonObject, readId: (json: unknown) => I): AdditionalInfoBased<I> {
   return compact({ ...readBaseData(o, readId), additionalInfo: optObject(o, 'additionalInfo') });
 }
 
@@ -48,6 +46,53 @@ export function writeContactBased(r: ContactBased<HasUuid>): Record<string, unkn
   const contact: Record<string, string | undefined> = {};
   for (const key of CONTACT_KEYS) contact[key] = r[key];
   return compact({ ...writeAdditionalInfoBased(r), ...contact });
+}
+
+/** The owner keys of a tenant's record that may belong to one of its customers. */
+export type OwnerFields = {
+  readonly tenantId: TenantId;
+  readonly customerId?: CustomerId;
+};
+
+export function readOwnerFields(o: JsonObject): OwnerFields {
+  return compact({ tenantId: reqField(o, 'tenantId', readTenantId), customerId: optField(o, 'customerId', readCustomerId) });
+}
+
+export function writeOwnerFields(r: OwnerFields): Record<string, unknown> {
+  return compact({ tenantId: idJson(r.tenantId), customerId: idJson(r.customerId) });
+}
+
+/** Assets and devices: an owner, a name, the profile name ("type") and a label on top of the base keys. */
+export type ProfiledBased<I extends HasUuid> = AdditionalInfoBased<I> &
+  OwnerFields & {
+    readonly name: string;
+    /** The profile name. */
+    readonly type: string;
+    readonly label?: string;
+  };
+
+export function readProfiledBased<I extends HasUuid>(o: JsonObject, readId: (json: unknown) => I): ProfiledBased<I> {
+  return compact({
+    ...readAdditionalInfoBased(o, readId),
+    ...readOwnerFields(o),
+    name: reqString(o, 'name'),
+    type: reqString(o, 'type'),
+    label: optString(o, 'label'),
+  });
+}
+
+export function writeProfiledBased(r: ProfiledBased<HasUuid>): Record<string, unknown> {
+  return compact({ ...writeAdditionalInfoBased(r), ...writeOwnerFields(r), name: r.name, type: r.type, label: r.label });
+}
+
+/** The customer keys that the server adds to the *Info records of lists (assets, devices). */
+export type CustomerInfoFields = {
+  readonly customerTitle?: string;
+  readonly customerIsPublic?: boolean;
+};
+
+export function readCustomerInfoFields(o: JsonObject): CustomerInfoFields {
+  return compact({ customerTitle: optString(o, 'customerTitle'), customerIsPublic: optBool(o, 'customerIsPublic') });
 }
 
 /** Writes an optional id as its JSON object. */

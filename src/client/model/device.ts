@@ -1,4 +1,11 @@
-import { type AdditionalInfoBased, idJson, readAdditionalInfoBased, writeAdditionalInfoBased } from './baseData';
+import {
+  type CustomerInfoFields,
+  type ProfiledBased,
+  idJson,
+  readCustomerInfoFields,
+  readProfiledBased,
+  writeProfiledBased,
+} from './baseData';
 import {
   DecodeError,
   type JsonObject,
@@ -12,23 +19,8 @@ import {
   reqField,
   reqString,
 } from './decode';
-import {
-  type CustomerId,
-  type DashboardId,
-  type DeviceId,
-  type DeviceProfileId,
-  type OtaPackageId,
-  type TenantId,
-  ownIdReader,
-} from './id/entityId';
-import {
-  readCustomerId,
-  readDashboardId,
-  readDeviceId,
-  readDeviceProfileId,
-  readOtaPackageId,
-  readTenantId,
-} from './id/idReaders';
+import { type DashboardId, type DeviceId, type DeviceProfileId, type OtaPackageId, type TenantId, ownIdReader } from './id/entityId';
+import { readDashboardId, readDeviceId, readDeviceProfileId, readOtaPackageId, readTenantId } from './id/idReaders';
 
 export const DEVICE_PROFILE_TYPES = ['DEFAULT'] as const;
 export type DeviceProfileType = (typeof DEVICE_PROFILE_TYPES)[number];
@@ -42,8 +34,7 @@ export type DeviceConfiguration = { readonly type: DeviceProfileType };
 
 /** The default transport keeps nothing; the others keep their whole object, written back as it came. */
 export type DeviceTransportConfiguration =
-  | { readonly type: 'DEFAULT' }
-  | { readonly type: Exclude<DeviceTransportType, 'DEFAULT'>; readonly properties: JsonObject };
+  { readonly type: 'DEFAULT' } | { readonly type: Exclude<DeviceTransportType, 'DEFAULT'>; readonly properties: JsonObject };
 
 export type DeviceData = {
   readonly configuration: DeviceConfiguration;
@@ -86,13 +77,7 @@ export function deviceDataToJson(data: DeviceData): Record<string, unknown> {
 
 const readOwnDeviceId = ownIdReader('DEVICE');
 
-export type Device = AdditionalInfoBased<DeviceId> & {
-  readonly tenantId: TenantId;
-  readonly customerId?: CustomerId;
-  readonly name: string;
-  /** The device profile name. */
-  readonly type: string;
-  readonly label?: string;
+export type Device = ProfiledBased<DeviceId> & {
   readonly deviceProfileId: DeviceProfileId;
   readonly firmwareId?: OtaPackageId;
   readonly softwareId?: OtaPackageId;
@@ -100,26 +85,21 @@ export type Device = AdditionalInfoBased<DeviceId> & {
   readonly externalId?: DeviceId;
 };
 
-export type DeviceInfo = Device & {
-  readonly customerTitle?: string;
-  readonly customerIsPublic?: boolean;
-  readonly deviceProfileName?: string;
-  readonly active?: boolean;
-};
+export type DeviceInfo = Device &
+  CustomerInfoFields & {
+    readonly deviceProfileName?: string;
+    readonly active?: boolean;
+  };
 
 function readDevice(o: JsonObject): Device {
   return compact({
-    ...readAdditionalInfoBased(o, readOwnDeviceId),
-    tenantId: reqField(o, 'tenantId', readTenantId),
-    customerId: optField(o, 'customerId', readCustomerId),
-    name: reqString(o, 'name'),
-    type: reqString(o, 'type'),
-    label: optString(o, 'label'),
     deviceProfileId: reqField(o, 'deviceProfileId', readDeviceProfileId),
     firmwareId: optField(o, 'firmwareId', readOtaPackageId),
     softwareId: optField(o, 'softwareId', readOtaPackageId),
     deviceData: reqField(o, 'deviceData', deviceDataFromJson),
     externalId: optField(o, 'externalId', readDeviceId),
+    // The shared key group comes last: spreading it first makes the record slower to build.
+    ...readProfiledBased(o, readOwnDeviceId),
   });
 }
 
@@ -131,8 +111,7 @@ export function deviceInfoFromJson(json: unknown): DeviceInfo {
   const o = asObject(json, 'device info');
   return compact({
     ...readDevice(o),
-    customerTitle: optString(o, 'customerTitle'),
-    customerIsPublic: optBool(o, 'customerIsPublic'),
+    ...readCustomerInfoFields(o),
     deviceProfileName: optString(o, 'deviceProfileName'),
     active: optBool(o, 'active'),
   });
@@ -140,12 +119,7 @@ export function deviceInfoFromJson(json: unknown): DeviceInfo {
 
 export function deviceToJson(device: Device): Record<string, unknown> {
   return compact({
-    ...writeAdditionalInfoBased(device),
-    tenantId: idJson(device.tenantId),
-    customerId: idJson(device.customerId),
-    name: device.name,
-    type: device.type,
-    label: device.label,
+    ...writeProfiledBased(device),
     deviceProfileId: idJson(device.deviceProfileId),
     firmwareId: idJson(device.firmwareId),
     softwareId: idJson(device.softwareId),

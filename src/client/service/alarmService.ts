@@ -44,7 +44,12 @@ export class AlarmService {
   }
 
   async getAlarmComments(query: AlarmCommentsQuery): Promise<PageData<AlarmCommentInfo>> {
-    return getPage(this.client, apiPath`/api/alarm/${query.alarmId.id}/comment`, query.pageLink.toQueryParameters(), alarmCommentInfoFromJson);
+    return getPage(
+      this.client,
+      apiPath`/api/alarm/${query.alarmId.id}/comment`,
+      query.pageLink.toQueryParameters(),
+      alarmCommentInfoFromJson,
+    );
   }
 
   async postAlarmComment(text: string, alarmId: AlarmId): Promise<AlarmCommentInfo> {

@@ -14,7 +14,12 @@ export class AssetService {
   }
 
   async getCustomerAssetInfos(customerId: string, pageLink: PageLink): Promise<PageData<AssetInfo>> {
-    return getPage(this.client, apiPath`/api/customer/${customerId}/assetInfos`, { ...pageLink.toQueryParameters(), type: '' }, assetInfoFromJson);
+    return getPage(
+      this.client,
+      apiPath`/api/customer/${customerId}/assetInfos`,
+      { ...pageLink.toQueryParameters(), type: '' },
+      assetInfoFromJson,
+    );
   }
 
   getAssetInfo(assetId: string): Promise<AssetInfo | undefined> {

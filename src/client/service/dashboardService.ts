@@ -14,6 +14,11 @@ export class DashboardService {
   }
 
   async getCustomerDashboards(customerId: string, pageLink: PageLink): Promise<PageData<DashboardInfo>> {
-    return getPage(this.client, apiPath`/api/customer/${customerId}/dashboards`, { ...pageLink.toQueryParameters(), mobile: true }, dashboardInfoFromJson);
+    return getPage(
+      this.client,
+      apiPath`/api/customer/${customerId}/dashboards`,
+      { ...pageLink.toQueryParameters(), mobile: true },
+      dashboardInfoFromJson,
+    );
   }
 }

@@ -63,4 +63,29 @@ describe('AppNavigator', () => {
     expect(navigator.canGoBack.value).toBe(false);
     expect(screen.queryByTestId('page-/')).toBeNull();
   });
+
+  it('settles the right page when it leaves before the stack change was reported', async () => {
+    const navigator = await mount();
+    const main = await open(navigator, '/main');
+    let scanner: Awaited<ReturnType<AppNavigator['open']>> | undefined;
+    let alarms: Awaited<ReturnType<AppNavigator['open']>> | undefined;
+    await act(async () => {
+      // Each page closes in the same turn that opened it, before any render.
+      scanner = await navigator.open('/qrCodeScan');
+      expect(navigator.pop('code')).toBe(true);
+      alarms = await navigator.open('/alarms');
+      await navigator.open('/more', { replace: true });
+    });
+    await expect(scanner?.closed).resolves.toEqual({ popped: true, result: 'code' });
+    await expect(alarms?.closed).resolves.toEqual({ popped: false, result: undefined });
+    expect(navigator.currentPage.value.path).toBe('/more');
+    expect(navigator.isOpen(main.pageId)).toBe(true);
+
+    // The page behind is still open and settles when it is closed itself.
+    act(() => {
+      navigator.pop();
+      navigator.pop('late');
+    });
+    await expect(main.closed).resolves.toEqual({ popped: true, result: 'late' });
+  });
 });

@@ -102,10 +102,7 @@ export class AppNavigator {
 
   /** Called by the navigation container after every change of the stack. */
   onStateChange = (state: NavigationState | undefined): void => {
-    const routes = (state?.routes ?? []) as readonly { params?: object }[];
-    const pages = routes
-      .map((r) => r.params as PageParams | undefined)
-      .filter((p): p is PageParams => p !== undefined);
+    const pages = pagesOf(state?.routes ?? []);
     const live = new Set(pages.map((p) => p.pageId));
     for (const pageId of this.livePages) {
       if (!live.has(pageId)) this.settle(pageId, { popped: false, result: undefined });
@@ -152,6 +149,7 @@ export class AppNavigator {
     };
     if (options.routeArgs !== undefined) this.args.set(pageId, options.routeArgs);
     const closed = new Promise<PageClosed>((resolve) => this.closers.set(pageId, resolve));
+    const before = this.stackPageIds();
     if (options.clearStack) {
       this.containerRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: pageScreenName, key: pageId, params }] }),
@@ -161,16 +159,30 @@ export class AppNavigator {
     } else {
       this.containerRef.dispatch(StackActions.push(pageScreenName, params));
     }
+    // The stack changes at once, the state-change report comes after the next render: a page
+    // that a replace or clear removes before it was ever reported still has its result settled.
+    const after = new Set(this.stackPageIds());
+    for (const removed of before) {
+      if (!after.has(removed)) this.settle(removed, { popped: false, result: undefined });
+    }
     return { pageId, closed };
   }
 
   /** Closes the page in front with a result; false when there is no page behind it. */
   pop(result?: unknown): boolean {
-    if (!this.isReady || this.livePages.length < 2) return false;
-    const top = this.livePages[this.livePages.length - 1];
+    // The page in front is the one on the stack now, which may not have been reported yet.
+    const stack = this.stackPageIds();
+    if (!this.isReady || stack.length < 2) return false;
+    const top = stack[stack.length - 1];
     if (top) this.settle(top, { popped: true, result });
     this.containerRef.dispatch(StackActions.pop());
     return true;
+  }
+
+  /** The ids of the pages on the stack as it is now, bottom first. */
+  private stackPageIds(): string[] {
+    if (!this.isReady) return [...this.livePages];
+    return pageIdsOf(this.containerRef.getRootState()?.routes ?? []);
   }
 
   private settle(pageId: string, closed: PageClosed): void {
@@ -179,6 +191,16 @@ export class AppNavigator {
     this.closers.delete(pageId);
     close?.(closed);
   }
+}
+
+function pagesOf(routes: readonly { params?: object }[]): PageParams[] {
+  return routes
+    .map((r) => r.params as PageParams | undefined)
+    .filter((p): p is PageParams => p !== undefined);
+}
+
+function pageIdsOf(routes: readonly { params?: object }[]): string[] {
+  return pagesOf(routes).map((p) => p.pageId);
 }
 
 function samePage(current: OpenPage, top: PageParams): OpenPage | undefined {

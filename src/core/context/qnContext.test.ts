@@ -11,9 +11,10 @@ import { QnLogger } from '@/core/logger/qnLogger';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
 import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
 import { dialogs } from '@/widgets/dialog/dialogStore';
+import { toasts } from '@/widgets/toast/toastStore';
 
 import { AppNavigator, type OpenOptions, type PageClosed } from './appNavigator';
-import { type ContextPushService, type QnContextClient } from './contextServices';
+import { type ContextPushService, type ILayoutService, type QnContextClient } from './contextServices';
 import { type ClientCallbacks, QnContext } from './qnContext';
 
 const dashboardId = '0d5b7a8e-1f3c-4f0e-9d63-2b7c1a9e4f10';
@@ -41,6 +42,13 @@ class RecordingNavigator extends AppNavigator {
 
 function token(claims: Record<string, unknown>): AuthUser {
   return new AuthUser({ sub: 'u@x.io', tenantId: 't1', scopes: ['TENANT_ADMIN'], userId: 'u1', ...claims });
+}
+
+/** Mobile information naming a default dashboard for the user. */
+function withDefaultDashboard(authority = 'TENANT_ADMIN'): () => Promise<MobileBasicInfo> {
+  return async () => ({
+    user: { email: 'u@x.io', authority, additionalInfo: { defaultDashboardId: dashboardId } } as never,
+  });
 }
 
 type Behaviour = {
@@ -120,7 +128,13 @@ function memoryLinks(initial?: string) {
 
 function setUp(
   behaviour: Behaviour,
-  options: { link?: string; push?: boolean; appVersion?: string; exitApp?: () => void } = {},
+  options: {
+    link?: string;
+    push?: boolean;
+    appVersion?: string;
+    exitApp?: () => void;
+    layoutService?: ILayoutService;
+  } = {},
 ) {
   const navigator = new RecordingNavigator();
   const links = memoryLinks(options.link);
@@ -158,6 +172,7 @@ function setUp(
     },
     backNavigation: { install: () => () => undefined, exitApp: options.exitApp ?? (() => undefined) },
     pushService: options.push ? () => push : undefined,
+    layoutService: () => options.layoutService,
   });
   return { context, navigator, links, clients, pushCalls, sendLink: (link: string) => incoming?.(link) };
 }
@@ -311,8 +326,12 @@ describe('QnContext after the user is loaded', () => {
     expect(navigator.opened[0]?.options.routeArgs).toBeInstanceOf(VersionRouteArguments);
     expect(pushCalls).toEqual([]);
     expect(links.state.link).toBe(link);
-    sendLink(`quillon://app/alarms`);
-    await settle();
+    // A link that arrives now waits too, whatever it names; nothing opens over the page.
+    for (const later of ['quillon://app/alarms', 'quillon://app/nowhere']) {
+      sendLink(later);
+      await settle();
+      expect(links.state.link).toBe(later);
+    }
     expect(navigator.paths()).toEqual(['/updateRequired']);
   });
 
@@ -320,13 +339,7 @@ describe('QnContext after the user is loaded', () => {
     const { context, navigator, pushCalls } = setUp(
       {
         user: token({}),
-        mobileInfo: async () => ({
-          user: {
-            email: 'u@x.io',
-            authority: 'TENANT_ADMIN',
-            additionalInfo: { defaultDashboardId: dashboardId },
-          } as never,
-        }),
+        mobileInfo: withDefaultDashboard(),
       },
       { push: true, link: `quillon://app/alarmDetails/${alarmId}` },
     );
@@ -349,13 +362,7 @@ describe('QnContext after the user is loaded', () => {
   it('does not open the main page when a sign-out removes the default dashboard', async () => {
     const { context, navigator } = setUp({
       user: token({}),
-      mobileInfo: async () => ({
-        user: {
-          email: 'u@x.io',
-          authority: 'TENANT_ADMIN',
-          additionalInfo: { defaultDashboardId: dashboardId },
-        } as never,
-      }),
+      mobileInfo: withDefaultDashboard(),
     });
     await context.init();
     await settle();
@@ -364,16 +371,31 @@ describe('QnContext after the user is loaded', () => {
     expect(navigator.paths()).toEqual(['/dashboard']);
   });
 
+  it('keeps nothing of a user whose session ended while the mobile information was on its way', async () => {
+    let answer: (info: MobileBasicInfo) => void = () => undefined;
+    const cachePageLayouts = jest.fn();
+    const { context, navigator, clients } = setUp(
+      { user: token({}), mobileInfo: () => new Promise((resolve) => (answer = resolve)) },
+      { layoutService: { cachePageLayouts, setDeviceScreenSize: () => undefined } },
+    );
+    await context.init();
+    await settle();
+    // The session ends (a refresh the server refused) before the answer arrives.
+    clients[0]!.user = undefined;
+    await context.onUserLoaded();
+    await settle();
+    answer(await withDefaultDashboard()());
+    await settle();
+    expect(context.userDetails).toBeUndefined();
+    expect(cachePageLayouts).not.toHaveBeenCalled();
+    expect(context.isAuthenticated).toBe(false);
+    expect(navigator.paths()).toEqual(['/login']);
+  });
+
   it('opens the full-screen dashboard for a public user', async () => {
     const { context, navigator } = setUp({
       user: token({ isPublic: true }),
-      mobileInfo: async () => ({
-        user: {
-          email: 'u@x.io',
-          authority: 'CUSTOMER_USER',
-          additionalInfo: { defaultDashboardId: dashboardId },
-        } as never,
-      }),
+      mobileInfo: withDefaultDashboard('CUSTOMER_USER'),
     });
     await context.init();
     await settle();
@@ -485,10 +507,12 @@ describe('QnContext after an endpoint switch', () => {
 describe('QnContext navigation', () => {
   it('resolves navigateTo with the closed page result and animates only the native modal', async () => {
     const { context, navigator } = setUp({});
+    toasts.show('Failed to load', 'error');
     const result = context.navigateTo('/profile', { transition: 'fadeOpen' });
     void context.navigateTo('/qrCodeScan', { transition: 'nativeModal' });
     await settle();
     expect(navigator.opened.map((o) => o.options.transition)).toEqual(['none', 'nativeModal']);
+    expect(toasts.visible.value).toEqual([]);
     navigator.opened[0]?.close({ popped: true, result: 'saved' });
     await expect(result).resolves.toBe('saved');
   });

@@ -205,15 +205,10 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     const run = ++this.userLoadedRun;
     const stale = () => run !== this.userLoadedRun;
     const client = this.qnClient;
-    const user = client.getAuthUser();
-    const session: SessionKind = !user
-      ? 'none'
-      : client.isPreVerificationToken()
-        ? 'preVerification'
-        : 'full';
-    this.log.debug(`QnContext.onUserLoaded: isAuthenticated=${user !== undefined}`);
+    const session = sessionKindOf(client);
+    this.log.debug(`QnContext.onUserLoaded: isAuthenticated=${session !== 'none'}`);
 
-    const fetch = await this.fetchUserState(client, session);
+    const fetch = await this.fetchUserState(client, session, stale);
     if (stale()) return;
     const plan = planUserLoaded({
       session,
@@ -239,7 +234,12 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     }
   }
 
-  private async fetchUserState(client: C, session: SessionKind): Promise<FetchOutcome> {
+  /**
+   * Reads what the session needs (the two-factor providers, or the user's mobile information)
+   * into the context. A run that a newer one overtook while it waited writes nothing: the
+   * newer run's session is the one the context holds.
+   */
+  private async fetchUserState(client: C, session: SessionKind, stale: () => boolean): Promise<FetchOutcome> {
     const user = client.getAuthUser();
     if (session !== 'full' || !user) {
       // The session ended: nothing of its tenant's data may serve the next user.
@@ -254,7 +254,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       }
       this.log.debug(`authUser: ${String(user)}`);
       try {
-        this.twoFactorProviders = await client.getTwoFactorAuthService().getAvailableLoginTwoFaProviders();
+        const providers = await client.getTwoFactorAuthService().getAvailableLoginTwoFaProviders();
+        if (!stale()) this.twoFactorProviders = providers;
         return { kind: 'ok' };
       } catch (failure) {
         this.log.error('QnContext.onUserLoaded: ', failure);
@@ -267,6 +268,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       const info = await client
         .getMobileService()
         .getUserMobileInfo({ pkgName: this.packageName, platform: this.platformType });
+      if (stale()) return { kind: 'ok' };
       this.userDetails = info?.user;
       this.homeDashboard = info?.homeDashboardInfo;
       this.versionInfo = info?.versionInfo;
@@ -281,13 +283,11 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   private rootRoute(): RootRoute {
     const client = this.client;
-    const user = client?.getAuthUser();
-    const session: SessionKind = !user
-      ? 'none'
-      : client?.isPreVerificationToken()
-        ? 'preVerification'
-        : 'full';
-    return planRootRoute({ session, isPublic: user?.isPublic === true, userDetails: this.userDetails });
+    return planRootRoute({
+      session: client ? sessionKindOf(client) : 'none',
+      isPublic: client?.getAuthUser()?.isPublic === true,
+      userDetails: this.userDetails,
+    });
   }
 
   private async carryOut(
@@ -375,12 +375,14 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   // ---- links ----
 
   private async followLinks(policy: 'follow' | 'wait'): Promise<void> {
-    if (policy === 'wait') return;
-    try {
-      const link = await this.deps.localDatabase().getInitialAppLink();
-      await this.navigateByAppLink(link);
-    } catch (failure) {
-      this.log.error('QnContext:getInitialUri() exception ', failure);
+    // While links wait, the stored one stays stored and later ones are stored too.
+    if (policy === 'follow') {
+      try {
+        const link = await this.deps.localDatabase().getInitialAppLink();
+        await this.navigateByAppLink(link);
+      } catch (failure) {
+        this.log.error('QnContext:getInitialUri() exception ', failure);
+      }
     }
     if (!this.linkSubscription) {
       this.linkSubscription = this.deps.linkSource.subscribe(
@@ -393,12 +395,17 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   /**
    * Follows a link. Only allow-listed routes open, with their parameters validated; anything
    * else shows the not-found page. A link to a signed-in page that arrives while nobody is
-   * signed in, or while the update-required page is up, is kept and followed later.
+   * signed in is kept and followed after sign-in; every link that arrives while the
+   * update-required page is up is kept, and nothing opens over that page.
    */
   async navigateByAppLink(link: string | undefined | null): Promise<void> {
     if (!link) return;
     // An OAuth2 callback carries tokens for the pending browser sign-in alone: never a route.
     if (isOAuth2CallbackLink(link, settings.appScheme)) return;
+    if (this.updateRequiredShown) {
+      await this.deps.localDatabase().setInitialAppLink(link);
+      return;
+    }
     let uri: URL;
     try {
       uri = new URL(link, 'link:/');
@@ -412,7 +419,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     args.uri = link;
     const path = uri.pathname + uri.search;
     const route = matchLinkRoute(path, args);
-    if (route.kind === 'open' && (this.updateRequiredShown || (route.needsSignIn && !this.isAuthenticated))) {
+    if (route.kind === 'open' && route.needsSignIn && !this.isAuthenticated) {
       await this.deps.localDatabase().setInitialAppLink(link);
       return;
     }
@@ -574,4 +581,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug('QnContext: On load finished.');
     this.loadingNotifier.value = false;
   }
+}
+
+function sessionKindOf(client: QnContextClient): SessionKind {
+  if (!client.getAuthUser()) return 'none';
+  return client.isPreVerificationToken() ? 'preVerification' : 'full';
 }

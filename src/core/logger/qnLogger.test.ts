@@ -50,6 +50,8 @@ describe('redact', () => {
     ['endpoint: https://h.example:8080', 'endpoint: https://h.example:8080'],
     ['Bearer abc.def', 'Bearer [redacted]'],
     ['quillon://x/api/noauth/qr?secret=s&host=h', 'quillon://x/api/noauth/qr?[redacted]'],
+    ["Path '/api/noauth/qr/Ab12_x': Not Found", "Path '/api/noauth/qr/[redacted]': Not Found"],
+    ['https://h.example/api/noauth/qr/s3cr3t?x=1', 'https://h.example/api/noauth/qr/[redacted]?[redacted]'],
   ])('%s', (input, expected) => {
     expect(redact(input)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 /**
  * Removes secrets from text about to be logged: JSON Web Tokens, bearer and authorization
- * header values, secret-named fields and the query part of URLs (which can carry
- * verification codes and QR secrets).
+ * header values, secret-named fields, the secret of a QR sign-in path and the query part of
+ * URLs (which can carry verification codes and QR secrets).
  */
 const redacted = '[redacted]';
 
@@ -16,6 +16,8 @@ const rules: readonly [RegExp, string][] = [
   ],
   // A JSON Web Token anywhere: three base64url parts, the first starting like a JSON header.
   [/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]*\.[A-Za-z0-9_-]*/g, redacted],
+  // The sign-in secret of a platform QR code travels as the last segment of this path.
+  [/(\/api\/noauth\/qr\/)[^\s/?#"']+/gi, `$1${redacted}`],
   // The query of a URL.
   [/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"']*)\?[^\s#"']*/gi, `$1?${redacted}`],
 ];

@@ -1,4 +1,5 @@
 import {
+  type JsonObject,
   asObject,
   compact,
   enumParser,
@@ -11,6 +12,7 @@ import {
   reqList,
   reqString,
 } from '../decode';
+import { idJson } from '../baseData';
 import { type DashboardId } from '../id/entityId';
 import { readDashboardId } from '../id/idReaders';
 import { type User, userFromJson } from '../user';
@@ -54,6 +56,19 @@ export function storeInfoFromJson(json: unknown): StoreInfo {
   return compact({ storeLink: optString(asObject(json, 'store info'), 'storeLink') });
 }
 
+/** The store link and the version rules, sent both before and after sign-in. */
+export type AppReleaseFields = {
+  readonly storeInfo?: StoreInfo;
+  readonly versionInfo?: VersionInfo;
+};
+
+function readAppReleaseFields(o: JsonObject): AppReleaseFields {
+  return compact({
+    storeInfo: optField(o, 'storeInfo', storeInfoFromJson),
+    versionInfo: optField(o, 'versionInfo', versionInfoFromJson),
+  });
+}
+
 export type HomeDashboardInfo = {
   readonly dashboardId?: DashboardId;
   readonly hideDashboardToolbar: boolean;
@@ -69,7 +84,7 @@ export function homeDashboardInfoFromJson(json: unknown): HomeDashboardInfo {
 
 export function homeDashboardInfoToJson(info: HomeDashboardInfo): Record<string, unknown> {
   return compact({
-    dashboardId: info.dashboardId && { id: info.dashboardId.id, entityType: info.dashboardId.entityType },
+    dashboardId: idJson(info.dashboardId),
     hideDashboardToolbar: info.hideDashboardToolbar,
   });
 }
@@ -117,12 +132,10 @@ export function pageLayoutFromJson(json: unknown): PageLayout {
 }
 
 /** The signed-in user's mobile information. */
-export type MobileBasicInfo = {
+export type MobileBasicInfo = AppReleaseFields & {
   readonly user?: User;
   readonly homeDashboardInfo?: HomeDashboardInfo;
   readonly pages?: readonly PageLayout[];
-  readonly storeInfo?: StoreInfo;
-  readonly versionInfo?: VersionInfo;
 };
 
 export function mobileBasicInfoFromJson(json: unknown): MobileBasicInfo {
@@ -131,8 +144,7 @@ export function mobileBasicInfoFromJson(json: unknown): MobileBasicInfo {
     user: optField(o, 'user', userFromJson),
     homeDashboardInfo: optField(o, 'homeDashboardInfo', homeDashboardInfoFromJson),
     pages: optList(o, 'pages', pageLayoutFromJson),
-    storeInfo: optField(o, 'storeInfo', storeInfoFromJson),
-    versionInfo: optField(o, 'versionInfo', versionInfoFromJson),
+    ...readAppReleaseFields(o),
   });
 }
 
@@ -145,18 +157,15 @@ export function oAuth2ClientInfoFromJson(json: unknown): OAuth2ClientInfo {
 }
 
 /** What the server tells the application before sign-in. */
-export type LoginMobileInfo = {
+export type LoginMobileInfo = AppReleaseFields & {
   readonly oAuth2ClientLoginInfos: readonly OAuth2ClientInfo[];
-  readonly storeInfo?: StoreInfo;
-  readonly versionInfo?: VersionInfo;
 };
 
 export function loginMobileInfoFromJson(json: unknown): LoginMobileInfo {
   const o = asObject(json, 'login mobile info');
   return compact({
     oAuth2ClientLoginInfos: reqList(o, 'oAuth2ClientLoginInfos', oAuth2ClientInfoFromJson),
-    storeInfo: optField(o, 'storeInfo', storeInfoFromJson),
-    versionInfo: optField(o, 'versionInfo', versionInfoFromJson),
+    ...readAppReleaseFields(o),
   });
 }
 

@@ -89,4 +89,16 @@ describe('DeviceProfileCache', () => {
     await cache.getDeviceProfileInfo(source, 'thermostat', deviceId);
     expect(calls.getDevice).toBe(2);
   });
+
+  it('keeps no answer that arrives after a clear: it belongs to the session before', async () => {
+    const cache = new DeviceProfileCache();
+    const { source, calls, deviceId } = fakeServer();
+    const single = cache.getDeviceProfileInfo(source, 'thermostat', deviceId);
+    const page = cache.getDeviceProfileInfos(source, new PageLink(20, 0));
+    cache.clear();
+    await Promise.all([single, page]);
+    await cache.getDeviceProfileInfo(source, 'meter', deviceId);
+    await cache.getDeviceProfileInfo(source, 'thermostat', deviceId);
+    expect(calls.getDevice).toBe(3);
+  });
 });
