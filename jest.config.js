@@ -25,6 +25,9 @@ const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Whole pages render with icons, fonts and animations; on a loaded machine the first test
+  // of a suite can take longer than Jest's 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
@@ -37,9 +40,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // Whole pages render with icons, fonts and animations; on a loaded machine the first
-      // test of a suite can take longer than Jest's 5 s default.
-      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client/'],
       transformIgnorePatterns,

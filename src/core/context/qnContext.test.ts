@@ -504,6 +504,26 @@ describe('QnContext after an endpoint switch', () => {
   });
 });
 
+describe('QnContext retry after an endpoint switch', () => {
+  it('hands the retried load to the switch page, so the switch never waits forever', async () => {
+    const behaviour: Behaviour = { user: token({}) };
+    const { context } = setUp(behaviour);
+    await context.init();
+    await settle();
+    const done = jest.fn();
+    behaviour.mobileInfo = async () => {
+      throw unreachable();
+    };
+    await context.reInit('http://127.0.0.1:2', () => undefined, done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    behaviour.mobileInfo = async () => ({});
+    const dialog = await answerDialog(true);
+    expect(dialog.title).toBe('Connection error');
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('QnContext navigation', () => {
   it('resolves navigateTo with the closed page result and animates only the native modal', async () => {
     const { context, navigator } = setUp({});

@@ -300,7 +300,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
         void this.logout();
         return;
       case 'connectionError':
-        void this.offerRetry(() => this.onUserLoaded());
+        // A retried load keeps the caller's `onDone`: after an endpoint switch the switch page
+        // routes the outcome, and without it a successful retry would route nowhere.
+        void this.offerRetry(() => this.onUserLoaded(onDone ? { onDone } : {}));
         break;
       case 'toLogin':
         this.updateRequiredShown = false;
