@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     const cases: [string, string][] = [
       ['first alarm page (5,000 alarms of the tenant)', '/api/v2/alarms?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&statusList=ACTIVE'],
       ['alarm page with every filter', '/api/v2/alarms?pageSize=20&page=3&sortProperty=severity&sortOrder=ASC&statusList=ACTIVE,UNACK&severityList=CRITICAL,MAJOR,MINOR&typeList=High%20Temperature,Low%20Battery&textSearch=a'],
+      ['alarm page of 1,000 (the record writers at scale)', '/api/v2/alarms?pageSize=1000&page=0'],
       ['audit log page (2,500 logs)', '/api/audit/logs?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC'],
       ['alarm types', '/api/alarm/types?pageSize=20&page=0'],
     ];

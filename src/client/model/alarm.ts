@@ -98,7 +98,6 @@ function readAlarm(o: JsonObject): Alarm {
     propagateToOwner: optBool(o, 'propagateToOwner'),
     propagateToTenant: optBool(o, 'propagateToTenant'),
     details: readDetails(o),
-    // The shared key groups come last: spreading them first makes this record much slower to build.
     ...readOwnerFields(o),
     ...readBaseData(o, readOwnAlarmId),
   });

@@ -26,7 +26,6 @@ function readAsset(o: JsonObject): Asset {
   return compact({
     assetProfileId: reqField(o, 'assetProfileId', readAssetProfileId),
     externalId: optField(o, 'externalId', readAssetId),
-    // The shared key group comes last: spreading it first makes the record slower to build.
     ...readProfiledBased(o, readOwnAssetId),
   });
 }

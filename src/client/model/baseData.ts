@@ -2,6 +2,9 @@ import { type JsonObject, compact, optBool, optField, optInt, optObject, optStri
 import { type CustomerId, type HasUuid, type TenantId, entityIdToJson } from './id/entityId';
 import { readCustomerId, readTenantId } from './id/idReaders';
 
+// A record's reader spreads these groups at the end of its object literal: a literal that starts
+// with a spread is built several times slower (a 1,000-alarm page: 45 ms instead of 9 ms).
+
 /**
  * The base keys shared by the entity records: "id", "createdTime", "additionalInfo" and, for
  * contact records, the address keys. All are optional when read and written only when set.

@@ -98,7 +98,6 @@ function readDevice(o: JsonObject): Device {
     softwareId: optField(o, 'softwareId', readOtaPackageId),
     deviceData: reqField(o, 'deviceData', deviceDataFromJson),
     externalId: optField(o, 'externalId', readDeviceId),
-    // The shared key group comes last: spreading it first makes the record slower to build.
     ...readProfiledBased(o, readOwnDeviceId),
   });
 }

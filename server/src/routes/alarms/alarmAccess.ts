@@ -4,7 +4,6 @@ import { randomUUID } from 'node:crypto';
 import type { Principal } from '../../auth/tokenService';
 import type { AlarmRecord, UserRecord } from '../../data/model';
 import type { Store } from '../../data/store';
-import { displayName } from '../../data/displayName';
 
 export function assignableUsers(store: Store, alarm: AlarmRecord): UserRecord[] {
   return store.users
@@ -42,5 +41,3 @@ export function recordAlarmAudit(store: Store, principal: Principal, alarm: Alar
     actionStatus: 'SUCCESS',
   });
 }
-
-export { displayName };

@@ -4,7 +4,8 @@ import { requireUuid } from '../../http/decode';
 import { badRequest, notFoundBy } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { alarmInfoJson } from '../../json/alarmJson';
-import { addSystemComment, assignableUsers, displayName, recordAlarmAudit } from './alarmAccess';
+import { displayName } from '../../data/displayName';
+import { addSystemComment, assignableUsers, recordAlarmAudit } from './alarmAccess';
 
 export const assignAlarmRoute = defineRoute({
   method: 'POST',

@@ -3,7 +3,8 @@ import { findVisible } from '../../http/access';
 import { badRequest } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { alarmInfoJson } from '../../json/alarmJson';
-import { addSystemComment, displayName, recordAlarmAudit } from './alarmAccess';
+import { displayName } from '../../data/displayName';
+import { addSystemComment, recordAlarmAudit } from './alarmAccess';
 
 export const clearAlarmRoute = defineRoute({
   method: 'POST',

@@ -4,7 +4,8 @@ import { findVisible } from '../../http/access';
 import { requireUuid } from '../../http/decode';
 import { forbidden, notFoundBy } from '../../http/errors';
 import { defineRoute } from '../../http/route';
-import { addSystemComment, displayName, recordAlarmAudit } from './alarmAccess';
+import { displayName } from '../../data/displayName';
+import { addSystemComment, recordAlarmAudit } from './alarmAccess';
 
 export const deleteAlarmCommentRoute = defineRoute({
   method: 'DELETE',

@@ -2,7 +2,8 @@
 import { findVisible } from '../../http/access';
 import { defineRoute } from '../../http/route';
 import { alarmInfoJson } from '../../json/alarmJson';
-import { addSystemComment, displayName, recordAlarmAudit } from './alarmAccess';
+import { displayName } from '../../data/displayName';
+import { addSystemComment, recordAlarmAudit } from './alarmAccess';
 
 export const unassignAlarmRoute = defineRoute({
   method: 'DELETE',
