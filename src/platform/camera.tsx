@@ -3,7 +3,10 @@ import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
 import { type CameraAccess, type ScannerCameraProps } from './camera.types';
-import { toCodeFormat } from './cameraScanSource';
+import { codeFormats, toCodeFormat } from './cameraScanSource';
+
+/** Every kind of code the scanner reads; 'unknown' is what an unlisted kind reads as. */
+const scannerSettings = { barcodeTypes: codeFormats.filter((f) => f !== 'unknown') };
 
 export { type CameraAccess, type CameraFacing, type ScannerCameraProps } from './camera.types';
 
@@ -37,23 +40,7 @@ export function ScannerCamera({ facing, torch, onCode, onUnavailable, style }: S
       style={style}
       facing={facing}
       enableTorch={torch}
-      barcodeScannerSettings={{
-        barcodeTypes: [
-          'qr',
-          'aztec',
-          'datamatrix',
-          'pdf417',
-          'ean13',
-          'ean8',
-          'upc_a',
-          'upc_e',
-          'code39',
-          'code93',
-          'code128',
-          'codabar',
-          'itf14',
-        ],
-      }}
+      barcodeScannerSettings={scannerSettings}
       onBarcodeScanned={onScanned}
       onMountError={onUnavailable}
     />

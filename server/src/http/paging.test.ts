@@ -1,8 +1,8 @@
-import { pageOf, type ListSpec, type PageQuery } from './paging';
+import { pageOf, type ListRules, type PageQuery } from './paging';
 
 type Item = { id: string; title: string; order?: number };
 
-const spec: ListSpec<Item> = {
+const rules: ListRules<Item> = {
   searchIn: (i) => [i.title],
   sortBy: { title: (i) => i.title },
   defaultSort: { property: 'title', direction: 'ASC' },
@@ -19,7 +19,7 @@ const items: Item[] = [
 ];
 
 const ids = (query: Partial<PageQuery>) =>
-  pageOf(items, { page: 0, pageSize: 10, sortOrder: 'ASC', ...query }, spec, (i) => i.id).data;
+  pageOf(items, { page: 0, pageSize: 10, sortOrder: 'ASC', ...query }, rules, (i) => i.id).data;
 
 describe('pageOf', () => {
   it.each([
@@ -35,9 +35,9 @@ describe('pageOf', () => {
   });
 
   it('slices pages and reports the totals', () => {
-    const second = pageOf(items, { page: 1, pageSize: 2, sortOrder: 'ASC' }, spec, (i) => i.id);
+    const second = pageOf(items, { page: 1, pageSize: 2, sortOrder: 'ASC' }, rules, (i) => i.id);
     expect(second).toEqual({ data: ['c', 'e'], totalPages: 3, totalElements: 5, hasNext: true });
-    expect(pageOf(items, { page: 2, pageSize: 2, sortOrder: 'ASC' }, spec, (i) => i.id).hasNext).toBe(false);
+    expect(pageOf(items, { page: 2, pageSize: 2, sortOrder: 'ASC' }, rules, (i) => i.id).hasNext).toBe(false);
   });
 
   it('refuses a sort property the list does not have', () => {

@@ -41,7 +41,7 @@ function readInt(text: string | undefined, name: string): number {
 
 export type SortValue = string | number | boolean | undefined;
 
-export type ListSpec<T> = {
+export type ListRules<T> = {
   /** Texts a search looks into. */
   searchIn: (item: T) => readonly (string | undefined)[];
   /** Sortable properties. */
@@ -69,13 +69,13 @@ export function compareValues(a: SortValue, b: SortValue): number {
 }
 
 /** Filters by the search text, sorts and slices `items` into the requested page. */
-export function pageOf<T, J>(items: readonly T[], query: PageQuery, spec: ListSpec<T>, render: (item: T) => J): PageDataJson<J> {
-  const property = query.sortProperty ?? spec.defaultSort.property;
-  const direction = query.sortProperty ? query.sortOrder : spec.defaultSort.direction;
-  const key = spec.sortBy[property];
+export function pageOf<T, J>(items: readonly T[], query: PageQuery, rules: ListRules<T>, render: (item: T) => J): PageDataJson<J> {
+  const property = query.sortProperty ?? rules.defaultSort.property;
+  const direction = query.sortProperty ? query.sortOrder : rules.defaultSort.direction;
+  const key = rules.sortBy[property];
   if (!key) throw badRequest(`Unsupported sort property: ${property}`);
-  const found = query.textSearch ? items.filter((item) => matchesSearch(spec.searchIn(item), query.textSearch)) : items;
-  const sorted = sortStable(found, { key, direction, id: spec.id, first: spec.first });
+  const found = query.textSearch ? items.filter((item) => matchesSearch(rules.searchIn(item), query.textSearch)) : items;
+  const sorted = sortStable(found, { key, direction, id: rules.id, first: rules.first });
   return slicePage(sorted, query, render);
 }
 

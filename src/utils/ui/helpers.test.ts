@@ -42,7 +42,7 @@ describe('isValidEmail', () => {
     ['first.last@sub.example.co', true],
     ['user+tag@example.io', true],
     ['"quoted name"@example.com', true],
-    ['user@[192.168.0.1]', true],
+    ['user@[127.0.0.1]', true],
     ['user@example', false],
     ['user@example.c', false],
     ['user@@example.com', false],

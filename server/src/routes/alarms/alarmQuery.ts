@@ -8,7 +8,7 @@ import { ALARM_SEVERITIES, type AlarmRecord, type AlarmSeverity } from '../../da
 import type { Store } from '../../data/store';
 import { requireUuid } from '../../http/decode';
 import { badRequest } from '../../http/errors';
-import type { ListSpec } from '../../http/paging';
+import type { ListRules } from '../../http/paging';
 import { alarmStatus } from '../../json/alarmJson';
 
 export const ALARM_SEARCH_STATUSES = ['ACTIVE', 'CLEARED', 'ACK', 'UNACK'] as const;
@@ -70,7 +70,7 @@ export function matchesFilter(alarm: AlarmRecord, filter: AlarmFilter): boolean 
 
 const SEVERITY_RANK: Record<AlarmSeverity, number> = { CRITICAL: 0, MAJOR: 1, MINOR: 2, WARNING: 3, INDETERMINATE: 4 };
 
-export function alarmListSpec(store: Store): ListSpec<AlarmRecord> {
+export function alarmListRules(store: Store): ListRules<AlarmRecord> {
   return {
     searchIn: (a) => [a.type, a.originatorName, a.originatorLabel, a.severity, alarmStatus(a)],
     sortBy: {

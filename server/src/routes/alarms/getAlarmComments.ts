@@ -2,10 +2,10 @@
 import type { AlarmCommentRecord } from '../../data/model';
 import { findVisible } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
-import type { ListSpec } from '../../http/paging';
+import type { ListRules } from '../../http/paging';
 import { alarmCommentInfoJson } from '../../json/alarmJson';
 
-const spec: ListSpec<AlarmCommentRecord> = {
+const rules: ListRules<AlarmCommentRecord> = {
   searchIn: (c) => [c.text],
   sortBy: { createdTime: (c) => c.createdTime },
   defaultSort: { property: 'createdTime', direction: 'ASC' },
@@ -18,6 +18,6 @@ export const getAlarmCommentsRoute = definePageRoute({
     const alarm = findVisible(principal, sim.store.alarms, param('alarmId'), 'Alarm');
     return sim.store.alarmComments.get(alarm.id) ?? [];
   },
-  spec,
+  rules,
   render: (comment, store) => alarmCommentInfoJson(store, comment),
 });

@@ -1,12 +1,12 @@
 // GET /api/alarm/types: the distinct types of the alarms the caller sees, A-Z unless asked otherwise.
 import { tenantOf, visibleRecords } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
-import type { ListSpec } from '../../http/paging';
+import type { ListRules } from '../../http/paging';
 import { alarmTypeJson } from '../../json/alarmJson';
 
 type AlarmTypeItem = { tenantId: string; type: string };
 
-const spec: ListSpec<AlarmTypeItem> = {
+const rules: ListRules<AlarmTypeItem> = {
   searchIn: (t) => [t.type],
   sortBy: { type: (t) => t.type },
   defaultSort: { property: 'type', direction: 'ASC' },
@@ -20,6 +20,6 @@ export const getAlarmTypesRoute = definePageRoute({
     const types = new Set(visibleRecords(principal, sim.store.alarms).map((a) => a.type));
     return [...types].map((type) => ({ tenantId, type }));
   },
-  spec,
+  rules,
   render: (t) => alarmTypeJson(t.tenantId, t.type),
 });

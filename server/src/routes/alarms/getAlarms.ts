@@ -2,7 +2,7 @@
 import { visibleRecords } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
 import { alarmInfoJson } from '../../json/alarmJson';
-import { alarmListSpec, matchesFilter, readAlarmFilter } from './alarmQuery';
+import { alarmListRules, matchesFilter, readAlarmFilter } from './alarmQuery';
 
 export const getAlarmsRoute = definePageRoute({
   path: '/api/v2/alarms',
@@ -10,6 +10,6 @@ export const getAlarmsRoute = definePageRoute({
     const filter = readAlarmFilter(query);
     return visibleRecords(principal, sim.store.alarms).filter((a) => matchesFilter(a, filter));
   },
-  spec: ({ sim }) => alarmListSpec(sim.store),
+  rules: ({ sim }) => alarmListRules(sim.store),
   render: (alarm, store) => alarmInfoJson(store, alarm),
 });

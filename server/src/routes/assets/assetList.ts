@@ -1,8 +1,8 @@
 // How asset lists search and sort.
 import type { AssetRecord } from '../../data/model';
-import type { ListSpec } from '../../http/paging';
+import type { ListRules } from '../../http/paging';
 
-export const assetListSpec: ListSpec<AssetRecord> = {
+export const assetListRules: ListRules<AssetRecord> = {
   searchIn: (a) => [a.name],
   sortBy: { createdTime: (a) => a.createdTime, name: (a) => a.name, type: (a) => a.type, label: (a) => a.label },
   defaultSort: { property: 'createdTime', direction: 'DESC' },

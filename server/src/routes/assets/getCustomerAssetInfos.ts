@@ -2,7 +2,7 @@
 import { findAccessibleCustomer } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
 import { assetInfoJson } from '../../json/assetJson';
-import { assetListSpec, ofType } from './assetList';
+import { assetListRules, ofType } from './assetList';
 
 export const getCustomerAssetInfosRoute = definePageRoute({
   path: '/api/customer/:customerId/assetInfos',
@@ -13,6 +13,6 @@ export const getCustomerAssetInfosRoute = definePageRoute({
       query('type'),
     );
   },
-  spec: assetListSpec,
+  rules: assetListRules,
   render: (asset, store) => assetInfoJson(store, asset),
 });

@@ -2,11 +2,11 @@
 import { requireTenantAdmin } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
 import { assetInfoJson } from '../../json/assetJson';
-import { assetListSpec, ofType } from './assetList';
+import { assetListRules, ofType } from './assetList';
 
 export const getTenantAssetInfosRoute = definePageRoute({
   path: '/api/tenant/assetInfos',
   items: ({ sim, principal, query }) => ofType(sim.store.assets.ofTenant(requireTenantAdmin(principal)), query('type')),
-  spec: assetListSpec,
+  rules: assetListRules,
   render: (asset, store) => assetInfoJson(store, asset),
 });

@@ -2,10 +2,10 @@
 import type { AuditLogRecord } from '../../data/model';
 import { visibleRecords } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
-import type { ListSpec } from '../../http/paging';
+import type { ListRules } from '../../http/paging';
 import { auditLogJson } from '../../json/auditLogJson';
 
-const spec: ListSpec<AuditLogRecord> = {
+const rules: ListRules<AuditLogRecord> = {
   searchIn: (l) => [l.entityName, l.userName, l.actionType, l.entityType],
   sortBy: {
     createdTime: (l) => l.createdTime, entityName: (l) => l.entityName, userName: (l) => l.userName,
@@ -18,6 +18,6 @@ const spec: ListSpec<AuditLogRecord> = {
 export const getAuditLogsRoute = definePageRoute({
   path: '/api/audit/logs',
   items: ({ sim, principal }) => visibleRecords(principal, sim.store.auditLogs),
-  spec,
+  rules,
   render: auditLogJson,
 });

@@ -2,11 +2,11 @@
 import { requireTenantAdmin } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
 import { customerJson } from '../../json/contactJson';
-import { contactListSpec } from './contactListSpec';
+import { contactListRules } from './contactListRules';
 
 export const getCustomersRoute = definePageRoute({
   path: '/api/customers',
   items: ({ sim, principal }) => sim.store.customers.ofTenant(requireTenantAdmin(principal)),
-  spec: contactListSpec,
+  rules: contactListRules,
   render: customerJson,
 });

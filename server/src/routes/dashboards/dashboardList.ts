@@ -2,17 +2,17 @@
 // out, and those with a mobile order come first, by that order; the rest follow in the requested
 // order (title A-Z when none is given).
 import type { DashboardRecord } from '../../data/model';
-import type { ListSpec } from '../../http/paging';
+import type { ListRules } from '../../http/paging';
 import type { RouteRequest } from '../../http/route';
 
-const byTitle: ListSpec<DashboardRecord> = {
+const byTitle: ListRules<DashboardRecord> = {
   searchIn: (d) => [d.title],
   sortBy: { createdTime: (d) => d.createdTime, title: (d) => d.title },
   defaultSort: { property: 'title', direction: 'ASC' },
   id: (d) => d.id,
 };
 
-const mobileFirst: ListSpec<DashboardRecord> = { ...byTitle, first: (d) => d.mobileOrder };
+const mobileFirst: ListRules<DashboardRecord> = { ...byTitle, first: (d) => d.mobileOrder };
 
 function forMobile(req: RouteRequest): boolean {
   return req.query('mobile') === 'true';
@@ -23,6 +23,6 @@ export function listedDashboards(req: RouteRequest, dashboards: readonly Dashboa
   return forMobile(req) ? dashboards.filter((d) => !d.mobileHide) : dashboards;
 }
 
-export function dashboardListSpec(req: RouteRequest): ListSpec<DashboardRecord> {
+export function dashboardListRules(req: RouteRequest): ListRules<DashboardRecord> {
   return forMobile(req) ? mobileFirst : byTitle;
 }

@@ -2,7 +2,7 @@
 import { findAccessibleCustomer } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
 import { dashboardInfoJson } from '../../json/dashboardJson';
-import { dashboardListSpec, listedDashboards } from './dashboardList';
+import { dashboardListRules, listedDashboards } from './dashboardList';
 
 export const getCustomerDashboardsRoute = definePageRoute({
   path: '/api/customer/:customerId/dashboards',
@@ -13,6 +13,6 @@ export const getCustomerDashboardsRoute = definePageRoute({
       .filter((d) => d.assignedCustomerIds.includes(customer.id));
     return listedDashboards(req, assigned);
   },
-  spec: dashboardListSpec,
+  rules: dashboardListRules,
   render: (dashboard, store) => dashboardInfoJson(store, dashboard),
 });

@@ -2,11 +2,11 @@
 import { requireTenantAdmin } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
 import { dashboardInfoJson } from '../../json/dashboardJson';
-import { dashboardListSpec, listedDashboards } from './dashboardList';
+import { dashboardListRules, listedDashboards } from './dashboardList';
 
 export const getTenantDashboardsRoute = definePageRoute({
   path: '/api/tenant/dashboards',
   items: (req) => listedDashboards(req, req.sim.store.dashboards.ofTenant(requireTenantAdmin(req.principal))),
-  spec: dashboardListSpec,
+  rules: dashboardListRules,
   render: (dashboard, store) => dashboardInfoJson(store, dashboard),
 });

@@ -2,10 +2,10 @@
 import type { DeviceProfileRecord } from '../../data/model';
 import { tenantOf } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
-import type { ListSpec } from '../../http/paging';
+import type { ListRules } from '../../http/paging';
 import { deviceProfileInfoJson } from '../../json/deviceJson';
 
-const spec: ListSpec<DeviceProfileRecord> = {
+const rules: ListRules<DeviceProfileRecord> = {
   searchIn: (p) => [p.name],
   sortBy: { createdTime: (p) => p.createdTime, name: (p) => p.name, transportType: (p) => p.transportType },
   defaultSort: { property: 'createdTime', direction: 'DESC' },
@@ -15,6 +15,6 @@ const spec: ListSpec<DeviceProfileRecord> = {
 export const getDeviceProfileInfosRoute = definePageRoute({
   path: '/api/deviceProfileInfos',
   items: ({ sim, principal }) => sim.store.deviceProfiles.ofTenant(tenantOf(principal)),
-  spec,
+  rules,
   render: deviceProfileInfoJson,
 });

@@ -1,11 +1,11 @@
 // GET /api/notifications: the caller's notifications, newest first; "unreadOnly=true" keeps the unread.
 import type { NotificationRecord } from '../../data/model';
 import { definePageRoute } from '../../http/pageRoute';
-import type { ListSpec } from '../../http/paging';
+import type { ListRules } from '../../http/paging';
 import { notificationJson } from '../../json/notificationJson';
 import { notificationsFor } from './notificationAccess';
 
-const spec: ListSpec<NotificationRecord> = {
+const rules: ListRules<NotificationRecord> = {
   searchIn: (n) => [n.subject, n.text],
   sortBy: { createdTime: (n) => n.createdTime, subject: (n) => n.subject, type: (n) => n.type },
   defaultSort: { property: 'createdTime', direction: 'DESC' },
@@ -18,6 +18,6 @@ export const getNotificationsRoute = definePageRoute({
     const all = notificationsFor(sim.store, principal, query('deliveryMethod'));
     return query('unreadOnly') === 'true' ? all.filter((n) => !n.read) : all;
   },
-  spec,
+  rules,
   render: (notification, store) => notificationJson(store, notification),
 });

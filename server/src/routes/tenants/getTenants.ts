@@ -2,7 +2,7 @@
 import { forbidden } from '../../http/errors';
 import { definePageRoute } from '../../http/pageRoute';
 import { tenantJson } from '../../json/contactJson';
-import { contactListSpec } from '../customers/contactListSpec';
+import { contactListRules } from '../customers/contactListRules';
 
 export const getTenantsRoute = definePageRoute({
   path: '/api/tenants',
@@ -10,6 +10,6 @@ export const getTenantsRoute = definePageRoute({
     if (principal.user.authority !== 'SYS_ADMIN') throw forbidden();
     return [...sim.store.tenants.values()];
   },
-  spec: contactListSpec,
+  rules: contactListRules,
   render: tenantJson,
 });

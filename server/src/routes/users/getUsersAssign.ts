@@ -4,12 +4,12 @@ import { findVisible } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
 import { userInfoJson } from '../../json/userJson';
 import { assignableUsers } from '../alarms/alarmAccess';
-import { userListSpec } from './userList';
+import { userListRules } from './userList';
 
 export const getUsersAssignRoute = definePageRoute({
   path: '/api/users/assign/:alarmId',
   items: ({ sim, principal, param }) =>
     assignableUsers(sim.store, findVisible(principal, sim.store.alarms, param('alarmId'), 'Alarm')),
-  spec: userListSpec,
+  rules: userListRules,
   render: userInfoJson,
 });

@@ -3,7 +3,7 @@
 import { tenantOf } from '../../http/access';
 import { definePageRoute } from '../../http/pageRoute';
 import { userInfoJson } from '../../json/userJson';
-import { userListSpec } from './userList';
+import { userListRules } from './userList';
 
 export const getUsersInfoRoute = definePageRoute({
   path: '/api/users/info',
@@ -13,6 +13,6 @@ export const getUsersInfoRoute = definePageRoute({
       .ofTenant(tenantOf(principal))
       .filter((u) => u.enabled && (me.authority === 'TENANT_ADMIN' || u.customerId === me.customerId));
   },
-  spec: userListSpec,
+  rules: userListRules,
   render: userInfoJson,
 });

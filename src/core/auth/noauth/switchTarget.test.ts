@@ -27,7 +27,7 @@ describe('switchTargetOrigin', () => {
   });
 
   it('takes plain http for any host when the build allows it', () => {
-    expect(switchTargetOrigin('http://10.0.0.5:8080', { allowHttp: true })).toEqual({ ok: true, origin: 'http://10.0.0.5:8080' });
+    expect(switchTargetOrigin('http://devices.quillon.test:8080', { allowHttp: true })).toEqual({ ok: true, origin: 'http://devices.quillon.test:8080' });
   });
 });
 

@@ -1,10 +1,10 @@
 // How the lists of contact records (customers, tenants) search and sort.
 import type { Contact } from '../../data/model';
-import type { ListSpec } from '../../http/paging';
+import type { ListRules } from '../../http/paging';
 
 type ContactRecord = Contact & { id: string; createdTime: number; title: string };
 
-export const contactListSpec: ListSpec<ContactRecord> = {
+export const contactListRules: ListRules<ContactRecord> = {
   searchIn: (r) => [r.title],
   sortBy: {
     createdTime: (r) => r.createdTime, title: (r) => r.title, email: (r) => r.email,
