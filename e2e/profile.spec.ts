@@ -25,7 +25,7 @@ test('a profile edit is saved on the server and survives a reload', async ({ pag
   expect(saved).toMatchObject({ firstName: 'Grace', lastName: 'Hopper', email: sim.accounts.tenant.email });
 
   // Back on the "More" page the new name shows; after a reload the profile still holds it.
-  await page.getByTestId('back-button').click();
+  await page.getByTestId('profile-page').getByTestId('back-button').click();
   await expect(page.getByTestId('more-user-name')).toHaveText('Grace Hopper');
   await page.reload();
   await openProfile(page);
@@ -50,7 +50,7 @@ test('after a password change the user signs in with the new password', async ({
   await expect(page.getByTestId('change-password-page')).toHaveCount(0);
 
   // The new session keeps working, then a sign-out and a sign-in with the new password.
-  await page.getByTestId('back-button').click();
+  await page.getByTestId('profile-page').getByTestId('back-button').click();
   await page.getByTestId('more-logout').click();
   await expect(page.getByTestId('route-login')).toBeVisible();
   await page.getByTestId('login-email').fill(email);
