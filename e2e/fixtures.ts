@@ -13,7 +13,10 @@ import {
   encodeBoxKey,
 } from '../src/utils/services/storage/secureBoxCodec';
 
-export const distDir = path.resolve(__dirname, '..', 'dist');
+/** The exported web build; E2E_WEB_ROOT points the tests at another export. */
+export const distDir = process.env.E2E_WEB_ROOT
+  ? path.resolve(process.env.E2E_WEB_ROOT)
+  : path.resolve(__dirname, '..', 'dist');
 
 type Fixtures = { sim: Simulator };
 
