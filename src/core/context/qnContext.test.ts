@@ -524,6 +524,17 @@ describe('QnContext retry after an endpoint switch', () => {
   });
 });
 
+describe('QnContext sign-out without notifying', () => {
+  it('reads as signed out at once, though no user load follows', async () => {
+    const { context } = setUp({ user: token({}) });
+    await context.init();
+    await settle();
+    expect(context.isAuthenticated).toBe(true);
+    await context.logout({ notifyUser: false });
+    expect(context.isAuthenticated).toBe(false);
+  });
+});
+
 describe('QnContext navigation', () => {
   it('resolves navigateTo with the closed page result and animates only the native modal', async () => {
     const { context, navigator } = setUp({});

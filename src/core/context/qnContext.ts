@@ -521,6 +521,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     }
     if (this.client) {
       await this.client.logout({ requestConfig: options.requestConfig, notifyUser });
+      // A sign-out that tells nobody (the server switch) brings no user-loaded call, so the
+      // session's end is recorded here; otherwise the app would read as signed in meanwhile.
+      if (!notifyUser) this.authenticated.value = false;
     } else {
       await this.openPage('/login', { replace: true, clearStack: true });
     }
