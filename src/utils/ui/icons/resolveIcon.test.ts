@@ -8,6 +8,10 @@ describe('resolveIcon', () => {
     ['prefix mdi:mdi:gauge', { set: 'mdi', name: 'gauge' }],
     ['mdi:no-such-icon', errorOutlineIcon],
     ['no_such_icon', errorOutlineIcon],
+    // Names of the lookup object's own machinery are not icons.
+    ['mdi:constructor', errorOutlineIcon],
+    ['to_string', errorOutlineIcon],
+    ['__proto__', errorOutlineIcon],
     [undefined, errorOutlineIcon],
   ])('%s', (name, expected) => {
     expect(resolveIcon(name, errorOutlineIcon)).toEqual(expected);

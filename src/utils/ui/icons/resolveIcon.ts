@@ -11,12 +11,12 @@ export const errorOutlineIcon: IconRef = { set: 'material', name: 'error-outline
 export const loginIcon: IconRef = { set: 'material', name: 'login' };
 
 function mdiIcon(name: string): IconRef | undefined {
-  return name in MaterialCommunityIcons.glyphMap ? { set: 'mdi', name: name as MdiIconName } : undefined;
+  return Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name) ? { set: 'mdi', name: name as MdiIconName } : undefined;
 }
 
 function materialIcon(snakeCaseName: string): IconRef | undefined {
   const name = snakeCaseName.trim().replace(/_/g, '-');
-  return name in MaterialIcons.glyphMap ? { set: 'material', name: name as MaterialIconName } : undefined;
+  return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name) ? { set: 'material', name: name as MaterialIconName } : undefined;
 }
 
 /**
