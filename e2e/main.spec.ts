@@ -63,3 +63,34 @@ test('"Log Out" returns to the login page and a reload stays there', async ({ pa
   await expect(page.getByTestId('route-login')).toBeVisible();
   await expect(page.getByTestId('route-main')).toHaveCount(0);
 });
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+
+  test('the bar and the More page read right to left', async ({ page, sim }) => {
+    await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
+    await page.goto(sim.url);
+    await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+    const x = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.x ?? Number.NaN;
+    // The first entry stands at the right, "More" at the left.
+    expect(await x('bottom-nav-0')).toBeGreaterThan(await x('bottom-nav-1'));
+    expect(await x('bottom-nav-1')).toBeGreaterThan(await x('bottom-nav-3'));
+
+    await page.getByTestId('bottom-nav-3').click();
+    await expect(page.getByTestId('more-page')).toBeVisible();
+    expect(await x('more-avatar')).toBeGreaterThan(await x('more-profile-button'));
+  });
+});
+
+test('on a small phone every cell of the bar stays on the screen', async ({ page, sim }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
+  await page.goto(sim.url);
+  await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+  for (let i = 0; i < 4; i++) {
+    const box = await page.getByTestId(`bottom-nav-${i}`).boundingBox();
+    expect(box).not.toBeNull();
+    expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= 320).toBe(true);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+});

@@ -109,6 +109,29 @@ test('a cancelled OAuth2 sign-in shows the provider error and keeps the form usa
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
+/** Hides the app's tab and shows it again, as when the user switches to another window and back. */
+async function leaveAndReturn(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('returning to the app from an unfinished OAuth2 sign-in takes the overlay down and ends the browser sign-in', async ({ page, sim }) => {
+  sim.settings.oauth2Providers = [{ name: 'Google', icon: 'google-logo' }];
+  sim.settings.oauth2CallbackUrl = `${sim.url}/oauth2/callback`;
+  await page.goto(sim.url);
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('oauth2-provider-Google').click()]);
+  await expect(page.getByTestId('sign-in-progress')).toBeVisible();
+  await leaveAndReturn(page);
+  await expect(page.getByTestId('sign-in-progress')).toHaveCount(0);
+  // The pending sign-in is given up a moment later: its window closes.
+  await popup.waitForEvent('close', { timeout: 5000 });
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
 test('the provider row holds one button per provider and the QR button last; without providers only "Scan QR code"', async ({
   page,
   sim,

@@ -88,3 +88,13 @@ test('a platform QR code scanned on the login page signs the user in', async ({ 
   await expect(page.getByTestId('route-main')).toBeVisible();
   expect(sim.stats.count('GET /api/noauth/qr/:secret')).toBe(1);
 });
+
+test('a QR link for a two-factor user ends on the two-factor page, and back from it on the login page', async ({ page, sim }) => {
+  sim.settings.testRoutes = true;
+  const secret = await issueQrLink(sim, sim.accounts.mfa.email);
+  await page.goto(`${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}`);
+  await expect(page.getByTestId('two-factor-page')).toBeVisible();
+  await expect(page.getByTestId('route-main')).toHaveCount(0);
+  await page.getByTestId('two-factor-page').getByTestId('back-button').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { type WebAuthOutcome, type WebAuthSession } from './webAuth.types';
+import { isCallbackUrl, type WebAuthOutcome, type WebAuthSession } from './webAuth.types';
 
 /**
  * On Android the custom tab reports "closed" when the app returns to the foreground, which may
@@ -13,7 +13,7 @@ function waitForLateRedirect(prefix: string): { outcome: Promise<WebAuthOutcome>
   let stop: () => void = () => undefined;
   const outcome = new Promise<WebAuthOutcome>((resolve) => {
     const subscription = Linking.addEventListener('url', ({ url }) => {
-      if (url.startsWith(prefix)) finish({ kind: 'redirect', url });
+      if (isCallbackUrl(url, prefix)) finish({ kind: 'redirect', url });
     });
     const timer = setTimeout(() => finish({ kind: 'cancelled' }), lateRedirectMs);
     function finish(result: WebAuthOutcome) {

@@ -12,3 +12,15 @@ export interface WebAuthSession {
   /** Closes the browser session, if one is open. */
   dismiss(): void;
 }
+
+/**
+ * Whether `url` is a callback under `callbackPrefix`. A prefix that ends a scheme (":") or a
+ * path ("/") covers what follows it; any other prefix names a whole path, which the address
+ * must end there or continue only with its query or fragment ("…/callbackX" is not a callback).
+ */
+export function isCallbackUrl(url: string, callbackPrefix: string): boolean {
+  if (callbackPrefix === '' || !url.startsWith(callbackPrefix)) return false;
+  if (callbackPrefix.endsWith(':') || callbackPrefix.endsWith('/')) return true;
+  const next = url.charAt(callbackPrefix.length);
+  return next === '' || next === '?' || next === '#';
+}

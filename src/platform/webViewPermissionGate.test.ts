@@ -29,7 +29,8 @@ describe('web view permission gate', () => {
     const message = readGateMessage(page.posted[0] ?? '');
     expect(message).toEqual({ id: 1, resources: ['camera'] });
 
-    // The page cannot answer for the user without the nonce.
+    // The page cannot answer for the user without the nonce, nor read it from the answer function.
+    expect(String(page.window.__qnPermissionAnswer)).not.toContain('n1');
     page.run(permissionAnswerScript('guess', 1, true));
     expect(page.granted).toEqual([]);
 

@@ -13,8 +13,11 @@ export function permissionGateScript(nonce: string): string {
   var original = window.MediaDevices.prototype.getUserMedia;
   var pending = {};
   var next = 0;
+  // Held in a variable of this closure: the answer function's own source, which the page can
+  // read, names no nonce.
+  var key = ${JSON.stringify(nonce)};
   Object.defineProperty(window, '__qnPermissionAnswer', { value: function (nonce, id, granted) {
-    if (nonce !== ${JSON.stringify(nonce)} || !pending[id]) return;
+    if (nonce !== key || !pending[id]) return;
     var p = pending[id]; delete pending[id];
     if (granted) original.call(p.self, p.constraints).then(p.resolve, p.reject);
     else p.reject(new DOMException('Permission denied', 'NotAllowedError'));

@@ -1,4 +1,4 @@
-export { QnContext, type NavigateOptions, type DashboardOptions, type WillPop } from './qnContext';
+export { QnContext, type NavigateOptions, type NavigationChange, type DashboardOptions, type WillPop } from './qnContext';
 export { QnContextProvider, useQnContext } from './QnContextProvider';
 export {
   PageProvider,

@@ -73,6 +73,9 @@ export type NavigateOptions = {
 
 export type DashboardOptions = { dashboardTitle?: string; state?: string; animate?: boolean };
 
+/** One change of the main page's selected tab. */
+export type NavigationChange = { readonly index: number };
+
 /** A page's answer to a back action: false keeps it open. */
 export type WillPop = () => boolean | Promise<boolean>;
 
@@ -83,8 +86,11 @@ export type WillPop = () => boolean | Promise<boolean>;
  */
 export class QnContext<C extends QnContextClient = QnContextClient> {
   readonly authenticated = new Notifier<boolean>(false);
-  /** The main page's selected tab: set on every change of tab (pages that must close on one listen). */
-  readonly navigationChanges = new Notifier<number>(0);
+  /**
+   * The main page's tab changes: a new record on every change of tab, so listeners (pages that
+   * must close on one) hear each change, also one back to the index announced last.
+   */
+  readonly navigationChanges = new Notifier<NavigationChange>({ index: 0 });
   readonly loadingNotifier = new Notifier<boolean>(false);
   readonly platformType: PlatformType = 'ANDROID';
   twoFactorProviders: readonly TwoFaProviderInfo[] | undefined;

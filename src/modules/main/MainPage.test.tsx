@@ -18,9 +18,13 @@ function setWindow(width: number, height: number) {
 }
 
 /** Given a tenant administrator without server pages on a screen of this width, and the server's unread count. */
-async function showMain(width: number, unread: () => number = () => 0) {
+async function showMain(width: number, unread: () => number | 'fails' = () => 0, previousCount?: number) {
   setWindow(width, width < 600 ? 800 : 500);
-  const server = fakeServer((r) => (r.path === '/api/notifications/unread/count' ? { body: unread() } : undefined));
+  const countAnswer = () => {
+    const n = unread();
+    return n === 'fails' ? { status: 503, body: { status: 503, errorCode: 2, message: 'Unavailable' } } : { body: n };
+  };
+  const server = fakeServer((r) => (r.path === '/api/notifications/unread/count' ? countAnswer() : undefined));
   const context = new TestContext(server.fetchFn);
   await context.signIn();
   const layouts = new LayoutService();
@@ -29,6 +33,8 @@ async function showMain(width: number, unread: () => number = () => 0) {
   const unreadCount = new UnreadCountService(() =>
     context.qnClient.getNotificationService().getUnreadNotificationsCount({ ignoreErrors: true }),
   );
+  // The count a previous session left behind, if any.
+  if (previousCount !== undefined) unreadCount.setCount(previousCount);
   serviceRegistry.pushScope(scope, (s) => {
     s.registerSingleton(ILayoutServiceKey, layouts);
     s.registerSingleton(IUnreadCountServiceKey, unreadCount);
@@ -56,7 +62,7 @@ describe('MainPage', () => {
   it('changes tabs only on a tap of another tab, and keeps visited tabs alive', async () => {
     const { context } = await showMain(400);
     const changes: number[] = [];
-    context.navigationChanges.subscribe(() => changes.push(context.navigationChanges.value));
+    context.navigationChanges.subscribe(() => changes.push(context.navigationChanges.value.index));
     toasts.show('shown', 'info');
 
     fireEvent.press(screen.getByTestId('bottom-nav-0'));
@@ -73,7 +79,9 @@ describe('MainPage', () => {
   });
 
   it('refits the bar when the phone turns, moving a selection that no longer fits to More', async () => {
-    await showMain(800);
+    const { context } = await showMain(800);
+    const changes: number[] = [];
+    context.navigationChanges.subscribe(() => changes.push(context.navigationChanges.value.index));
     expect(labels()).toEqual(['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'More']);
     fireEvent.press(screen.getByTestId('bottom-nav-4'));
     expect(screen.getByTestId('page:/assets')).toBeTruthy();
@@ -83,10 +91,31 @@ describe('MainPage', () => {
     expect(labels()).toEqual(['Home', 'Alarms', 'Devices', 'More']);
     expect(screen.getByTestId('bottom-nav-3').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('page:/more')).toBeTruthy();
+
+    // Turned back, a tap on the index announced last is a new change all the same.
+    setWindow(800, 500);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('bottom-nav-4'));
+    expect(screen.getByTestId('page:/assets')).toBeTruthy();
+    expect(changes).toEqual([4, 4]);
+  });
+
+  it('keeps a shown tab alive when a refit of the bar moves the selection off it', async () => {
+    await showMain(400);
+    fireEvent.press(screen.getByTestId('bottom-nav-3'));
+    expect(screen.getByTestId('page:/more')).toBeTruthy();
+    // On the wider screen index 3 is Customers; More moves to the end, hidden but alive.
+    setWindow(800, 500);
+    await act(async () => undefined);
+    expect(screen.getByTestId('page:/customers')).toBeTruthy();
+    expect(screen.getByTestId('page:/more', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('main-tab-5', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
   });
 
   it('shows the server unread count after the first frame and refreshes it on return to the foreground', async () => {
     let listener: ((state: AppStateStatus) => void) | undefined;
+    // The test preset's AppState is itself a mock: its own behaviour is put back afterwards.
+    const presetBehaviour = jest.mocked(AppState.addEventListener).getMockImplementation();
     const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
       listener = handler as (state: AppStateStatus) => void;
       return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
@@ -106,6 +135,13 @@ describe('MainPage', () => {
     await act(async () => undefined);
     expect(countRequests()).toHaveLength(2);
     expect(screen.queryByTestId('unread-badge')).toBeNull();
-    spy.mockRestore();
+    if (presetBehaviour) spy.mockImplementation(presetBehaviour);
+    else spy.mockRestore();
+  });
+
+  it('shows no count from an earlier session while its own count cannot be read', async () => {
+    await showMain(1200, () => 'fails', 12);
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.getByTestId('unread-badge-empty')).toBeTruthy();
   });
 });

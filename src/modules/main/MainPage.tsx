@@ -60,7 +60,11 @@ export function MainPage(_props: { inputs: RouteInputs['main']; path: string }) 
   );
 
   // After the first frame, and whenever the app returns to the foreground, the badge is refreshed.
-  useEffect(refreshUnreadCount, []);
+  // A new main page shows no count until its own arrives, never one an earlier session left.
+  useEffect(() => {
+    serviceRegistry.tryGet(IUnreadCountServiceKey)?.clear();
+    refreshUnreadCount();
+  }, []);
   useAppResumed(refreshUnreadCount);
 
   // A new orientation (or a width that fits another number of entries) refits the bar.
@@ -78,6 +82,9 @@ export function MainPage(_props: { inputs: RouteInputs['main']; path: string }) 
   const index = items ? clampTabIndex(currentIndex, items.length) : currentIndex;
   const keys = items ? tabKeys(items) : [];
   const activeKey = keys[index];
+  // A tab once shown stays mounted from then on, however it lost the selection (a tap, or a
+  // refit of the bar that moved the selection).
+  if (activeKey !== undefined && !visited.has(activeKey)) setVisited(new Set([...visited, activeKey]));
 
   if (!items) {
     return (
@@ -91,8 +98,6 @@ export function MainPage(_props: { inputs: RouteInputs['main']; path: string }) 
     const next = tappedTab(index, tapped);
     if (next === undefined) return;
     context.hideNotification();
-    // The tab left stays mounted from now on.
-    if (activeKey !== undefined) setVisited((v) => (v.has(activeKey) ? v : new Set([...v, activeKey])));
     setCurrentIndex(next);
     announceTabChange(context, next);
   };

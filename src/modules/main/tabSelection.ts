@@ -13,5 +13,5 @@ export function tappedTab(current: number, tapped: number): number | undefined {
 
 /** Tells the pages listening to the context's navigation changes that another tab was selected. */
 export function announceTabChange(context: QnContext, index: number): void {
-  context.navigationChanges.value = index;
+  context.navigationChanges.value = { index };
 }

@@ -75,6 +75,19 @@ describe('UpdateRequiredPage', () => {
     expect(screen.queryByTestId('update-button')).toBeNull();
   });
 
+  it('draws the text of server HTML but nothing that would run or restyle', async () => {
+    await renderPage(
+      new VersionRouteArguments({
+        minVersionReleaseNotes:
+          '<p onclick="steal()">Safe text</p><script>window.ran = "script body"</script><style>p{display:none}</style><iframe src="https://evil.example">frame text</iframe>',
+      }),
+    );
+    expect(screen.getByText('Safe text')).toBeTruthy();
+    expect(screen.queryByText(/script body/)).toBeNull();
+    expect(screen.queryByText(/display:none/)).toBeNull();
+    expect(screen.queryByText(/frame text/)).toBeNull();
+  });
+
   it('refuses a store link with an unsafe scheme', async () => {
     const { opened } = await renderPage(new VersionRouteArguments({}, { storeLink: 'intent://store#Intent;end' }));
     fireEvent.press(screen.getByTestId('update-button'));

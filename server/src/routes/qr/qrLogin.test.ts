@@ -30,6 +30,16 @@ describe('QR sign-in secrets', () => {
     expect((await call(sim, 'GET', '/api/noauth/qr/unknown-secret')).status).toBe(401);
   });
 
+  it('gives a two-factor user a pre-verification token only, as the password step does', async () => {
+    const { secret } = await issue(sim.accounts.mfa.email);
+    const answer = await call(sim, 'GET', `/api/noauth/qr/${encodeURIComponent(secret)}`);
+    expect(answer.status).toBe(200);
+    const body = answer.body as { token: string; refreshToken?: string; scope?: string };
+    expect(jwtClaims(body.token).scopes).toEqual(['PRE_VERIFICATION_TOKEN']);
+    expect(body).toMatchObject({ scope: 'PRE_VERIFICATION_TOKEN' });
+    expect(body.refreshToken).toBeUndefined();
+  });
+
   it('refuses an expired secret', async () => {
     sim.settings.qrSecretLifetimeSec = 0;
     const { secret } = await issue(sim.accounts.tenant.email);

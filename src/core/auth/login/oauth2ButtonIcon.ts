@@ -17,7 +17,8 @@ export type ProviderIcon = { kind: 'logo' | 'mdi' | 'generic'; icon: IconRef };
 
 /** A provider's icon: a logo of the table, else the named MDI icon ("mdi:" prefix optional), else a generic login icon. */
 export function oauth2ButtonIcon(icon: string | undefined): ProviderIcon {
-  const logo = icon !== undefined ? oauth2LogoTable[icon] : undefined;
+  // The table's own keys only: a server name such as "constructor" is not a logo.
+  const logo = icon !== undefined && Object.hasOwn(oauth2LogoTable, icon) ? oauth2LogoTable[icon] : undefined;
   if (logo) return { kind: 'logo', icon: logo };
   const mdi = resolveMdiIcon(icon, undefined);
   return mdi ? { kind: 'mdi', icon: mdi } : { kind: 'generic', icon: loginIcon };

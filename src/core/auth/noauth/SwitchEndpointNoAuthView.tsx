@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { serviceRegistry } from '@/app/serviceRegistry';
-import { useQnContext, usePage } from '@/core/context';
+import { useQnContext, usePage, useWillPop } from '@/core/context';
 import { useBloc } from '@/core/state/bloc';
 import { t, useT } from '@/l10n';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
@@ -86,6 +86,15 @@ function SwitchProgress({ bloc, data, pageId }: { bloc: NoAuthBloc; data?: Reado
     }
   }, [bloc, context, state]);
   useLeaveAfterError(pageId, state);
+  // Back before anything changed leaves (the switch then stops); once the previous session is
+  // gone, its pages have none: a running switch routes at its end, a failed one to the login page.
+  useWillPop(() => {
+    if (state.kind === 'NoAuthErrorState' && state.sessionChanged) {
+      void context.navigateTo('/login', { replace: true, clearStack: true });
+      return false;
+    }
+    return !(bloc.hasChangedSession && (state.kind === 'NoAuthLoadingState' || state.kind === 'NoAuthWipState'));
+  });
 
   switch (state.kind) {
     case 'NoAuthLoadingState':

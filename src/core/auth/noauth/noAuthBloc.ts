@@ -29,6 +29,11 @@ export class NoAuthBloc extends Bloc<NoAuthEvent, NoAuthState> {
     );
   }
 
+  /** The previous session or server is gone: leaving now must not return to its pages. */
+  get hasChangedSession(): boolean {
+    return this.useCase.hasChangedSession;
+  }
+
   protected handle(event: NoAuthEvent): void {
     switch (event.kind) {
       case 'SwitchToAnotherEndpointEvent':

@@ -181,6 +181,68 @@ describe('SwitchEndpointUseCase with NoAuthBloc', () => {
   });
 });
 
+describe('SwitchEndpointUseCase left mid-way', () => {
+  /** A switch whose token request waits for the test; records the steps that change anything. */
+  function pausedSwitch() {
+    const steps: string[] = [];
+    let answer: ((response: LoginResponse) => void) | undefined;
+    const repository: INoAuthRepository = {
+      getJwtToken: () => new Promise((resolve) => (answer = resolve)),
+      getAuthUserFromJwt: () => user(bob),
+      getCurrentlyAuthenticatedUserOrNull: () => user(alice),
+      isAuthenticated: () => true,
+      logout: async () => void steps.push('logout'),
+      setUserFromJwtToken: async () => void steps.push('store'),
+      reInit: async (_endpoint, onDone) => {
+        steps.push('reInit');
+        onDone();
+      },
+    };
+    const useCase = new SwitchEndpointUseCase(repository, {
+      currentEndpoint: async () => serverA,
+      setEndpoint: async () => void steps.push('setEndpoint'),
+      isCustomEndpoint: async () => true,
+      confirmSwitch: async () => true,
+      allowHttp: false,
+      log: { debug: () => undefined, error: () => undefined },
+    });
+    const outcomes: string[] = [];
+    const running = useCase.call({
+      data: link(serverB, 'secret=s'),
+      onDone: () => outcomes.push('done'),
+      onError: (message) => outcomes.push(`error ${message}`),
+      onCancel: () => outcomes.push('cancel'),
+    });
+    const tokenAsked = async () => {
+      for (let i = 0; i < 50 && answer === undefined; i++) await Promise.resolve();
+      expect(answer).toBeDefined();
+    };
+    return { useCase, steps, outcomes, running, answer: (r: LoginResponse) => answer?.(r), tokenAsked };
+  }
+
+  it('stops before signing anyone out when its page is gone by the time the tokens arrive', async () => {
+    const h = pausedSwitch();
+    await h.tokenAsked();
+    h.useCase.dispose();
+    h.answer({ token: 'new', refreshToken: 'r' });
+    await h.running;
+    expect(h.steps).toEqual([]);
+    expect(h.outcomes).toEqual(['cancel']);
+    expect(h.useCase.hasChangedSession).toBe(false);
+  });
+
+  it('once under way it runs to its end and says the previous session is gone', async () => {
+    const h = pausedSwitch();
+    await h.tokenAsked();
+    expect(h.useCase.hasChangedSession).toBe(false);
+    h.answer({ token: 'new', refreshToken: 'r' });
+    await h.running;
+    expect(h.steps).toEqual(['logout', 'store', 'setEndpoint', 'reInit']);
+    expect(h.outcomes).toEqual(['done']);
+    expect(h.useCase.hasChangedSession).toBe(true);
+  });
+});
+
 describe('NoAuthRemoteDatasource', () => {
   let server: Server;
   let host: string;

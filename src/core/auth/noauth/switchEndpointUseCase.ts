@@ -51,6 +51,8 @@ class SwitchRefused extends Error {}
  */
 export class SwitchEndpointUseCase {
   private readonly progressListeners = new Set<(message: string) => void>();
+  private disposed = false;
+  private sessionGivenUp = false;
 
   constructor(
     private readonly repository: INoAuthRepository,
@@ -63,7 +65,14 @@ export class SwitchEndpointUseCase {
     return () => this.progressListeners.delete(listener);
   }
 
+  /** True once the previous session or server was given up: from then on the switch runs to its end. */
+  get hasChangedSession(): boolean {
+    return this.sessionGivenUp;
+  }
+
+  /** The page is gone: a switch that has changed nothing yet stops before it does. */
   dispose(): void {
+    this.disposed = true;
     this.progressListeners.clear();
   }
 
@@ -95,6 +104,12 @@ export class SwitchEndpointUseCase {
         return;
       }
 
+      // Left before anything changed (the user went back): nobody is signed out.
+      if (this.disposed) {
+        params.onCancel();
+        return;
+      }
+      this.sessionGivenUp = true;
       if (signedIn) {
         this.publish(t('logoutYou'));
         sessionChanged = true;

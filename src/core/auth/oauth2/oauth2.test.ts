@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
@@ -29,6 +31,16 @@ describe('application token', () => {
       iss: 'org.quillon.mobile',
     });
     const expected = bytesToBase64Url(hmac(sha512, base64UrlToBytes(secret), utf8ToBytes(`${header}.${payload}`))).replace(/=+$/, '');
+    expect(signature).toBe(expected);
+  });
+
+  it('is keyed with the bytes of a standard Base64 secret ("+" and "/"), as an independent HMAC finds', () => {
+    const keyBytes = Buffer.from([0xfb, 0xef, 0xbe, 0xff, 0xfe, 0x3f, 0x01, 0x02, 0x03]);
+    const standard = keyBytes.toString('base64');
+    expect(standard).toMatch(/[+/]/);
+    const token = signAppToken(appTokenClaims('org.quillon.mobile.auth', 'org.quillon.mobile', 1_700_000_000_000), standard);
+    const [header = '', payload = '', signature = ''] = token.split('.');
+    const expected = createHmac('sha512', keyBytes).update(`${header}.${payload}`).digest('base64url');
     expect(signature).toBe(expected);
   });
 
@@ -70,6 +82,17 @@ describe('QnOAuth2Client', () => {
     expect(url.startsWith('http://127.0.0.1:9999/oauth2/authorization/google?mobile=1&x=a%20b&pkg=org.quillon.mobile&appToken=')).toBe(true);
     expect([...queryOf(url).keys()]).toEqual(['mobile', 'x', 'pkg', 'appToken', 'platform']);
     expect(queryOf(url).get('platform')).toBe('ANDROID');
+  });
+
+  it.each([
+    ['a path', '/oauth2/authorization/github?x=1'],
+    ['a path without its leading slash', 'oauth2/authorization/github?x=1'],
+    ['the full address on this server', 'http://127.0.0.1:9999/oauth2/authorization/github?x=1'],
+    ['a full address on another host', 'https://elsewhere.example/oauth2/authorization/github?x=1'],
+  ])('asks the current server once for the provider url given as %s', async (_name, providerUrl) => {
+    const { client, requested } = clientWith('cb://x?accessToken=a&refreshToken=r');
+    await client.authenticate(providerUrl);
+    expect((requested[0] ?? '').split('&pkg=')[0]).toBe('http://127.0.0.1:9999/oauth2/authorization/github?x=1');
   });
 
   it.each([

@@ -34,10 +34,14 @@ export function withoutQuery(url: string): string {
   return url.split(/[?#]/, 1)[0] ?? '';
 }
 
-/** The provider's path on the current server (never another host). */
-function joinEndpoint(endpoint: string, path: string): string {
+/**
+ * The provider's path on the current server (never another host). A full address from the
+ * server counts by its path and query, so the endpoint is not written twice.
+ */
+function joinEndpoint(endpoint: string, url: string): string {
   const base = endpoint.replace(/\/+$/, '');
-  return path.startsWith('/') ? base + path : `${base}/${path}`;
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  return path === '' || /^[/?#]/.test(path) ? base + path : `${base}/${path}`;
 }
 
 /** Reads the tokens, or the server's error, from the address the browser was sent back to. */

@@ -43,11 +43,22 @@ describe('QnWebAuth', () => {
     expect(h.webAuth.isPending).toBe(false);
   });
 
-  it('refuses a redirect to another scheme', async () => {
+  const webCallback = 'http://127.0.0.1:8081/oauth2/callback';
+  it.each([
+    ['cb:', 'evil://x?accessToken=a', false],
+    ['cb:', 'cbx://x?accessToken=a', false],
+    [webCallback, `${webCallback}?accessToken=a&refreshToken=r`, true],
+    [webCallback, `${webCallback}#accessToken=a`, true],
+    [webCallback, webCallback, true],
+    [webCallback, `${webCallback}Xevil?accessToken=a&refreshToken=r`, false],
+    [webCallback, `${webCallback}.evil.example/?accessToken=a`, false],
+    [webCallback, `${webCallback}/more?accessToken=a`, false],
+  ])('under the prefix %s, a redirect to %s counts: %s', async (prefix, url, accepted) => {
     const h = harness();
-    const call = h.webAuth.authenticate('http://127.0.0.1/p', 'cb:');
-    h.opened[0]?.complete({ kind: 'redirect', url: 'evil://x?accessToken=a' });
-    await expect(call).rejects.toBeInstanceOf(WebAuthAbandonedError);
+    const call = h.webAuth.authenticate('http://127.0.0.1/p', prefix);
+    h.opened[0]?.complete({ kind: 'redirect', url });
+    if (accepted) await expect(call).resolves.toBe(url);
+    else await expect(call).rejects.toBeInstanceOf(WebAuthAbandonedError);
   });
 
   it('completes an abandoned sign-in with an error once the app is back in front, and ignores a late callback', async () => {

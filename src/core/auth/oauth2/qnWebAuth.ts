@@ -1,5 +1,5 @@
 import { type AppLifecycle } from '@/platform/appLifecycle';
-import { type WebAuthSession } from '@/platform/webAuth.types';
+import { isCallbackUrl, type WebAuthSession } from '@/platform/webAuth.types';
 
 /** After the app returns to the foreground, a redirect may still be on its way; wait this long first. */
 export const danglingCallGraceMs = 1500;
@@ -58,7 +58,7 @@ export class QnWebAuth {
       this.session.open(url, callbackPrefix).then(
         (outcome) =>
           finish(() => {
-            if (outcome.kind === 'redirect' && outcome.url.startsWith(callbackPrefix)) resolve(outcome.url);
+            if (outcome.kind === 'redirect' && isCallbackUrl(outcome.url, callbackPrefix)) resolve(outcome.url);
             else reject(new WebAuthAbandonedError());
           }),
         (failure: unknown) => finish(() => reject(failure instanceof Error ? failure : new Error(String(failure)))),

@@ -55,11 +55,25 @@ describe('LayoutService', () => {
       ['Customers', 'Assets', 'Audit Logs', 'Notifications'],
     ],
     [
+      'exactly 600',
+      'TENANT_ADMIN',
+      600,
+      ['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'More'],
+      ['Audit Logs', 'Notifications'],
+    ],
+    [
       'just below 960',
       'TENANT_ADMIN',
       959,
       ['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'More'],
       ['Audit Logs', 'Notifications'],
+    ],
+    [
+      'exactly 960',
+      'TENANT_ADMIN',
+      960,
+      ['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'Audit Logs', 'Notifications', 'More'],
+      [],
     ],
     ['system admin on a phone', 'SYS_ADMIN', 400, ['Home', 'Alarms', 'Devices', 'More'], ['Notifications']],
     [

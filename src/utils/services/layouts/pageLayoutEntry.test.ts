@@ -61,6 +61,7 @@ describe('pageLayoutEntry', () => {
       { kind: 'route', path: '/deviceList?deviceType=thermostat' },
     ],
     ['an unknown path shows nothing', { id: 'undefined', path: '/nowhere/at/all' }, { kind: 'empty' }],
+    ['the main page holding the tabs shows nothing', { id: 'undefined', path: '/main' }, { kind: 'empty' }],
     ['no target shows nothing', { id: 'undefined', label: 'x' }, { kind: 'empty' }],
   ])('screen: %s', (_name, layout, screen) => {
     expect(entry(layout).screen).toEqual(screen);

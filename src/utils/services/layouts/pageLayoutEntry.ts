@@ -62,9 +62,13 @@ function pathOfCustom(layout: PageLayout): string {
   return unknownLayoutPath;
 }
 
-/** A route path shown in a tab, or nothing when no route of the app matches it. */
+/**
+ * A route path shown in a tab, or nothing when no route of the app matches it. The main page
+ * itself is never a tab's screen: it would hold itself again in its own first tab, without end.
+ */
 function routeScreen(path: string): TabScreen {
-  return matchRoute(path).route === 'notFound' ? { kind: 'empty' } : { kind: 'route', path };
+  const route = matchRoute(path).route;
+  return route === 'notFound' || route === 'main' ? { kind: 'empty' } : { kind: 'route', path };
 }
 
 /** The screen of a custom entry: a dashboard wins over an address, which wins over a path. */

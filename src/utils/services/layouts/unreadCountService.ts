@@ -10,6 +10,8 @@ import { Notifier } from '@/core/state/notifier';
 export interface IUnreadCountService {
   readonly count: Notifier<number | undefined>;
   setCount(count: number): void;
+  /** Forgets the count (a new main page shows none until its own count arrives). */
+  clear(): void;
   /** Asks the server for the unread count. A failed request keeps the count shown. */
   updateNotificationsCount(): Promise<void>;
 }
@@ -29,6 +31,11 @@ export class UnreadCountService implements IUnreadCountService {
   setCount(count: number): void {
     this.generation += 1;
     this.count.value = count;
+  }
+
+  clear(): void {
+    this.generation += 1;
+    this.count.value = undefined;
   }
 
   async updateNotificationsCount(): Promise<void> {
