@@ -8,6 +8,7 @@ import {
 import { toQuillonError } from './error/toQuillonError';
 import { encodePathSegment } from './http/apiPath';
 import { type FetchFn, sendHttp } from './http/fetchTransport';
+import { DEFAULT_REQUEST_TIMEOUT_MS, fetchWithTimeout } from './http/timeoutFetch';
 import { type HttpMethod, type HttpRequest, type HttpResponse } from './http/httpTypes';
 import {
   JSON_HEADERS,
@@ -63,6 +64,8 @@ export type QuillonClientOptions = {
   /** Runs page parsers; by default on a later microtask. */
   compute?: ComputeFunction;
   fetchFn?: FetchFn;
+  /** How long a request may wait for an answer; then it fails as "Unable to connect". */
+  requestTimeoutMs?: number;
   now?: () => number;
   random?: () => number;
 };
@@ -126,7 +129,10 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     this.options = options;
     this.endpoint = options.endpoint;
     this.storage = options.storage;
-    this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
+    this.fetchFn = fetchWithTimeout(
+      options.fetchFn ?? ((input, init) => fetch(input, init)),
+      options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    );
     this.now = options.now ?? Date.now;
     this.computeFn = options.compute ?? defaultCompute;
     this.interceptor = new HttpInterceptor(

@@ -187,6 +187,17 @@ describe('failures and reporting', () => {
     expect(t.errors).toHaveLength(1);
   });
 
+  it('a server that never answers fails as "Unable to connect" after the request timeout', async () => {
+    const t = createTestClient(sim.url, { requestTimeoutMs: 300 });
+    sim.faults.set('POST /api/noauth/resetPasswordByEmail', { delayMs: 2_000, times: 1 });
+    const started = Date.now();
+    const failure = await failureOf(t.client.post('/api/noauth/resetPasswordByEmail', { email: 'a@b.c' }));
+    await settle();
+    expect(failure).toMatchObject({ message: 'Unable to connect', errorCode: 2 });
+    expect(Date.now() - started).toBeLessThan(1_500);
+    expect(t.client.requestsInFlight).toBe(0);
+  });
+
   it('resends a throttled request that asks for it at most three times', async () => {
     // The random draw is 0, so each wait is 1000 ms.
     const throttled = createTestClient(sim.url, { random: () => 0 });
