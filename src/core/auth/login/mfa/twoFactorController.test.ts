@@ -130,6 +130,19 @@ describe('TwoFactorController', () => {
     controller.dispose();
   });
 
+  it('sends one check at a time, however often "Continue" is pressed', async () => {
+    let answer: () => void = () => undefined;
+    const h = setUp([{ ...totp, isDefault: true }], { check: () => new Promise<void>((resolve) => (answer = resolve)) });
+    h.controller.start();
+    h.controller.setCode('123456');
+    const first = h.controller.submit();
+    await h.controller.submit();
+    expect(h.checked).toEqual(['TOTP:123456']);
+    answer();
+    await first;
+    h.controller.dispose();
+  });
+
   it('refuses a five-digit code without a request', async () => {
     const { controller, checked } = setUp([{ ...totp, isDefault: true }]);
     controller.start();

@@ -49,6 +49,7 @@ export class TwoFactorController {
   private ticker: ReturnType<typeof setInterval> | undefined;
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private checking = false;
 
   constructor(private readonly deps: TwoFactorDeps) {
     const allowProviders = TWO_FA_PROVIDER_TYPES.filter((type) => this.info(type) !== undefined);
@@ -133,12 +134,17 @@ export class TwoFactorController {
       this.update({ codeError: 'invalidFormat' });
       return;
     }
+    // One check at a time: a second tap while the server answers would spend another attempt.
+    if (this.checking) return;
+    this.checking = true;
     this.update({ codeError: undefined });
     try {
       await this.deps.checkCode(provider, code);
     } catch (failure) {
       if (this.disposed) return;
       this.onCheckFailed(failure);
+    } finally {
+      this.checking = false;
     }
   }
 
