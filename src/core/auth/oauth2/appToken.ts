@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { base64UrlToBytes, bytesToBase64Url } from '@/utils/services/storage/base64';
+import { base64UrlToBytes, bytesToBase64Url } from '@/utils/base64';
 
 /** How long the server accepts an application token. */
 export const appTokenLifetimeSec = 120;

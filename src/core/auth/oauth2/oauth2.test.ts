@@ -4,7 +4,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { base64UrlToBytes, bytesToBase64Url } from '@/utils/services/storage/base64';
+import { base64UrlToBytes, bytesToBase64Url } from '@/utils/base64';
 
 import { LocalAppSecretProvider } from './appSecretProvider';
 import { appTokenClaims, signAppToken } from './appToken';

@@ -1,11 +1,8 @@
+import { bytesToBase64 } from '@/utils/base64';
+
 /** A data URI holding the bytes. */
 export function bytesToDataUri(contentType: string, bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return `data:${contentType || 'application/octet-stream'};base64,${btoa(binary)}`;
+  return `data:${contentType || 'application/octet-stream'};base64,${bytesToBase64(bytes)}`;
 }
 
 /** The bytes as SVG text when they look like an SVG document, else undefined. */

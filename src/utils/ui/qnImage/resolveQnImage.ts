@@ -1,3 +1,5 @@
+import { base64ToBytes } from '@/utils/base64';
+
 /** How to show a server image reference. */
 export type QnImageSource =
   | { kind: 'empty' }
@@ -26,9 +28,7 @@ function dataUrlText(dataUrl: string): string | undefined {
   const payload = dataUrl.slice(comma + 1);
   try {
     if (/;base64$/i.test(header)) {
-      const binary = atob(payload);
-      const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-      return new TextDecoder().decode(bytes);
+      return new TextDecoder().decode(base64ToBytes(payload.replace(/\s+/g, '')));
     }
     return decodeURIComponent(payload);
   } catch {
