@@ -89,9 +89,17 @@ function schedule(action: () => unknown): void {
   }, 0);
 }
 
-/** The server answered the refresh with a refusal (4xx), so the refresh token is no good. */
+/**
+ * The server answered the refresh with a refusal (4xx), so the refresh token is no good. A 429
+ * only says "not now": the token may still be good, so it is kept like after a server error.
+ */
 function isRejection(error: QuillonError): boolean {
-  return error.status !== undefined && error.status >= 400 && error.status < 500;
+  return error.status !== undefined && error.status >= 400 && error.status < 500 && error.status !== 429;
+}
+
+/** A failure that says nothing about the refresh token: the server was unreachable, failing or busy. */
+function isTransient(error: QuillonError): boolean {
+  return isConnectionError(error) || (error.status !== undefined && (error.status >= 500 || error.status === 429));
 }
 
 /**
@@ -446,8 +454,8 @@ export class QuillonClient implements ServiceClient, PipelineSession {
 
   /**
    * Exchanges the refresh token. The session is cleared only when the refresh token is missing or
-   * expired, or the server refuses it (4xx); a connection failure or a server error (5xx) keeps the
-   * tokens and fails as a connection error, so the caller can retry.
+   * expired, or the server refuses it (4xx other than 429); a connection failure, a server error
+   * (5xx) or throttling (429) keeps the tokens and fails as a connection error, so the caller can retry.
    */
   private async refresh(options: RefreshOptions, internal: boolean): Promise<void> {
     this.refreshPending = true;
@@ -476,9 +484,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
           await this.clearSession(true);
           throw options.interceptRefreshToken ? this.sessionExpired(error) : error;
         }
-        if (isConnectionError(error) || (error.status !== undefined && error.status >= 500)) {
-          throw connectionError(error, error.status);
-        }
+        if (isTransient(error)) throw connectionError(error, error.status);
         throw error;
       }
       await this.setSession(login.token, login.refreshToken, options.notify ?? false);

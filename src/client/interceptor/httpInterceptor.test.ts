@@ -107,6 +107,7 @@ describe('token refresh', () => {
   it.each([
     ['the connection drops', { drop: true }],
     ['the server fails with 500', { status: 500 }],
+    ['the server throttles it with 429', { status: 429 }],
   ])('keeps the tokens when %s during the refresh and reports one connection error', async (_name, fault) => {
     sim.faults.set('POST /api/auth/token', fault);
     const t = await signedIn({ accessSec: -10 });
