@@ -175,9 +175,15 @@ export {
   deviceProfileInfoFromJson,
 } from './model/device';
 export { type Asset, type AssetInfo, assetInfoFromJson, assetToJson } from './model/asset';
-export { type Customer, customerFromJson, customerToJson } from './model/customer';
-export { type Tenant, tenantFromJson, tenantToJson } from './model/tenant';
-export { type DashboardInfo, type ShortCustomerInfo, dashboardInfoFromJson, dashboardInfoToJson } from './model/dashboard';
+export { type Customer, customerFromJson, customerToJson, customerName } from './model/customer';
+export { type Tenant, tenantFromJson, tenantToJson, tenantName } from './model/tenant';
+export {
+  type DashboardInfo,
+  type ShortCustomerInfo,
+  dashboardInfoFromJson,
+  dashboardInfoToJson,
+  dashboardName,
+} from './model/dashboard';
 export {
   ACTION_TYPES,
   type ActionType,

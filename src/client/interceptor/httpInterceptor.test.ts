@@ -104,6 +104,27 @@ describe('token refresh', () => {
     },
   );
 
+  it('a request answered "expired" after the refresh failed shares that failure, reported once', async () => {
+    const t = await signedIn({}, () => Date.now());
+    const expired = { status: 401, body: { status: 401, errorCode: 11, message: 'Token has expired' }, times: 1 };
+    sim.faults.set(CURRENT_USER, expired);
+    // This answer arrives only after the refresh has already been refused.
+    sim.faults.set('GET /api/customers', { ...expired, delayMs: 300 });
+    sim.faults.set('POST /api/auth/token', { status: 401, body: { status: 401, errorCode: 10, message: 'Invalid refresh token' } });
+
+    const failures = await Promise.all([
+      failureOf(t.client.get('/api/auth/user')),
+      failureOf(t.client.get('/api/customers', { pageSize: 1, page: 0 })),
+    ]);
+    await settle();
+
+    expect(failures.map((f) => f.message)).toEqual(['Session expired!', 'Session expired!']);
+    expect(sim.stats.count('POST /api/auth/token')).toBe(1);
+    expect(t.errors.map((e) => e.message)).toEqual(['Session expired!']);
+    expect(t.count('userLoaded')).toBe(1);
+    expect(t.client.requestsInFlight).toBe(0);
+  });
+
   it.each([
     ['the connection drops', { drop: true }],
     ['the server fails with 500', { status: 500 }],

@@ -50,6 +50,8 @@ export type PipelineOptions = {
 export class HttpInterceptor {
   private readonly counter: LoadingCounter;
   private refreshFlight: Promise<void> | undefined;
+  /** The last refresh that failed: the access token it was to replace, and the failure given out. */
+  private failedRefresh: { replaced: string | undefined; error: QuillonError } | undefined;
 
   constructor(
     private readonly transport: (request: HttpRequest) => Promise<HttpResponse>,
@@ -138,13 +140,20 @@ export class HttpInterceptor {
   private refresh(usedToken: string | undefined): Promise<void> {
     if (!this.refreshFlight) {
       const current = this.session.getJwtToken();
-      if (usedToken !== undefined && current !== usedToken && this.session.isJwtTokenValid()) {
-        return Promise.resolve();
+      if (usedToken !== undefined && current !== usedToken) {
+        if (this.session.isJwtTokenValid()) return Promise.resolve();
+        // The request went out before a refresh that has since failed: it shares that failure,
+        // which was already reported, instead of starting (and reporting) a refresh of its own.
+        if (this.failedRefresh?.replaced === usedToken) return Promise.reject(this.failedRefresh.error);
       }
       this.refreshFlight = this.session
         .refreshForPipeline()
+        .then(() => {
+          this.failedRefresh = undefined;
+        })
         .catch((failure: unknown) => {
           const error = toQuillonError(failure);
+          this.failedRefresh = { replaced: current, error };
           this.reporting.onError(error);
           throw error;
         })

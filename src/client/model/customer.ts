@@ -29,3 +29,8 @@ export function customerToJson(customer: Customer): Record<string, unknown> {
     externalId: idJson(customer.externalId),
   });
 }
+
+/** The name shown for a customer is its title. */
+export function customerName(customer: Customer): string {
+  return customer.title;
+}

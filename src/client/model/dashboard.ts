@@ -65,3 +65,8 @@ export function dashboardInfoToJson(dashboard: DashboardInfo): Record<string, un
     mobileOrder: dashboard.mobileOrder,
   });
 }
+
+/** The name shown for a dashboard is its title. */
+export function dashboardName(dashboard: DashboardInfo): string {
+  return dashboard.title;
+}

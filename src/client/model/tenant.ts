@@ -29,3 +29,8 @@ export function tenantToJson(tenant: Tenant): Record<string, unknown> {
     tenantProfileId: idJson(tenant.tenantProfileId),
   });
 }
+
+/** The name shown for a tenant is its title. */
+export function tenantName(tenant: Tenant): string {
+  return tenant.title;
+}
