@@ -1,7 +1,7 @@
 import { catalogueProblems } from './catalogueCheck';
 import { createI18n, t } from './i18n';
 import { appLanguages } from './languages';
-import { catalogues, en } from './messages';
+import { catalogues, countedMessages, en } from './messages';
 import { pluralCategory, selectPluralForm } from './plurals';
 
 describe('message catalogue', () => {
@@ -46,6 +46,39 @@ describe('message catalogue', () => {
       '退出登录',
       '登出',
     ]);
+  });
+});
+
+describe('Traditional Chinese catalogue', () => {
+  const traditionalTexts = [...Object.values(catalogues['zh-TW']), ...Object.values(countedMessages).map((entry) => entry['zh-TW'].other)];
+
+  it('writes no Simplified-only character', () => {
+    const simplifiedOnly = [...'们这个为动据务时间设备资产户审计记录详码认无类连接错误关闭败请输当确删报图标称实态统线长门开单见话说读写边过还进选择问题与专业发后验证项网络号页数释'];
+    const found = simplifiedOnly.filter((character) => traditionalTexts.some((text) => text.includes(character)));
+    expect(found).toEqual([]);
+  });
+
+  it('uses the terms Taiwan uses, not the mainland ones', () => {
+    // Mainland term, then what Taiwan writes instead.
+    const mainlandTerms: [string, string][] = [
+      ['信息', '訊息'],
+      ['默認', '預設'],
+      ['設置', '設定'],
+      ['網絡', '網路'],
+      ['視頻', '影片'],
+      ['屏幕', '螢幕'],
+      ['服務器', '伺服器'],
+      ['數據', '資料'],
+      ['鏈接', '連結'],
+      ['登錄', '登入'],
+      ['短信', '簡訊'],
+      ['激活', '啟用'],
+      ['賬戶', '帳戶'],
+      ['租戶', '租用戶'],
+      ['掃碼', '掃描 QR 碼'],
+    ];
+    const found = mainlandTerms.filter(([mainland]) => traditionalTexts.some((text) => text.includes(mainland)));
+    expect(found).toEqual([]);
   });
 });
 

@@ -90,7 +90,7 @@ export const ar: Messages = {
   search: 'بحث',
   clearSearch: 'مسح البحث',
   failedToLoadList: 'تعذّر تحميل القائمة',
-  pleaseTryRefreshing: 'يُرجى المحاولة بالتحديث',
+  pleaseTryRefreshing: 'يُرجى محاولة التحديث',
   refresh: 'تحديث',
   loading: 'جارٍ التحميل',
 
@@ -98,7 +98,7 @@ export const ar: Messages = {
   toggleFlash: 'تشغيل الفلاش أو إيقافه',
   toggleCamera: 'تبديل الكاميرا',
   cameraPermissionText: 'اسمح بالوصول إلى الكاميرا لمسح الرمز.',
-  allowCamera: 'السماح بالكاميرا',
+  allowCamera: 'السماح بالوصول إلى الكاميرا',
   cameraUnavailable: 'لا تتوفر كاميرا على هذا الجهاز.',
 
   notifications: 'الإشعارات',
@@ -118,7 +118,7 @@ export const ar: Messages = {
   permissionCamera: 'الكاميرا',
   permissionMicrophone: 'الميكروفون',
   permissionOther: 'ميزات أخرى في الجهاز',
-  allow: 'سماح',
+  allow: 'السماح',
   deny: 'رفض',
 
   // Sign-in: login, two-factor, server switch by code, version gate
