@@ -1,4 +1,4 @@
-import { t } from '@/l10n';
+import { localizedClientMessage, t } from '@/l10n';
 
 /** Texts the application context shows. */
 export const contextTexts = {
@@ -10,4 +10,6 @@ export const contextTexts = {
   connectionErrorMessage: t('failedToConnectToServer'),
   retry: t('retry'),
   cancel: t('cancel'),
+  /** A failure's message in the app's language when it is one of the client library's own texts. */
+  failureMessage: localizedClientMessage,
 } as const;

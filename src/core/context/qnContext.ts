@@ -573,12 +573,14 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   onError(error: QuillonError): void {
     this.log.error('onError', error, error.stack);
-    this.showErrorNotification(error.message);
+    this.showErrorNotification(contextTexts.failureMessage(error.message));
   }
 
   async onFatalError(failure: unknown): Promise<void> {
     const message =
-      failure instanceof QuillonError && failure.message ? failure.message : contextTexts.unknownError;
+      failure instanceof QuillonError && failure.message
+        ? contextTexts.failureMessage(failure.message)
+        : contextTexts.unknownError;
     await this.alert(contextTexts.fatalErrorMessage(message));
     void this.logout();
   }
