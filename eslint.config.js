@@ -1,3 +1,5 @@
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -10,6 +12,45 @@ const noSecretLogging = [
     message: 'Do not log tokens, passwords, secrets or codes.',
   },
 ];
+
+// The layers of the app, bottom to top. A file imports only from its own layer or below; each
+// feature (a folder of src/modules, or of sign-in, the init page and the entity base) reaches
+// another feature only through routes, the context, the event bus or services.
+// docs/architecture.md explains each layer.
+const layers = [
+  { name: 'pure libraries', folders: ['src/client', 'src/l10n', 'src/config'] },
+  { name: 'kernel', folders: ['src/kernel'] },
+  { name: 'platform adapters', folders: ['src/platform'] },
+  { name: 'services', folders: ['src/utils/services'] },
+  { name: 'application context', folders: ['src/core/context'] },
+  { name: 'common screen elements', folders: ['src/widgets', 'src/utils/ui'] },
+  { name: 'features', folders: ['src/core/auth', 'src/core/init', 'src/core/entity', 'src/modules'] },
+  { name: 'app wiring', folders: ['src/app'] },
+];
+
+const featureFolders = [
+  'src/core/auth',
+  'src/core/init',
+  'src/core/entity',
+  ...fs
+    .readdirSync(path.join(__dirname, 'src/modules'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `src/modules/${entry.name}`),
+];
+
+const layerZones = layers.flatMap((layer, index) =>
+  layer.folders.map((target) => ({
+    target: `./${target}`,
+    from: layers.slice(index + 1).flatMap((above) => above.folders.map((folder) => `./${folder}`)),
+    message: `The ${layer.name} layer does not import from a layer above it.`,
+  })),
+);
+
+const featureZones = featureFolders.map((target) => ({
+  target: `./${target}`,
+  from: featureFolders.filter((other) => other !== target).map((other) => `./${other}`),
+  message: 'A feature reaches another feature only through routes, the context, the event bus or services.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -58,6 +99,14 @@ module.exports = defineConfig([
     ignores: ['src/client/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/**'], message: 'The app never imports the simulator.' }] }],
+    },
+  },
+  {
+    // Tests and their harnesses may reach across layers to build what they test.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
 ]);

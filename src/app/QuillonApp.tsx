@@ -5,17 +5,19 @@ import { useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PageHost } from '@/config/routes/PageHost';
+import { PageHost } from '@/app/routes/PageHost';
 import { lightTheme } from '@/config/themes';
-import { ILayoutServiceKey, orientationOf, QnContextProvider } from '@/core/context';
+import { QnContextProvider } from '@/core/context';
 import { type StackParamList } from '@/core/context/appNavigator';
 import { t } from '@/l10n';
 import { BottomSheetHost } from '@/widgets/bottomSheet/BottomSheetHost';
+import { ILayoutServiceKey } from '@/utils/services/layouts/layoutService';
+import { orientationOf } from '@/utils/services/layouts/screenOrientation';
 import { DialogHost } from '@/widgets/dialog/DialogHost';
 import { ToastHost } from '@/widgets/toast/ToastHost';
 
 import { QuillonAppRouterKey } from './rootDependencies';
-import { type ServiceRegistry } from './serviceRegistry';
+import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 

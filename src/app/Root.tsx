@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/l10n';
 
 import { QuillonApp } from './QuillonApp';
-import { serviceRegistry, type ServiceRegistry } from './serviceRegistry';
+import { serviceRegistry, type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 import { startApp } from './startApp';
 
 type Phase =

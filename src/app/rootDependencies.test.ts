@@ -1,21 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { QnLogger } from '@/core/logger/qnLogger';
+import { QnLogger, QnLoggerKey } from '@/kernel/logger/qnLogger';
+import { ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
+import { QnStorageKey } from '@/utils/services/storage/qnSecureStorage';
 import { ILocalDatabaseServiceKey } from '@/utils/services/storage/localDatabaseService';
 import { IUserServiceKey } from '@/utils/services/user/userService';
 import { UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
 
-import {
-  QnLoggerKey,
-  QnStorageKey,
-  QuillonAppRouterKey,
-  setUpRootDependencies,
-  storeInitialAppLink,
-} from './rootDependencies';
-import { ServiceRegistry } from './serviceRegistry';
+import { QuillonAppRouterKey, setUpRootDependencies, storeInitialAppLink } from './rootDependencies';
 
 describe('setUpRootDependencies', () => {
   it('opens the store, then registers the root services', async () => {

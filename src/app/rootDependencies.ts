@@ -1,6 +1,6 @@
 import { QuillonClient } from '@/client';
-import { AppNavigator, ContextPushServiceKey, ILayoutServiceKey, QnContext } from '@/core/context';
-import { QnLogger } from '@/core/logger/qnLogger';
+import { AppNavigator, ContextPushServiceKey, QnContext } from '@/core/context';
+import { QnLogger, QnLoggerKey } from '@/kernel/logger/qnLogger';
 import { readAppInfo } from '@/platform/appInfo';
 import { appLinkSource } from '@/platform/appLinks';
 import { type AppLinkSource } from '@/platform/appLinks.types';
@@ -16,17 +16,17 @@ import {
   ICommunicationServiceKey,
 } from '@/utils/services/communication/communicationService';
 import { EndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
-import { ILayoutServiceKey as LayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
+import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
 import { IUnreadCountServiceKey, UnreadCountService } from '@/utils/services/layouts/unreadCountService';
 import {
   ILocalDatabaseServiceKey,
   LocalDatabaseService,
 } from '@/utils/services/storage/localDatabaseService';
-import { QnSecureStorage } from '@/utils/services/storage/qnSecureStorage';
+import { QnSecureStorage, QnStorageKey } from '@/utils/services/storage/qnSecureStorage';
 import { IUserServiceKey, UserService } from '@/utils/services/user/userService';
 import { userDetailsUseCase, UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
 
-import { serviceKey, type ServiceRegistry } from './serviceRegistry';
+import { serviceKey, type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 
 /** The router holder: the page stack and the one application context. */
 export class QuillonAppRouter {
@@ -52,8 +52,6 @@ export class QuillonAppRouter {
 }
 
 export const QuillonAppRouterKey = serviceKey<QuillonAppRouter>('QuillonAppRouter');
-export const QnLoggerKey = serviceKey<QnLogger>('QnLogger');
-export const QnStorageKey = serviceKey<QnSecureStorage>('QnStorage');
 
 /** Opens the encrypted store; nothing is registered before it is open. */
 export async function openAppStorage(log: QnLogger): Promise<QnSecureStorage> {
@@ -92,7 +90,7 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
   );
   registry.registerLazySingleton(ICommunicationServiceKey, () => new CommunicationService());
   registry.registerSingleton(IUserServiceKey, new UserService());
-  registry.registerLazySingleton(LayoutServiceKey, () => new LayoutService(registry.get(QnLoggerKey)));
+  registry.registerLazySingleton(ILayoutServiceKey, () => new LayoutService(registry.get(QnLoggerKey)));
   registry.registerLazySingleton(
     IUnreadCountServiceKey,
     () =>

@@ -1,5 +1,5 @@
 import { setUpRootDependencies, storeInitialAppLink } from './rootDependencies';
-import { type ServiceRegistry } from './serviceRegistry';
+import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 
 let started: Promise<ServiceRegistry> | undefined;
 

@@ -6,7 +6,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { Notifier } from '@/core/state/notifier';
+import { Notifier } from '@/kernel/state/notifier';
 
 /**
  * The app's page stack over the native stack navigator. Every page is the one generic

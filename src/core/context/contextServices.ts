@@ -1,13 +1,16 @@
 import {
   type AuthUser,
-  type Authority,
   type MobileBasicInfo,
   type MobileInfoQuery,
-  type PageLayout,
   type RequestConfig,
   type TwoFaProviderInfo,
 } from '@/client';
-import { serviceKey } from '@/app/serviceRegistry';
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
+
+import { type ILayoutService } from '@/utils/services/layouts/layoutService';
+
+/** What the application context needs of the page-layout service: the screen size and the user's server layouts. */
+export type ContextLayoutService = Pick<ILayoutService, 'setDeviceScreenSize' | 'cachePageLayouts'>;
 
 /** What the application context needs of the server client; `QuillonClient` provides it. */
 export interface QnContextClient {
@@ -19,17 +22,6 @@ export interface QnContextClient {
   getTwoFactorAuthService(): { getAvailableLoginTwoFaProviders(): Promise<TwoFaProviderInfo[]> };
 }
 
-export type ScreenOrientation = 'portrait' | 'landscape';
-
-/** The page-layout service as the core uses it (screen size, the user's server layouts). */
-export interface ILayoutService {
-  setDeviceScreenSize(size: { width: number; height: number }, orientation: ScreenOrientation): void;
-  /** `pages` absent: the server prescribes no layout, so the authority's default applies. */
-  cachePageLayouts(pages: readonly PageLayout[] | undefined, authority: Authority): void;
-}
-
-export const ILayoutServiceKey = serviceKey<ILayoutService>('ILayoutService');
-
 /** Push messaging as the context drives it: registration after sign-in, unregistration at sign-out. */
 export interface ContextPushService {
   /** At least one push application was initialised at start-up. */
@@ -40,8 +32,3 @@ export interface ContextPushService {
 }
 
 export const ContextPushServiceKey = serviceKey<ContextPushService>('IFirebaseService');
-
-/** Orientation of a screen: landscape only when wider than high. */
-export function orientationOf(size: { width: number; height: number }): ScreenOrientation {
-  return size.width > size.height ? 'landscape' : 'portrait';
-}

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 
-import { useNotifier } from '@/core/state/notifier';
+import { useNotifier } from '@/kernel/state/notifier';
 
 import { type WillPop } from './qnContext';
 import { useQnContext } from './QnContextProvider';

@@ -1,4 +1,10 @@
-export { QnContext, type NavigateOptions, type NavigationChange, type DashboardOptions, type WillPop } from './qnContext';
+export {
+  QnContext,
+  type NavigateOptions,
+  type NavigationChange,
+  type DashboardOptions,
+  type WillPop,
+} from './qnContext';
 export { QnContextProvider, useQnContext } from './QnContextProvider';
 export {
   PageProvider,
@@ -10,10 +16,4 @@ export {
 } from './currentPage';
 export { AppNavigator, pageTransitions, type PageTransition } from './appNavigator';
 export { contextTexts } from './contextTexts';
-export {
-  type ILayoutService,
-  ILayoutServiceKey,
-  type ContextPushService,
-  ContextPushServiceKey,
-  orientationOf,
-} from './contextServices';
+export { type ContextLayoutService, type ContextPushService, ContextPushServiceKey } from './contextServices';

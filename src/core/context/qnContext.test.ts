@@ -7,14 +7,14 @@ import {
   CONNECTION_ERROR_MESSAGE,
 } from '@/client';
 import { DashboardArgumentsEntity, VersionRouteArguments } from '@/config/routes/routeArguments';
-import { QnLogger } from '@/core/logger/qnLogger';
+import { QnLogger } from '@/kernel/logger/qnLogger';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
 import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
-import { dialogs } from '@/widgets/dialog/dialogStore';
-import { toasts } from '@/widgets/toast/toastStore';
+import { dialogs } from '@/core/context/dialogStore';
+import { toasts } from '@/core/context/toastStore';
 
 import { AppNavigator, type OpenOptions, type PageClosed } from './appNavigator';
-import { type ContextPushService, type ILayoutService, type QnContextClient } from './contextServices';
+import { type ContextPushService, type ContextLayoutService, type QnContextClient } from './contextServices';
 import { type ClientCallbacks, QnContext } from './qnContext';
 
 const dashboardId = '0d5b7a8e-1f3c-4f0e-9d63-2b7c1a9e4f10';
@@ -133,7 +133,7 @@ function setUp(
     push?: boolean;
     appVersion?: string;
     exitApp?: () => void;
-    layoutService?: ILayoutService;
+    layoutService?: ContextLayoutService;
   } = {},
 ) {
   const navigator = new RecordingNavigator();
@@ -416,7 +416,11 @@ describe('QnContext and the device profile cache', () => {
     await settle();
     expect(clear).toHaveBeenCalledTimes(1);
     clear.mockClear();
-    await context.reInit('http://127.0.0.1:2', () => undefined, () => undefined);
+    await context.reInit(
+      'http://127.0.0.1:2',
+      () => undefined,
+      () => undefined,
+    );
     expect(clear).toHaveBeenCalled();
     clear.mockRestore();
   });

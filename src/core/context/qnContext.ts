@@ -15,9 +15,9 @@ import { type QnStorage } from '@/client/storage/qnStorage';
 import { settings } from '@/config/settings';
 import { DashboardArgumentsEntity, VersionRouteArguments } from '@/config/routes/routeArguments';
 import { matchLinkRoute } from '@/config/routes/routeTable';
-import { isOAuth2CallbackLink } from '@/core/auth/oauth2/oauth2Callback';
-import { type QnLogger } from '@/core/logger/qnLogger';
-import { Notifier } from '@/core/state/notifier';
+import { isOAuth2CallbackLink } from '@/config/routes/oauth2Callback';
+import { type QnLogger } from '@/kernel/logger/qnLogger';
+import { Notifier } from '@/kernel/state/notifier';
 import { type AppInfo } from '@/platform/appInfo';
 import { type AppLinkSource } from '@/platform/appLinks.types';
 import { type BackNavigation } from '@/platform/backNavigation.types';
@@ -25,11 +25,11 @@ import { type DeviceInfo } from '@/platform/deviceInfo';
 import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
 import { type IEndpointService } from '@/utils/services/endpoint/endpointService';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
-import { dialogs } from '@/widgets/dialog/dialogStore';
-import { type NotificationType, toasts } from '@/widgets/toast/toastStore';
+import { dialogs } from '@/core/context/dialogStore';
+import { type NotificationType, toasts } from '@/core/context/toastStore';
 
 import { type AppNavigator, type PageTransition } from './appNavigator';
-import { type ContextPushService, type ILayoutService, type QnContextClient } from './contextServices';
+import { type ContextPushService, type ContextLayoutService, type QnContextClient } from './contextServices';
 import { contextTexts } from './contextTexts';
 import {
   type FetchOutcome,
@@ -59,7 +59,7 @@ export type QnContextDeps<C extends QnContextClient> = {
   linkSource: AppLinkSource;
   backNavigation: BackNavigation;
   /** Looked up on each use: these services may be registered by later features. */
-  layoutService?: () => ILayoutService | undefined;
+  layoutService?: () => ContextLayoutService | undefined;
   pushService?: () => ContextPushService | undefined;
 };
 

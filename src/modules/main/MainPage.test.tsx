@@ -1,19 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Dimensions } from 'react-native';
 
-import { serviceRegistry } from '@/app/serviceRegistry';
-import { toasts } from '@/widgets/toast/toastStore';
+import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
+import { toasts } from '@/core/context/toastStore';
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
 import { IUnreadCountServiceKey, UnreadCountService } from '@/utils/services/layouts/unreadCountService';
 
 import { MainPage } from './MainPage';
-import { fakeServer, renderPage, TestContext } from './testing/pageHarness';
+import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
 
 const scope = 'MainPageTest';
 
 function setWindow(width: number, height: number) {
   act(() => {
-    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    });
   });
 }
 
@@ -22,9 +25,13 @@ async function showMain(width: number, unread: () => number | 'fails' = () => 0,
   setWindow(width, width < 600 ? 800 : 500);
   const countAnswer = () => {
     const n = unread();
-    return n === 'fails' ? { status: 503, body: { status: 503, errorCode: 2, message: 'Unavailable' } } : { body: n };
+    return n === 'fails'
+      ? { status: 503, body: { status: 503, errorCode: 2, message: 'Unavailable' } }
+      : { body: n };
   };
-  const server = fakeServer((r) => (r.path === '/api/notifications/unread/count' ? countAnswer() : undefined));
+  const server = fakeServer((r) =>
+    r.path === '/api/notifications/unread/count' ? countAnswer() : undefined,
+  );
   const context = new TestContext(server.fetchFn);
   await context.signIn();
   const layouts = new LayoutService();
@@ -75,7 +82,9 @@ describe('MainPage', () => {
     expect(screen.getByTestId('page:/devices')).toBeTruthy();
     // Home stays mounted, only hidden.
     expect(screen.getByTestId('page:/home', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('main-tab-0', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('main-tab-0', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
   });
 
   it('refits the bar when the phone turns, moving a selection that no longer fits to More', async () => {
@@ -109,7 +118,9 @@ describe('MainPage', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('page:/customers')).toBeTruthy();
     expect(screen.getByTestId('page:/more', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('main-tab-5', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('main-tab-5', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
   });
 
   it('shows the server unread count after the first frame and refreshes it on return to the foreground', async () => {

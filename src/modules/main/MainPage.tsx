@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { serviceRegistry } from '@/app/serviceRegistry';
+import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type RouteInputs } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
-import { orientationOf } from '@/core/context/contextServices';
-import { useBloc } from '@/core/state/bloc';
+import { orientationOf } from '@/utils/services/layouts/screenOrientation';
+import { useBloc } from '@/kernel/state/bloc';
 import { t } from '@/l10n';
-import { LayoutPagesBloc } from '@/modules/layout_pages/layoutPagesBloc';
+import { LayoutPagesBloc } from '@/utils/services/layouts/layoutPagesBloc';
 import { bottomBarCapacity } from '@/utils/services/layouts/bottomBarCapacity';
 import { ILayoutServiceKey } from '@/utils/services/layouts/layoutService';
 import { type QnMainNavigationItem } from '@/utils/services/layouts/navigationItem';
@@ -69,7 +69,10 @@ export function MainPage(_props: { inputs: RouteInputs['main']; path: string }) 
 
   // A new orientation (or a width that fits another number of entries) refits the bar.
   const { width, height } = useWindowDimensions();
-  const recorded = useRef({ orientation: orientationOf({ width, height }), capacity: bottomBarCapacity(width) });
+  const recorded = useRef({
+    orientation: orientationOf({ width, height }),
+    capacity: bottomBarCapacity(width),
+  });
   useEffect(() => {
     const orientation = orientationOf({ width, height });
     const capacity = bottomBarCapacity(width);

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQnTheme, withAlpha } from '@/config/themes';
-import { LargeBadge } from '@/modules/layout_pages/NavigationBadges';
+import { LargeBadge } from '@/widgets/navigation/NavigationBadges';
 import { type QnMainNavigationItem } from '@/utils/services/layouts/navigationItem';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
 
@@ -24,13 +24,24 @@ export function QnNavigationBarWidget({ items, selectedIndex, onTap }: QnNavigat
       testID="bottom-navigation-bar"
     >
       {items.map((item, index) => (
-        <BottomNavbarItems key={`${item.path}-${index}`} item={item} index={index} selectedIndex={selectedIndex} onTap={onTap} />
+        <BottomNavbarItems
+          key={`${item.path}-${index}`}
+          item={item}
+          index={index}
+          selectedIndex={selectedIndex}
+          onTap={onTap}
+        />
       ))}
     </View>
   );
 }
 
-type BottomNavbarItemsProps = { item: QnMainNavigationItem; index: number; selectedIndex: number; onTap: (index: number) => void };
+type BottomNavbarItemsProps = {
+  item: QnMainNavigationItem;
+  index: number;
+  selectedIndex: number;
+  onTap: (index: number) => void;
+};
 
 /** One cell of the bar: the icon (with the unread badge for notifications) over the label. */
 export function BottomNavbarItems({ item, index, selectedIndex, onTap }: BottomNavbarItemsProps) {
@@ -54,7 +65,10 @@ export function BottomNavbarItems({ item, index, selectedIndex, onTap }: BottomN
     return () => animation.stop();
   }, [marked, selected]);
 
-  const borderTopColor = marked.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(selectedColor, 0), selectedColor] });
+  const borderTopColor = marked.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withAlpha(selectedColor, 0), selectedColor],
+  });
   return (
     <Animated.View style={[styles.cell, { borderTopColor }]}>
       <Pressable
@@ -89,5 +103,12 @@ const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   iconRowWithBadge: { paddingStart: 18 },
   badgeBox: { maxWidth: 30, maxHeight: 30 },
-  label: { marginTop: 5, fontSize: 12, fontWeight: '500', letterSpacing: 0.4, lineHeight: 15.6, textAlign: 'center' },
+  label: {
+    marginTop: 5,
+    fontSize: 12,
+    fontWeight: '500',
+    letterSpacing: 0.4,
+    lineHeight: 15.6,
+    textAlign: 'center',
+  },
 });

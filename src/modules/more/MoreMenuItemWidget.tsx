@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { qnTextStyles, useQnTheme, withAlpha } from '@/config/themes';
-import { SmallBadge } from '@/modules/layout_pages/NavigationBadges';
-import { type IconRef } from '@/utils/ui/icons/resolveIcon';
+import { SmallBadge } from '@/widgets/navigation/NavigationBadges';
+import { type IconRef } from '@/config/themes/resolveIcon';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
 
 const defaultColor = 'rgba(0, 0, 0, 0.76)';
@@ -18,7 +18,14 @@ export type MoreMenuItemWidgetProps = {
 };
 
 /** One row of the "More" page: the icon, the unread dot for notifications, the title. */
-export function MoreMenuItemWidget({ title, icon, showBadge, onTap, color, testID }: MoreMenuItemWidgetProps) {
+export function MoreMenuItemWidget({
+  title,
+  icon,
+  showBadge,
+  onTap,
+  color,
+  testID,
+}: MoreMenuItemWidgetProps) {
   const theme = useQnTheme();
   const splash = withAlpha(color ?? theme.colors.primary, 0.06);
   const foreground = color ?? defaultColor;
@@ -42,7 +49,13 @@ export function MoreMenuItemWidget({ title, icon, showBadge, onTap, color, testI
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+  },
   gap: { width: 20 },
   gapWithBadge: { width: 12 },
   title: { ...qnTextStyles.bodyMedium, flexShrink: 1 },

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { serviceRegistry } from '@/app/serviceRegistry';
+import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type Authority, type User } from '@/client';
-import { fakeServer, renderPage, TestContext } from '@/modules/main/testing/pageHarness';
-import { Notifier } from '@/core/state/notifier';
+import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
+import { Notifier } from '@/kernel/state/notifier';
 import { en } from '@/l10n/messages';
 import { type IEndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
@@ -29,13 +29,18 @@ const endpoints = {
   endpointNotifier: new Notifier<string>('k'),
 } as unknown as IEndpointService;
 
-async function showMore(options: { user?: User; width?: number; authority?: Authority; unread?: number } = {}) {
+async function showMore(
+  options: { user?: User; width?: number; authority?: Authority; unread?: number } = {},
+) {
   const context = new TestContext(fakeServer(() => undefined).fetchFn);
   context.userDetails = options.user;
   const layouts = new LayoutService();
   layouts.cachePageLayouts(undefined, options.authority ?? 'TENANT_ADMIN');
   layouts.setDeviceScreenSize({ width: options.width ?? 400, height: 800 }, 'portrait');
-  layouts.setBottomBarItems(layouts.pagesLayout.map((p) => pageLayoutEntry(p, translate)), moreEntry(translate));
+  layouts.setBottomBarItems(
+    layouts.pagesLayout.map((p) => pageLayoutEntry(p, translate)),
+    moreEntry(translate),
+  );
   let unread = options.unread ?? 0;
   const unreadCount = new UnreadCountService(async () => unread);
   serviceRegistry.pushScope(scope, (s) => {
@@ -52,7 +57,13 @@ afterEach(() => serviceRegistry.dropScope(scope));
 
 describe('MorePage', () => {
   it.each<[string, Partial<User>, string, string, string]>([
-    ['first and last name', { firstName: 'Ada', lastName: 'Lovelace' }, 'Ada Lovelace', 'AL', 'Tenant Administrator'],
+    [
+      'first and last name',
+      { firstName: 'Ada', lastName: 'Lovelace' },
+      'Ada Lovelace',
+      'AL',
+      'Tenant Administrator',
+    ],
     ['first name only', { firstName: 'ada', authority: 'CUSTOMER_USER' }, 'ada ', 'A', 'Customer'],
     ['no names', { authority: 'SYS_ADMIN' }, 'ops@plant.example', 'O', 'System Administrator'],
   ])('shows the user: %s', async (_name, fields, name, initials, role) => {

@@ -2,11 +2,11 @@ import { useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { serviceRegistry } from '@/app/serviceRegistry';
+import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type RouteInputs } from '@/config/routes/routeTable';
 import { qnTextStyles } from '@/config/themes';
 import { useQnContext } from '@/core/context';
-import { Notifier, useNotifier } from '@/core/state/notifier';
+import { Notifier, useNotifier } from '@/kernel/state/notifier';
 import { t } from '@/l10n';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 import { ILayoutServiceKey } from '@/utils/services/layouts/layoutService';

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { tenantClaims, unsignedJwt } from '@/client/testing/unsignedJwt';
-import { type FakeAnswer, fakeServer, renderPage, type SeenRequest, TestContext } from '@/modules/main/testing/pageHarness';
-import { toasts } from '@/widgets/toast/toastStore';
+import {
+  type FakeAnswer,
+  fakeServer,
+  renderPage,
+  type SeenRequest,
+  TestContext,
+} from '@/app/testing/pageHarness';
+import { toasts } from '@/core/context/toastStore';
 
 import { ProfilePage } from './ProfilePage';
 
@@ -19,7 +25,11 @@ const serverUser = {
   customerId: { entityType: 'CUSTOMER', id: '13814000-1dd2-11b2-8080-808080808080' },
 };
 
-type Routes = { getUser?: () => FakeAnswer | Promise<FakeAnswer>; saveUser?: (r: SeenRequest) => FakeAnswer; changePassword?: (r: SeenRequest) => FakeAnswer };
+type Routes = {
+  getUser?: () => FakeAnswer | Promise<FakeAnswer>;
+  saveUser?: (r: SeenRequest) => FakeAnswer;
+  changePassword?: (r: SeenRequest) => FakeAnswer;
+};
 
 function errorBody(status: number, message: string): FakeAnswer {
   return { status, body: { status, errorCode: status === 400 ? 31 : 2, message } };
@@ -83,7 +93,9 @@ describe('ProfilePage', () => {
 
   it('does nothing on save before the user has loaded', async () => {
     let answer: (a: FakeAnswer) => void = () => undefined;
-    const { sent } = await showProfile({ getUser: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)) });
+    const { sent } = await showProfile({
+      getUser: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    });
     expect(screen.getByTestId('loading-layer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile-save'));
     await wait(10);
@@ -143,9 +155,13 @@ describe('ChangePasswordPage', () => {
     const { sent } = await openChange();
     type('', '', '');
     await wait(10);
-    expect(screen.getByTestId('password-currentPassword-error')).toHaveTextContent('Current password is required.');
+    expect(screen.getByTestId('password-currentPassword-error')).toHaveTextContent(
+      'Current password is required.',
+    );
     expect(screen.getByTestId('password-newPassword-error')).toHaveTextContent('New password is required.');
-    expect(screen.getByTestId('password-newPassword2-error')).toHaveTextContent('New password again is required.');
+    expect(screen.getByTestId('password-newPassword2-error')).toHaveTextContent(
+      'New password again is required.',
+    );
 
     type('old-secret', 'new-secret-1', 'new-secret-2');
     await wait(10);
@@ -154,7 +170,7 @@ describe('ChangePasswordPage', () => {
   });
 
   it('stays open with the fields as typed when the current password is refused', async () => {
-    const { sent } = await openChange(() => errorBody(400, 'Current password doesn\'t match!'));
+    const { sent } = await openChange(() => errorBody(400, "Current password doesn't match!"));
     type('wrong', 'new-secret', 'new-secret');
     await wait(400);
     expect(sent('/api/auth/changePassword')).toHaveLength(1);
@@ -167,13 +183,21 @@ describe('ChangePasswordPage', () => {
   it('sends the change, keeps the new session and closes with a success message', async () => {
     const now = Date.now();
     const newAccess = unsignedJwt(tenantClaims(now, 3600, { firstName: 'Changed' }));
-    const { sent, context } = await openChange(() => ({ body: { token: newAccess, refreshToken: unsignedJwt({ ...tenantClaims(now, 7200), scopes: ['REFRESH_TOKEN'] }) } }));
+    const { sent, context } = await openChange(() => ({
+      body: {
+        token: newAccess,
+        refreshToken: unsignedJwt({ ...tenantClaims(now, 7200), scopes: ['REFRESH_TOKEN'] }),
+      },
+    }));
     fireEvent.press(screen.getByTestId('password-newPassword-toggle'));
     expect(screen.getByTestId('password-newPassword').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('password-currentPassword').props.secureTextEntry).toBe(true);
     type('old-secret', 'new-secret', 'new-secret');
     await wait(400);
-    expect(sent('/api/auth/changePassword')[0]?.body).toEqual({ currentPassword: 'old-secret', newPassword: 'new-secret' });
+    expect(sent('/api/auth/changePassword')[0]?.body).toEqual({
+      currentPassword: 'old-secret',
+      newPassword: 'new-secret',
+    });
     expect(context.qnClient.getAuthUser()?.firstName).toBe('Changed');
     expect(screen.queryByTestId('change-password-page')).toBeNull();
     expect(toastTexts()).toEqual(['Password successfully changed']);

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 
-import { fakeServer, renderPage, TestContext } from '@/modules/main/testing/pageHarness';
+import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
 import { type QnWebViewProps, type WebViewController } from '@/platform/webView.types';
 import { TabActiveProvider } from '@/utils/services/layouts/tabActivity';
-import { dialogs } from '@/widgets/dialog/dialogStore';
+import { dialogs } from '@/core/context/dialogStore';
 
 import { UrlPage } from './UrlPage';
 
@@ -29,7 +29,10 @@ class FakeWebView {
 
   finishLoad(title: string | undefined) {
     this.props?.onTitleChange?.(title);
-    this.props?.onLoadEnd?.({ url: this.history[this.history.length - 1], canGoBack: this.history.length > 1 });
+    this.props?.onLoadEnd?.({
+      url: this.history[this.history.length - 1],
+      canGoBack: this.history.length > 1,
+    });
   }
 }
 
@@ -64,7 +67,9 @@ describe('UrlPage', () => {
     await showUrl('https://docs.example.com/guide?x=1');
     expect(titleText()).toBe('Url');
     expect(subtitleText()).toBe('https://docs.example.com/guide?x=1');
-    expect(screen.getByTestId('url-page-web-view').props.accessibilityLabel).toBe('https://docs.example.com/guide?x=1');
+    expect(screen.getByTestId('url-page-web-view').props.accessibilityLabel).toBe(
+      'https://docs.example.com/guide?x=1',
+    );
 
     act(() => mockWeb.follow('https://docs.example.com/guide?x=1', 'Guide'));
     expect(titleText()).toBe('Guide');
@@ -108,29 +113,41 @@ describe('UrlPage', () => {
     expect(screen.queryByTestId('back-button')).toBeNull();
   });
 
-  it.each(['javascript:alert(1)', 'file:///data/data/app/secrets.xml', 'intent://scan/#Intent;scheme=zxing;end', 'content://contacts/1', 'data:text/html,<b>x</b>', ''])(
-    'refuses to load %j',
-    async (link) => {
-      await showUrl(link);
-      expect(screen.queryByTestId('url-page-web-view')).toBeNull();
-      expect(screen.queryByTestId('url-page-open-in-browser')).toBeNull();
-      expect(screen.getByTestId('url-page-refused')).toHaveTextContent('Only web addresses (http or https) can be opened here.');
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///data/data/app/secrets.xml',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'content://contacts/1',
+    'data:text/html,<b>x</b>',
+    '',
+  ])('refuses to load %j', async (link) => {
+    await showUrl(link);
+    expect(screen.queryByTestId('url-page-web-view')).toBeNull();
+    expect(screen.queryByTestId('url-page-open-in-browser')).toBeNull();
+    expect(screen.getByTestId('url-page-refused')).toHaveTextContent(
+      'Only web addresses (http or https) can be opened here.',
+    );
+  });
 
   it.each([
     [true, true],
     [false, false],
-  ])('asks before a page uses the camera: the user agrees %s, the page gets it %s', async (agree, granted) => {
-    await showUrl('https://meet.example.com/room');
-    let answer: Promise<boolean> = Promise.resolve(false);
-    act(() => {
-      answer = mockWeb.props!.onPermissionRequest!({ origin: 'https://meet.example.com', resources: ['camera', 'microphone'] });
-    });
-    const [dialog] = dialogs.queue.value;
-    expect(dialog?.title).toBe('Allow access?');
-    expect(dialog?.message).toBe('meet.example.com\nThis page asks to use: Camera, Microphone');
-    act(() => dialog!.resolve(agree));
-    await expect(answer).resolves.toBe(granted);
-  });
+  ])(
+    'asks before a page uses the camera: the user agrees %s, the page gets it %s',
+    async (agree, granted) => {
+      await showUrl('https://meet.example.com/room');
+      let answer: Promise<boolean> = Promise.resolve(false);
+      act(() => {
+        answer = mockWeb.props!.onPermissionRequest!({
+          origin: 'https://meet.example.com',
+          resources: ['camera', 'microphone'],
+        });
+      });
+      const [dialog] = dialogs.queue.value;
+      expect(dialog?.title).toBe('Allow access?');
+      expect(dialog?.message).toBe('meet.example.com\nThis page asks to use: Camera, Microphone');
+      act(() => dialog!.resolve(agree));
+      await expect(answer).resolves.toBe(granted);
+    },
+  );
 });

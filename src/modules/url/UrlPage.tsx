@@ -9,11 +9,16 @@ import { t } from '@/l10n';
 import { externalLinks } from '@/platform/externalLinks';
 import { safeExternalUrl } from '@/platform/externalLinks.types';
 import { QnWebView } from '@/platform/webView';
-import { type WebLoadEnd, type WebPermissionRequest, type WebPermissionResource, type WebViewController } from '@/platform/webView.types';
+import {
+  type WebLoadEnd,
+  type WebPermissionRequest,
+  type WebPermissionResource,
+  type WebViewController,
+} from '@/platform/webView.types';
 import { useIsTabActive } from '@/utils/services/layouts/tabActivity';
 import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
-import { dialogs } from '@/widgets/dialog/dialogStore';
+import { dialogs } from '@/core/context/dialogStore';
 
 import { urlBackAction, urlSubtitle } from './urlPageState';
 
@@ -27,7 +32,12 @@ const resourceTexts = {
 function askPermission(request: WebPermissionRequest): Promise<boolean> {
   const resources = request.resources.map((r) => t(resourceTexts[r])).join(', ');
   const host = urlSubtitle(request.origin, request.origin);
-  return dialogs.confirm(t('permissionRequestTitle'), `${host}\n${t('permissionRequestText')} ${resources}`, t('deny'), t('allow'));
+  return dialogs.confirm(
+    t('permissionRequestTitle'),
+    `${host}\n${t('permissionRequestText')} ${resources}`,
+    t('deny'),
+    t('allow'),
+  );
 }
 
 /**

@@ -6,7 +6,7 @@ import { AppNavigator, PageProvider, QnContext, QnContextProvider } from '@/core
 import { initialPageId } from '@/core/context/appNavigator';
 import { type ExternalLinks } from '@/platform/externalLinks.types';
 import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
-import { toasts } from '@/widgets/toast/toastStore';
+import { toasts } from '@/core/context/toastStore';
 
 import { UpdateRequiredPage } from './UpdateRequiredPage';
 
@@ -41,7 +41,8 @@ describe('UpdateRequiredPage', () => {
       new VersionRouteArguments(
         {
           minVersion: v('1.1.0'),
-          minVersionReleaseNotes: '<p>Fixes: <a href="https://notes.example/1.1">details</a> <a href="javascript:alert(1)">run</a></p>',
+          minVersionReleaseNotes:
+            '<p>Fixes: <a href="https://notes.example/1.1">details</a> <a href="javascript:alert(1)">run</a></p>',
           latestVersion: v('1.2.0'),
           latestVersionReleaseNotes: '<p>New dashboards</p>',
         },
@@ -89,7 +90,9 @@ describe('UpdateRequiredPage', () => {
   });
 
   it('refuses a store link with an unsafe scheme', async () => {
-    const { opened } = await renderPage(new VersionRouteArguments({}, { storeLink: 'intent://store#Intent;end' }));
+    const { opened } = await renderPage(
+      new VersionRouteArguments({}, { storeLink: 'intent://store#Intent;end' }),
+    );
     fireEvent.press(screen.getByTestId('update-button'));
     await Promise.resolve();
     expect(opened).toEqual([]);

@@ -4,9 +4,9 @@ import { Button, Text } from 'react-native-paper';
 
 import { type VersionRouteArguments } from '@/config/routes/routeArguments';
 import { useQnTheme } from '@/config/themes';
-import { LoginPageBackground } from '@/core/auth/login/LoginPageBackground';
+import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
 import { useQnContext, useWillPop } from '@/core/context';
-import { useBloc } from '@/core/state/bloc';
+import { useBloc } from '@/kernel/state/bloc';
 import { t, useT } from '@/l10n';
 import { externalLinks as platformLinks } from '@/platform/externalLinks';
 import { type ExternalLinks, safeExternalUrl } from '@/platform/externalLinks.types';

@@ -1,5 +1,5 @@
 import { type VersionRouteArguments } from '@/config/routes/routeArguments';
-import { Bloc } from '@/core/state/bloc';
+import { Bloc } from '@/kernel/state/bloc';
 
 export type VersionInfoEvent = { kind: 'VersionInfoFetchEvent'; args: VersionRouteArguments };
 

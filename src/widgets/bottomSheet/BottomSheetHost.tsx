@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useQnTheme } from '@/config/themes';
-import { useNotifier } from '@/core/state/notifier';
+import { useNotifier } from '@/kernel/state/notifier';
 import { t } from '@/l10n';
 
 import { type SheetRequest, bottomSheets } from './bottomSheetStore';
@@ -28,7 +28,12 @@ function Sheet({ sheet }: { sheet: SheetRequest }) {
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => sheet.close(undefined)}>
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel={t('close')} onPress={() => sheet.close(undefined)} />
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={() => sheet.close(undefined)}
+        />
         <Animated.View
           testID="bottom-sheet"
           style={[styles.sheet, { backgroundColor: theme.colors.surface, transform: [{ translateY: drag }] }]}
@@ -57,7 +62,14 @@ export function BottomSheetHost() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.32)',
+  },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%', paddingBottom: 16 },
   dragArea: { alignItems: 'center', paddingVertical: 12 },
   dragBar: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },

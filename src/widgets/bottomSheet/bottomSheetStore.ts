@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 
-import { Notifier } from '@/core/state/notifier';
+import { Notifier } from '@/kernel/state/notifier';
 
 export type SheetRequest = {
   id: number;
@@ -38,6 +38,8 @@ class BottomSheetStore {
 export const bottomSheets = new BottomSheetStore();
 
 /** Opens the builder's content in a modal bottom sheet with a drag bar; yields what the sheet returns. */
-export function showModalBottomSheet<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+export function showModalBottomSheet<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
   return bottomSheets.show(render);
 }

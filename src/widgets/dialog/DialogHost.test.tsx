@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../testing/renderWithTheme';
 import { DialogHost } from './DialogHost';
-import { dialogs } from './dialogStore';
+import { dialogs } from '@/core/context/dialogStore';
 
 function renderHost() {
   return renderWithTheme(<DialogHost />);

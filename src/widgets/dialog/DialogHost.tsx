@@ -1,6 +1,6 @@
-import { useNotifier } from '@/core/state/notifier';
+import { useNotifier } from '@/kernel/state/notifier';
 
-import { dialogs } from './dialogStore';
+import { dialogs } from '@/core/context/dialogStore';
 import { QnAlertDialog } from './QnAlertDialog';
 
 /**
@@ -17,7 +17,10 @@ export function DialogHost() {
       visible
       title={request.title}
       content={request.message}
-      actions={request.buttons.map((button) => ({ label: button.label, onPress: () => request.resolve(button.value) }))}
+      actions={request.buttons.map((button) => ({
+        label: button.label,
+        onPress: () => request.resolve(button.value),
+      }))}
       onDismiss={() => request.resolve(undefined)}
     />
   );

@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 
 import { type QuillonClient } from '@/client';
 import { AppNavigator, QnContext, QnContextProvider } from '@/core/context';
-import { QnLogger } from '@/core/logger/qnLogger';
+import { QnLogger } from '@/kernel/logger/qnLogger';
 
 import { renderWithTheme } from './renderWithTheme';
 

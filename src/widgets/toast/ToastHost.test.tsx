@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ToastHost } from './ToastHost';
-import { notificationTypes, toastColors, toasts } from './toastStore';
+import { notificationTypes, toastColors, toasts } from '@/core/context/toastStore';
 
 afterEach(() => act(() => toasts.hideAll()));
 
@@ -15,7 +15,11 @@ describe('ToastHost', () => {
     for (const kind of notificationTypes) {
       const toast = screen.getByTestId(`toast-${kind}`);
       const style = StyleSheet.flatten(toast.props.style);
-      expect(style).toMatchObject({ backgroundColor: toastColors[kind], paddingHorizontal: 12, paddingVertical: 16 });
+      expect(style).toMatchObject({
+        backgroundColor: toastColors[kind],
+        paddingHorizontal: 12,
+        paddingVertical: 16,
+      });
       const text = screen.getByText(`${kind} message`);
       expect(text.props.numberOfLines).toBe(10);
       expect(StyleSheet.flatten(text.props.style).color).toBe('#FFFFFF');

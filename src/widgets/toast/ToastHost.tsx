@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNotifier } from '@/core/state/notifier';
+import { useNotifier } from '@/kernel/state/notifier';
 import { t } from '@/l10n';
 
-import { type Toast, toastColors, toasts } from './toastStore';
+import { type Toast, toastColors, toasts } from '@/core/context/toastStore';
 
 function ToastView({ toast }: { toast: Toast }) {
   const [opacity] = useState(() => new Animated.Value(0));

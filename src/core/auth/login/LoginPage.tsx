@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { serviceRegistry } from '@/app/serviceRegistry';
+import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type OAuth2ClientInfo } from '@/client';
 import { useQnTheme } from '@/config/themes';
 import { useQnContext } from '@/core/context';
-import { useBloc } from '@/core/state/bloc';
+import { useBloc } from '@/kernel/state/bloc';
 import { t, useT } from '@/l10n';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
@@ -18,7 +18,7 @@ import { AuthBloc } from './authBloc';
 import { BrandLogo } from './BrandLogo';
 import { ChooseRegionScreen } from './ChooseRegionScreen';
 import { LoginActions } from './loginActions';
-import { LoginPageBackground } from './LoginPageBackground';
+import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
 import { type LoginFormErrors, validateLoginForm } from './loginValidators';
 import { oauth2ButtonIcon, oauth2LogoTable } from './oauth2ButtonIcon';
 import { BlurredProgressOverlay, WhiteProgressOverlay } from './ProgressOverlay';
@@ -39,7 +39,8 @@ export function LoginPage() {
   const [bloc] = useState(
     () =>
       new AuthBloc({
-        getLoginMobileInfo: (query) => context.qnClient.getMobileService().getLoginMobileInfo(query, { ignoreErrors: true }),
+        getLoginMobileInfo: (query) =>
+          context.qnClient.getMobileService().getLoginMobileInfo(query, { ignoreErrors: true }),
         appVersion: () => context.version,
         openUpdateRequired: (args) =>
           void context.navigateTo('/updateRequired', { replace: true, clearStack: true, routeArgs: args }),
@@ -53,7 +54,8 @@ export function LoginPage() {
     return new LoginActions({
       login: (request) => context.qnClient.login(request),
       authenticateOAuth2: (url) => oauth2.authenticate(url),
-      setUserFromJwtToken: (accessToken, refreshToken) => context.qnClient.setUserFromJwtToken(accessToken, refreshToken, true),
+      setUserFromJwtToken: (accessToken, refreshToken) =>
+        context.qnClient.setUserFromJwtToken(accessToken, refreshToken, true),
       scanQrCode: () => context.navigateTo('/qrCodeScan', { transition: 'nativeModal' }),
       navigateByAppLink: (link) => context.navigateByAppLink(link),
       onFatalError: (failure) => context.onFatalError(failure),
@@ -64,10 +66,15 @@ export function LoginPage() {
   }, [context]);
 
   useEffect(() => {
-    bloc.add({ kind: 'AuthFetchEvent', packageName: context.packageName, platformType: context.platformType });
+    bloc.add({
+      kind: 'AuthFetchEvent',
+      packageName: context.packageName,
+      platformType: context.platformType,
+    });
     // A sign-in still waiting for its second factor goes on to that page once this one is drawn.
     const frame = requestAnimationFrame(() => {
-      if (context.hasClient && context.qnClient.isPreVerificationToken()) void context.navigateTo('/login/mfa');
+      if (context.hasClient && context.qnClient.isPreVerificationToken())
+        void context.navigateTo('/login/mfa');
     });
     // Back from an unfinished browser sign-in: the page is usable again.
     const stopLifecycle = appLifecycle.subscribe((lifecycle) => {
@@ -121,11 +128,19 @@ export function LoginPage() {
   return (
     <View style={styles.page} testID="login-page">
       <LoginPageBackground />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { minHeight: Math.max(0, height - 95) }]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { minHeight: Math.max(0, height - 95) }]}
+      >
         <View style={styles.header}>
           <BrandLogo height={25} />
           {/* The region entry is kept but hidden: it takes no space and cannot be pressed. */}
-          <Pressable style={styles.hidden} disabled onPress={() => setRegionOpen(true)} accessibilityElementsHidden>
+          <Pressable
+            style={styles.hidden}
+            disabled
+            onPress={() => setRegionOpen(true)}
+            accessibilityElementsHidden
+          >
             <Text>{''}</Text>
             <QnIcon icon={{ set: 'material', name: 'arrow-forward-ios' }} size={12} />
           </Pressable>
@@ -148,7 +163,12 @@ export function LoginPage() {
               onPress={scanQr}
               accessibilityLabel={t('scanQrCode')}
               testID="login-qr-button"
-              icon={() => <QnIcon icon={oauth2LogoTable['qr-code'] ?? { set: 'mdi', name: 'qrcode-scan' }} color={theme.colors.primary} />}
+              icon={() => (
+                <QnIcon
+                  icon={oauth2LogoTable['qr-code'] ?? { set: 'mdi', name: 'qrcode-scan' }}
+                  color={theme.colors.primary}
+                />
+              )}
             >
               {''}
             </Button>
@@ -160,7 +180,12 @@ export function LoginPage() {
               contentStyle={styles.providerContent}
               onPress={scanQr}
               testID="login-qr-button"
-              icon={() => <QnIcon icon={oauth2LogoTable['qr-code-logo'] ?? { set: 'mdi', name: 'qrcode-scan' }} color={theme.colors.primary} />}
+              icon={() => (
+                <QnIcon
+                  icon={oauth2LogoTable['qr-code-logo'] ?? { set: 'mdi', name: 'qrcode-scan' }}
+                  color={theme.colors.primary}
+                />
+              )}
             >
               {t('scanQrCode')}
             </Button>
@@ -214,7 +239,11 @@ export function LoginPage() {
           {errors.password ? t(errors.password) : ''}
         </HelperText>
         <View style={styles.forgotRow}>
-          <Button mode="text" onPress={() => void context.navigateTo('/login/resetPasswordRequest')} testID="login-forgot-password">
+          <Button
+            mode="text"
+            onPress={() => void context.navigateTo('/login/resetPasswordRequest')}
+            testID="login-forgot-password"
+          >
             {t('passwordForgotText')}
           </Button>
         </View>
@@ -235,7 +264,13 @@ export function LoginPage() {
   );
 }
 
-function ProviderButton({ client, onPress }: { client: OAuth2ClientInfo; onPress: (client: OAuth2ClientInfo) => void }) {
+function ProviderButton({
+  client,
+  onPress,
+}: {
+  client: OAuth2ClientInfo;
+  onPress: (client: OAuth2ClientInfo) => void;
+}) {
   const theme = useQnTheme();
   const { icon } = oauth2ButtonIcon(client.icon);
   return (

@@ -6,7 +6,7 @@ import { useQnContext } from '@/core/context';
 import { type MessageKey, t, useT } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 
-import { LoginPageBackground } from './LoginPageBackground';
+import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
 import { emailError } from './loginValidators';
 import { WhiteProgressOverlay } from './ProgressOverlay';
 
@@ -38,7 +38,8 @@ export function ResetPasswordRequestPage() {
     try {
       await new Promise((resolve) => setTimeout(resolve, resetRequestDelayMs));
       await context.qnClient.sendResetPasswordLink(email.trim());
-      if (mounted.current) context.showSuccessNotification(t('passwordResetLinkSuccessfullySentNotification'));
+      if (mounted.current)
+        context.showSuccessNotification(t('passwordResetLinkSuccessfullySentNotification'));
     } catch {
       // The request pipeline already showed the server's message.
     } finally {
@@ -69,7 +70,12 @@ export function ResetPasswordRequestPage() {
           {error ? t(error) : ''}
         </HelperText>
         <View style={styles.spacer} />
-        <Button mode="contained" onPress={() => void request()} contentStyle={styles.buttonContent} testID="reset-request-button">
+        <Button
+          mode="contained"
+          onPress={() => void request()}
+          contentStyle={styles.buttonContent}
+          testID="reset-request-button"
+        >
           {t('requestPasswordReset')}
         </Button>
       </View>

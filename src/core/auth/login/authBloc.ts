@@ -1,13 +1,18 @@
-import { type LoginMobileInfo, type MobileInfoQuery, type OAuth2ClientInfo, type PlatformType, type PlatformVersion } from '@/client';
+import {
+  type LoginMobileInfo,
+  type MobileInfoQuery,
+  type OAuth2ClientInfo,
+  type PlatformType,
+  type PlatformVersion,
+} from '@/client';
 import { VersionRouteArguments } from '@/config/routes/routeArguments';
 import { isUpdateRequired } from '@/core/context/routePlan';
-import { Bloc } from '@/core/state/bloc';
+import { Bloc } from '@/kernel/state/bloc';
 
 export type AuthEvent = { kind: 'AuthFetchEvent'; packageName: string; platformType: PlatformType };
 
 export type AuthState =
-  | { kind: 'AuthLoadingState' }
-  | { kind: 'AuthDataState'; oAuth2Clients: readonly OAuth2ClientInfo[] };
+  { kind: 'AuthLoadingState' } | { kind: 'AuthDataState'; oAuth2Clients: readonly OAuth2ClientInfo[] };
 
 export type AuthBlocDeps = {
   /** The login information; its failures are not reported to the user (the form still works). */
@@ -34,7 +39,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async fetch(event: AuthEvent): Promise<void> {
     try {
-      const info = await this.deps.getLoginMobileInfo({ pkgName: event.packageName, platform: event.platformType });
+      const info = await this.deps.getLoginMobileInfo({
+        pkgName: event.packageName,
+        platform: event.platformType,
+      });
       if (!info) {
         this.emit({ kind: 'AuthDataState', oAuth2Clients: [] });
         return;

@@ -1,4 +1,4 @@
-import { type IconRef, loginIcon, resolveMdiIcon } from '@/utils/ui/icons/resolveIcon';
+import { type IconRef, loginIcon, resolveMdiIcon } from '@/config/themes/resolveIcon';
 
 /**
  * The provider logo keys the server may name, drawn with the matching glyphs of the

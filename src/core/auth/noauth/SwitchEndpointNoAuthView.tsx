@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { serviceRegistry } from '@/app/serviceRegistry';
+import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { useQnContext, usePage, useWillPop } from '@/core/context';
-import { useBloc } from '@/core/state/bloc';
+import { useBloc } from '@/kernel/state/bloc';
 import { t, useT } from '@/l10n';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
 import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';
@@ -18,7 +18,11 @@ export const switchErrorDisplayMs = 5000;
 type Opened = { kind: 'ready'; bloc: NoAuthBloc; drop: () => void } | { kind: 'busy' };
 
 /** The page of a sign-in by QR code or link: progress texts while the app moves to the named server. */
-export function SwitchEndpointNoAuthView({ inputs }: { inputs: { arguments?: Readonly<Record<string, string>> } }) {
+export function SwitchEndpointNoAuthView({
+  inputs,
+}: {
+  inputs: { arguments?: Readonly<Record<string, string>> };
+}) {
   useT();
   const context = useQnContext();
   const { pageId } = usePage();
@@ -53,7 +57,15 @@ function useLeaveAfterError(pageId: string, state: NoAuthState | undefined) {
   }, [context, pageId, state]);
 }
 
-function SwitchProgress({ bloc, data, pageId }: { bloc: NoAuthBloc; data?: Readonly<Record<string, string>>; pageId: string }) {
+function SwitchProgress({
+  bloc,
+  data,
+  pageId,
+}: {
+  bloc: NoAuthBloc;
+  data?: Readonly<Record<string, string>>;
+  pageId: string;
+}) {
   const context = useQnContext();
   const state = useBloc(bloc);
   const sent = useRef(false);
@@ -93,7 +105,10 @@ function SwitchProgress({ bloc, data, pageId }: { bloc: NoAuthBloc; data?: Reado
       void context.navigateTo('/login', { replace: true, clearStack: true });
       return false;
     }
-    return !(bloc.hasChangedSession && (state.kind === 'NoAuthLoadingState' || state.kind === 'NoAuthWipState'));
+    return !(
+      bloc.hasChangedSession &&
+      (state.kind === 'NoAuthLoadingState' || state.kind === 'NoAuthWipState')
+    );
   });
 
   switch (state.kind) {
@@ -109,7 +124,11 @@ function SwitchProgress({ bloc, data, pageId }: { bloc: NoAuthBloc; data?: Reado
 }
 
 function BusyView({ pageId }: { pageId: string }) {
-  const [state] = useState<NoAuthState>({ kind: 'NoAuthErrorState', message: t('switchAlreadyRunning'), sessionChanged: false });
+  const [state] = useState<NoAuthState>({
+    kind: 'NoAuthErrorState',
+    message: t('switchAlreadyRunning'),
+    sessionChanged: false,
+  });
   useLeaveAfterError(pageId, state);
   return <ErrorView message={t('switchAlreadyRunning')} />;
 }
@@ -122,7 +141,11 @@ function LoadingView({ message }: { message?: string }) {
         <QnProgressIndicator />
       </View>
       {message ? (
-        <Text variant="bodyLarge" style={[styles.progressText, { top: height / 2 + 80, maxWidth: width - 20 }]} testID="switch-endpoint-message">
+        <Text
+          variant="bodyLarge"
+          style={[styles.progressText, { top: height / 2 + 80, maxWidth: width - 20 }]}
+          testID="switch-endpoint-message"
+        >
           {message}
         </Text>
       ) : null}

@@ -1,4 +1,4 @@
-import { Bloc } from '@/core/state/bloc';
+import { Bloc } from '@/kernel/state/bloc';
 import { t } from '@/l10n';
 
 import { type SwitchEndpointUseCase } from './switchEndpointUseCase';
@@ -69,7 +69,8 @@ export class NoAuthBloc extends Bloc<NoAuthEvent, NoAuthState> {
     void this.useCase.call({
       data,
       onDone: () => this.add({ kind: 'SwitchEndpointDoneEvent' }),
-      onError: (message, { sessionChanged }) => this.add({ kind: 'SwitchEndpointErrorEvent', message, sessionChanged }),
+      onError: (message, { sessionChanged }) =>
+        this.add({ kind: 'SwitchEndpointErrorEvent', message, sessionChanged }),
       onCancel: () => this.add({ kind: 'SwitchEndpointCancelledEvent' }),
     });
   }

@@ -1,9 +1,9 @@
 import { type QuillonClient } from '@/client';
-import { QnStorageKey } from '@/app/rootDependencies';
-import { serviceKey, type ServiceRegistry } from '@/app/serviceRegistry';
+import { serviceKey, type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 import { settings } from '@/config/settings';
 import { type QnContext } from '@/core/context';
 import { t } from '@/l10n';
+import { QnStorageKey } from '@/utils/services/storage/qnSecureStorage';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 
 import { NoAuthBloc } from './noAuthBloc';
@@ -49,17 +49,24 @@ export function pushNoAuthScope(registry: ServiceRegistry, context: QnContext<Qu
           logError: (message) => context.log.error(message),
         }),
     );
-    scope.registerFactory(INoAuthRepositoryKey, () => new NoAuthRepository(registry.get(INoAuthRemoteDatasourceKey)));
+    scope.registerFactory(
+      INoAuthRepositoryKey,
+      () => new NoAuthRepository(registry.get(INoAuthRemoteDatasourceKey)),
+    );
     scope.registerFactory(SwitchEndpointUseCaseKey, () => {
       const endpoints = registry.get(IEndpointServiceKey);
       return new SwitchEndpointUseCase(registry.get(INoAuthRepositoryKey), {
-        currentEndpoint: async () => (context.hasClient ? context.qnClient.endpoint : endpoints.getEndpoint()),
+        currentEndpoint: async () =>
+          context.hasClient ? context.qnClient.endpoint : endpoints.getEndpoint(),
         setEndpoint: (endpoint) => endpoints.setEndpoint(endpoint),
         isCustomEndpoint: () => endpoints.isCustomEndpoint(),
         confirmSwitch: confirmSwitchDialog(context),
         pushApps: () => registry.tryGet(SwitchPushAppsKey),
         allowHttp: settings.allowHttpEndpoints,
-        log: { debug: (message) => context.log.debug(message), error: (message) => context.log.error(message) },
+        log: {
+          debug: (message) => context.log.debug(message),
+          error: (message) => context.log.error(message),
+        },
       });
     });
     scope.registerLazySingleton(NoAuthBlocKey, () => new NoAuthBloc(registry.get(SwitchEndpointUseCaseKey)));

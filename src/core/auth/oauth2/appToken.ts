@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { base64UrlToBytes, bytesToBase64Url } from '@/utils/base64';
+import { base64UrlToBytes, bytesToBase64Url } from '@/kernel/base64';
 
 /** How long the server accepts an application token. */
 export const appTokenLifetimeSec = 120;
@@ -25,7 +25,8 @@ function encodeSegment(bytes: Uint8Array): string {
  * read too). Anything that is not Base64 throws.
  */
 export function appSecretKey(appSecret: string): Uint8Array {
-  if (appSecret === '' || /[^A-Za-z0-9+/\-_=]/.test(appSecret)) throw new Error('The application secret is not base64');
+  if (appSecret === '' || /[^A-Za-z0-9+/\-_=]/.test(appSecret))
+    throw new Error('The application secret is not base64');
   try {
     return base64UrlToBytes(appSecret);
   } catch {
@@ -33,7 +34,11 @@ export function appSecretKey(appSecret: string): Uint8Array {
   }
 }
 
-export function appTokenClaims(callbackUrlScheme: string, packageName: string, nowMs: number): AppTokenClaims {
+export function appTokenClaims(
+  callbackUrlScheme: string,
+  packageName: string,
+  nowMs: number,
+): AppTokenClaims {
   const iat = Math.floor(nowMs / 1000);
   return { callbackUrlScheme, iat, exp: iat + appTokenLifetimeSec, iss: packageName };
 }
@@ -47,7 +52,12 @@ export function signAppToken(claims: AppTokenClaims, appSecret: string): string 
   const header = encodeSegment(utf8ToBytes(JSON.stringify({ alg: 'HS512', typ: 'JWT' })));
   const payload = encodeSegment(
     utf8ToBytes(
-      JSON.stringify({ callbackUrlScheme: claims.callbackUrlScheme, iat: claims.iat, exp: claims.exp, iss: claims.iss }),
+      JSON.stringify({
+        callbackUrlScheme: claims.callbackUrlScheme,
+        iat: claims.iat,
+        exp: claims.exp,
+        iss: claims.iss,
+      }),
     ),
   );
   const signingInput = `${header}.${payload}`;

@@ -4,13 +4,13 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { base64UrlToBytes, bytesToBase64Url } from '@/utils/base64';
+import { base64UrlToBytes, bytesToBase64Url } from '@/kernel/base64';
 
 import { LocalAppSecretProvider } from './appSecretProvider';
 import { appTokenClaims, signAppToken } from './appToken';
-import { isOAuth2CallbackLink } from './oauth2Callback';
+import { isOAuth2CallbackLink } from '@/config/routes/oauth2Callback';
 import { noCredentialsMessage, QnOAuth2Client, readCallback } from './qnOAuth2Client';
-import { queryOf } from './queryOf';
+import { queryOf } from '@/config/routes/queryOf';
 
 const secret = 'c2VjcmV0LWtleS1vZi10aGUtYXBw'; // "secret-key-of-the-app"
 
@@ -20,7 +20,10 @@ function decodeSegment(segment: string): unknown {
 
 describe('application token', () => {
   it('is an HS512 JWS over header.payload, keyed with the decoded secret, valid for 120 s', () => {
-    const token = signAppToken(appTokenClaims('org.quillon.mobile.auth', 'org.quillon.mobile', 1_700_000_000_900), secret);
+    const token = signAppToken(
+      appTokenClaims('org.quillon.mobile.auth', 'org.quillon.mobile', 1_700_000_000_900),
+      secret,
+    );
     const [header, payload, signature] = token.split('.');
     expect(token).not.toMatch(/[=+/]/);
     expect(decodeSegment(header ?? '')).toEqual({ alg: 'HS512', typ: 'JWT' });
@@ -30,7 +33,9 @@ describe('application token', () => {
       exp: 1_700_000_120,
       iss: 'org.quillon.mobile',
     });
-    const expected = bytesToBase64Url(hmac(sha512, base64UrlToBytes(secret), utf8ToBytes(`${header}.${payload}`))).replace(/=+$/, '');
+    const expected = bytesToBase64Url(
+      hmac(sha512, base64UrlToBytes(secret), utf8ToBytes(`${header}.${payload}`)),
+    ).replace(/=+$/, '');
     expect(signature).toBe(expected);
   });
 
@@ -38,14 +43,19 @@ describe('application token', () => {
     const keyBytes = Buffer.from([0xfb, 0xef, 0xbe, 0xff, 0xfe, 0x3f, 0x01, 0x02, 0x03]);
     const standard = keyBytes.toString('base64');
     expect(standard).toMatch(/[+/]/);
-    const token = signAppToken(appTokenClaims('org.quillon.mobile.auth', 'org.quillon.mobile', 1_700_000_000_000), standard);
+    const token = signAppToken(
+      appTokenClaims('org.quillon.mobile.auth', 'org.quillon.mobile', 1_700_000_000_000),
+      standard,
+    );
     const [header = '', payload = '', signature = ''] = token.split('.');
     const expected = createHmac('sha512', keyBytes).update(`${header}.${payload}`).digest('base64url');
     expect(signature).toBe(expected);
   });
 
   it.each(['', 'not base64!', 'abcde'])('refuses the secret %j', (bad) => {
-    expect(() => signAppToken(appTokenClaims('s', 'p', 0), bad)).toThrow('The application secret is not base64');
+    expect(() => signAppToken(appTokenClaims('s', 'p', 0), bad)).toThrow(
+      'The application secret is not base64',
+    );
   });
 });
 
@@ -79,7 +89,11 @@ describe('QnOAuth2Client', () => {
       refreshToken: 'r',
     });
     const url = requested[0] ?? '';
-    expect(url.startsWith('http://127.0.0.1:9999/oauth2/authorization/google?mobile=1&x=a%20b&pkg=org.quillon.mobile&appToken=')).toBe(true);
+    expect(
+      url.startsWith(
+        'http://127.0.0.1:9999/oauth2/authorization/google?mobile=1&x=a%20b&pkg=org.quillon.mobile&appToken=',
+      ),
+    ).toBe(true);
     expect([...queryOf(url).keys()]).toEqual(['mobile', 'x', 'pkg', 'appToken', 'platform']);
     expect(queryOf(url).get('platform')).toBe('ANDROID');
   });
@@ -92,14 +106,24 @@ describe('QnOAuth2Client', () => {
   ])('asks the current server once for the provider url given as %s', async (_name, providerUrl) => {
     const { client, requested } = clientWith('cb://x?accessToken=a&refreshToken=r');
     await client.authenticate(providerUrl);
-    expect((requested[0] ?? '').split('&pkg=')[0]).toBe('http://127.0.0.1:9999/oauth2/authorization/github?x=1');
+    expect((requested[0] ?? '').split('&pkg=')[0]).toBe(
+      'http://127.0.0.1:9999/oauth2/authorization/github?x=1',
+    );
   });
 
   it.each([
-    ['both tokens and an error: the error wins', 'cb://x?accessToken=a&refreshToken=r&error=Denied%20by%20user', { error: 'Denied by user' }],
+    [
+      'both tokens and an error: the error wins',
+      'cb://x?accessToken=a&refreshToken=r&error=Denied%20by%20user',
+      { error: 'Denied by user' },
+    ],
     ['only the access token', 'cb://x?accessToken=a', { error: noCredentialsMessage }],
     ['no query at all', 'cb://x', { error: noCredentialsMessage }],
-    ['tokens with escapes', 'cb://x?accessToken=a%2Eb&refreshToken=c+d', { accessToken: 'a.b', refreshToken: 'c d' }],
+    [
+      'tokens with escapes',
+      'cb://x?accessToken=a%2Eb&refreshToken=c+d',
+      { accessToken: 'a.b', refreshToken: 'c d' },
+    ],
   ])('reads a callback with %s', (_name, url, expected) => {
     expect(readCallback(url)).toEqual(expected);
   });

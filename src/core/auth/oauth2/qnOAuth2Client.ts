@@ -3,7 +3,7 @@ import { type WebAuthCallback } from '@/platform/webAuth.types';
 
 import { type AppSecretProvider } from './appSecretProvider';
 import { appTokenClaims, signAppToken } from './appToken';
-import { queryOf, withQueryParameters } from './queryOf';
+import { queryOf, withQueryParameters } from '@/config/routes/queryOf';
 
 export type QnOAuth2AuthenticateResult =
   | { accessToken: string; refreshToken: string; error?: undefined }
@@ -65,7 +65,10 @@ export class QnOAuth2Client {
     const appSecret = await deps.secretProvider.getAppSecret(platformType);
     const callback = deps.callbackFor(deps.callbackUrlScheme);
     const packageName = deps.packageName();
-    const appToken = signAppToken(appTokenClaims(callback.claim, packageName, (deps.now ?? Date.now)()), appSecret);
+    const appToken = signAppToken(
+      appTokenClaims(callback.claim, packageName, (deps.now ?? Date.now)()),
+      appSecret,
+    );
     const requestUrl = withQueryParameters(joinEndpoint(deps.endpoint(), url), [
       ['pkg', packageName],
       ['appToken', appToken],

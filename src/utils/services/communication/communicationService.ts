@@ -1,4 +1,4 @@
-import { serviceKey } from '@/app/serviceRegistry';
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
 
 import {
   type CommunicationEvent,

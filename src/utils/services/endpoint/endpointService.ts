@@ -1,5 +1,5 @@
-import { serviceKey } from '@/app/serviceRegistry';
-import { Notifier } from '@/core/state/notifier';
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
+import { Notifier } from '@/kernel/state/notifier';
 
 import { type ILocalDatabaseService } from '../storage/localDatabaseService';
 import { type Region } from '../storage/region';

@@ -1,20 +1,20 @@
 import { type Authority, type PageLayout } from '@/client';
-import { serviceKey } from '@/app/serviceRegistry';
-import {
-  type ILayoutService as ContextLayoutService,
-  type ScreenOrientation,
-} from '@/core/context/contextServices';
-import { type QnLogger } from '@/core/logger/qnLogger';
-import { Notifier } from '@/core/state/notifier';
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
+import { type QnLogger } from '@/kernel/logger/qnLogger';
+import { Notifier } from '@/kernel/state/notifier';
 
 import { bottomBarCapacity } from './bottomBarCapacity';
 import { pageLayoutsFor } from './defaultPageLayouts';
 import { type QnMainNavigationItem } from './navigationItem';
+import { type ScreenOrientation } from './screenOrientation';
 
 export type ScreenSize = { readonly width: number; readonly height: number };
 
 /** The server-prescribed navigation: which pages the user gets and which fit in the bottom bar. */
-export interface ILayoutService extends ContextLayoutService {
+export interface ILayoutService {
+  setDeviceScreenSize(size: ScreenSize, orientation: ScreenOrientation): void;
+  /** `pages` absent: the server prescribes no layout, so the authority's default applies. */
+  cachePageLayouts(pages: readonly PageLayout[] | undefined, authority: Authority): void;
   /** The pages to show, set at every user load. */
   readonly pagesLayout: readonly PageLayout[];
   setBottomBarItems(items: readonly QnMainNavigationItem[], more: QnMainNavigationItem): void;

@@ -1,4 +1,4 @@
-import { type IconRef } from '@/utils/ui/icons/resolveIcon';
+import { type IconRef } from '@/config/themes/resolveIcon';
 
 /**
  * What a navigation entry shows in its tab: the page of a route-table path (matched when the

@@ -1,7 +1,7 @@
 import { type PageLayout, type Pages } from '@/client';
 import { matchRoute } from '@/config/routes/routeTable';
 import { type MessageKey } from '@/l10n';
-import { errorOutlineIcon, type IconRef, resolveIcon } from '@/utils/ui/icons/resolveIcon';
+import { errorOutlineIcon, type IconRef, resolveIcon } from '@/config/themes/resolveIcon';
 
 import { type QnMainNavigationItem, type TabScreen } from './navigationItem';
 

@@ -1,6 +1,6 @@
-import { serviceKey } from '@/app/serviceRegistry';
-import { type QnLogger } from '@/core/logger/qnLogger';
-import { Notifier } from '@/core/state/notifier';
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
+import { type QnLogger } from '@/kernel/logger/qnLogger';
+import { Notifier } from '@/kernel/state/notifier';
 
 /**
  * The unread-notification count that the navigation badges show. It holds no value until

@@ -1,5 +1,5 @@
 import { type QnStorage } from '@/client/storage/qnStorage';
-import { serviceKey } from '@/app/serviceRegistry';
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
 
 import { type Region, StoredRegion } from './region';
 import { type StoredValue } from './secureBoxCodec';

@@ -1,4 +1,4 @@
-import { QnLogger } from '@/core/logger/qnLogger';
+import { QnLogger } from '@/kernel/logger/qnLogger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { type SecureKeyStore } from '@/platform/secureKeyStore.types';
 import AsyncStorage from '@react-native-async-storage/async-storage';

@@ -1,5 +1,6 @@
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { type QnStorage } from '@/client/storage/qnStorage';
-import { type QnLogger } from '@/core/logger/qnLogger';
+import { type QnLogger } from '@/kernel/logger/qnLogger';
 import { type KeyValueStore } from '@/platform/keyValueStore';
 import { type SecureKeyStore } from '@/platform/secureKeyStore.types';
 
@@ -111,3 +112,5 @@ export class QnSecureStorage implements QnStorage<StoredValue> {
     return next;
   }
 }
+
+export const QnStorageKey = serviceKey<QnSecureStorage>('QnStorage');

@@ -9,7 +9,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 
-import { base64ToBytes, base64UrlToBytes, bytesToBase64, bytesToBase64Url } from '../../base64';
+import { base64ToBytes, base64UrlToBytes, bytesToBase64, bytesToBase64Url } from '@/kernel/base64';
 import { regionFromByte, regionToByte, StoredRegion } from './region';
 
 export const boxName = 'securedStorage';

@@ -1,4 +1,4 @@
-import { serviceKey } from '@/app/serviceRegistry';
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
 
 export type UserDetailsParams = { firstName?: string | null; lastName?: string | null; email: string };
 export type UserDetailsOutput = { initials: string; fullName: string };

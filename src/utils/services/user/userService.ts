@@ -1,4 +1,4 @@
-import { serviceKey } from '@/app/serviceRegistry';
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
 
 /** The application's user service. It has no operations yet; it is registered so that later features can extend it. */
 export interface IUserService {

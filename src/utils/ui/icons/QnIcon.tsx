@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
-import { type IconRef } from './resolveIcon';
+import { type IconRef } from '@/config/themes/resolveIcon';
 
 export type QnIconProps = { icon: IconRef; size?: number; color?: string; accessibilityLabel?: string };
 
@@ -8,8 +8,17 @@ export type QnIconProps = { icon: IconRef; size?: number; color?: string; access
 export function QnIcon({ icon, size = 24, color, accessibilityLabel }: QnIconProps) {
   switch (icon.set) {
     case 'material':
-      return <MaterialIcons name={icon.name} size={size} color={color} accessibilityLabel={accessibilityLabel} />;
+      return (
+        <MaterialIcons name={icon.name} size={size} color={color} accessibilityLabel={accessibilityLabel} />
+      );
     case 'mdi':
-      return <MaterialCommunityIcons name={icon.name} size={size} color={color} accessibilityLabel={accessibilityLabel} />;
+      return (
+        <MaterialCommunityIcons
+          name={icon.name}
+          size={size}
+          color={color}
+          accessibilityLabel={accessibilityLabel}
+        />
+      );
   }
 }

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '@/utils/base64';
+import { bytesToBase64 } from '@/kernel/base64';
 
 /** A data URI holding the bytes. */
 export function bytesToDataUri(contentType: string, bytes: Uint8Array): string {
@@ -9,5 +9,9 @@ export function bytesToDataUri(contentType: string, bytes: Uint8Array): string {
 export function svgTextOf(contentType: string, bytes: Uint8Array): string | undefined {
   const text = new TextDecoder().decode(bytes);
   if (contentType.toLowerCase().includes('svg')) return text;
-  return /^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i.test(text.replace(/^\uFEFF/, '')) ? text : undefined;
+  return /^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i.test(
+    text.replace(/^\uFEFF/, ''),
+  )
+    ? text
+    : undefined;
 }

@@ -1,4 +1,4 @@
-import { base64ToBytes } from '@/utils/base64';
+import { base64ToBytes } from '@/kernel/base64';
 
 /** How to show a server image reference. */
 export type QnImageSource =
@@ -38,7 +38,10 @@ function dataUrlText(dataUrl: string): string | undefined {
 
 function mimeTypeOf(dataUrl: string): string {
   const end = dataUrl.search(/[;,]/);
-  return dataUrl.slice('data:'.length, end < 0 ? undefined : end).trim().toLowerCase();
+  return dataUrl
+    .slice('data:'.length, end < 0 ? undefined : end)
+    .trim()
+    .toLowerCase();
 }
 
 function stripTrailingSlash(endpoint: string): string {

@@ -5,13 +5,13 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { type TwoFaProviderType } from '@/client';
 import { useQnTheme } from '@/config/themes';
 import { useQnContext, useWillPop } from '@/core/context';
-import { useNotifier } from '@/core/state/notifier';
+import { useNotifier } from '@/kernel/state/notifier';
 import { type MessageKey, t, tCount, useT } from '@/l10n';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
 import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 
-import { LoginPageBackground } from '../LoginPageBackground';
+import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
 import { type CodeError, TwoFactorController } from './twoFactorController';
 import { codeRules, twoFactorAuthProviderLoginData } from './twoFactorProvidersLoginData';
 
@@ -32,7 +32,9 @@ export function TwoFactorAuthenticationPage() {
       new TwoFactorController({
         providers: context.twoFactorProviders ?? [],
         requestCode: (type) =>
-          context.qnClient.getTwoFactorAuthService().requestTwoFaVerificationCode(type, { ignoreErrors: true }),
+          context.qnClient
+            .getTwoFactorAuthService()
+            .requestTwoFaVerificationCode(type, { ignoreErrors: true }),
         checkCode: async (type, code) => {
           await context.qnClient.checkTwoFaVerificationCode(type, code, { ignoreErrors: true });
         },
@@ -66,7 +68,10 @@ export function TwoFactorAuthenticationPage() {
         {view.allowProviders.length === 0 ? (
           <NoProviders onBack={() => void controller.back()} />
         ) : view.selectedProvider === undefined ? (
-          <ProviderChooser providers={view.allowProviders} onSelect={(type) => controller.selectProvider(type)} />
+          <ProviderChooser
+            providers={view.allowProviders}
+            onSelect={(type) => controller.selectProvider(type)}
+          />
         ) : (
           <CodeEntry controller={controller} provider={view.selectedProvider} />
         )}
@@ -88,7 +93,13 @@ function NoProviders({ onBack }: { onBack: () => void }) {
   );
 }
 
-function ProviderChooser({ providers, onSelect }: { providers: readonly TwoFaProviderType[]; onSelect: (type: TwoFaProviderType) => void }) {
+function ProviderChooser({
+  providers,
+  onSelect,
+}: {
+  providers: readonly TwoFaProviderType[];
+  onSelect: (type: TwoFaProviderType) => void;
+}) {
   const theme = useQnTheme();
   return (
     <View testID="two-factor-chooser">
@@ -115,7 +126,13 @@ function ProviderChooser({ providers, onSelect }: { providers: readonly TwoFaPro
   );
 }
 
-function CodeEntry({ controller, provider }: { controller: TwoFactorController; provider: TwoFaProviderType }) {
+function CodeEntry({
+  controller,
+  provider,
+}: {
+  controller: TwoFactorController;
+  provider: TwoFaProviderType;
+}) {
   const view = useNotifier(controller.view);
   const data = twoFactorAuthProviderLoginData(provider);
   const rules = codeRules(provider);
@@ -172,7 +189,11 @@ function CodeEntry({ controller, provider }: { controller: TwoFactorController; 
           <View />
         )}
         {view.allowProviders.length >= 2 ? (
-          <Button mode="text" onPress={() => controller.selectProvider(undefined)} testID="two-factor-try-another-way">
+          <Button
+            mode="text"
+            onPress={() => controller.selectProvider(undefined)}
+            testID="two-factor-try-another-way"
+          >
             {t('tryAnotherWay')}
           </Button>
         ) : null}
@@ -193,7 +214,13 @@ const styles = StyleSheet.create({
   entry: { flex: 1 },
   description: { color: hintGrey, fontSize: 14, lineHeight: 24, marginVertical: 16 },
   continueContent: { paddingVertical: 6 },
-  actionsRow: { minHeight: 49, marginTop: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actionsRow: {
+    minHeight: 49,
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   resendColumn: { alignItems: 'flex-start' },
   countdown: { color: hintGrey, fontSize: 12, textAlign: 'center', marginVertical: 12 },
 });

@@ -1,5 +1,10 @@
-import { QuillonError, TWO_FA_PROVIDER_TYPES, type TwoFaProviderInfo, type TwoFaProviderType } from '@/client';
-import { Notifier } from '@/core/state/notifier';
+import {
+  QuillonError,
+  TWO_FA_PROVIDER_TYPES,
+  type TwoFaProviderInfo,
+  type TwoFaProviderType,
+} from '@/client';
+import { Notifier } from '@/kernel/state/notifier';
 
 import { codeRules, sendsCode } from './twoFactorProvidersLoginData';
 

@@ -1,6 +1,6 @@
 import { type TwoFaProviderType } from '@/client';
 import { type MessageKey, t } from '@/l10n';
-import { type IconRef } from '@/utils/ui/icons/resolveIcon';
+import { type IconRef } from '@/config/themes/resolveIcon';
 
 export type TwoFactorAuthProviderLoginData = {
   name: string;

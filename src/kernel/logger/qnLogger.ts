@@ -1,3 +1,4 @@
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { redact } from './redact';
 
 /** Log levels in increasing severity. */
@@ -61,3 +62,5 @@ export class QnLogger {
     }
   }
 }
+
+export const QnLoggerKey = serviceKey<QnLogger>('QnLogger');

@@ -1,5 +1,5 @@
-import { type ScreenOrientation } from '@/core/context/contextServices';
-import { Bloc } from '@/core/state/bloc';
+import { type ScreenOrientation } from './screenOrientation';
+import { Bloc } from '@/kernel/state/bloc';
 import { type MessageKey } from '@/l10n';
 import { type ILayoutService, type ScreenSize } from '@/utils/services/layouts/layoutService';
 import { type QnMainNavigationItem } from '@/utils/services/layouts/navigationItem';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { serviceRegistry } from '@/app/serviceRegistry';
-import { Notifier, useNotifier } from '@/core/state/notifier';
+import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
+import { Notifier, useNotifier } from '@/kernel/state/notifier';
 import { badgeText } from '@/utils/services/layouts/badgeText';
 import { IUnreadCountServiceKey } from '@/utils/services/layouts/unreadCountService';
 
@@ -19,7 +19,11 @@ export function LargeBadge() {
   if (text === undefined) return <View style={styles.largeSpace} testID="unread-badge-empty" />;
   return (
     <View style={[styles.largeSpace, styles.largeBadge]} testID="unread-badge">
-      <Text style={[styles.count, text.length > 2 && styles.countLong]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={[styles.count, text.length > 2 && styles.countLong]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {text}
       </Text>
     </View>

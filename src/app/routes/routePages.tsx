@@ -15,8 +15,8 @@ import { UrlPage } from '@/modules/url/UrlPage';
 import { UpdateRequiredPage } from '@/modules/version/UpdateRequiredPage';
 import { QrCodeScannerPage } from '@/utils/ui/QrCodeScannerPage';
 
-import { NotFoundPage } from './NotFoundPage';
-import { matchRoute, type RouteInputs, type RouteName } from './routeTable';
+import { NotFoundPage } from '@/modules/not_found/NotFoundPage';
+import { matchRoute, type RouteInputs, type RouteName } from '@/config/routes/routeTable';
 
 export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path: string };
 

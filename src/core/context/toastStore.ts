@@ -1,4 +1,4 @@
-import { Notifier } from '@/core/state/notifier';
+import { Notifier } from '@/kernel/state/notifier';
 
 /** Kinds of toast, in this order, with their background colours. */
 export const notificationTypes = ['info', 'warn', 'success', 'error'] as const;

@@ -45,7 +45,7 @@ describe('Bloc', () => {
     [{ a: 1, b: [1, { c: 'x' }] }, { b: [1, { c: 'x' }], a: 1 }, true],
     [{ a: 1 }, { a: 1, b: undefined }, false],
     [[1, 2], [2, 1], false],
-    [new Date(0), { }, false],
+    [new Date(0), {}, false],
   ])('valueEquals(%j, %j) is %s', (a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);
   });

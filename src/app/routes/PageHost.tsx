@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { PageProvider, useQnContext } from '@/core/context';
 import { type StackParamList } from '@/core/context/appNavigator';
 
-import { RouteResolverProvider } from './routeResolver';
+import { RouteResolverProvider } from '@/config/routes/routeResolver';
 import { resolve, type RoutePageProps, routePages } from './routePages';
-import { matchRoute, type RouteMatch } from './routeTable';
+import { matchRoute, type RouteMatch } from '@/config/routes/routeTable';
 
 type Props = NativeStackScreenProps<StackParamList, 'page'>;
 

@@ -5,9 +5,16 @@ import { type FetchFn, QuillonClient, type RequestConfig } from '@/client';
 import { MemoryStorage } from '@/client/testing/memoryStorage';
 import { tenantClaims, unsignedJwt } from '@/client/testing/unsignedJwt';
 import { RouteResolverProvider } from '@/config/routes/routeResolver';
-import { AppNavigator, type NavigateOptions, PageProvider, QnContext, QnContextProvider, type WillPop } from '@/core/context';
+import {
+  AppNavigator,
+  type NavigateOptions,
+  PageProvider,
+  QnContext,
+  QnContextProvider,
+  type WillPop,
+} from '@/core/context';
 import { type QnContextDeps } from '@/core/context/qnContext';
-import { QnLogger } from '@/core/logger/qnLogger';
+import { QnLogger } from '@/kernel/logger/qnLogger';
 import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
 
 export const testEndpoint = 'http://127.0.0.1:9';
@@ -30,7 +37,10 @@ export function fakeServer(routes: FakeRoutes): { fetchFn: FetchFn; requests: Se
       body: text ? (JSON.parse(text) as unknown) : undefined,
     };
     requests.push(request);
-    const answer = (await routes(request)) ?? { status: 404, body: { status: 404, errorCode: 32, message: 'Not found' } };
+    const answer = (await routes(request)) ?? {
+      status: 404,
+      body: { status: 404, errorCode: 32, message: 'Not found' },
+    };
     return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), {
       status: answer.status ?? 200,
       headers: { 'Content-Type': 'application/json' },

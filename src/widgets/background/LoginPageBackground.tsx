@@ -10,7 +10,13 @@ const shapeOpacity = 14 / 255;
 function Shapes({ color }: { color: string }) {
   // A 100 × 100 box stretched over the page: corners are percentages of width and height.
   return (
-    <Svg style={StyleSheet.absoluteFill} viewBox="0 0 100 100" preserveAspectRatio="none" pointerEvents="none" testID="login-background">
+    <Svg
+      style={StyleSheet.absoluteFill}
+      viewBox="0 0 100 100"
+      preserveAspectRatio="none"
+      pointerEvents="none"
+      testID="login-background"
+    >
       <Polygon points="0,0 50,0 0,10" fill={color} fillOpacity={shapeOpacity} />
       <Polygon points="0,98 100,78 100,100 0,100" fill={color} fillOpacity={shapeOpacity} />
     </Svg>

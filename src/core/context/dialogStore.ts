@@ -1,4 +1,4 @@
-import { Notifier } from '@/core/state/notifier';
+import { Notifier } from '@/kernel/state/notifier';
 
 export type DialogButton = { label: string; value: boolean | undefined };
 
@@ -40,10 +40,12 @@ class DialogStore {
 
   /** `cancel` closes with false, then `ok` closes with true. */
   async confirm(title: string, message: string, cancel: string, ok: string): Promise<boolean> {
-    return (await this.open(title, message, [
-      { label: cancel, value: false },
-      { label: ok, value: true },
-    ])) === true;
+    return (
+      (await this.open(title, message, [
+        { label: cancel, value: false },
+        { label: ok, value: true },
+      ])) === true
+    );
   }
 }
 

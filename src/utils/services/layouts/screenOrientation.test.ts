@@ -1,4 +1,4 @@
-import { orientationOf } from './contextServices';
+import { orientationOf } from './screenOrientation';
 
 describe('orientationOf', () => {
   it.each([
