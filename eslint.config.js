@@ -33,7 +33,7 @@ const featureFolders = [
   'src/core/init',
   'src/core/entity',
   ...fs
-    .readdirSync(path.join(__dirname, 'src/modules'), { withFileTypes: true })
+    .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/modules'), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => `src/modules/${entry.name}`),
 ];
