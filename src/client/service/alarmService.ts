@@ -23,7 +23,7 @@ export class AlarmService {
   }
 
   /** The alarm, or `undefined` for an unknown id or an empty body; failures are not reported. */
-  getAlarmInfo(alarmId: string): Promise<AlarmInfo | undefined> {
+  async getAlarmInfo(alarmId: string): Promise<AlarmInfo | undefined> {
     return getIfFound(this.client, apiPath`/api/alarm/info/${alarmId}`, alarmInfoFromJson);
   }
 
@@ -36,7 +36,10 @@ export class AlarmService {
   }
 
   async assignAlarm(alarmId: string, userId: string): Promise<AlarmInfo> {
-    return readBody(await this.client.post(apiPath`/api/alarm/${alarmId}/assign/${userId}`), alarmInfoFromJson);
+    return readBody(
+      await this.client.post(apiPath`/api/alarm/${alarmId}/assign/${userId}`),
+      alarmInfoFromJson,
+    );
   }
 
   async unassignAlarm(alarmId: string): Promise<AlarmInfo> {

@@ -10,7 +10,12 @@ export class AssetService {
 
   /** The tenant's assets of every type ("type" is sent empty). */
   async getTenantAssetInfos(pageLink: PageLink): Promise<PageData<AssetInfo>> {
-    return getPage(this.client, '/api/tenant/assetInfos', { ...pageLink.toQueryParameters(), type: '' }, assetInfoFromJson);
+    return getPage(
+      this.client,
+      '/api/tenant/assetInfos',
+      { ...pageLink.toQueryParameters(), type: '' },
+      assetInfoFromJson,
+    );
   }
 
   async getCustomerAssetInfos(customerId: string, pageLink: PageLink): Promise<PageData<AssetInfo>> {
@@ -22,7 +27,7 @@ export class AssetService {
     );
   }
 
-  getAssetInfo(assetId: string): Promise<AssetInfo | undefined> {
+  async getAssetInfo(assetId: string): Promise<AssetInfo | undefined> {
     return getIfFound(this.client, apiPath`/api/asset/info/${assetId}`, assetInfoFromJson);
   }
 }

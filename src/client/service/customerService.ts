@@ -12,7 +12,7 @@ export class CustomerService {
     return getPage(this.client, '/api/customers', pageLink.toQueryParameters(), customerFromJson);
   }
 
-  getCustomer(customerId: string): Promise<Customer | undefined> {
+  async getCustomer(customerId: string): Promise<Customer | undefined> {
     return getIfFound(this.client, apiPath`/api/customer/${customerId}`, customerFromJson);
   }
 }

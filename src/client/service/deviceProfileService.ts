@@ -9,10 +9,19 @@ export class DeviceProfileService {
   constructor(private readonly client: ServiceClient) {}
 
   async getDeviceProfileInfos(pageLink: PageLink): Promise<PageData<DeviceProfileInfo>> {
-    return getPage(this.client, '/api/deviceProfileInfos', pageLink.toQueryParameters(), deviceProfileInfoFromJson);
+    return getPage(
+      this.client,
+      '/api/deviceProfileInfos',
+      pageLink.toQueryParameters(),
+      deviceProfileInfoFromJson,
+    );
   }
 
-  getDeviceProfileInfo(deviceProfileId: string): Promise<DeviceProfileInfo | undefined> {
-    return getIfFound(this.client, apiPath`/api/deviceProfileInfo/${deviceProfileId}`, deviceProfileInfoFromJson);
+  async getDeviceProfileInfo(deviceProfileId: string): Promise<DeviceProfileInfo | undefined> {
+    return getIfFound(
+      this.client,
+      apiPath`/api/deviceProfileInfo/${deviceProfileId}`,
+      deviceProfileInfoFromJson,
+    );
   }
 }

@@ -16,16 +16,20 @@ export class DeviceService {
   constructor(private readonly client: ServiceClient) {}
 
   /** The device, or `undefined` when the server does not know the id (not reported). */
-  getDevice(deviceId: string): Promise<Device | undefined> {
+  async getDevice(deviceId: string): Promise<Device | undefined> {
     return getIfFound(this.client, apiPath`/api/device/${deviceId}`, deviceFromJson);
   }
 
-  getDeviceInfo(deviceId: string): Promise<DeviceInfo | undefined> {
+  async getDeviceInfo(deviceId: string): Promise<DeviceInfo | undefined> {
     return getIfFound(this.client, apiPath`/api/device/info/${deviceId}`, deviceInfoFromJson);
   }
 
   /** Claims a provisioned device by its name with its secret key. */
-  async claimDevice(deviceName: string, request: ClaimRequest, requestConfig?: RequestConfig): Promise<ClaimResult> {
+  async claimDevice(
+    deviceName: string,
+    request: ClaimRequest,
+    requestConfig?: RequestConfig,
+  ): Promise<ClaimResult> {
     const response = await this.client.post(
       apiPath`/api/customer/device/${deviceName}/claim`,
       { secretKey: request.secretKey },

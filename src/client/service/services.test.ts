@@ -27,22 +27,87 @@ async function session(account: 'tenant' | 'customer' | 'sysadmin'): Promise<Ses
 }
 
 describe('paged lists send their parameters and decode the page', () => {
-  it.each<[string, 'tenant' | 'sysadmin', (c: QuillonClient) => Promise<{ data: readonly unknown[]; hasNext: boolean }>, string]>([
-    ['device profiles', 'tenant', (c) => c.getDeviceProfileService().getDeviceProfileInfos(new PageLink(20, 0, undefined, newest)), '/api/deviceProfileInfos?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC'],
-    ['tenant assets', 'tenant', (c) => c.getAssetService().getTenantAssetInfos(new PageLink(5, 0, '', newest)), '/api/tenant/assetInfos?pageSize=5&page=0&sortProperty=createdTime&sortOrder=DESC&type='],
-    ['customers', 'tenant', (c) => c.getCustomerService().getCustomers(new PageLink(20)), '/api/customers?pageSize=20&page=0'],
-    ['tenants', 'sysadmin', (c) => c.getTenantService().getTenants(new PageLink(20)), '/api/tenants?pageSize=20&page=0'],
-    ['tenant dashboards', 'tenant', (c) => c.getDashboardService().getTenantDashboards(new PageLink(10)), '/api/tenant/dashboards?pageSize=10&page=0&mobile=true'],
-    ['users', 'tenant', (c) => c.getUserService().getUsersInfo(new PageLink(50, 0, undefined, { sortProperty: 'email', direction: 'ASC' })), '/api/users/info?pageSize=50&page=0&sortProperty=email&sortOrder=ASC'],
-    ['audit logs', 'tenant', (c) => c.getAuditLogService().getAuditLogs(new TimePageLink(20, 0, undefined, newest)), '/api/audit/logs?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC'],
+  it.each<
+    [
+      string,
+      'tenant' | 'sysadmin',
+      (c: QuillonClient) => Promise<{ data: readonly unknown[]; hasNext: boolean }>,
+      string,
+    ]
+  >([
+    [
+      'device profiles',
+      'tenant',
+      (c) => c.getDeviceProfileService().getDeviceProfileInfos(new PageLink(20, 0, undefined, newest)),
+      '/api/deviceProfileInfos?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC',
+    ],
+    [
+      'tenant assets',
+      'tenant',
+      (c) => c.getAssetService().getTenantAssetInfos(new PageLink(5, 0, '', newest)),
+      '/api/tenant/assetInfos?pageSize=5&page=0&sortProperty=createdTime&sortOrder=DESC&type=',
+    ],
+    [
+      'customers',
+      'tenant',
+      (c) => c.getCustomerService().getCustomers(new PageLink(20)),
+      '/api/customers?pageSize=20&page=0',
+    ],
+    [
+      'tenants',
+      'sysadmin',
+      (c) => c.getTenantService().getTenants(new PageLink(20)),
+      '/api/tenants?pageSize=20&page=0',
+    ],
+    [
+      'tenant dashboards',
+      'tenant',
+      (c) => c.getDashboardService().getTenantDashboards(new PageLink(10)),
+      '/api/tenant/dashboards?pageSize=10&page=0&mobile=true',
+    ],
+    [
+      'users',
+      'tenant',
+      (c) =>
+        c
+          .getUserService()
+          .getUsersInfo(new PageLink(50, 0, undefined, { sortProperty: 'email', direction: 'ASC' })),
+      '/api/users/info?pageSize=50&page=0&sortProperty=email&sortOrder=ASC',
+    ],
+    [
+      'audit logs',
+      'tenant',
+      (c) => c.getAuditLogService().getAuditLogs(new TimePageLink(20, 0, undefined, newest)),
+      '/api/audit/logs?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC',
+    ],
     [
       'alarms with filters',
       'tenant',
-      (c) => c.getAlarmService().getAllAlarmsV2({ pageLink: new TimePageLink(20, 0, undefined, newest), statusList: ['ACTIVE', 'UNACK'], severityList: ['CRITICAL', 'MAJOR'] }),
+      (c) =>
+        c
+          .getAlarmService()
+          .getAllAlarmsV2({
+            pageLink: new TimePageLink(20, 0, undefined, newest),
+            statusList: ['ACTIVE', 'UNACK'],
+            severityList: ['CRITICAL', 'MAJOR'],
+          }),
       '/api/v2/alarms?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&statusList=ACTIVE%2CUNACK&severityList=CRITICAL%2CMAJOR',
     ],
-    ['alarm types', 'tenant', (c) => c.getAlarmService().getAlarmTypes(new PageLink(20)), '/api/alarm/types?pageSize=20&page=0'],
-    ['notifications', 'tenant', (c) => c.getNotificationService().getNotifications({ pageLink: new TimePageLink(10, 0, undefined, newest), unreadOnly: false }), '/api/notifications?pageSize=10&page=0&sortProperty=createdTime&sortOrder=DESC&unreadOnly=false&deliveryMethod=MOBILE_APP'],
+    [
+      'alarm types',
+      'tenant',
+      (c) => c.getAlarmService().getAlarmTypes(new PageLink(20)),
+      '/api/alarm/types?pageSize=20&page=0',
+    ],
+    [
+      'notifications',
+      'tenant',
+      (c) =>
+        c
+          .getNotificationService()
+          .getNotifications({ pageLink: new TimePageLink(10, 0, undefined, newest), unreadOnly: false }),
+      '/api/notifications?pageSize=10&page=0&sortProperty=createdTime&sortOrder=DESC&unreadOnly=false&deliveryMethod=MOBILE_APP',
+    ],
   ])('%s', async (_name, account, list, target) => {
     const s = await session(account);
     const page = await list(s.client);
@@ -54,9 +119,18 @@ describe('paged lists send their parameters and decode the page', () => {
   it('a malformed page fails with a QuillonError that is not reported', async () => {
     const s = await session('tenant');
     sim.faults.set('GET /api/customers', { malformed: true, times: 1 });
-    await expect(s.client.getCustomerService().getCustomers(new PageLink(20))).rejects.toMatchObject({ name: 'QuillonError', errorCode: 2 });
-    sim.faults.set('GET /api/customers', { status: 200, body: { data: [{ title: 'no tenant' }], totalPages: 1, totalElements: 1, hasNext: false }, times: 1 });
-    await expect(s.client.getCustomerService().getCustomers(new PageLink(20))).rejects.toMatchObject({ message: 'data[0]: Missing required key "tenantId"' });
+    await expect(s.client.getCustomerService().getCustomers(new PageLink(20))).rejects.toMatchObject({
+      name: 'QuillonError',
+      errorCode: 2,
+    });
+    sim.faults.set('GET /api/customers', {
+      status: 200,
+      body: { data: [{ title: 'no tenant' }], totalPages: 1, totalElements: 1, hasNext: false },
+      times: 1,
+    });
+    await expect(s.client.getCustomerService().getCustomers(new PageLink(20))).rejects.toMatchObject({
+      message: 'data[0]: Missing required key "tenantId"',
+    });
     await settle();
     expect(s.errors).toEqual([]);
   });
@@ -65,14 +139,21 @@ describe('paged lists send their parameters and decode the page', () => {
 describe('records by id', () => {
   it('finds each record and gives none, unreported, for an unknown id', async () => {
     const s = await session('tenant');
-    const alarm = (await s.client.getAlarmService().getAllAlarmsV2({ pageLink: new TimePageLink(1) })).data[0]!;
+    const alarm = (await s.client.getAlarmService().getAllAlarmsV2({ pageLink: new TimePageLink(1) }))
+      .data[0]!;
     const asset = (await s.client.getAssetService().getTenantAssetInfos(new PageLink(1))).data[0]!;
     const customer = (await s.client.getCustomerService().getCustomers(new PageLink(1))).data[0]!;
-    const profile = (await s.client.getDeviceProfileService().getDeviceProfileInfos(new PageLink(1))).data[0]!;
+    const profile = (await s.client.getDeviceProfileService().getDeviceProfileInfos(new PageLink(1)))
+      .data[0]!;
     const device = (
       await s.client.getEntityQueryService().findEntityDataByQuery({
         entityFilter: entityTypeFilter('DEVICE'),
-        pageLink: { pageSize: 1, page: 0, sortOrder: { key: { type: 'ENTITY_FIELD', key: 'createdTime' }, direction: 'DESC' }, dynamic: false },
+        pageLink: {
+          pageSize: 1,
+          page: 0,
+          sortOrder: { key: { type: 'ENTITY_FIELD', key: 'createdTime' }, direction: 'DESC' },
+          dynamic: false,
+        },
         entityFields: [],
         latestValues: [],
       })
@@ -97,7 +178,9 @@ describe('records by id', () => {
   it('raises other failures without reporting them', async () => {
     const s = await session('tenant');
     sim.faults.set('GET /api/asset/info/:id', { status: 500, times: 1 });
-    await expect(s.client.getAssetService().getAssetInfo(UNKNOWN_UUID)).rejects.toMatchObject({ status: 500 });
+    await expect(s.client.getAssetService().getAssetInfo(UNKNOWN_UUID)).rejects.toMatchObject({
+      status: 500,
+    });
     await settle();
     expect(s.errors).toEqual([]);
   });
@@ -111,7 +194,9 @@ describe('records by id', () => {
 
 describe('alarm actions', () => {
   async function activeUnacknowledged(s: Session) {
-    const page = await s.client.getAlarmService().getAllAlarmsV2({ pageLink: new TimePageLink(50), statusList: ['ACTIVE', 'UNACK'] });
+    const page = await s.client
+      .getAlarmService()
+      .getAllAlarmsV2({ pageLink: new TimePageLink(50), statusList: ['ACTIVE', 'UNACK'] });
     return page.data[0]!;
   }
 
@@ -124,7 +209,9 @@ describe('alarm actions', () => {
     expect((await alarms.ackAlarm(id)).status).toBe('ACTIVE_ACK');
     expect((await alarms.clearAlarm(id)).status).toBe('CLEARED_ACK');
 
-    const users = await s.client.getUserService().getUsersAssign({ alarmId: alarm.id!, pageLink: new PageLink(50) });
+    const users = await s.client
+      .getUserService()
+      .getUsersAssign({ alarmId: alarm.id!, pageLink: new PageLink(50) });
     const user = users.data[0]!;
     expect(s.last().target).toBe(`/api/users/assign/${id}?pageSize=50&page=0`);
     const assigned = await alarms.assignAlarm(id, user.id.id);
@@ -148,11 +235,17 @@ describe('alarm actions', () => {
     expect(s.last().body).toEqual({ id: { id: posted.id }, comment: { text: 'Checked twice' } });
     expect(edited.comment).toMatchObject({ text: 'Checked twice', edited: true });
 
-    const page = await alarms.getAlarmComments({ alarmId: alarm.id!, pageLink: new PageLink(20, 0, undefined, { sortProperty: 'createdTime', direction: 'ASC' }) });
+    const page = await alarms.getAlarmComments({
+      alarmId: alarm.id!,
+      pageLink: new PageLink(20, 0, undefined, { sortProperty: 'createdTime', direction: 'ASC' }),
+    });
     expect(page.data.map((c) => c.id)).toContain(posted.id);
 
     await alarms.deleteAlarmComment(posted.id, alarm.id!);
-    expect(s.last()).toMatchObject({ method: 'DELETE', target: `/api/alarm/${alarm.id!.id}/comment/${posted.id}` });
+    expect(s.last()).toMatchObject({
+      method: 'DELETE',
+      target: `/api/alarm/${alarm.id!.id}/comment/${posted.id}`,
+    });
     const after = await alarms.getAlarmComments({ alarmId: alarm.id!, pageLink: new PageLink(50) });
     expect(after.data.map((c) => c.id)).not.toContain(posted.id);
   });
@@ -161,14 +254,18 @@ describe('alarm actions', () => {
 describe('devices', () => {
   it('claims a device whose name needs encoding', async () => {
     const s = await session('customer');
-    const result = await s.client.getDeviceService().claimDevice('Meter A/B #3', { secretKey: 'claim-secret-3' }, { ignoreErrors: true });
+    const result = await s.client
+      .getDeviceService()
+      .claimDevice('Meter A/B #3', { secretKey: 'claim-secret-3' }, { ignoreErrors: true });
     expect(s.last().target).toBe('/api/customer/device/Meter%20A%2FB%20%233/claim');
     expect(result).toMatchObject({ response: 'SUCCESS', device: { name: 'Meter A/B #3' } });
   });
 
   it('a failed claim that ignores errors is raised and not reported', async () => {
     const s = await session('customer');
-    await expect(s.client.getDeviceService().claimDevice('No such device', { secretKey: 'x' }, { ignoreErrors: true })).rejects.toMatchObject({ errorCode: 32 });
+    await expect(
+      s.client.getDeviceService().claimDevice('No such device', { secretKey: 'x' }, { ignoreErrors: true }),
+    ).rejects.toMatchObject({ errorCode: 32 });
     await settle();
     expect(s.errors).toEqual([]);
   });
@@ -178,18 +275,33 @@ describe('devices', () => {
     const queries = s.client.getEntityQueryService();
     const active = [booleanKeyFilter({ type: 'ATTRIBUTE', key: 'active' }, true)];
     const all = await queries.countEntitiesByQuery({ entityFilter: entityTypeFilter('DEVICE') });
-    const activeCount = await queries.countEntitiesByQuery({ entityFilter: entityTypeFilter('DEVICE'), keyFilters: active });
+    const activeCount = await queries.countEntitiesByQuery({
+      entityFilter: entityTypeFilter('DEVICE'),
+      keyFilters: active,
+    });
     expect(s.last().body).toMatchObject({ keyFilters: [{ key: { type: 'ATTRIBUTE', key: 'active' } }] });
     expect(activeCount).toBeLessThanOrEqual(all);
 
-    const profile = (await s.client.getDeviceProfileService().getDeviceProfileInfos(new PageLink(1))).data[0]!;
+    const profile = (await s.client.getDeviceProfileService().getDeviceProfileInfos(new PageLink(1)))
+      .data[0]!;
     const page = await queries.findEntityDataByQuery({
       entityFilter: deviceTypeFilter(profile.name),
-      pageLink: { pageSize: 20, page: 0, sortOrder: { key: { type: 'ENTITY_FIELD', key: 'createdTime' }, direction: 'DESC' }, dynamic: false },
-      entityFields: [{ type: 'ENTITY_FIELD', key: 'name' }, { type: 'ENTITY_FIELD', key: 'createdTime' }],
+      pageLink: {
+        pageSize: 20,
+        page: 0,
+        sortOrder: { key: { type: 'ENTITY_FIELD', key: 'createdTime' }, direction: 'DESC' },
+        dynamic: false,
+      },
+      entityFields: [
+        { type: 'ENTITY_FIELD', key: 'name' },
+        { type: 'ENTITY_FIELD', key: 'createdTime' },
+      ],
       latestValues: [{ type: 'ATTRIBUTE', key: 'active' }],
     });
-    expect(s.last().body).toMatchObject({ keyFilters: [], entityFilter: { type: 'deviceType', deviceType: profile.name, deviceNameFilter: '' } });
+    expect(s.last().body).toMatchObject({
+      keyFilters: [],
+      entityFilter: { type: 'deviceType', deviceType: profile.name, deviceNameFilter: '' },
+    });
     expect(page.data.length).toBeGreaterThan(0);
     expect(page.data[0]!.field('name')).toEqual(expect.any(String));
     expect(page.data[0]!.createdTime).toEqual(expect.any(Number));
@@ -209,7 +321,10 @@ describe('notifications', () => {
     expect(await notifications.getUnreadNotificationsCount()).toBe(unread - 1);
     expect(await notifications.deleteNotification(first.id!.id)).toBe(200);
     expect(await notifications.markAllNotificationsAsRead()).toBe(200);
-    expect(s.last()).toMatchObject({ method: 'PUT', target: '/api/notifications/read?deliveryMethod=MOBILE_APP' });
+    expect(s.last()).toMatchObject({
+      method: 'PUT',
+      target: '/api/notifications/read?deliveryMethod=MOBILE_APP',
+    });
     expect(await notifications.getUnreadNotificationsCount()).toBe(0);
   });
 });
@@ -219,21 +334,31 @@ describe('users', () => {
     const s = await session('tenant');
     const users = s.client.getUserService();
     const raw = (await s.client.get('/api/auth/user')).data as Record<string, unknown>;
-    sim.faults.set('GET /api/auth/user', { status: 200, body: { ...raw, unmodelledSetting: { a: 1 } }, times: 1 });
+    sim.faults.set('GET /api/auth/user', {
+      status: 200,
+      body: { ...raw, unmodelledSetting: { a: 1 } },
+      times: 1,
+    });
     const withExtra = await users.getUser();
 
     const saved = await users.saveUser({ ...withExtra, firstName: 'Renamed' });
     expect(s.last().target).toBe('/api/user?sendActivationMail=false');
-    expect(s.last().body).toMatchObject({ firstName: 'Renamed', email: raw.email, unmodelledSetting: { a: 1 } });
+    expect(s.last().body).toMatchObject({
+      firstName: 'Renamed',
+      email: raw.email,
+      unmodelledSetting: { a: 1 },
+    });
     expect(saved.firstName).toBe('Renamed');
   });
 
-  it('keeps this phone\'s push session with the mobile token header', async () => {
+  it("keeps this phone's push session with the mobile token header", async () => {
     const s = await session('tenant');
     const users = s.client.getUserService();
     await users.saveMobileSession('push-token-1', { fcmTokenTimestamp: 1700000000000 });
     expect(s.last().headers['X-Mobile-Token']).toBe('push-token-1');
-    await expect(users.getMobileSession('push-token-1')).resolves.toEqual({ fcmTokenTimestamp: 1700000000000 });
+    await expect(users.getMobileSession('push-token-1')).resolves.toEqual({
+      fcmTokenTimestamp: 1700000000000,
+    });
     await users.removeMobileSession('push-token-1');
     expect(s.last()).toMatchObject({ method: 'DELETE', headers: { 'X-Mobile-Token': 'push-token-1' } });
     await expect(users.getMobileSession('push-token-1')).resolves.toBeUndefined();
@@ -248,7 +373,9 @@ describe('sign-in with a second factor', () => {
     expect(providers.find((p) => p.isDefault)?.type).toBe('EMAIL');
 
     await t.client.getTwoFactorAuthService().requestTwoFaVerificationCode('EMAIL', { ignoreErrors: true });
-    const codes = (await (await fetch(`${sim.url}/api/test/2fa/code?email=${encodeURIComponent(sim.accounts.mfa.email)}`)).json()) as { code: string };
+    const codes = (await (
+      await fetch(`${sim.url}/api/test/2fa/code?email=${encodeURIComponent(sim.accounts.mfa.email)}`)
+    ).json()) as { code: string };
     await t.client.checkTwoFaVerificationCode('EMAIL', codes.code);
     await settle();
 
@@ -270,4 +397,121 @@ describe('mobile info', () => {
     const info = await mobile.getUserMobileInfo(query);
     expect(info?.user?.email).toBe(sim.accounts.tenant.email);
   });
+});
+
+describe('values spliced into a request path', () => {
+  const alarmIdOf = (id: string) => ({ entityType: 'ALARM', id }) as const;
+
+  // Each operation puts `v` into exactly one path segment; "{}" marks where it lands.
+  const operations: [string, (c: QuillonClient, v: string) => Promise<unknown>, string][] = [
+    ['alarm info', (c, v) => c.getAlarmService().getAlarmInfo(v), 'GET /api/alarm/info/{}'],
+    ['acknowledge', (c, v) => c.getAlarmService().ackAlarm(v), 'POST /api/alarm/{}/ack'],
+    ['clear', (c, v) => c.getAlarmService().clearAlarm(v), 'POST /api/alarm/{}/clear'],
+    ['assign: the alarm', (c, v) => c.getAlarmService().assignAlarm(v, 'u1'), 'POST /api/alarm/{}/assign/u1'],
+    ['assign: the user', (c, v) => c.getAlarmService().assignAlarm('a1', v), 'POST /api/alarm/a1/assign/{}'],
+    ['unassign', (c, v) => c.getAlarmService().unassignAlarm(v), 'DELETE /api/alarm/{}/assign'],
+    [
+      'comments',
+      (c, v) => c.getAlarmService().getAlarmComments({ alarmId: alarmIdOf(v), pageLink: new PageLink(10) }),
+      'GET /api/alarm/{}/comment?pageSize=10&page=0',
+    ],
+    [
+      'new comment',
+      (c, v) => c.getAlarmService().postAlarmComment('t', alarmIdOf(v)),
+      'POST /api/alarm/{}/comment',
+    ],
+    [
+      'edited comment',
+      (c, v) => c.getAlarmService().updatedAlarmComment('t', alarmIdOf(v), 'c1'),
+      'POST /api/alarm/{}/comment',
+    ],
+    [
+      'delete comment: the alarm',
+      (c, v) => c.getAlarmService().deleteAlarmComment('c1', alarmIdOf(v)),
+      'DELETE /api/alarm/{}/comment/c1',
+    ],
+    [
+      'delete comment: the comment',
+      (c, v) => c.getAlarmService().deleteAlarmComment(v, alarmIdOf('a1')),
+      'DELETE /api/alarm/a1/comment/{}',
+    ],
+    [
+      'assignable users',
+      (c, v) => c.getUserService().getUsersAssign({ alarmId: alarmIdOf(v), pageLink: new PageLink(10) }),
+      'GET /api/users/assign/{}?pageSize=10&page=0',
+    ],
+    [
+      'customer assets',
+      (c, v) => c.getAssetService().getCustomerAssetInfos(v, new PageLink(10)),
+      'GET /api/customer/{}/assetInfos?pageSize=10&page=0&type=',
+    ],
+    ['asset info', (c, v) => c.getAssetService().getAssetInfo(v), 'GET /api/asset/info/{}'],
+    ['customer', (c, v) => c.getCustomerService().getCustomer(v), 'GET /api/customer/{}'],
+    [
+      'customer dashboards',
+      (c, v) => c.getDashboardService().getCustomerDashboards(v, new PageLink(10)),
+      'GET /api/customer/{}/dashboards?pageSize=10&page=0&mobile=true',
+    ],
+    [
+      'device profile info',
+      (c, v) => c.getDeviceProfileService().getDeviceProfileInfo(v),
+      'GET /api/deviceProfileInfo/{}',
+    ],
+    ['device', (c, v) => c.getDeviceService().getDevice(v), 'GET /api/device/{}'],
+    ['device info', (c, v) => c.getDeviceService().getDeviceInfo(v), 'GET /api/device/info/{}'],
+    [
+      'claim',
+      (c, v) => c.getDeviceService().claimDevice(v, { secretKey: 's' }, { ignoreErrors: true }),
+      'POST /api/customer/device/{}/claim',
+    ],
+    [
+      'mark notification read',
+      (c, v) => c.getNotificationService().markNotificationAsRead(v),
+      'PUT /api/notification/{}/read',
+    ],
+    [
+      'delete notification',
+      (c, v) => c.getNotificationService().deleteNotification(v),
+      'DELETE /api/notification/{}',
+    ],
+    ['tenant', (c, v) => c.getTenantService().getTenant(v), 'GET /api/tenant/{}'],
+    ['QR sign-in data', (c, v) => c.getLoginDataBySecretKey(sim.url, v), 'GET /api/noauth/qr/{}'],
+  ];
+
+  const hostile: [string, string][] = [
+    ['a/b', 'a%2Fb'],
+    ['../x', '..%2Fx'],
+    ['?x=1#f', '%3Fx%3D1%23f'],
+    ['%2F', '%252F'],
+    [' ', '%20'],
+  ];
+
+  it.each(operations)('%s keeps each value inside its own segment', async (_name, operation, expected) => {
+    const s = await session('tenant');
+    for (const [value, encoded] of hostile) {
+      const before = s.sent.length;
+      await operation(s.client, value).catch(() => undefined);
+      expect(s.sent.length).toBe(before + 1);
+      expect(`${s.last().method} ${s.last().target}`).toBe(expected.replace('{}', encoded));
+    }
+  });
+
+  it.each(operations)(
+    '%s refuses "", "." and ".." with a rejected promise and sends nothing',
+    async (_name, operation) => {
+      const s = await session('tenant');
+      for (const value of ['', '.', '..']) {
+        let result: Promise<unknown> | undefined;
+        expect(() => {
+          result = operation(s.client, value);
+        }).not.toThrow();
+        await expect(result).rejects.toMatchObject({
+          name: 'QuillonError',
+          errorCode: 31,
+          message: `Invalid path value: "${value}"`,
+        });
+      }
+      expect(s.sent).toEqual([]);
+    },
+  );
 });

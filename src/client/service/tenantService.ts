@@ -12,7 +12,7 @@ export class TenantService {
     return getPage(this.client, '/api/tenants', pageLink.toQueryParameters(), tenantFromJson);
   }
 
-  getTenant(tenantId: string): Promise<Tenant | undefined> {
+  async getTenant(tenantId: string): Promise<Tenant | undefined> {
     return getIfFound(this.client, apiPath`/api/tenant/${tenantId}`, tenantFromJson);
   }
 }

@@ -1,3 +1,5 @@
+import { QuillonError } from '@/client/error/quillonError';
+
 import { QnLogger } from './qnLogger';
 import { redact } from './redact';
 
@@ -25,6 +27,17 @@ describe('QnLogger', () => {
     ]);
   });
 
+  it('prints a client error with its code and HTTP status', () => {
+    const { lines, logger } = capture();
+    const error = new QuillonError({ message: "Requested item wasn't found!", errorCode: 32, status: 404 });
+    error.stack = undefined;
+    logger.error('QnContext::onError()', error);
+    expect(lines).toEqual([
+      'ERROR: QnContext::onError()',
+      "ERROR: QuillonError: message: [Requested item wasn't found!], errorCode: 32, status: 404",
+    ]);
+  });
+
   it('never prints tokens, authorization headers or URL queries', () => {
     const { lines, logger } = capture();
     const jwt = 'eyJhbGciOiJIUzUxMiJ9.eyJzdWIiOiJ0ZW5hbnQifQ.c2lnbmF0dXJl';
@@ -45,6 +58,34 @@ describe('QnLogger', () => {
 });
 
 describe('redact', () => {
+  // Each input holds a secret that exactly one rule hides, so losing any rule fails its own case.
+  it.each([
+    [
+      'an authorization header without a bearer scheme',
+      'X-Authorization: Basic dXNlcjpwYXNz',
+      'X-Authorization: [redacted]',
+    ],
+    ['a bearer credential outside a header', 'sent with Bearer opaque.value', 'sent with Bearer [redacted]'],
+    ['a secret-named field', '{"refreshToken":"opaque-refresh"}', '{"refreshToken":"[redacted]"}'],
+    [
+      'a bare JSON Web Token',
+      'cached eyJhbGciOiJIUzUxMiJ9.eyJzdWIiOiJ0In0.c2lnbmF0dXJl for later',
+      'cached [redacted] for later',
+    ],
+    [
+      'the secret of a QR sign-in path',
+      "Path '/api/noauth/qr/Ab12_x': Not Found",
+      "Path '/api/noauth/qr/[redacted]': Not Found",
+    ],
+    [
+      'the query of a URL',
+      'GET https://h.example/api/auth/2fa/verification/check?providerType=TOTP failed',
+      'GET https://h.example/api/auth/2fa/verification/check?[redacted] failed',
+    ],
+  ])('hides %s', (_rule, input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
   it.each([
     ['QuillonError code 2: Unable to connect', 'QuillonError code 2: Unable to connect'],
     ['endpoint: https://h.example:8080', 'endpoint: https://h.example:8080'],

@@ -18,7 +18,15 @@ export function passesLogFilter(level: LogLevel): boolean {
 }
 
 function describe(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  // An error's own text form: "Name: message", or more where the type says more (the client's
+  // errors add their code and HTTP status).
+  if (value instanceof Error) {
+    try {
+      return String(value);
+    } catch {
+      return value.name;
+    }
+  }
   if (typeof value === 'string') return value;
   try {
     const json = JSON.stringify(value);

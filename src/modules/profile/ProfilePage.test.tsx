@@ -50,10 +50,19 @@ async function showProfile(routes: Routes = {}, fullscreen = false) {
   return { context, server, sent };
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// The pages wait on timers (the pause before a save's result is shown); the tests move a fake
+// clock instead of sleeping, so they take no real time and cannot race a slow machine.
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 const toastTexts = () => toasts.visible.value.map((t) => t.message);
 
-afterEach(() => toasts.hideAll());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  toasts.hideAll();
+  jest.useRealTimers();
+});
 
 describe('ProfilePage', () => {
   it('fills the form from the server, an absent first name as empty', async () => {
