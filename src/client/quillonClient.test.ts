@@ -1,3 +1,5 @@
+import type * as JwtDecodeModule from 'jwt-decode';
+import { jwtDecode } from 'jwt-decode';
 import { createServer, type IncomingMessage } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { type Simulator, startSimulator } from '../../server/src/index';
@@ -6,6 +8,13 @@ import { isConnectionError } from './error/quillonError';
 import { JWT_TOKEN_KEY, REFRESH_TOKEN_KEY } from './quillonClient';
 import { createTestClient, settle, unreachableEndpoint } from './testing/clientHarness';
 import { tenantClaims, unsignedJwt } from './testing/unsignedJwt';
+
+// The token library itself, counted: the client is to decode each token of a session once.
+jest.mock('jwt-decode', () => {
+  const actual = jest.requireActual<typeof JwtDecodeModule>('jwt-decode');
+  return { ...actual, jwtDecode: jest.fn(actual.jwtDecode) };
+});
+const decodeCalls = () => jest.mocked(jwtDecode).mock.calls.map(([token]) => token);
 
 let sim: Simulator;
 
@@ -81,21 +90,24 @@ describe('init restores the session', () => {
   it.each([
     ['the connection drops', { drop: true }],
     ['the server fails with 503', { status: 503 }],
-  ])('keeps the stored tokens and fails as a connection error when %s during the refresh', async (_name, fault) => {
-    const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
-    sim.faults.set('POST /api/auth/token', fault);
-    const t = createTestClient(sim.url);
-    await t.storage.setItem(JWT_TOKEN_KEY, token);
-    await t.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
+  ])(
+    'keeps the stored tokens and fails as a connection error when %s during the refresh',
+    async (_name, fault) => {
+      const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
+      sim.faults.set('POST /api/auth/token', fault);
+      const t = createTestClient(sim.url);
+      await t.storage.setItem(JWT_TOKEN_KEY, token);
+      await t.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
 
-    const failure = await t.client.init().catch((e: unknown) => e);
-    await settle();
+      const failure = await t.client.init().catch((e: unknown) => e);
+      await settle();
 
-    expect(isConnectionError(failure)).toBe(true);
-    expect(t.storage.values.get(JWT_TOKEN_KEY)).toBe(token);
-    expect(t.storage.values.get(REFRESH_TOKEN_KEY)).toBe(refreshToken);
-    expect(t.count('userLoaded')).toBe(0);
-  });
+      expect(isConnectionError(failure)).toBe(true);
+      expect(t.storage.values.get(JWT_TOKEN_KEY)).toBe(token);
+      expect(t.storage.values.get(REFRESH_TOKEN_KEY)).toBe(refreshToken);
+      expect(t.count('userLoaded')).toBe(0);
+    },
+  );
 
   it('keeps the tokens when the server is unreachable', async () => {
     const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
@@ -110,7 +122,10 @@ describe('init restores the session', () => {
 
   it('clears the session when the server refuses the refresh token', async () => {
     const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
-    sim.faults.set('POST /api/auth/token', { status: 401, body: { status: 401, errorCode: 10, message: 'Invalid refresh token' } });
+    sim.faults.set('POST /api/auth/token', {
+      status: 401,
+      body: { status: 401, errorCode: 10, message: 'Invalid refresh token' },
+    });
     const t = createTestClient(sim.url);
     await t.storage.setItem(JWT_TOKEN_KEY, token);
     await t.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
@@ -163,7 +178,10 @@ describe('login', () => {
 
   it('skips the version check for a pre-verification session', async () => {
     const t = createTestClient(sim.url);
-    const response = await t.client.login({ username: sim.accounts.mfa.email, password: sim.accounts.mfa.password });
+    const response = await t.client.login({
+      username: sim.accounts.mfa.email,
+      password: sim.accounts.mfa.password,
+    });
     await settle();
 
     expect(response.scope).toBe('PRE_VERIFICATION_TOKEN');
@@ -209,7 +227,9 @@ describe('platform version check', () => {
   ])('rejects %s', async (_name, fault, message) => {
     sim.faults.set('GET /api/system/info', fault);
     const t = createTestClient(sim.url);
-    await expect(t.client.login({ username: tenant().email, password: tenant().password })).rejects.toMatchObject({
+    await expect(
+      t.client.login({ username: tenant().email, password: tenant().password }),
+    ).rejects.toMatchObject({
       message,
     });
   });
@@ -219,7 +239,11 @@ describe('session changes', () => {
   it('a token that does not decode leaves the previous session untouched', async () => {
     const t = createTestClient(sim.url);
     await t.client.login({ username: tenant().email, password: tenant().password });
-    const before = { token: t.client.getJwtToken(), refresh: t.client.getRefreshToken(), user: t.client.getAuthUser() };
+    const before = {
+      token: t.client.getJwtToken(),
+      refresh: t.client.getRefreshToken(),
+      user: t.client.getAuthUser(),
+    };
     const unknownScope = unsignedJwt(tenantClaims(Date.now(), 600, { scopes: ['OWNER'] }));
 
     for (const bad of ['not-a-jwt', unknownScope]) {
@@ -234,7 +258,9 @@ describe('session changes', () => {
 
   it('getAuthUserFromJwt reads a token without touching the session', async () => {
     const t = createTestClient(sim.url);
-    const preVerification = unsignedJwt(tenantClaims(Date.now(), 600, { scopes: ['PRE_VERIFICATION_TOKEN'] }));
+    const preVerification = unsignedJwt(
+      tenantClaims(Date.now(), 600, { scopes: ['PRE_VERIFICATION_TOKEN'] }),
+    );
     expect(t.client.getAuthUserFromJwt(preVerification).isPreVerificationToken).toBe(true);
     expect(t.client.getAuthUser()).toBeUndefined();
     expect(t.client.isPreVerificationToken()).toBe(false);
@@ -242,9 +268,13 @@ describe('session changes', () => {
 
   it('never calls the host inline', async () => {
     const t = createTestClient(sim.url);
-    const preVerification = unsignedJwt(tenantClaims(Date.now(), 600, { scopes: ['PRE_VERIFICATION_TOKEN'] }));
+    const preVerification = unsignedJwt(
+      tenantClaims(Date.now(), 600, { scopes: ['PRE_VERIFICATION_TOKEN'] }),
+    );
     await t.client.setUserFromJwtToken(preVerification, undefined, true);
-    const pending = t.client.get('/api/auth/user', undefined, { extra: { ignoreLoading: false, ignoreErrors: true, resendRequest: false, isRetry: false } });
+    const pending = t.client.get('/api/auth/user', undefined, {
+      extra: { ignoreLoading: false, ignoreErrors: true, resendRequest: false, isRetry: false },
+    });
     expect(t.events).toEqual([]);
     await pending.catch(() => undefined);
     await settle();
@@ -266,6 +296,41 @@ describe('session changes', () => {
     expect(t.storage.values.size).toBe(0);
     expect(t.count('userLoaded')).toBe(1);
     expect(sim.stats.count('POST /api/auth/logout')).toBe(unreachable ? 0 : 1);
+  });
+
+  it('decodes each token of a session once, however many requests check it', async () => {
+    const t = createTestClient(sim.url);
+    const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
+    await t.client.setUserFromJwtToken(token, refreshToken, false);
+    jest.mocked(jwtDecode).mockClear();
+
+    await Promise.all(Array.from({ length: 20 }, () => t.client.get('/api/auth/user')));
+
+    expect(sim.stats.count('POST /api/auth/token')).toBe(1);
+    expect(sim.stats.count('GET /api/auth/user')).toBe(20);
+    // After the refresh: the new access token and the new refresh token, once each.
+    expect(decodeCalls()).toEqual([t.client.getJwtToken(), t.client.getRefreshToken()]);
+  });
+
+  it('the expiry kept for the session follows the clock and each new session', async () => {
+    let nowMs = Date.now();
+    const t = createTestClient(sim.url, { now: () => nowMs });
+    const first = unsignedJwt(tenantClaims(nowMs, 60));
+    await t.client.setUserFromJwtToken(first, undefined, false);
+    expect(t.client.isJwtTokenValid()).toBe(true);
+
+    nowMs += 61_000;
+    expect(t.client.isJwtTokenValid()).toBe(false);
+
+    await t.client.setUserFromJwtToken(unsignedJwt(tenantClaims(nowMs, 60)), undefined, false);
+    expect(t.client.isJwtTokenValid()).toBe(true);
+    // A token without "exp" never counts as valid.
+    const { exp: _exp, ...noExpiry } = tenantClaims(nowMs, 60);
+    await t.client.setUserFromJwtToken(unsignedJwt(noExpiry), undefined, false);
+    expect(t.client.isJwtTokenValid()).toBe(false);
+
+    await t.client.logout({ notifyUser: false });
+    expect(t.client.isJwtTokenValid()).toBe(false);
   });
 
   it('changePassword replaces the session without notifying', async () => {
@@ -317,10 +382,16 @@ describe('sign-in data behind a QR code', () => {
   });
 
   it('converts a refusal without reporting it', async () => {
-    const host = await qrHost(() => ({ status: 404, body: { status: 404, errorCode: 32, message: 'QR code expired' } }));
+    const host = await qrHost(() => ({
+      status: 404,
+      body: { status: 404, errorCode: 32, message: 'QR code expired' },
+    }));
     try {
       const t = createTestClient(sim.url);
-      await expect(t.client.getLoginDataBySecretKey(host.url, 's')).rejects.toMatchObject({ message: 'QR code expired', errorCode: 32 });
+      await expect(t.client.getLoginDataBySecretKey(host.url, 's')).rejects.toMatchObject({
+        message: 'QR code expired',
+        errorCode: 32,
+      });
       await settle();
       expect(t.errors).toEqual([]);
     } finally {

@@ -21,7 +21,7 @@ import {
 import { HttpInterceptor, type PipelineSession } from './interceptor/httpInterceptor';
 import { AuthUser } from './model/authUser';
 import { asObject, optString, reqString } from './model/decode';
-import { decodeJwtPayload, isTokenValid } from './model/jwt';
+import { decodeJwtPayload, isExpiryAfter, isTokenValid, payloadExpiryMs, tokenExpiryMs } from './model/jwt';
 import { type LoginRequest, type LoginResponse, loginResponseFromJson } from './model/loginModels';
 import { PlatformVersion } from './model/mobile/platformVersion';
 import { type QueryParameters } from './model/page/pageLink';
@@ -99,7 +99,9 @@ function isRejection(error: QuillonError): boolean {
 
 /** A failure that says nothing about the refresh token: the server was unreachable, failing or busy. */
 function isTransient(error: QuillonError): boolean {
-  return isConnectionError(error) || (error.status !== undefined && (error.status >= 500 || error.status === 429));
+  return (
+    isConnectionError(error) || (error.status !== undefined && (error.status >= 500 || error.status === 429))
+  );
 }
 
 /**
@@ -117,6 +119,13 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   private refreshPending = false;
   private accessToken: string | undefined;
   private refreshToken: string | undefined;
+  /**
+   * When the session's tokens expire, decoded once when the session is set: the pipeline asks for
+   * every request whether the access token is still good, and decoding it each time is the most
+   * costly step of a request.
+   */
+  private accessExpiryMs: number | undefined;
+  private refreshExpiryMs: number | undefined;
   private authUser: AuthUser | undefined;
   // Services, each created on first use.
   private alarmService?: AlarmService;
@@ -176,7 +185,10 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   }
 
   async login(request: LoginRequest): Promise<LoginResponse> {
-    const response = await this.post('/api/auth/login', { username: request.username, password: request.password });
+    const response = await this.post('/api/auth/login', {
+      username: request.username,
+      password: request.password,
+    });
     return this.startSession(response, true);
   }
 
@@ -186,7 +198,12 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     // Without any token there is no server session to end, and the request would only fail.
     if (this.accessToken !== undefined || this.refreshToken !== undefined) {
       try {
-        await this.post('/api/auth/logout', undefined, undefined, defaultHttpOptionsFromConfig(options.requestConfig));
+        await this.post(
+          '/api/auth/logout',
+          undefined,
+          undefined,
+          defaultHttpOptionsFromConfig(options.requestConfig),
+        );
       } catch {
         // Signing out goes on whatever the server answered.
       }
@@ -214,11 +231,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
 
   /** Decodes the claims of a token without touching the session. */
   getAuthUserFromJwt(token: string): AuthUser {
-    try {
-      return new AuthUser(decodeJwtPayload(token));
-    } catch (e) {
-      throw toQuillonError(e);
-    }
+    return this.decodeSessionToken(token).user;
   }
 
   getAuthUser(): AuthUser | undefined {
@@ -234,7 +247,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   }
 
   isJwtTokenValid(): boolean {
-    return isTokenValid(this.accessToken, this.now());
+    return this.accessToken !== undefined && isExpiryAfter(this.accessExpiryMs, this.now());
   }
 
   isRefreshPending(): boolean {
@@ -304,7 +317,12 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     return this.send('GET', path, undefined, queryParameters, options);
   }
 
-  post(path: string, data?: unknown, queryParameters?: QueryParameters, options?: RequestOptions): Promise<HttpResponse> {
+  post(
+    path: string,
+    data?: unknown,
+    queryParameters?: QueryParameters,
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
     return this.send('POST', path, data, queryParameters, options);
   }
 
@@ -386,6 +404,23 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     }
   }
 
+  /** The claims and the expiry of an access token, from one decoding; fails on a token that does not decode. */
+  private decodeSessionToken(token: string): { user: AuthUser; expiryMs: number | undefined } {
+    try {
+      const payload = decodeJwtPayload(token);
+      return { user: new AuthUser(payload), expiryMs: payloadExpiryMs(payload) };
+    } catch (e) {
+      throw toQuillonError(e);
+    }
+  }
+
+  /** Whether a refresh token is good now; the session's own is not decoded again. */
+  private isRefreshTokenValid(token: string | undefined): boolean {
+    if (token === undefined) return false;
+    const expiryMs = token === this.refreshToken ? this.refreshExpiryMs : tokenExpiryMs(token);
+    return isExpiryAfter(expiryMs, this.now());
+  }
+
   private async readStored(key: string): Promise<string | undefined> {
     const value = await this.storage.getItem(key);
     return typeof value === 'string' && value !== '' ? value : undefined;
@@ -403,13 +438,18 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     if (accessToken === undefined) {
       this.accessToken = undefined;
       this.refreshToken = undefined;
+      this.accessExpiryMs = undefined;
+      this.refreshExpiryMs = undefined;
       this.authUser = undefined;
       await this.storage.deleteItem(JWT_TOKEN_KEY);
       await this.storage.deleteItem(REFRESH_TOKEN_KEY);
     } else {
-      const user = this.getAuthUserFromJwt(accessToken);
+      const { user, expiryMs } = this.decodeSessionToken(accessToken);
+      const refreshExpiryMs = tokenExpiryMs(refreshToken);
       this.accessToken = accessToken;
       this.refreshToken = refreshToken;
+      this.accessExpiryMs = expiryMs;
+      this.refreshExpiryMs = refreshExpiryMs;
       this.authUser = user;
       await this.storage.setItem(JWT_TOKEN_KEY, accessToken);
       if (refreshToken !== undefined) await this.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
@@ -443,7 +483,8 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       return { versionText: reqString(o, 'version'), type: optString(o, 'type') ?? 'unknown' };
     });
     const version = PlatformVersion.tryParse(versionText);
-    const supported = type === SUPPORTED_PLATFORM_TYPE && version !== undefined && !version.isOlderThan(MIN_PLATFORM_VERSION);
+    const supported =
+      type === SUPPORTED_PLATFORM_TYPE && version !== undefined && !version.isOlderThan(MIN_PLATFORM_VERSION);
     if (!supported) {
       throw new QuillonError({
         message: `Unsupported Quillon platform version: ${versionText}`,
@@ -461,7 +502,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     this.refreshPending = true;
     try {
       const token = options.refreshToken ?? this.refreshToken;
-      if (!isTokenValid(token, this.now()) || token === undefined) {
+      if (token === undefined || !this.isRefreshTokenValid(token)) {
         await this.clearSession(true);
         if (options.interceptRefreshToken) throw this.sessionExpired();
         return;
