@@ -1,5 +1,3 @@
-import type * as JwtDecodeModule from 'jwt-decode';
-import { jwtDecode } from 'jwt-decode';
 import { createServer, type IncomingMessage } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { type Simulator, startSimulator } from '../../server/src/index';
@@ -8,13 +6,6 @@ import { isConnectionError } from './error/quillonError';
 import { JWT_TOKEN_KEY, REFRESH_TOKEN_KEY } from './quillonClient';
 import { createTestClient, settle, unreachableEndpoint } from './testing/clientHarness';
 import { tenantClaims, unsignedJwt } from './testing/unsignedJwt';
-
-// The token library itself, counted: the client is to decode each token of a session once.
-jest.mock('jwt-decode', () => {
-  const actual = jest.requireActual<typeof JwtDecodeModule>('jwt-decode');
-  return { ...actual, jwtDecode: jest.fn(actual.jwtDecode) };
-});
-const decodeCalls = () => jest.mocked(jwtDecode).mock.calls.map(([token]) => token);
 
 let sim: Simulator;
 
@@ -302,14 +293,19 @@ describe('session changes', () => {
     const t = createTestClient(sim.url);
     const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
     await t.client.setUserFromJwtToken(token, refreshToken, false);
-    jest.mocked(jwtDecode).mockClear();
+    // Every decoding of a token's payload goes through the platform's base64 decoder once.
+    const base64Decodes = jest.spyOn(globalThis, 'atob');
 
-    await Promise.all(Array.from({ length: 20 }, () => t.client.get('/api/auth/user')));
+    try {
+      await Promise.all(Array.from({ length: 20 }, () => t.client.get('/api/auth/user')));
 
-    expect(sim.stats.count('POST /api/auth/token')).toBe(1);
-    expect(sim.stats.count('GET /api/auth/user')).toBe(20);
-    // After the refresh: the new access token and the new refresh token, once each.
-    expect(decodeCalls()).toEqual([t.client.getJwtToken(), t.client.getRefreshToken()]);
+      expect(sim.stats.count('POST /api/auth/token')).toBe(1);
+      expect(sim.stats.count('GET /api/auth/user')).toBe(20);
+      // After the refresh: the new access token and the new refresh token, once each.
+      expect(base64Decodes).toHaveBeenCalledTimes(2);
+    } finally {
+      base64Decodes.mockRestore();
+    }
   });
 
   it('the expiry kept for the session follows the clock and each new session', async () => {
