@@ -3,7 +3,12 @@
 // Baseline: what the same work costs without the client, one refresh call followed by 50 bare
 // fetch calls with the new token. Each round times both; the order alternates round by round so
 // neither side always runs on a warmer server. Fails when any round did not refresh exactly once.
+//
+// The simulator runs in a child process of its own, as a server would: in the benchmark's own
+// process its request handling would share one thread with the code being measured, and the
+// figure would be the sum of both instead of what a request costs the app.
 // Run: npx tsx bench/clientRefresh.bench.ts
+import { fork } from 'node:child_process';
 import { startSimulator } from '../server/src/index';
 import { SMALL_DATA } from '../server/src/testing/simHttp';
 import { QuillonClient } from '../src/client/index';
@@ -12,14 +17,75 @@ import { median } from './median';
 
 const REQUESTS = 50;
 const WARM_UP = 5;
-const ROUNDS = 25;
+const ROUNDS = 61;
 const GOAL = 1.05;
 const REFRESH_ROUTE = 'POST /api/auth/token';
+const CHILD_FLAG = '--simulator-child';
 
-type Simulator = Awaited<ReturnType<typeof startSimulator>>;
+type Tokens = { token: string; refreshToken: string };
+type Question = { op: 'tokens'; accessSec: number } | { op: 'refreshes' } | { op: 'close' };
+type Ask = Question & { id: number };
+type Answer = { id: number; value: unknown };
 
-async function baselineBurst(sim: Simulator, email: string): Promise<number> {
-  const expired = sim.issueTokens(email, { accessSec: -10 });
+/** The child: starts the simulator, tells the parent its address and answers its questions. */
+async function simulatorChild(): Promise<void> {
+  const sim = await startSimulator({ port: 0, dataSize: SMALL_DATA });
+  const email = sim.accounts.tenant.email;
+  process.on('message', (ask: Ask) => {
+    const answer = (value: unknown) => process.send?.({ id: ask.id, value } satisfies Answer);
+    if (ask.op === 'tokens') answer(sim.issueTokens(email, { accessSec: ask.accessSec }));
+    else if (ask.op === 'refreshes') answer(sim.stats.count(REFRESH_ROUTE));
+    else void sim.close().then(() => process.exit(0));
+  });
+  process.send?.({ id: 0, value: sim.url } satisfies Answer);
+}
+
+type Simulator = {
+  url: string;
+  expiredTokens(): Promise<Tokens>;
+  refreshCount(): Promise<number>;
+  close(): void;
+};
+
+/** Starts the child and gives a handle on it; every question times out after 10 s. */
+function startSimulatorProcess(): Promise<Simulator> {
+  const child = fork(__filename, [CHILD_FLAG], {
+    execArgv: process.execArgv,
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const waiting = new Map<number, (value: unknown) => void>();
+  let next = 1;
+  child.on('message', (answer: Answer) => {
+    waiting.get(answer.id)?.(answer.value);
+    waiting.delete(answer.id);
+  });
+  const ask = <T>(question: Question): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const id = next++;
+      const timer = setTimeout(() => reject(new Error(`simulator did not answer ${question.op}`)), 10_000);
+      waiting.set(id, (value) => {
+        clearTimeout(timer);
+        resolve(value as T);
+      });
+      child.send({ ...question, id });
+    });
+  return new Promise<Simulator>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('simulator did not start')), 30_000);
+    child.once('error', reject);
+    waiting.set(0, (url) => {
+      clearTimeout(timer);
+      resolve({
+        url: url as string,
+        expiredTokens: () => ask<Tokens>({ op: 'tokens', accessSec: -10 }),
+        refreshCount: () => ask<number>({ op: 'refreshes' }),
+        close: () => child.send({ op: 'close', id: -1 }),
+      });
+    });
+  });
+}
+
+async function baselineBurst(sim: Simulator): Promise<number> {
+  const expired = await sim.expiredTokens();
   const start = performance.now();
   const refresh = await fetch(`${sim.url}/api/auth/token`, {
     method: 'POST',
@@ -39,8 +105,8 @@ async function baselineBurst(sim: Simulator, email: string): Promise<number> {
 }
 
 /** The client's burst: its time and how many refresh calls the server saw. */
-async function clientBurst(sim: Simulator, email: string): Promise<{ ms: number; refreshes: number }> {
-  const expired = sim.issueTokens(email, { accessSec: -10 });
+async function clientBurst(sim: Simulator): Promise<{ ms: number; refreshes: number }> {
+  const expired = await sim.expiredTokens();
   const client = new QuillonClient({
     endpoint: sim.url,
     storage: new MemoryStorage(),
@@ -50,11 +116,11 @@ async function clientBurst(sim: Simulator, email: string): Promise<{ ms: number;
     onLoadFinished: () => undefined,
   });
   await client.setUserFromJwtToken(expired.token, expired.refreshToken, false);
-  const before = sim.stats.count(REFRESH_ROUTE);
+  const before = await sim.refreshCount();
   const start = performance.now();
   await Promise.all(Array.from({ length: REQUESTS }, () => client.get('/api/auth/user')));
   const ms = performance.now() - start;
-  return { ms, refreshes: sim.stats.count(REFRESH_ROUTE) - before };
+  return { ms, refreshes: (await sim.refreshCount()) - before };
 }
 
 function spread(values: readonly number[]): string {
@@ -64,8 +130,7 @@ function spread(values: readonly number[]): string {
 }
 
 async function main(): Promise<void> {
-  const sim = await startSimulator({ port: 0, dataSize: SMALL_DATA });
-  const email = sim.accounts.tenant.email;
+  const sim = await startSimulatorProcess();
   const baseline: number[] = [];
   const viaClient: number[] = [];
   const refreshCounts: number[] = [];
@@ -74,11 +139,11 @@ async function main(): Promise<void> {
       let base: number;
       let client: { ms: number; refreshes: number };
       if (round % 2 === 0) {
-        base = await baselineBurst(sim, email);
-        client = await clientBurst(sim, email);
+        base = await baselineBurst(sim);
+        client = await clientBurst(sim);
       } else {
-        client = await clientBurst(sim, email);
-        base = await baselineBurst(sim, email);
+        client = await clientBurst(sim);
+        base = await baselineBurst(sim);
       }
       if (round < WARM_UP) continue;
       baseline.push(base);
@@ -86,7 +151,7 @@ async function main(): Promise<void> {
       refreshCounts.push(client.refreshes);
     }
   } finally {
-    await sim.close();
+    sim.close();
   }
   const ratios = viaClient.map((ms, i) => ms / (baseline[i] ?? NaN));
   const ratio = median(viaClient) / median(baseline);
@@ -107,4 +172,5 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+if (process.argv.includes(CHILD_FLAG)) void simulatorChild();
+else void main();
