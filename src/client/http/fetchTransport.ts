@@ -34,11 +34,7 @@ function decodeBody(text: string): unknown {
  * Sends one request with `fetch`. A 2xx answer resolves with the decoded body; any other status
  * rejects with `HttpStatusFailure`; a failure to connect rejects with `ConnectionFailure`.
  */
-export async function sendHttp(
-  fetchFn: FetchFn,
-  baseUrl: string | undefined,
-  request: HttpRequest,
-): Promise<HttpResponse> {
+export async function sendHttp(fetchFn: FetchFn, baseUrl: string | undefined, request: HttpRequest): Promise<HttpResponse> {
   const url = buildUrl(baseUrl, request.path, request.queryParameters);
   let raw: Response;
   let text: string;

@@ -6,9 +6,5 @@ export type PushNotificationQuery = { readonly pageLink: TimePageLink; readonly 
 
 /** Page parameters, "unreadOnly" (always sent) and "deliveryMethod". */
 export function pushNotificationQueryParameters(query: PushNotificationQuery): Record<string, QueryValue> {
-  return {
-    ...query.pageLink.toQueryParameters(),
-    unreadOnly: query.unreadOnly,
-    deliveryMethod: MOBILE_APP_DELIVERY_METHOD,
-  };
+  return { ...query.pageLink.toQueryParameters(), unreadOnly: query.unreadOnly, deliveryMethod: MOBILE_APP_DELIVERY_METHOD };
 }
