@@ -154,7 +154,10 @@ async function main(): Promise<void> {
     sim.close();
   }
   const ratios = viaClient.map((ms, i) => ms / (baseline[i] ?? NaN));
-  const ratio = median(viaClient) / median(baseline);
+  // Both sides of a round run back to back, so the per-round ratio cancels what the machine's load
+  // does from one round to the next; it is the figure held against the goal.
+  const paired = median(ratios);
+  const ofMedians = median(viaClient) / median(baseline);
   console.log(
     `requests per burst: ${REQUESTS}; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, order alternating`,
   );
@@ -164,8 +167,12 @@ async function main(): Promise<void> {
   );
   console.log(`client on an expired token: median ${median(viaClient).toFixed(1)} ms (${spread(viaClient)})`);
   console.log(
-    `ratio client / baseline: ${ratio.toFixed(3)} (median of per-round ratios ${median(ratios).toFixed(3)}; goal <= ${GOAL})`,
+    `ratio client / baseline, median of the per-round ratios: ${paired.toFixed(3)} (goal <= ${GOAL})`,
   );
+  const sortedRatios = [...ratios].sort((a, b) => a - b);
+  const at = (q: number) => (sortedRatios[Math.floor((sortedRatios.length - 1) * q)] ?? NaN).toFixed(3);
+  console.log(`per-round ratios: min ${at(0)}, q1 ${at(0.25)}, q3 ${at(0.75)}, max ${at(1)}`);
+  console.log(`ratio of the medians: ${ofMedians.toFixed(3)}`);
   if (refreshCounts.some((count) => count !== 1)) {
     console.error('FAILED: a round did not refresh exactly once');
     process.exitCode = 1;
