@@ -84,8 +84,17 @@ function startSimulatorProcess(): Promise<Simulator> {
   });
 }
 
-async function baselineBurst(sim: Simulator): Promise<number> {
+/** One burst's wall time, and the CPU time this process (the client side) spent on it. */
+type Timing = { ms: number; cpuMs: number };
+
+function cpuMsSince(start: NodeJS.CpuUsage): number {
+  const used = process.cpuUsage(start);
+  return (used.user + used.system) / 1000;
+}
+
+async function baselineBurst(sim: Simulator): Promise<Timing> {
   const expired = await sim.expiredTokens();
+  const cpu = process.cpuUsage();
   const start = performance.now();
   const refresh = await fetch(`${sim.url}/api/auth/token`, {
     method: 'POST',
@@ -101,11 +110,11 @@ async function baselineBurst(sim: Simulator): Promise<number> {
       await response.text();
     }),
   );
-  return performance.now() - start;
+  return { ms: performance.now() - start, cpuMs: cpuMsSince(cpu) };
 }
 
 /** The client's burst: its time and how many refresh calls the server saw. */
-async function clientBurst(sim: Simulator): Promise<{ ms: number; refreshes: number }> {
+async function clientBurst(sim: Simulator): Promise<Timing & { refreshes: number }> {
   const expired = await sim.expiredTokens();
   const client = new QuillonClient({
     endpoint: sim.url,
@@ -117,10 +126,12 @@ async function clientBurst(sim: Simulator): Promise<{ ms: number; refreshes: num
   });
   await client.setUserFromJwtToken(expired.token, expired.refreshToken, false);
   const before = await sim.refreshCount();
+  const cpu = process.cpuUsage();
   const start = performance.now();
   await Promise.all(Array.from({ length: REQUESTS }, () => client.get('/api/auth/user')));
   const ms = performance.now() - start;
-  return { ms, refreshes: (await sim.refreshCount()) - before };
+  const cpuMs = cpuMsSince(cpu);
+  return { ms, cpuMs, refreshes: (await sim.refreshCount()) - before };
 }
 
 function spread(values: readonly number[]): string {
@@ -134,10 +145,11 @@ async function main(): Promise<void> {
   const baseline: number[] = [];
   const viaClient: number[] = [];
   const refreshCounts: number[] = [];
+  const cpuRatios: number[] = [];
   try {
     for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-      let base: number;
-      let client: { ms: number; refreshes: number };
+      let base: Timing;
+      let client: Timing & { refreshes: number };
       if (round % 2 === 0) {
         base = await baselineBurst(sim);
         client = await clientBurst(sim);
@@ -146,8 +158,9 @@ async function main(): Promise<void> {
         base = await baselineBurst(sim);
       }
       if (round < WARM_UP) continue;
-      baseline.push(base);
+      baseline.push(base.ms);
       viaClient.push(client.ms);
+      cpuRatios.push(client.cpuMs / base.cpuMs);
       refreshCounts.push(client.refreshes);
     }
   } finally {
@@ -173,6 +186,9 @@ async function main(): Promise<void> {
   const at = (q: number) => (sortedRatios[Math.floor((sortedRatios.length - 1) * q)] ?? NaN).toFixed(3);
   console.log(`per-round ratios: min ${at(0)}, q1 ${at(0.25)}, q3 ${at(0.75)}, max ${at(1)}`);
   console.log(`ratio of the medians: ${ofMedians.toFixed(3)}`);
+  console.log(
+    `CPU time of the client side, client / baseline, median of the per-round ratios: ${median(cpuRatios).toFixed(3)}`,
+  );
   if (refreshCounts.some((count) => count !== 1)) {
     console.error('FAILED: a round did not refresh exactly once');
     process.exitCode = 1;
