@@ -1,6 +1,14 @@
-// 50 concurrent requests on an expired access token against the simulator: how many refresh
-// calls the client makes, and the total time as a ratio to 50 plain fetch calls to the same server.
+// A burst of 50 concurrent requests on an expired access token against the simulator on loopback.
+// The client must refresh the session exactly once and resend every request with the new token.
+// Baseline: what the same work costs without the client, one refresh call followed by 50 bare
+// fetch calls with the new token. Each round times both; the order alternates round by round so
+// neither side always runs on a warmer server. Fails when any round did not refresh exactly once.
+//
+// The simulator runs in a child process of its own, as a server would: in the benchmark's own
+// process its request handling would share one thread with the code being measured, and the
+// figure would be the sum of both instead of what a request costs the app.
 // Run: npx tsx bench/clientRefresh.bench.ts
+import { fork } from 'node:child_process';
 import { startSimulator } from '../server/src/index';
 import { SMALL_DATA } from '../server/src/testing/simHttp';
 import { QuillonClient } from '../src/client/index';
@@ -8,54 +16,184 @@ import { MemoryStorage } from '../src/client/testing/memoryStorage';
 import { median } from './median';
 
 const REQUESTS = 50;
-const ROUNDS = 9;
+const WARM_UP = 5;
+const ROUNDS = 61;
+const GOAL = 1.05;
+const REFRESH_ROUTE = 'POST /api/auth/token';
+const CHILD_FLAG = '--simulator-child';
 
-async function main(): Promise<void> {
+type Tokens = { token: string; refreshToken: string };
+type Question = { op: 'tokens'; accessSec: number } | { op: 'refreshes' } | { op: 'close' };
+type Ask = Question & { id: number };
+type Answer = { id: number; value: unknown };
+
+/** The child: starts the simulator, tells the parent its address and answers its questions. */
+async function simulatorChild(): Promise<void> {
   const sim = await startSimulator({ port: 0, dataSize: SMALL_DATA });
   const email = sim.accounts.tenant.email;
-  const plainTimes: number[] = [];
-  const clientTimes: number[] = [];
-  const refreshCounts: number[] = [];
-  try {
-    for (let round = 0; round < ROUNDS; round++) {
-      const valid = sim.issueTokens(email);
-      let start = performance.now();
-      await Promise.all(
-        Array.from({ length: REQUESTS }, async () => {
-          const response = await fetch(`${sim.url}/api/auth/user`, {
-            headers: { 'Content-Type': 'application/json', 'X-Authorization': `Bearer ${valid.token}` },
-          });
-          await response.text();
-        }),
-      );
-      plainTimes.push(performance.now() - start);
-
-      const expired = sim.issueTokens(email, { accessSec: -10 });
-      const client = new QuillonClient({
-        endpoint: sim.url,
-        storage: new MemoryStorage(),
-        onUserLoaded: () => undefined,
-        onError: () => undefined,
-        onLoadStarted: () => undefined,
-        onLoadFinished: () => undefined,
-      });
-      await client.setUserFromJwtToken(expired.token, expired.refreshToken, false);
-      sim.stats.reset();
-      start = performance.now();
-      await Promise.all(Array.from({ length: REQUESTS }, () => client.get('/api/auth/user')));
-      clientTimes.push(performance.now() - start);
-      refreshCounts.push(sim.stats.count('POST /api/auth/token'));
-    }
-  } finally {
-    await sim.close();
-  }
-  const plain = median(plainTimes);
-  const viaClient = median(clientTimes);
-  console.log(`requests per round: ${REQUESTS}, rounds: ${ROUNDS}`);
-  console.log(`refresh calls per round: ${refreshCounts.join(', ')}`);
-  console.log(`plain fetch median: ${plain.toFixed(1)} ms`);
-  console.log(`client on an expired token median: ${viaClient.toFixed(1)} ms`);
-  console.log(`ratio client / plain: ${(viaClient / plain).toFixed(2)}`);
+  process.on('message', (ask: Ask) => {
+    const answer = (value: unknown) => process.send?.({ id: ask.id, value } satisfies Answer);
+    if (ask.op === 'tokens') answer(sim.issueTokens(email, { accessSec: ask.accessSec }));
+    else if (ask.op === 'refreshes') answer(sim.stats.count(REFRESH_ROUTE));
+    else void sim.close().then(() => process.exit(0));
+  });
+  process.send?.({ id: 0, value: sim.url } satisfies Answer);
 }
 
-void main();
+type Simulator = {
+  url: string;
+  expiredTokens(): Promise<Tokens>;
+  refreshCount(): Promise<number>;
+  close(): void;
+};
+
+/** Starts the child and gives a handle on it; every question times out after 10 s. */
+function startSimulatorProcess(): Promise<Simulator> {
+  const child = fork(__filename, [CHILD_FLAG], {
+    execArgv: process.execArgv,
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const waiting = new Map<number, (value: unknown) => void>();
+  let next = 1;
+  child.on('message', (answer: Answer) => {
+    waiting.get(answer.id)?.(answer.value);
+    waiting.delete(answer.id);
+  });
+  const ask = <T>(question: Question): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const id = next++;
+      const timer = setTimeout(() => reject(new Error(`simulator did not answer ${question.op}`)), 10_000);
+      waiting.set(id, (value) => {
+        clearTimeout(timer);
+        resolve(value as T);
+      });
+      child.send({ ...question, id });
+    });
+  return new Promise<Simulator>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('simulator did not start')), 30_000);
+    child.once('error', reject);
+    waiting.set(0, (url) => {
+      clearTimeout(timer);
+      resolve({
+        url: url as string,
+        expiredTokens: () => ask<Tokens>({ op: 'tokens', accessSec: -10 }),
+        refreshCount: () => ask<number>({ op: 'refreshes' }),
+        close: () => child.send({ op: 'close', id: -1 }),
+      });
+    });
+  });
+}
+
+/** One burst's wall time, and the CPU time this process (the client side) spent on it. */
+type Timing = { ms: number; cpuMs: number };
+
+function cpuMsSince(start: NodeJS.CpuUsage): number {
+  const used = process.cpuUsage(start);
+  return (used.user + used.system) / 1000;
+}
+
+async function baselineBurst(sim: Simulator): Promise<Timing> {
+  const expired = await sim.expiredTokens();
+  const cpu = process.cpuUsage();
+  const start = performance.now();
+  const refresh = await fetch(`${sim.url}/api/auth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken: expired.refreshToken }),
+  });
+  const { token } = (await refresh.json()) as { token: string };
+  await Promise.all(
+    Array.from({ length: REQUESTS }, async () => {
+      const response = await fetch(`${sim.url}/api/auth/user`, {
+        headers: { 'Content-Type': 'application/json', 'X-Authorization': `Bearer ${token}` },
+      });
+      await response.text();
+    }),
+  );
+  return { ms: performance.now() - start, cpuMs: cpuMsSince(cpu) };
+}
+
+/** The client's burst: its time and how many refresh calls the server saw. */
+async function clientBurst(sim: Simulator): Promise<Timing & { refreshes: number }> {
+  const expired = await sim.expiredTokens();
+  const client = new QuillonClient({
+    endpoint: sim.url,
+    storage: new MemoryStorage(),
+    onUserLoaded: () => undefined,
+    onError: () => undefined,
+    onLoadStarted: () => undefined,
+    onLoadFinished: () => undefined,
+  });
+  await client.setUserFromJwtToken(expired.token, expired.refreshToken, false);
+  const before = await sim.refreshCount();
+  const cpu = process.cpuUsage();
+  const start = performance.now();
+  await Promise.all(Array.from({ length: REQUESTS }, () => client.get('/api/auth/user')));
+  const ms = performance.now() - start;
+  const cpuMs = cpuMsSince(cpu);
+  return { ms, cpuMs, refreshes: (await sim.refreshCount()) - before };
+}
+
+function spread(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const quartile = (q: number) => sorted[Math.floor((sorted.length - 1) * q)] ?? NaN;
+  return `min ${sorted[0]?.toFixed(1)}, q1 ${quartile(0.25).toFixed(1)}, q3 ${quartile(0.75).toFixed(1)}, max ${sorted[sorted.length - 1]?.toFixed(1)} ms`;
+}
+
+async function main(): Promise<void> {
+  const sim = await startSimulatorProcess();
+  const baseline: number[] = [];
+  const viaClient: number[] = [];
+  const refreshCounts: number[] = [];
+  const cpuRatios: number[] = [];
+  try {
+    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+      let base: Timing;
+      let client: Timing & { refreshes: number };
+      if (round % 2 === 0) {
+        base = await baselineBurst(sim);
+        client = await clientBurst(sim);
+      } else {
+        client = await clientBurst(sim);
+        base = await baselineBurst(sim);
+      }
+      if (round < WARM_UP) continue;
+      baseline.push(base.ms);
+      viaClient.push(client.ms);
+      cpuRatios.push(client.cpuMs / base.cpuMs);
+      refreshCounts.push(client.refreshes);
+    }
+  } finally {
+    sim.close();
+  }
+  const ratios = viaClient.map((ms, i) => ms / (baseline[i] ?? NaN));
+  // Both sides of a round run back to back, so the per-round ratio cancels what the machine's load
+  // does from one round to the next; it is the figure held against the goal.
+  const paired = median(ratios);
+  const ofMedians = median(viaClient) / median(baseline);
+  console.log(
+    `requests per burst: ${REQUESTS}; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, order alternating`,
+  );
+  console.log(`refresh calls per round: ${refreshCounts.join(', ')}`);
+  console.log(
+    `baseline (1 refresh + ${REQUESTS} bare fetch calls): median ${median(baseline).toFixed(1)} ms (${spread(baseline)})`,
+  );
+  console.log(`client on an expired token: median ${median(viaClient).toFixed(1)} ms (${spread(viaClient)})`);
+  console.log(
+    `ratio client / baseline, median of the per-round ratios: ${paired.toFixed(3)} (goal <= ${GOAL})`,
+  );
+  const sortedRatios = [...ratios].sort((a, b) => a - b);
+  const at = (q: number) => (sortedRatios[Math.floor((sortedRatios.length - 1) * q)] ?? NaN).toFixed(3);
+  console.log(`per-round ratios: min ${at(0)}, q1 ${at(0.25)}, q3 ${at(0.75)}, max ${at(1)}`);
+  console.log(`ratio of the medians: ${ofMedians.toFixed(3)}`);
+  console.log(
+    `CPU time of the client side, client / baseline, median of the per-round ratios: ${median(cpuRatios).toFixed(3)}`,
+  );
+  if (refreshCounts.some((count) => count !== 1)) {
+    console.error('FAILED: a round did not refresh exactly once');
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv.includes(CHILD_FLAG)) void simulatorChild();
+else void main();

@@ -268,6 +268,46 @@ describe('session changes', () => {
     expect(sim.stats.count('POST /api/auth/logout')).toBe(unreachable ? 0 : 1);
   });
 
+  it('decodes each token of a session once, however many requests check it', async () => {
+    const t = createTestClient(sim.url);
+    const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
+    await t.client.setUserFromJwtToken(token, refreshToken, false);
+    // Every decoding of a token's payload goes through the platform's base64 decoder once.
+    const base64Decodes = jest.spyOn(globalThis, 'atob');
+
+    try {
+      await Promise.all(Array.from({ length: 20 }, () => t.client.get('/api/auth/user')));
+
+      expect(sim.stats.count('POST /api/auth/token')).toBe(1);
+      expect(sim.stats.count('GET /api/auth/user')).toBe(20);
+      // After the refresh: the new access token and the new refresh token, once each.
+      expect(base64Decodes).toHaveBeenCalledTimes(2);
+    } finally {
+      base64Decodes.mockRestore();
+    }
+  });
+
+  it('the expiry kept for the session follows the clock and each new session', async () => {
+    let nowMs = Date.now();
+    const t = createTestClient(sim.url, { now: () => nowMs });
+    const first = unsignedJwt(tenantClaims(nowMs, 60));
+    await t.client.setUserFromJwtToken(first, undefined, false);
+    expect(t.client.isJwtTokenValid()).toBe(true);
+
+    nowMs += 61_000;
+    expect(t.client.isJwtTokenValid()).toBe(false);
+
+    await t.client.setUserFromJwtToken(unsignedJwt(tenantClaims(nowMs, 60)), undefined, false);
+    expect(t.client.isJwtTokenValid()).toBe(true);
+    // A token without "exp" never counts as valid.
+    const { exp: _exp, ...noExpiry } = tenantClaims(nowMs, 60);
+    await t.client.setUserFromJwtToken(unsignedJwt(noExpiry), undefined, false);
+    expect(t.client.isJwtTokenValid()).toBe(false);
+
+    await t.client.logout({ notifyUser: false });
+    expect(t.client.isJwtTokenValid()).toBe(false);
+  });
+
   it('changePassword replaces the session without notifying', async () => {
     const t = createTestClient(sim.url);
     const { token } = sim.issueTokens(tenant().email);

@@ -21,7 +21,7 @@ import {
 import { HttpInterceptor, type PipelineSession } from './interceptor/httpInterceptor';
 import { AuthUser } from './model/authUser';
 import { asObject, optString, reqString } from './model/decode';
-import { decodeJwtPayload, isTokenValid } from './model/jwt';
+import { decodeJwtPayload, isExpiryAfter, isTokenValid, payloadExpiryMs, tokenExpiryMs } from './model/jwt';
 import { type LoginRequest, type LoginResponse, loginResponseFromJson } from './model/loginModels';
 import { PlatformVersion } from './model/mobile/platformVersion';
 import { type QueryParameters } from './model/page/pageLink';
@@ -117,6 +117,13 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   private refreshPending = false;
   private accessToken: string | undefined;
   private refreshToken: string | undefined;
+  /**
+   * When the session's tokens expire, decoded once when the session is set: the pipeline asks for
+   * every request whether the access token is still good, and decoding it each time is the most
+   * costly step of a request.
+   */
+  private accessExpiryMs: number | undefined;
+  private refreshExpiryMs: number | undefined;
   private authUser: AuthUser | undefined;
   // Services, each created on first use.
   private alarmService?: AlarmService;
@@ -214,11 +221,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
 
   /** Decodes the claims of a token without touching the session. */
   getAuthUserFromJwt(token: string): AuthUser {
-    try {
-      return new AuthUser(decodeJwtPayload(token));
-    } catch (e) {
-      throw toQuillonError(e);
-    }
+    return this.decodeSessionToken(token).user;
   }
 
   getAuthUser(): AuthUser | undefined {
@@ -234,7 +237,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   }
 
   isJwtTokenValid(): boolean {
-    return isTokenValid(this.accessToken, this.now());
+    return this.accessToken !== undefined && isExpiryAfter(this.accessExpiryMs, this.now());
   }
 
   isRefreshPending(): boolean {
@@ -386,6 +389,23 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     }
   }
 
+  /** The claims and the expiry of an access token, from one decoding; fails on a token that does not decode. */
+  private decodeSessionToken(token: string): { user: AuthUser; expiryMs: number | undefined } {
+    try {
+      const payload = decodeJwtPayload(token);
+      return { user: new AuthUser(payload), expiryMs: payloadExpiryMs(payload) };
+    } catch (e) {
+      throw toQuillonError(e);
+    }
+  }
+
+  /** Whether a refresh token is good now; the session's own is not decoded again. */
+  private isRefreshTokenValid(token: string | undefined): boolean {
+    if (token === undefined) return false;
+    const expiryMs = token === this.refreshToken ? this.refreshExpiryMs : tokenExpiryMs(token);
+    return isExpiryAfter(expiryMs, this.now());
+  }
+
   private async readStored(key: string): Promise<string | undefined> {
     const value = await this.storage.getItem(key);
     return typeof value === 'string' && value !== '' ? value : undefined;
@@ -403,13 +423,18 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     if (accessToken === undefined) {
       this.accessToken = undefined;
       this.refreshToken = undefined;
+      this.accessExpiryMs = undefined;
+      this.refreshExpiryMs = undefined;
       this.authUser = undefined;
       await this.storage.deleteItem(JWT_TOKEN_KEY);
       await this.storage.deleteItem(REFRESH_TOKEN_KEY);
     } else {
-      const user = this.getAuthUserFromJwt(accessToken);
+      const { user, expiryMs } = this.decodeSessionToken(accessToken);
+      const refreshExpiryMs = tokenExpiryMs(refreshToken);
       this.accessToken = accessToken;
       this.refreshToken = refreshToken;
+      this.accessExpiryMs = expiryMs;
+      this.refreshExpiryMs = refreshExpiryMs;
       this.authUser = user;
       await this.storage.setItem(JWT_TOKEN_KEY, accessToken);
       if (refreshToken !== undefined) await this.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
@@ -461,7 +486,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     this.refreshPending = true;
     try {
       const token = options.refreshToken ?? this.refreshToken;
-      if (!isTokenValid(token, this.now()) || token === undefined) {
+      if (token === undefined || !this.isRefreshTokenValid(token)) {
         await this.clearSession(true);
         if (options.interceptRefreshToken) throw this.sessionExpired();
         return;

@@ -1,24 +1,23 @@
-import { type BaseData, type OwnerFields, idJson, readBaseData, readOwnerFields, writeBaseData } from './baseData';
 import {
-  type JsonObject,
-  asObject,
-  compact,
-  enumParser,
-  enumParserOr,
-  isJsonObject,
-  optBool,
-  optField,
-  optInt,
-  optString,
-  reqEnum,
-  reqField,
-  reqInt,
-  reqString,
-  DecodeError,
-} from './decode';
-import { type AlarmId, type EntityId, type UserId, entityIdFromJson, entityIdFromTypeAndUuid, ownIdReader } from './id/entityId';
+  type BaseData,
+  type OwnerFields,
+  baseDataSchema,
+  idJson,
+  ownerSchema,
+  writeBaseData,
+} from './baseData';
+import { type JsonObject, DecodeError, compact, enumParser, enumParserOr, isJsonObject } from './decode';
+import {
+  type AlarmId,
+  type EntityId,
+  type UserId,
+  entityIdFromJson,
+  entityIdFromTypeAndUuid,
+  ownIdReader,
+} from './id/entityId';
 import { entityTypeFromString } from './id/entityType';
 import { readAlarmId, readTenantId, readUserId } from './id/idReaders';
+import { type Schema, field, recordDecoder } from './schema';
 import { type UserInfo, userInfoFromJson } from './user';
 
 export const ALARM_SEVERITIES = ['CRITICAL', 'MAJOR', 'MINOR', 'WARNING', 'INDETERMINATE'] as const;
@@ -80,42 +79,35 @@ function readDetails(o: JsonObject): JsonObject | undefined {
   return value;
 }
 
-function readAlarm(o: JsonObject): Alarm {
-  return compact({
-    type: reqString(o, 'type'),
-    originator: reqField(o, 'originator', entityIdFromJson),
-    severity: reqEnum(o, 'severity', alarmSeverityFromString),
-    status: reqEnum(o, 'status', alarmStatusFromString),
-    acknowledged: optBool(o, 'acknowledged'),
-    cleared: optBool(o, 'cleared'),
-    assigneeId: optField(o, 'assigneeId', readUserId),
-    startTs: optInt(o, 'startTs'),
-    endTs: optInt(o, 'endTs'),
-    ackTs: optInt(o, 'ackTs'),
-    clearTs: optInt(o, 'clearTs'),
-    assignTs: optInt(o, 'assignTs'),
-    propagate: optBool(o, 'propagate'),
-    propagateToOwner: optBool(o, 'propagateToOwner'),
-    propagateToTenant: optBool(o, 'propagateToTenant'),
-    details: readDetails(o),
-    ...readOwnerFields(o),
-    ...readBaseData(o, readOwnAlarmId),
-  });
-}
+const alarmSchema: Schema<Alarm> = {
+  type: field.string(),
+  originator: field.nested(entityIdFromJson),
+  severity: field.enum(alarmSeverityFromString),
+  status: field.enum(alarmStatusFromString),
+  acknowledged: field.optBool(),
+  cleared: field.optBool(),
+  assigneeId: field.optNested(readUserId),
+  startTs: field.optInt(),
+  endTs: field.optInt(),
+  ackTs: field.optInt(),
+  clearTs: field.optInt(),
+  assignTs: field.optInt(),
+  propagate: field.optBool(),
+  propagateToOwner: field.optBool(),
+  propagateToTenant: field.optBool(),
+  details: field.computed(readDetails),
+  ...ownerSchema,
+  ...baseDataSchema(readOwnAlarmId),
+};
 
-export function alarmFromJson(json: unknown): Alarm {
-  return readAlarm(asObject(json, 'alarm'));
-}
+export const alarmFromJson = recordDecoder<Alarm>('alarm', alarmSchema);
 
-export function alarmInfoFromJson(json: unknown): AlarmInfo {
-  const o = asObject(json, 'alarm');
-  return compact({
-    originatorName: optString(o, 'originatorName'),
-    originatorLabel: optString(o, 'originatorLabel'),
-    assignee: optField(o, 'assignee', userInfoFromJson),
-    ...readAlarm(o),
-  });
-}
+export const alarmInfoFromJson = recordDecoder<AlarmInfo>('alarm', {
+  originatorName: field.optString(),
+  originatorLabel: field.optString(),
+  assignee: field.optNested(userInfoFromJson),
+  ...alarmSchema,
+});
 
 /** Writes the alarm; "customerId" and "assigneeId" are null when absent. */
 export function alarmToJson(alarm: Alarm): Record<string, unknown> {
@@ -153,12 +145,11 @@ export function alarmName(alarm: Alarm): string {
 export type AlarmType = { readonly type: string };
 
 /** "tenantId", "entityType" and "type" must all be well-formed; only the type is kept. */
-export function alarmTypeFromJson(json: unknown): AlarmType {
-  const o = asObject(json, 'alarm type');
-  reqField(o, 'tenantId', readTenantId);
-  entityTypeFromString(reqString(o, 'entityType'));
-  return { type: reqString(o, 'type') };
-}
+export const alarmTypeFromJson = recordDecoder<AlarmType>(
+  'alarm type',
+  { type: field.string() },
+  { tenantId: field.nested(readTenantId), entityType: field.enum(entityTypeFromString) },
+);
 
 export type AlarmComment = {
   readonly text: string;
@@ -169,19 +160,19 @@ export type AlarmComment = {
   readonly editedOn?: number;
 };
 
-export function alarmCommentFromJson(json: unknown): AlarmComment {
-  const o = asObject(json, 'comment');
-  optString(o, 'assigneeId');
-  const userId = optString(o, 'userId');
-  const edited = o.edited !== undefined && o.edited !== null && o.edited !== false;
-  return compact({
-    text: reqString(o, 'text'),
-    subtype: optString(o, 'subtype'),
-    userId: userId === undefined ? undefined : entityIdFromTypeAndUuid('USER', userId),
-    edited,
-    editedOn: optInt(o, 'editedOn'),
-  });
-}
+export const alarmCommentFromJson = recordDecoder<AlarmComment>(
+  'comment',
+  {
+    userId: field.computed((o) =>
+      typeof o.userId === 'string' ? entityIdFromTypeAndUuid('USER', o.userId) : undefined,
+    ),
+    edited: field.computed((o) => o.edited !== undefined && o.edited !== null && o.edited !== false),
+    text: field.string(),
+    subtype: field.optString(),
+    editedOn: field.optInt(),
+  },
+  { assigneeId: field.optString(), userId: field.optString() },
+);
 
 export type AlarmCommentInfo = {
   /** The comment's UUID. */
@@ -196,17 +187,16 @@ export type AlarmCommentInfo = {
   readonly email?: string;
 };
 
-export function alarmCommentInfoFromJson(json: unknown): AlarmCommentInfo {
-  const o = asObject(json, 'alarm comment');
-  return compact({
-    id: reqField(o, 'id', (value) => reqString(asObject(value, 'comment id'), 'id')),
-    createdTime: reqInt(o, 'createdTime'),
-    alarmId: reqField(o, 'alarmId', readAlarmId),
-    userId: optField(o, 'userId', readUserId),
-    type: reqEnum(o, 'type', alarmCommentTypeFromString),
-    comment: reqField(o, 'comment', alarmCommentFromJson),
-    firstName: optString(o, 'firstName'),
-    lastName: optString(o, 'lastName'),
-    email: optString(o, 'email'),
-  });
-}
+const readCommentUuid = recordDecoder<{ id: string }>('comment id', { id: field.string() });
+
+export const alarmCommentInfoFromJson = recordDecoder<AlarmCommentInfo>('alarm comment', {
+  id: field.nested((json) => readCommentUuid(json).id),
+  createdTime: field.int(),
+  alarmId: field.nested(readAlarmId),
+  userId: field.optNested(readUserId),
+  type: field.enum(alarmCommentTypeFromString),
+  comment: field.nested(alarmCommentFromJson),
+  firstName: field.optString(),
+  lastName: field.optString(),
+  email: field.optString(),
+});

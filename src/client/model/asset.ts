@@ -1,14 +1,15 @@
 import {
   type CustomerInfoFields,
   type ProfiledBased,
+  customerInfoSchema,
   idJson,
-  readCustomerInfoFields,
-  readProfiledBased,
+  profiledSchema,
   writeProfiledBased,
 } from './baseData';
-import { type JsonObject, asObject, compact, optField, optString, reqField } from './decode';
+import { compact } from './decode';
 import { type AssetId, type AssetProfileId, ownIdReader } from './id/entityId';
 import { readAssetId, readAssetProfileId } from './id/idReaders';
+import { type Schema, field, recordDecoder } from './schema';
 
 const readOwnAssetId = ownIdReader('ASSET');
 
@@ -22,26 +23,19 @@ export type AssetInfo = Asset &
     readonly assetProfileName?: string;
   };
 
-function readAsset(o: JsonObject): Asset {
-  return compact({
-    assetProfileId: reqField(o, 'assetProfileId', readAssetProfileId),
-    externalId: optField(o, 'externalId', readAssetId),
-    ...readProfiledBased(o, readOwnAssetId),
-  });
-}
+const assetSchema: Schema<Asset> = {
+  assetProfileId: field.nested(readAssetProfileId),
+  externalId: field.optNested(readAssetId),
+  ...profiledSchema(readOwnAssetId),
+};
 
-export function assetFromJson(json: unknown): Asset {
-  return readAsset(asObject(json, 'asset'));
-}
+export const assetFromJson = recordDecoder<Asset>('asset', assetSchema);
 
-export function assetInfoFromJson(json: unknown): AssetInfo {
-  const o = asObject(json, 'asset info');
-  return compact({
-    ...readAsset(o),
-    ...readCustomerInfoFields(o),
-    assetProfileName: optString(o, 'assetProfileName'),
-  });
-}
+export const assetInfoFromJson = recordDecoder<AssetInfo>('asset info', {
+  ...assetSchema,
+  ...customerInfoSchema,
+  assetProfileName: field.optString(),
+});
 
 export function assetToJson(asset: Asset): Record<string, unknown> {
   return compact({

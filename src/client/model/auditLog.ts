@@ -1,7 +1,14 @@
-import { type BaseData, type OwnerFields, readBaseData, readOwnerFields } from './baseData';
-import { type JsonObject, asObject, compact, enumParser, optString, reqEnum, reqField, reqObject, reqString } from './decode';
-import { type AuditLogId, type EntityId, type UserId, entityIdFromJson, hasUuidFromJson } from './id/entityId';
+import { type BaseData, type OwnerFields, baseDataSchema, ownerSchema } from './baseData';
+import { type JsonObject, enumParser } from './decode';
+import {
+  type AuditLogId,
+  type EntityId,
+  type UserId,
+  entityIdFromJson,
+  hasUuidFromJson,
+} from './id/entityId';
 import { readUserId } from './id/idReaders';
+import { field, recordDecoder } from './schema';
 
 export const ACTION_TYPES = [
   'ADDED',
@@ -63,23 +70,21 @@ export type AuditLog = BaseData<AuditLogEntryId> &
     readonly actionFailureDetails?: string;
   };
 
-const readAuditLogId = (json: unknown): AuditLogEntryId => hasUuidFromJson<AuditLogId>(json, (id) => ({ id }));
+const readAuditLogId = (json: unknown): AuditLogEntryId =>
+  hasUuidFromJson<AuditLogId>(json, (id) => ({ id }));
 
-export function auditLogFromJson(json: unknown): AuditLog {
-  const o = asObject(json, 'audit log');
-  return compact({
-    ...readBaseData(o, readAuditLogId),
-    ...readOwnerFields(o),
-    entityId: reqField(o, 'entityId', entityIdFromJson),
-    entityName: optString(o, 'entityName'),
-    userId: reqField(o, 'userId', readUserId),
-    userName: reqString(o, 'userName'),
-    actionType: reqEnum(o, 'actionType', actionTypeFromString),
-    actionData: reqObject(o, 'actionData'),
-    actionStatus: reqEnum(o, 'actionStatus', actionStatusFromString),
-    actionFailureDetails: optString(o, 'actionFailureDetails'),
-  });
-}
+export const auditLogFromJson = recordDecoder<AuditLog>('audit log', {
+  ...baseDataSchema(readAuditLogId),
+  ...ownerSchema,
+  entityId: field.nested(entityIdFromJson),
+  entityName: field.optString(),
+  userId: field.nested(readUserId),
+  userName: field.string(),
+  actionType: field.enum(actionTypeFromString),
+  actionData: field.object(),
+  actionStatus: field.enum(actionStatusFromString),
+  actionFailureDetails: field.optString(),
+});
 
 function cut(text: string | undefined): string | undefined {
   return text !== undefined && text.length > 50 ? `${text.slice(0, 50)}...` : text;

@@ -1,7 +1,35 @@
 import { type Authority, authorityFromString } from './authority';
-import { DecodeError, type JsonObject, asObject, optBool, optString, readList, reqString, stringItem } from './decode';
+import { type JsonObject, stringItem } from './decode';
+import { field, recordDecoder } from './schema';
 
-const CLAIMS = ['sub', 'scopes', 'userId', 'firstName', 'lastName', 'enabled', 'tenantId', 'customerId', 'isPublic'];
+const CLAIMS = [
+  'sub',
+  'scopes',
+  'userId',
+  'firstName',
+  'lastName',
+  'enabled',
+  'tenantId',
+  'customerId',
+  'isPublic',
+];
+
+type Claims = Pick<
+  AuthUser,
+  'sub' | 'scopes' | 'userId' | 'firstName' | 'lastName' | 'enabled' | 'tenantId' | 'customerId' | 'isPublic'
+>;
+
+const claimsFromJson = recordDecoder<Claims>('token payload', {
+  sub: field.string(),
+  scopes: field.list(stringItem),
+  userId: field.optString(),
+  firstName: field.optString(),
+  lastName: field.optString(),
+  enabled: field.optBool(),
+  tenantId: field.string(),
+  customerId: field.optString(),
+  isPublic: field.optBool(),
+});
 
 /** The claims of an access token. */
 export class AuthUser {
@@ -21,21 +49,21 @@ export class AuthUser {
 
   /** Reads the decoded token payload; a missing required claim or an unknown first scope fails. */
   constructor(payload: unknown) {
-    const o = asObject(payload, 'token payload');
-    this.sub = reqString(o, 'sub');
-    if (o.scopes === undefined || o.scopes === null) throw new DecodeError('Missing required key "scopes"');
-    this.scopes = readList(o.scopes, 'scopes', stringItem);
-    this.userId = optString(o, 'userId');
-    this.firstName = optString(o, 'firstName');
-    this.lastName = optString(o, 'lastName');
-    this.enabled = optBool(o, 'enabled');
-    this.tenantId = reqString(o, 'tenantId');
-    this.customerId = optString(o, 'customerId');
-    this.isPublic = optBool(o, 'isPublic');
+    const claims = claimsFromJson(payload);
+    this.sub = claims.sub;
+    this.scopes = claims.scopes;
+    this.userId = claims.userId;
+    this.firstName = claims.firstName;
+    this.lastName = claims.lastName;
+    this.enabled = claims.enabled;
+    this.tenantId = claims.tenantId;
+    this.customerId = claims.customerId;
+    this.isPublic = claims.isPublic;
     const first = this.scopes[0];
     this.authority = first === undefined ? 'ANONYMOUS' : authorityFromString(first);
     const rest: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(o)) if (!CLAIMS.includes(key)) rest[key] = value;
+    for (const [key, value] of Object.entries(payload as JsonObject))
+      if (!CLAIMS.includes(key)) rest[key] = value;
     this.additionalData = rest;
   }
 

@@ -1,9 +1,10 @@
-import { type JsonObject, compact, optBool, optField, optInt, optObject, optString, reqField, reqString } from './decode';
+import { type JsonObject, compact } from './decode';
 import { type CustomerId, type HasUuid, type TenantId, entityIdToJson } from './id/entityId';
 import { readCustomerId, readTenantId } from './id/idReaders';
+import { type Schema, field } from './schema';
 
-// A record's reader spreads these groups at the end of its object literal: a literal that starts
-// with a spread is built several times slower (a 1,000-alarm page: 45 ms instead of 9 ms).
+// The schemas of the key groups that several records share; a record's schema spreads the groups
+// it has, once, where the module loads.
 
 /**
  * The base keys shared by the entity records: "id", "createdTime", "additionalInfo" and, for
@@ -19,22 +20,42 @@ export type AdditionalInfoBased<I extends HasUuid> = BaseData<I> & {
   readonly additionalInfo?: JsonObject;
 };
 
-export const CONTACT_KEYS = ['country', 'state', 'city', 'address', 'address2', 'zip', 'phone', 'email'] as const;
+export const CONTACT_KEYS = [
+  'country',
+  'state',
+  'city',
+  'address',
+  'address2',
+  'zip',
+  'phone',
+  'email',
+] as const;
 export type ContactFields = { readonly [K in (typeof CONTACT_KEYS)[number]]?: string };
 export type ContactBased<I extends HasUuid> = AdditionalInfoBased<I> & ContactFields;
 
-export function readBaseData<I extends HasUuid>(o: JsonObject, readId: (json: unknown) => I): BaseData<I> {
-  return compact({ id: optField(o, 'id', readId), createdTime: optInt(o, 'createdTime') });
+export function baseDataSchema<I extends HasUuid>(readId: (json: unknown) => I): Schema<BaseData<I>> {
+  return { id: field.optNested(readId), createdTime: field.optInt() };
 }
 
-export function readAdditionalInfoBased<I extends HasUuid>(o: JsonObject, readId: (json: unknown) => I): AdditionalInfoBased<I> {
-  return compact({ ...readBaseData(o, readId), additionalInfo: optObject(o, 'additionalInfo') });
+export function additionalInfoSchema<I extends HasUuid>(
+  readId: (json: unknown) => I,
+): Schema<AdditionalInfoBased<I>> {
+  return { ...baseDataSchema(readId), additionalInfo: field.optObject() };
 }
 
-export function readContactBased<I extends HasUuid>(o: JsonObject, readId: (json: unknown) => I): ContactBased<I> {
-  const contact: Record<string, string | undefined> = {};
-  for (const key of CONTACT_KEYS) contact[key] = optString(o, key);
-  return compact({ ...readAdditionalInfoBased(o, readId), ...contact });
+const contactSchema: Schema<ContactFields> = {
+  country: field.optString(),
+  state: field.optString(),
+  city: field.optString(),
+  address: field.optString(),
+  address2: field.optString(),
+  zip: field.optString(),
+  phone: field.optString(),
+  email: field.optString(),
+};
+
+export function contactBasedSchema<I extends HasUuid>(readId: (json: unknown) => I): Schema<ContactBased<I>> {
+  return { ...additionalInfoSchema(readId), ...contactSchema };
 }
 
 export function writeBaseData(r: BaseData<HasUuid>): Record<string, unknown> {
@@ -57,9 +78,10 @@ export type OwnerFields = {
   readonly customerId?: CustomerId;
 };
 
-export function readOwnerFields(o: JsonObject): OwnerFields {
-  return compact({ tenantId: reqField(o, 'tenantId', readTenantId), customerId: optField(o, 'customerId', readCustomerId) });
-}
+export const ownerSchema: Schema<OwnerFields> = {
+  tenantId: field.nested(readTenantId),
+  customerId: field.optNested(readCustomerId),
+};
 
 export function writeOwnerFields(r: OwnerFields): Record<string, unknown> {
   return compact({ tenantId: idJson(r.tenantId), customerId: idJson(r.customerId) });
@@ -74,18 +96,24 @@ export type ProfiledBased<I extends HasUuid> = AdditionalInfoBased<I> &
     readonly label?: string;
   };
 
-export function readProfiledBased<I extends HasUuid>(o: JsonObject, readId: (json: unknown) => I): ProfiledBased<I> {
-  return compact({
-    ...readAdditionalInfoBased(o, readId),
-    ...readOwnerFields(o),
-    name: reqString(o, 'name'),
-    type: reqString(o, 'type'),
-    label: optString(o, 'label'),
-  });
+export function profiledSchema<I extends HasUuid>(readId: (json: unknown) => I): Schema<ProfiledBased<I>> {
+  return {
+    ...additionalInfoSchema(readId),
+    ...ownerSchema,
+    name: field.string(),
+    type: field.string(),
+    label: field.optString(),
+  };
 }
 
 export function writeProfiledBased(r: ProfiledBased<HasUuid>): Record<string, unknown> {
-  return compact({ ...writeAdditionalInfoBased(r), ...writeOwnerFields(r), name: r.name, type: r.type, label: r.label });
+  return compact({
+    ...writeAdditionalInfoBased(r),
+    ...writeOwnerFields(r),
+    name: r.name,
+    type: r.type,
+    label: r.label,
+  });
 }
 
 /** The customer keys that the server adds to the *Info records of lists (assets, devices). */
@@ -94,9 +122,10 @@ export type CustomerInfoFields = {
   readonly customerIsPublic?: boolean;
 };
 
-export function readCustomerInfoFields(o: JsonObject): CustomerInfoFields {
-  return compact({ customerTitle: optString(o, 'customerTitle'), customerIsPublic: optBool(o, 'customerIsPublic') });
-}
+export const customerInfoSchema: Schema<CustomerInfoFields> = {
+  customerTitle: field.optString(),
+  customerIsPublic: field.optBool(),
+};
 
 /** Writes an optional id as its JSON object. */
 export function idJson(id: HasUuid | undefined): JsonObject | undefined {

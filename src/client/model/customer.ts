@@ -1,7 +1,8 @@
-import { type ContactBased, idJson, readContactBased, writeContactBased } from './baseData';
-import { asObject, compact, optField, reqField, reqString } from './decode';
+import { type ContactBased, contactBasedSchema, idJson, writeContactBased } from './baseData';
+import { compact } from './decode';
 import { type CustomerId, type TenantId, ownIdReader } from './id/entityId';
 import { readCustomerId, readTenantId } from './id/idReaders';
+import { field, recordDecoder } from './schema';
 
 const readOwnCustomerId = ownIdReader('CUSTOMER');
 
@@ -11,15 +12,12 @@ export type Customer = ContactBased<CustomerId> & {
   readonly externalId?: CustomerId;
 };
 
-export function customerFromJson(json: unknown): Customer {
-  const o = asObject(json, 'customer');
-  return compact({
-    ...readContactBased(o, readOwnCustomerId),
-    tenantId: reqField(o, 'tenantId', readTenantId),
-    title: reqString(o, 'title'),
-    externalId: optField(o, 'externalId', readCustomerId),
-  });
-}
+export const customerFromJson = recordDecoder<Customer>('customer', {
+  ...contactBasedSchema(readOwnCustomerId),
+  tenantId: field.nested(readTenantId),
+  title: field.string(),
+  externalId: field.optNested(readCustomerId),
+});
 
 export function customerToJson(customer: Customer): Record<string, unknown> {
   return compact({

@@ -1,7 +1,8 @@
-import { type BaseData, idJson, readBaseData, writeBaseData } from './baseData';
-import { asObject, compact, optBool, optInt, optList, optString, reqField, reqString } from './decode';
+import { type BaseData, baseDataSchema, idJson, writeBaseData } from './baseData';
+import { compact, optList } from './decode';
 import { type CustomerId, type DashboardId, type TenantId, ownIdReader } from './id/entityId';
 import { readCustomerId, readTenantId } from './id/idReaders';
+import { field, recordDecoder, withFallback } from './schema';
 
 const readOwnDashboardId = ownIdReader('DASHBOARD');
 
@@ -12,14 +13,11 @@ export type ShortCustomerInfo = {
   readonly isPublic: boolean;
 };
 
-export function shortCustomerInfoFromJson(json: unknown): ShortCustomerInfo {
-  const o = asObject(json, 'assigned customer');
-  return {
-    customerId: reqField(o, 'customerId', readCustomerId),
-    title: reqString(o, 'title'),
-    isPublic: optBool(o, 'isPublic') ?? false,
-  };
-}
+export const shortCustomerInfoFromJson = recordDecoder<ShortCustomerInfo>('assigned customer', {
+  customerId: field.nested(readCustomerId),
+  title: field.string(),
+  isPublic: withFallback(field.optBool(), false),
+});
 
 export type DashboardInfo = BaseData<DashboardId> & {
   readonly tenantId: TenantId;
@@ -37,18 +35,17 @@ function distinctCustomers(customers: readonly ShortCustomerInfo[]): ShortCustom
   return customers.filter((c) => !seen.has(c.customerId.id) && seen.add(c.customerId.id));
 }
 
-export function dashboardInfoFromJson(json: unknown): DashboardInfo {
-  const o = asObject(json, 'dashboard info');
-  return compact({
-    ...readBaseData(o, readOwnDashboardId),
-    tenantId: reqField(o, 'tenantId', readTenantId),
-    title: reqString(o, 'title'),
-    image: optString(o, 'image'),
-    assignedCustomers: distinctCustomers(optList(o, 'assignedCustomers', shortCustomerInfoFromJson) ?? []),
-    mobileHide: optBool(o, 'mobileHide'),
-    mobileOrder: optInt(o, 'mobileOrder'),
-  });
-}
+export const dashboardInfoFromJson = recordDecoder<DashboardInfo>('dashboard info', {
+  ...baseDataSchema(readOwnDashboardId),
+  tenantId: field.nested(readTenantId),
+  title: field.string(),
+  image: field.optString(),
+  assignedCustomers: field.computed((o) =>
+    distinctCustomers(optList(o, 'assignedCustomers', shortCustomerInfoFromJson) ?? []),
+  ),
+  mobileHide: field.optBool(),
+  mobileOrder: field.optInt(),
+});
 
 export function dashboardInfoToJson(dashboard: DashboardInfo): Record<string, unknown> {
   return compact({

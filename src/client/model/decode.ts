@@ -26,11 +26,11 @@ function present(o: JsonObject, key: string): boolean {
   return o[key] !== undefined && o[key] !== null;
 }
 
-function missing(key: string): DecodeError {
+export function missingKey(key: string): DecodeError {
   return new DecodeError(`Missing required key "${key}"`);
 }
 
-function wrongType(key: string, expected: string): DecodeError {
+export function wrongType(key: string, expected: string): DecodeError {
   return new DecodeError(`Key "${key}" is not ${expected}`);
 }
 
@@ -59,7 +59,7 @@ const objectReader: Reader<JsonObject> = (v, key) => {
 
 function required<T>(reader: Reader<T>) {
   return (o: JsonObject, key: string): T => {
-    if (!present(o, key)) throw missing(key);
+    if (!present(o, key)) throw missingKey(key);
     return reader(o[key], key);
   };
 }
@@ -82,7 +82,7 @@ export const optObject = optional(objectReader);
 
 /** A required nested record read with `item`. */
 export function reqField<T>(o: JsonObject, key: string, item: (json: unknown) => T): T {
-  if (!present(o, key)) throw missing(key);
+  if (!present(o, key)) throw missingKey(key);
   return item(o[key]);
 }
 
@@ -93,18 +93,20 @@ export function optField<T>(o: JsonObject, key: string, item: (json: unknown) =>
 /** A list whose elements are all read with `item`; one bad element fails the whole list. */
 export function readList<T>(value: unknown, key: string, item: (json: unknown) => T): T[] {
   if (!Array.isArray(value)) throw wrongType(key, 'a list');
-  return value.map((element, index) => {
+  const list: T[] = new Array<T>(value.length);
+  for (let index = 0; index < value.length; index++) {
     try {
-      return item(element);
+      list[index] = item(value[index]);
     } catch (e) {
       const reason = e instanceof Error ? e.message : String(e);
       throw new DecodeError(`${key}[${index}]: ${reason}`);
     }
-  });
+  }
+  return list;
 }
 
 export function reqList<T>(o: JsonObject, key: string, item: (json: unknown) => T): T[] {
-  if (!present(o, key)) throw missing(key);
+  if (!present(o, key)) throw missingKey(key);
   return readList(o[key], key, item);
 }
 
@@ -147,7 +149,11 @@ export function reqEnum<T extends string>(o: JsonObject, key: string, parse: (te
   return parse(reqString(o, key));
 }
 
-export function optEnum<T extends string>(o: JsonObject, key: string, parse: (text: string) => T): T | undefined {
+export function optEnum<T extends string>(
+  o: JsonObject,
+  key: string,
+  parse: (text: string) => T,
+): T | undefined {
   const text = optString(o, key);
   return text === undefined ? undefined : parse(text);
 }

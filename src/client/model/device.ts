@@ -1,26 +1,28 @@
 import {
   type CustomerInfoFields,
   type ProfiledBased,
+  customerInfoSchema,
   idJson,
-  readCustomerInfoFields,
-  readProfiledBased,
+  profiledSchema,
   writeProfiledBased,
 } from './baseData';
+import { DecodeError, type JsonObject, asObject, compact, enumParser, reqString } from './decode';
 import {
-  DecodeError,
-  type JsonObject,
-  asObject,
-  compact,
-  enumParser,
-  optBool,
-  optField,
-  optString,
-  reqEnum,
-  reqField,
-  reqString,
-} from './decode';
-import { type DashboardId, type DeviceId, type DeviceProfileId, type OtaPackageId, type TenantId, ownIdReader } from './id/entityId';
-import { readDashboardId, readDeviceId, readDeviceProfileId, readOtaPackageId, readTenantId } from './id/idReaders';
+  type DashboardId,
+  type DeviceId,
+  type DeviceProfileId,
+  type OtaPackageId,
+  type TenantId,
+  ownIdReader,
+} from './id/entityId';
+import {
+  readDashboardId,
+  readDeviceId,
+  readDeviceProfileId,
+  readOtaPackageId,
+  readTenantId,
+} from './id/idReaders';
+import { type Schema, field, recordDecoder } from './schema';
 
 export const DEVICE_PROFILE_TYPES = ['DEFAULT'] as const;
 export type DeviceProfileType = (typeof DEVICE_PROFILE_TYPES)[number];
@@ -34,7 +36,8 @@ export type DeviceConfiguration = { readonly type: DeviceProfileType };
 
 /** The default transport keeps nothing; the others keep their whole object, written back as it came. */
 export type DeviceTransportConfiguration =
-  { readonly type: 'DEFAULT' } | { readonly type: Exclude<DeviceTransportType, 'DEFAULT'>; readonly properties: JsonObject };
+  | { readonly type: 'DEFAULT' }
+  | { readonly type: Exclude<DeviceTransportType, 'DEFAULT'>; readonly properties: JsonObject };
 
 export type DeviceData = {
   readonly configuration: DeviceConfiguration;
@@ -56,17 +59,16 @@ export function deviceTransportConfigurationFromJson(json: unknown): DeviceTrans
   return type === 'DEFAULT' ? { type } : { type, properties: asObject(json) };
 }
 
-export function deviceTransportConfigurationToJson(config: DeviceTransportConfiguration): Record<string, unknown> {
+export function deviceTransportConfigurationToJson(
+  config: DeviceTransportConfiguration,
+): Record<string, unknown> {
   return config.type === 'DEFAULT' ? { type: config.type } : { type: config.type, ...config.properties };
 }
 
-export function deviceDataFromJson(json: unknown): DeviceData {
-  const o = asObject(json, 'device data');
-  return {
-    configuration: reqField(o, 'configuration', deviceConfigurationFromJson),
-    transportConfiguration: reqField(o, 'transportConfiguration', deviceTransportConfigurationFromJson),
-  };
-}
+export const deviceDataFromJson = recordDecoder<DeviceData>('device data', {
+  configuration: field.nested(deviceConfigurationFromJson),
+  transportConfiguration: field.nested(deviceTransportConfigurationFromJson),
+});
 
 export function deviceDataToJson(data: DeviceData): Record<string, unknown> {
   return {
@@ -91,30 +93,23 @@ export type DeviceInfo = Device &
     readonly active?: boolean;
   };
 
-function readDevice(o: JsonObject): Device {
-  return compact({
-    deviceProfileId: reqField(o, 'deviceProfileId', readDeviceProfileId),
-    firmwareId: optField(o, 'firmwareId', readOtaPackageId),
-    softwareId: optField(o, 'softwareId', readOtaPackageId),
-    deviceData: reqField(o, 'deviceData', deviceDataFromJson),
-    externalId: optField(o, 'externalId', readDeviceId),
-    ...readProfiledBased(o, readOwnDeviceId),
-  });
-}
+const deviceSchema: Schema<Device> = {
+  deviceProfileId: field.nested(readDeviceProfileId),
+  firmwareId: field.optNested(readOtaPackageId),
+  softwareId: field.optNested(readOtaPackageId),
+  deviceData: field.nested(deviceDataFromJson),
+  externalId: field.optNested(readDeviceId),
+  ...profiledSchema(readOwnDeviceId),
+};
 
-export function deviceFromJson(json: unknown): Device {
-  return readDevice(asObject(json, 'device'));
-}
+export const deviceFromJson = recordDecoder<Device>('device', deviceSchema);
 
-export function deviceInfoFromJson(json: unknown): DeviceInfo {
-  const o = asObject(json, 'device info');
-  return compact({
-    ...readDevice(o),
-    ...readCustomerInfoFields(o),
-    deviceProfileName: optString(o, 'deviceProfileName'),
-    active: optBool(o, 'active'),
-  });
-}
+export const deviceInfoFromJson = recordDecoder<DeviceInfo>('device info', {
+  ...deviceSchema,
+  ...customerInfoSchema,
+  deviceProfileName: field.optString(),
+  active: field.optBool(),
+});
 
 export function deviceToJson(device: Device): Record<string, unknown> {
   return compact({
@@ -138,18 +133,15 @@ export type DeviceProfileInfo = {
   readonly tenantId: TenantId;
 };
 
-export function deviceProfileInfoFromJson(json: unknown): DeviceProfileInfo {
-  const o = asObject(json, 'device profile info');
-  return compact({
-    id: reqField(o, 'id', readDeviceProfileId),
-    name: reqString(o, 'name'),
-    type: reqEnum(o, 'type', deviceProfileTypeFromString),
-    transportType: reqEnum(o, 'transportType', deviceTransportTypeFromString),
-    defaultDashboardId: optField(o, 'defaultDashboardId', readDashboardId),
-    image: optString(o, 'image'),
-    tenantId: reqField(o, 'tenantId', readTenantId),
-  });
-}
+export const deviceProfileInfoFromJson = recordDecoder<DeviceProfileInfo>('device profile info', {
+  id: field.nested(readDeviceProfileId),
+  name: field.string(),
+  type: field.enum(deviceProfileTypeFromString),
+  transportType: field.enum(deviceTransportTypeFromString),
+  defaultDashboardId: field.optNested(readDashboardId),
+  image: field.optString(),
+  tenantId: field.nested(readTenantId),
+});
 
 export type ClaimRequest = { readonly secretKey: string };
 
@@ -159,7 +151,7 @@ export const claimResponseFromString = enumParser(CLAIM_RESPONSES, 'claim respon
 
 export type ClaimResult = { readonly device: Device; readonly response: ClaimResponse };
 
-export function claimResultFromJson(json: unknown): ClaimResult {
-  const o = asObject(json, 'claim result');
-  return { device: reqField(o, 'device', deviceFromJson), response: reqEnum(o, 'response', claimResponseFromString) };
-}
+export const claimResultFromJson = recordDecoder<ClaimResult>('claim result', {
+  device: field.nested(deviceFromJson),
+  response: field.enum(claimResponseFromString),
+});

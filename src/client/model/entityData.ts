@@ -1,22 +1,17 @@
-import { DecodeError, asObject, optObject, optString, readList, reqField, reqInt } from './decode';
+import { DecodeError, asObject, optObject, readList, reqField } from './decode';
 import { type EntityId, entityIdFromJson } from './id/entityId';
 import { type EntityKeyType, entityKeyTypeFromString } from './query/entityDataQuery';
+import { field, recordDecoder } from './schema';
 
 export type TsValue = { readonly ts: number; readonly value?: string };
 export type ComparisonTsValue = { readonly current: TsValue; readonly previous?: TsValue };
 
-export function tsValueFromJson(json: unknown): TsValue {
-  const o = asObject(json, 'value');
-  const value = optString(o, 'value');
-  return value === undefined ? { ts: reqInt(o, 'ts') } : { ts: reqInt(o, 'ts'), value };
-}
+export const tsValueFromJson = recordDecoder<TsValue>('value', { value: field.optString(), ts: field.int() });
 
-function comparisonFromJson(json: unknown): ComparisonTsValue {
-  const o = asObject(json, 'comparison value');
-  const current = reqField(o, 'current', tsValueFromJson);
-  const previous = o.previous === undefined || o.previous === null ? undefined : tsValueFromJson(o.previous);
-  return previous === undefined ? { current } : { current, previous };
-}
+const comparisonFromJson = recordDecoder<ComparisonTsValue>('comparison value', {
+  current: field.nested(tsValueFromJson),
+  previous: field.optNested(tsValueFromJson),
+});
 
 /** One row of an entity query result. */
 export class EntityData {
@@ -33,7 +28,8 @@ export class EntityData {
     const latest = new Map<EntityKeyType, Map<string, TsValue>>();
     for (const [type, values] of Object.entries(optObject(o, 'latest') ?? {})) {
       const byKey = new Map<string, TsValue>();
-      for (const [key, value] of Object.entries(asObject(values, `latest.${type}`))) byKey.set(key, tsValueFromJson(value));
+      for (const [key, value] of Object.entries(asObject(values, `latest.${type}`)))
+        byKey.set(key, tsValueFromJson(value));
       latest.set(entityKeyTypeFromString(type), byKey);
     }
     const timeseries = new Map<string, TsValue[]>();

@@ -1,5 +1,5 @@
 import { type Authority, authorityFromString } from './authority';
-import { asObject, optEnum, optString, reqString } from './decode';
+import { field, recordDecoder } from './schema';
 
 export type LoginRequest = { readonly username: string; readonly password: string };
 
@@ -10,15 +10,10 @@ export type LoginResponse = {
   readonly scope?: Authority;
 };
 
-export function loginResponseFromJson(json: unknown): LoginResponse {
-  const o = asObject(json, 'login response');
-  const refreshToken = optString(o, 'refreshToken');
-  const scope = optEnum(o, 'scope', authorityFromString);
-  return {
-    token: reqString(o, 'token'),
-    ...(refreshToken === undefined ? {} : { refreshToken }),
-    ...(scope === undefined ? {} : { scope }),
-  };
-}
+export const loginResponseFromJson = recordDecoder<LoginResponse>('login response', {
+  refreshToken: field.optString(),
+  scope: field.optEnum(authorityFromString),
+  token: field.string(),
+});
 
 export type RefreshTokenRequest = { readonly refreshToken: string };

@@ -1,22 +1,21 @@
-import { type AlarmSeverity, type AlarmStatus, alarmSeverityFromString, alarmStatusFromString } from './alarm';
-import { type BaseData, readBaseData } from './baseData';
 import {
-  type JsonObject,
-  asObject,
-  compact,
-  enumParser,
-  enumParserOr,
-  optBool,
-  optEnum,
-  optField,
-  optObject,
-  optString,
-  reqEnum,
-  reqField,
-  reqString,
-} from './decode';
-import { type EntityId, type NotificationId, type NotificationRequestId, type UserId, entityIdFromJson, ownIdReader } from './id/entityId';
+  type AlarmSeverity,
+  type AlarmStatus,
+  alarmSeverityFromString,
+  alarmStatusFromString,
+} from './alarm';
+import { type BaseData, baseDataSchema } from './baseData';
+import { type JsonObject, enumParser, enumParserOr } from './decode';
+import {
+  type EntityId,
+  type NotificationId,
+  type NotificationRequestId,
+  type UserId,
+  entityIdFromJson,
+  ownIdReader,
+} from './id/entityId';
 import { readNotificationRequestId, readUserId } from './id/idReaders';
+import { field, recordDecoder } from './schema';
 
 export const PUSH_NOTIFICATION_STATUSES = ['SENT', 'READ'] as const;
 export type PushNotificationStatus = (typeof PUSH_NOTIFICATION_STATUSES)[number];
@@ -61,20 +60,17 @@ export type PushNotificationInfo = {
   readonly cleared?: boolean;
 };
 
-export function pushNotificationInfoFromJson(json: unknown): PushNotificationInfo {
-  const o = asObject(json, 'notification info');
-  return compact({
-    description: optString(o, 'description'),
-    type: optString(o, 'type'),
-    alarmSeverity: optEnum(o, 'alarmSeverity', alarmSeverityFromString),
-    alarmStatus: optEnum(o, 'alarmStatus', alarmStatusFromString),
-    alarmId: optString(o, 'alarmId'),
-    alarmType: optString(o, 'alarmType'),
-    stateEntityId: optField(o, 'stateEntityId', entityIdFromJson),
-    acknowledged: optBool(o, 'acknowledged'),
-    cleared: optBool(o, 'cleared'),
-  });
-}
+export const pushNotificationInfoFromJson = recordDecoder<PushNotificationInfo>('notification info', {
+  description: field.optString(),
+  type: field.optString(),
+  alarmSeverity: field.optEnum(alarmSeverityFromString),
+  alarmStatus: field.optEnum(alarmStatusFromString),
+  alarmId: field.optString(),
+  alarmType: field.optString(),
+  stateEntityId: field.optNested(entityIdFromJson),
+  acknowledged: field.optBool(),
+  cleared: field.optBool(),
+});
 
 const readOwnNotificationId = ownIdReader('NOTIFICATION');
 
@@ -90,17 +86,14 @@ export type PushNotification = BaseData<NotificationId> & {
   readonly additionalConfig?: JsonObject;
 };
 
-export function pushNotificationFromJson(json: unknown): PushNotification {
-  const o = asObject(json, 'notification');
-  return compact({
-    ...readBaseData(o, readOwnNotificationId),
-    requestId: reqField(o, 'requestId', readNotificationRequestId),
-    recipientId: reqField(o, 'recipientId', readUserId),
-    subject: reqString(o, 'subject'),
-    text: reqString(o, 'text'),
-    type: reqEnum(o, 'type', pushNotificationTypeFromString),
-    status: reqEnum(o, 'status', pushNotificationStatusFromString),
-    info: optField(o, 'info', pushNotificationInfoFromJson),
-    additionalConfig: optObject(o, 'additionalConfig'),
-  });
-}
+export const pushNotificationFromJson = recordDecoder<PushNotification>('notification', {
+  ...baseDataSchema(readOwnNotificationId),
+  requestId: field.nested(readNotificationRequestId),
+  recipientId: field.nested(readUserId),
+  subject: field.string(),
+  text: field.string(),
+  type: field.enum(pushNotificationTypeFromString),
+  status: field.enum(pushNotificationStatusFromString),
+  info: field.optNested(pushNotificationInfoFromJson),
+  additionalConfig: field.optObject(),
+});

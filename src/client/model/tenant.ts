@@ -1,7 +1,8 @@
-import { type ContactBased, idJson, readContactBased, writeContactBased } from './baseData';
-import { asObject, compact, optField, optString, reqString } from './decode';
+import { type ContactBased, contactBasedSchema, idJson, writeContactBased } from './baseData';
+import { compact } from './decode';
 import { type TenantId, type TenantProfileId, ownIdReader } from './id/entityId';
 import { readTenantProfileId } from './id/idReaders';
+import { field, recordDecoder } from './schema';
 
 const readOwnTenantId = ownIdReader('TENANT');
 
@@ -11,15 +12,12 @@ export type Tenant = ContactBased<TenantId> & {
   readonly tenantProfileId?: TenantProfileId;
 };
 
-export function tenantFromJson(json: unknown): Tenant {
-  const o = asObject(json, 'tenant');
-  return compact({
-    ...readContactBased(o, readOwnTenantId),
-    title: reqString(o, 'title'),
-    region: optString(o, 'region'),
-    tenantProfileId: optField(o, 'tenantProfileId', readTenantProfileId),
-  });
-}
+export const tenantFromJson = recordDecoder<Tenant>('tenant', {
+  ...contactBasedSchema(readOwnTenantId),
+  title: field.string(),
+  region: field.optString(),
+  tenantProfileId: field.optNested(readTenantProfileId),
+});
 
 export function tenantToJson(tenant: Tenant): Record<string, unknown> {
   return compact({

@@ -1,4 +1,5 @@
-import { asObject, compact, enumParser, optInt, optString, reqBool, reqEnum } from './decode';
+import { enumParser } from './decode';
+import { field, fromKey, recordDecoder } from './schema';
 
 export const TWO_FA_PROVIDER_TYPES = ['TOTP', 'SMS', 'EMAIL', 'BACKUP_CODE'] as const;
 export type TwoFaProviderType = (typeof TWO_FA_PROVIDER_TYPES)[number];
@@ -15,12 +16,9 @@ export type TwoFaProviderInfo = {
   readonly minVerificationCodeSendPeriod?: number;
 };
 
-export function twoFaProviderInfoFromJson(json: unknown): TwoFaProviderInfo {
-  const o = asObject(json, 'two-factor provider');
-  return compact({
-    type: reqEnum(o, 'type', twoFaProviderTypeFromString),
-    isDefault: reqBool(o, 'default'),
-    contact: optString(o, 'contact'),
-    minVerificationCodeSendPeriod: optInt(o, 'minVerificationCodeSendPeriod'),
-  });
-}
+export const twoFaProviderInfoFromJson = recordDecoder<TwoFaProviderInfo>('two-factor provider', {
+  type: field.enum(twoFaProviderTypeFromString),
+  isDefault: fromKey('default', field.bool()),
+  contact: field.optString(),
+  minVerificationCodeSendPeriod: field.optInt(),
+});

@@ -1,18 +1,9 @@
 import { type Authority, authorityFromString } from './authority';
-import { type AdditionalInfoBased, idJson, readAdditionalInfoBased, writeAdditionalInfoBased } from './baseData';
-import {
-  type JsonObject,
-  asObject,
-  compact,
-  optField,
-  optString,
-  reqEnum,
-  reqField,
-  reqString,
-  unmodelled,
-} from './decode';
+import { type AdditionalInfoBased, additionalInfoSchema, idJson, writeAdditionalInfoBased } from './baseData';
+import { type JsonObject, compact, unmodelled } from './decode';
 import { type CustomerId, type TenantId, type UserId, ownIdReader } from './id/entityId';
 import { readCustomerId, readTenantId, readUserId } from './id/idReaders';
+import { field, recordDecoder } from './schema';
 
 const USER_KEYS = [
   'id',
@@ -41,21 +32,20 @@ export type User = AdditionalInfoBased<UserId> & {
 
 const readOwnUserId = ownIdReader('USER');
 
-export function userFromJson(json: unknown): User {
-  const o = asObject(json, 'user');
-  const rest = unmodelled(o, USER_KEYS);
-  return compact({
-    ...readAdditionalInfoBased(o, readOwnUserId),
-    tenantId: optField(o, 'tenantId', readTenantId),
-    customerId: optField(o, 'customerId', readCustomerId),
-    email: reqString(o, 'email'),
-    authority: reqEnum(o, 'authority', authorityFromString),
-    firstName: optString(o, 'firstName'),
-    lastName: optString(o, 'lastName'),
-    phone: optString(o, 'phone'),
-    unmodelled: Object.keys(rest).length > 0 ? rest : undefined,
-  });
-}
+export const userFromJson = recordDecoder<User>('user', {
+  ...additionalInfoSchema(readOwnUserId),
+  tenantId: field.optNested(readTenantId),
+  customerId: field.optNested(readCustomerId),
+  email: field.string(),
+  authority: field.enum(authorityFromString),
+  firstName: field.optString(),
+  lastName: field.optString(),
+  phone: field.optString(),
+  unmodelled: field.computed((o) => {
+    const rest = unmodelled(o, USER_KEYS);
+    return Object.keys(rest).length > 0 ? rest : undefined;
+  }),
+});
 
 /** Writes the user with every key the server sent, modelled or not. */
 export function userToJson(user: User): Record<string, unknown> {
@@ -85,12 +75,9 @@ export type UserInfo = {
   readonly lastName?: string;
 };
 
-export function userInfoFromJson(json: unknown): UserInfo {
-  const o = asObject(json, 'user info');
-  return compact({
-    id: reqField(o, 'id', readUserId),
-    email: reqString(o, 'email'),
-    firstName: optString(o, 'firstName'),
-    lastName: optString(o, 'lastName'),
-  });
-}
+export const userInfoFromJson = recordDecoder<UserInfo>('user info', {
+  id: field.nested(readUserId),
+  email: field.string(),
+  firstName: field.optString(),
+  lastName: field.optString(),
+});

@@ -79,15 +79,25 @@ export function hasUuidFromJson<T extends HasUuid>(json: unknown, make: (uuid: s
  * record's type is assumed). An id of another type fails.
  */
 export function ownIdReader<T extends EntityType>(entityType: T): (json: unknown) => EntityId<T> {
-  const typed = typedIdReader(entityType);
   return (json: unknown): EntityId<T> => {
-    const id = hasUuidFromJson(json, (uuid) => entityIdFromTypeAndUuid(entityType, uuid));
-    return typed(id);
+    const o = asObject(json, 'id');
+    if (o.id === undefined || o.id === null) throw new DecodeError('Missing id!');
+    if (o.entityType === undefined || o.entityType === null) {
+      if (typeof o.id !== 'string') throw new DecodeError('Malformed id');
+      return entityIdFromTypeAndUuid(entityType, o.id);
+    }
+    const parsed = entityIdFromJson(o);
+    if (parsed.entityType !== entityType) {
+      throw new DecodeError(`Expected a ${entityType} id, got ${parsed.entityType}`);
+    }
+    return parsed as EntityId<T>;
   };
 }
 
 export function entityIdToJson(id: HasUuid | EntityId): JsonObject {
-  return 'entityType' in id && id.entityType !== undefined ? { id: id.id, entityType: id.entityType } : { id: id.id };
+  return 'entityType' in id && id.entityType !== undefined
+    ? { id: id.id, entityType: id.entityType }
+    : { id: id.id };
 }
 
 /** Debug text form, e.g. "DeviceId {id: …}". */

@@ -1,21 +1,9 @@
-import {
-  type JsonObject,
-  asObject,
-  compact,
-  enumParser,
-  enumParserOr,
-  optField,
-  optInt,
-  optList,
-  optString,
-  reqBool,
-  reqList,
-  reqString,
-} from '../decode';
+import { asObject, compact, enumParser, enumParserOr, optInt } from '../decode';
 import { idJson } from '../baseData';
 import { type DashboardId } from '../id/entityId';
 import { readDashboardId } from '../id/idReaders';
 import { type User, userFromJson } from '../user';
+import { type Schema, field, recordDecoder, withFallback } from '../schema';
 import { PlatformVersion } from './platformVersion';
 
 export const PLATFORM_TYPES = ['ANDROID', 'IOS'] as const;
@@ -40,21 +28,16 @@ function optVersion(text: string | undefined): PlatformVersion | undefined {
   return text === undefined || text === '' ? undefined : PlatformVersion.fromString(text);
 }
 
-export function versionInfoFromJson(json: unknown): VersionInfo {
-  const o = asObject(json, 'version info');
-  return compact({
-    minVersion: optVersion(optString(o, 'minVersion')),
-    minVersionReleaseNotes: optString(o, 'minVersionReleaseNotes'),
-    latestVersion: optVersion(optString(o, 'latestVersion')),
-    latestVersionReleaseNotes: optString(o, 'latestVersionReleaseNotes'),
-  });
-}
+export const versionInfoFromJson = recordDecoder<VersionInfo>('version info', {
+  minVersion: field.optEnum(optVersion),
+  minVersionReleaseNotes: field.optString(),
+  latestVersion: field.optEnum(optVersion),
+  latestVersionReleaseNotes: field.optString(),
+});
 
 export type StoreInfo = { readonly storeLink?: string };
 
-export function storeInfoFromJson(json: unknown): StoreInfo {
-  return compact({ storeLink: optString(asObject(json, 'store info'), 'storeLink') });
-}
+export const storeInfoFromJson = recordDecoder<StoreInfo>('store info', { storeLink: field.optString() });
 
 /** The store link and the version rules, sent both before and after sign-in. */
 export type AppReleaseFields = {
@@ -62,25 +45,20 @@ export type AppReleaseFields = {
   readonly versionInfo?: VersionInfo;
 };
 
-function readAppReleaseFields(o: JsonObject): AppReleaseFields {
-  return compact({
-    storeInfo: optField(o, 'storeInfo', storeInfoFromJson),
-    versionInfo: optField(o, 'versionInfo', versionInfoFromJson),
-  });
-}
+const appReleaseSchema: Schema<AppReleaseFields> = {
+  storeInfo: field.optNested(storeInfoFromJson),
+  versionInfo: field.optNested(versionInfoFromJson),
+};
 
 export type HomeDashboardInfo = {
   readonly dashboardId?: DashboardId;
   readonly hideDashboardToolbar: boolean;
 };
 
-export function homeDashboardInfoFromJson(json: unknown): HomeDashboardInfo {
-  const o = asObject(json, 'home dashboard info');
-  return compact({
-    dashboardId: optField(o, 'dashboardId', readDashboardId),
-    hideDashboardToolbar: reqBool(o, 'hideDashboardToolbar'),
-  });
-}
+export const homeDashboardInfoFromJson = recordDecoder<HomeDashboardInfo>('home dashboard info', {
+  dashboardId: field.optNested(readDashboardId),
+  hideDashboardToolbar: field.bool(),
+});
 
 export function homeDashboardInfoToJson(info: HomeDashboardInfo): Record<string, unknown> {
   return compact({
@@ -119,17 +97,14 @@ export type PageLayout = {
   readonly url?: string;
 };
 
-export function pageLayoutFromJson(json: unknown): PageLayout {
-  const o = asObject(json, 'page layout');
-  return compact({
-    id: pagesFromString(optString(o, 'id')),
-    label: optString(o, 'label'),
-    icon: optString(o, 'icon'),
-    dashboardId: optString(o, 'dashboardId'),
-    path: optString(o, 'path'),
-    url: optString(o, 'url'),
-  });
-}
+export const pageLayoutFromJson = recordDecoder<PageLayout>('page layout', {
+  id: withFallback(field.optEnum(pagesParser), 'undefined'),
+  label: field.optString(),
+  icon: field.optString(),
+  dashboardId: field.optString(),
+  path: field.optString(),
+  url: field.optString(),
+});
 
 /** The signed-in user's mobile information. */
 export type MobileBasicInfo = AppReleaseFields & {
@@ -138,36 +113,31 @@ export type MobileBasicInfo = AppReleaseFields & {
   readonly pages?: readonly PageLayout[];
 };
 
-export function mobileBasicInfoFromJson(json: unknown): MobileBasicInfo {
-  const o = asObject(json, 'mobile info');
-  return compact({
-    user: optField(o, 'user', userFromJson),
-    homeDashboardInfo: optField(o, 'homeDashboardInfo', homeDashboardInfoFromJson),
-    pages: optList(o, 'pages', pageLayoutFromJson),
-    ...readAppReleaseFields(o),
-  });
-}
+export const mobileBasicInfoFromJson = recordDecoder<MobileBasicInfo>('mobile info', {
+  user: field.optNested(userFromJson),
+  homeDashboardInfo: field.optNested(homeDashboardInfoFromJson),
+  pages: field.optList(pageLayoutFromJson),
+  ...appReleaseSchema,
+});
 
 /** One external sign-in option. */
 export type OAuth2ClientInfo = { readonly name: string; readonly icon?: string; readonly url: string };
 
-export function oAuth2ClientInfoFromJson(json: unknown): OAuth2ClientInfo {
-  const o = asObject(json, 'OAuth2 client info');
-  return compact({ name: reqString(o, 'name'), icon: optString(o, 'icon'), url: reqString(o, 'url') });
-}
+export const oAuth2ClientInfoFromJson = recordDecoder<OAuth2ClientInfo>('OAuth2 client info', {
+  name: field.string(),
+  icon: field.optString(),
+  url: field.string(),
+});
 
 /** What the server tells the application before sign-in. */
 export type LoginMobileInfo = AppReleaseFields & {
   readonly oAuth2ClientLoginInfos: readonly OAuth2ClientInfo[];
 };
 
-export function loginMobileInfoFromJson(json: unknown): LoginMobileInfo {
-  const o = asObject(json, 'login mobile info');
-  return compact({
-    oAuth2ClientLoginInfos: reqList(o, 'oAuth2ClientLoginInfos', oAuth2ClientInfoFromJson),
-    ...readAppReleaseFields(o),
-  });
-}
+export const loginMobileInfoFromJson = recordDecoder<LoginMobileInfo>('login mobile info', {
+  oAuth2ClientLoginInfos: field.list(oAuth2ClientInfoFromJson),
+  ...appReleaseSchema,
+});
 
 /** When this phone's push token was obtained (milliseconds since the epoch). */
 export type MobileSessionInfo = { readonly fcmTokenTimestamp: number };

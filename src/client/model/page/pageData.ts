@@ -1,4 +1,4 @@
-import { asObject, reqBool, reqInt, reqList } from '../decode';
+import { recordDecoder, field } from '../schema';
 
 /** One page of a server list. */
 export type PageData<T> = {
@@ -8,20 +8,26 @@ export type PageData<T> = {
   readonly hasNext: boolean;
 };
 
-/** All four keys are required; one element that fails `item` fails the whole page. */
-export function pageDataFromJson<T>(json: unknown, item: (json: unknown) => T): PageData<T> {
-  const o = asObject(json, 'page');
-  return {
-    data: reqList(o, 'data', item),
-    totalPages: reqInt(o, 'totalPages'),
-    totalElements: reqInt(o, 'totalElements'),
-    hasNext: reqBool(o, 'hasNext'),
-  };
+/** The page decoder of each record reader, built on first use. */
+const pageDecoders = new WeakMap<(json: unknown) => unknown, (json: unknown) => PageData<unknown>>();
+
+/** A page parser for one record reader: all four keys are required; one element that fails `item` fails the whole page. */
+export function pageParser<T>(item: (json: unknown) => T): (json: unknown) => PageData<T> {
+  let decoder = pageDecoders.get(item);
+  if (decoder === undefined) {
+    decoder = recordDecoder<PageData<unknown>>('page', {
+      data: field.list(item),
+      totalPages: field.int(),
+      totalElements: field.int(),
+      hasNext: field.bool(),
+    });
+    pageDecoders.set(item, decoder);
+  }
+  return decoder as (json: unknown) => PageData<T>;
 }
 
-/** A page parser for one record reader, for use with the client's compute function. */
-export function pageParser<T>(item: (json: unknown) => T): (json: unknown) => PageData<T> {
-  return (json) => pageDataFromJson(json, item);
+export function pageDataFromJson<T>(json: unknown, item: (json: unknown) => T): PageData<T> {
+  return pageParser(item)(json);
 }
 
 export function pageDataToJson<T>(page: PageData<T>, write: (item: T) => unknown): Record<string, unknown> {
