@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useQnTheme } from '@/config/themes';
-import { usePage, useQnContext, useWillPop } from '@/core/context';
+import { useQnContext, useWillPop } from '@/core/context';
 import { t } from '@/l10n';
 import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
@@ -24,7 +24,6 @@ export type SingleDashboardViewProps = { id: string; dashboardTitle?: string; st
 export function SingleDashboardView({ id, dashboardTitle, state }: SingleDashboardViewProps) {
   const context = useQnContext();
   const theme = useQnTheme();
-  const { pageId } = usePage();
   const page = useDashboardPage();
   const [stateName, setStateName] = useState<string | undefined>(undefined);
   const title = dashboardTitle ?? stateName ?? t('dashboard');
@@ -40,8 +39,7 @@ export function SingleDashboardView({ id, dashboardTitle, state }: SingleDashboa
 
   useWillPop(() => !backInDashboard());
   const onBack = () => {
-    if (backInDashboard()) return;
-    if (context.navigator.isOpen(pageId)) void context.pop();
+    if (!backInDashboard()) void context.pop();
   };
 
   return (

@@ -90,13 +90,15 @@ export class DashboardController {
  */
 export class DashboardPageController {
   private controller: DashboardController | undefined;
+  private loading: Notifier<boolean> | undefined;
   private pending: OpenDashboardRequest | undefined;
   readonly dashboardTitle = new Notifier<string | undefined>(undefined);
   /** Whether the tab shows the dashboard (true) or the list. */
   readonly showsDashboard = new Notifier(false);
 
-  setDashboardController(controller: DashboardController): void {
+  setDashboardController(controller: DashboardController, loading?: Notifier<boolean>): void {
     this.controller = controller;
+    this.loading = loading;
     const request = this.pending;
     this.pending = undefined;
     if (request) controller.openDashboard(request);
@@ -110,7 +112,14 @@ export class DashboardPageController {
     else this.pending = request;
   }
 
+  /** The state name the dashboard reports becomes the title. */
+  setStateName(name: string): void {
+    this.dashboardTitle.value = name;
+  }
+
+  /** Back to the list; the next dashboard opens behind the loading layer again. */
   async closeDashboard(): Promise<void> {
     this.showsDashboard.value = false;
+    if (this.loading) this.loading.value = true;
   }
 }

@@ -1,3 +1,4 @@
+import { Notifier } from '@/kernel/state/notifier';
 import { type WebViewController } from '@/platform/webView.types';
 
 import { DashboardController, DashboardPageController } from './dashboardController';
@@ -103,6 +104,18 @@ describe('the dashboard controllers', () => {
     expect(first.sent).toHaveLength(1);
     expect(second.sent.map((m) => JSON.parse(m).data.dashboardId)).toEqual(['d2']);
     expect(page.dashboardTitle.value).toBeUndefined();
+  });
+
+  it('returns to the list with the loading layer up again for the next dashboard', async () => {
+    const page = new DashboardPageController();
+    const controller = new DashboardController(navigator);
+    const loading = new Notifier(false);
+    page.setDashboardController(controller, loading);
+    page.openDashboard('d1', 'Plant');
+    expect(page.showsDashboard.value).toBe(true);
+    await page.closeDashboard();
+    expect(page.showsDashboard.value).toBe(false);
+    expect(loading.value).toBe(true);
   });
 
   it('shows the warning for an unsupported path and opens the others', () => {
