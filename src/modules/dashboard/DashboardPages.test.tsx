@@ -95,6 +95,14 @@ describe('the single dashboard page', () => {
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
   });
 
+  it('lifts the loading layer when a dashboard resource fails, not for other requests', async () => {
+    await show(<SingleDashboardView id={id} />);
+    act(() => mockPage.props?.bridge?.onHttpError?.('http://127.0.0.1:8080/api/alarms?x=1', 500));
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    act(() => mockPage.props?.bridge?.onHttpError?.('http://127.0.0.1:8080/api/dashboard/abc', 500));
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+  });
+
   it.each([
     ['without a title shows "Dashboard", then the state name', undefined, ['Dashboard', 'Boilers']],
     ['with a title keeps it', 'Plant', ['Plant', 'Plant']],

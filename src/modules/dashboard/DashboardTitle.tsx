@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useQnTheme } from '@/config/themes';
+import { appIsRtl } from '@/l10n';
 
-/** A dashboard page's title: one line, scaled down to fit (`fit`) or cut with an ellipsis. */
+/** A dashboard page's title at the start of the bar: one line, scaled down to fit (`fit`) or cut with an ellipsis. */
 export function DashboardTitle({ title, fit = false }: { title: string; fit?: boolean }) {
   const theme = useQnTheme();
   return (
@@ -18,4 +19,5 @@ export function DashboardTitle({ title, fit = false }: { title: string; fit?: bo
   );
 }
 
-const styles = StyleSheet.create({ title: { textAlign: 'left', writingDirection: 'auto' } });
+// At the start of the bar: the left in left-to-right languages, the right in Arabic.
+const styles = StyleSheet.create({ title: { textAlign: appIsRtl ? 'right' : 'left' } });
