@@ -113,8 +113,13 @@ export function QnWebView({
       },
       reload: () => {
         const element = frame.current;
-        // A frame of another origin cannot be told to reload; loading its address again does it.
-        if (element) element.src = element.src;
+        if (!element) return;
+        try {
+          element.contentWindow?.location.reload();
+        } catch {
+          // A frame of another origin cannot be told to reload; loading its address again does it.
+          element.src = element.src;
+        }
       },
       postMessage: (data) => {
         const current = callbacks.current.bridge;
