@@ -47,9 +47,12 @@ test('the default-dashboard user sees the dashboard, and back closes the panel, 
   await page.getByTestId('back-button').click();
   await expect(page.getByTestId('dashboard-title')).toHaveText(title ?? '');
 
-  // Then back closes the dashboard, and the main page follows.
+  // Then back closes the dashboard, and the main page follows, with the user's home dashboard
+  // embedded in the home tab.
   await page.getByTestId('back-button').click();
   await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+  await expect(page.getByTestId('home-dashboard')).toBeVisible();
+  await expect(frame.locator('#open-data')).toContainText('"embedded":true,"hideToolbar":true');
 });
 
 test('the public user sees its dashboard full screen and back keeps it', async ({ page, sim }) => {
