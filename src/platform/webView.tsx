@@ -1,7 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { secureRandomBytes } from './randomBytes';
+import {
+  answerCall,
+  deliverScript,
+  originOf,
+  pageMessage,
+  readBridgeMessage,
+} from './webBridge/bridgeProtocol';
+import { bridgeScript } from './webBridge/bridgeScript';
 import { isWebViewAddress, type QnWebViewProps, type WebViewController } from './webView.types';
 import { permissionAnswerScript, permissionGateScript, readGateMessage } from './webViewPermissionGate';
 
@@ -16,18 +26,44 @@ function newNonce(): string {
  * local files. A page's camera and microphone requests first wait for the user's answer
  * (`onPermissionRequest`; refused when no one answers); a granted request then still needs
  * the app's own system permission.
+ *
+ * With a `bridge`, the bridge's page script is injected into the top frame before the page's
+ * scripts run, every navigation the top frame starts after the first load is cancelled and
+ * handed to `bridge.onNavigate`, and frames inside the page load as they ask.
  */
-export function QnWebView({ url, onTitleChange, onLoadEnd, onPermissionRequest, onController, style, testID }: QnWebViewProps) {
+export function QnWebView({
+  url,
+  onTitleChange,
+  onLoadEnd,
+  onPermissionRequest,
+  onController,
+  bridge,
+  style,
+  testID,
+}: QnWebViewProps) {
   const ref = useRef<WebView>(null);
+  const shot = useRef<View>(null);
   const canGoBack = useRef(false);
   const [nonce] = useState(newNonce);
+  const [bridgeNonce] = useState(newNonce);
   const currentUrl = useRef(url);
+  const bridgeRef = useRef(bridge);
+  useEffect(() => {
+    bridgeRef.current = bridge;
+  });
 
   const controller = useMemo<WebViewController>(
     () => ({
       canGoBack: () => canGoBack.current,
       goBack: () => ref.current?.goBack(),
       reload: () => ref.current?.reload(),
+      postMessage: (data) => {
+        if (bridgeRef.current) ref.current?.injectJavaScript(deliverScript(pageMessage(data)));
+      },
+      takeScreenshot: async () => {
+        if (!shot.current) return undefined;
+        return captureRef(shot, { format: 'png', result: 'base64' });
+      },
     }),
     [],
   );
@@ -37,11 +73,47 @@ export function QnWebView({ url, onTitleChange, onLoadEnd, onPermissionRequest, 
     return () => onController?.(undefined);
   }, [controller, onController]);
 
-  const onMessage = (data: string) => {
-    const request = readGateMessage(data);
+  const onBridgeMessage = (event: WebViewMessageEvent['nativeEvent']): boolean => {
+    const current = bridgeRef.current;
+    if (!current) return false;
+    const message = readBridgeMessage(
+      event.data,
+      // Only the top frame holds this load's nonce; the origin is the top frame's address.
+      { origin: originOf(event.url) ?? '', topFrame: true },
+      { origin: current.origin, nonce: bridgeNonce, handlers: current.handlers },
+    );
+    if (!message) return false;
+    switch (message.kind) {
+      case 'call':
+      case 'badCall':
+        void answerCall(message, (name, args) => current.onCall(name, args)).then((answer) =>
+          ref.current?.injectJavaScript(deliverScript(answer)),
+        );
+        break;
+      case 'history':
+        // The native view reports its own history through navigation state changes.
+        break;
+      case 'navigate':
+        current.onNavigate(message.url);
+        break;
+      case 'console':
+        current.onConsole?.(message.level, message.message);
+        break;
+      case 'httpError':
+        current.onHttpError?.(message.url, message.status);
+        break;
+    }
+    return true;
+  };
+
+  const onMessage = (event: WebViewMessageEvent['nativeEvent']) => {
+    if (onBridgeMessage(event)) return;
+    const request = readGateMessage(event.data);
     if (!request) return;
-    const origin = originOf(currentUrl.current);
-    const answer = onPermissionRequest ? onPermissionRequest({ origin, resources: request.resources }) : Promise.resolve(false);
+    const origin = originOf(currentUrl.current) ?? currentUrl.current;
+    const answer = onPermissionRequest
+      ? onPermissionRequest({ origin, resources: request.resources })
+      : Promise.resolve(false);
     void answer
       .catch(() => false)
       .then((granted) => ref.current?.injectJavaScript(permissionAnswerScript(nonce, request.id, granted)));
@@ -50,39 +122,56 @@ export function QnWebView({ url, onTitleChange, onLoadEnd, onPermissionRequest, 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
     currentUrl.current = state.url;
+    bridgeRef.current?.onHistory(state.canGoBack);
     onTitleChange?.(state.title === '' || state.title === state.url ? undefined : state.title);
   };
 
-  return (
-    <WebView
-      ref={ref}
-      source={{ uri: url }}
-      style={style}
-      testID={testID}
-      originWhitelist={webOrigins}
-      onShouldStartLoadWithRequest={(request) => isWebViewAddress(request.url)}
-      // Web contents are never open to a debugger attached to the phone, debug builds included.
-      webviewDebuggingEnabled={false}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      setSupportMultipleWindows={false}
-      mediaCapturePermissionGrantType="prompt"
-      injectedJavaScriptBeforeContentLoaded={permissionGateScript(nonce)}
-      onMessage={({ nativeEvent }) => onMessage(nativeEvent.data)}
-      onNavigationStateChange={onNavigationStateChange}
-      onLoadEnd={({ nativeEvent }) => {
-        canGoBack.current = nativeEvent.canGoBack;
-        onLoadEnd?.({ url: nativeEvent.url || undefined, canGoBack: nativeEvent.canGoBack });
-      }}
-    />
-  );
-}
+  const shouldStart = (request: { url: string; isTopFrame?: boolean }): boolean => {
+    if (!isWebViewAddress(request.url)) {
+      if (bridgeRef.current && request.isTopFrame !== false) bridgeRef.current.onNavigate(request.url);
+      return false;
+    }
+    const current = bridgeRef.current;
+    if (!current || request.isTopFrame === false || request.url === url) return true;
+    current.onNavigate(request.url);
+    return false;
+  };
 
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return url;
-  }
+  const injected = bridge
+    ? `${permissionGateScript(nonce)}\n${bridgeScript(bridgeNonce)}`
+    : permissionGateScript(nonce);
+
+  return (
+    <View ref={shot} collapsable={false} style={[{ flex: 1 }, style]} testID={testID}>
+      <WebView
+        ref={ref}
+        source={{ uri: url }}
+        style={{ flex: 1 }}
+        originWhitelist={webOrigins}
+        onShouldStartLoadWithRequest={shouldStart}
+        // Web contents are never open to a debugger attached to the phone, debug builds included.
+        webviewDebuggingEnabled={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        setSupportMultipleWindows={false}
+        setBuiltInZoomControls={false}
+        allowsBackForwardNavigationGestures={false}
+        mediaPlaybackRequiresUserAction={false}
+        allowsInlineMediaPlayback
+        mediaCapturePermissionGrantType="prompt"
+        injectedJavaScriptBeforeContentLoaded={injected}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        onMessage={({ nativeEvent }) => onMessage(nativeEvent)}
+        onNavigationStateChange={onNavigationStateChange}
+        onHttpError={({ nativeEvent }) =>
+          bridgeRef.current?.onHttpError?.(nativeEvent.url, nativeEvent.statusCode)
+        }
+        onLoadEnd={({ nativeEvent }) => {
+          canGoBack.current = nativeEvent.canGoBack;
+          onLoadEnd?.({ url: nativeEvent.url || undefined, canGoBack: nativeEvent.canGoBack });
+        }}
+      />
+    </View>
+  );
 }

@@ -18,7 +18,29 @@ export interface WebViewController {
   canGoBack(): boolean;
   goBack(): void;
   reload(): void;
+  /** Hands a message (JSON text) to the page's bridge listeners; a view without a bridge drops it. */
+  postMessage(data: string): void;
+  /** A PNG picture of the view as Base64, or undefined when the platform cannot take one. */
+  takeScreenshot(): Promise<string | undefined>;
 }
+
+/**
+ * The app's side of a page's bridge. Only the top frame of `origin` is heard (on the native
+ * view also only with this load's nonce), and only for the named handlers; every call is
+ * answered once, with the handler's result or an error.
+ */
+export type WebBridge = {
+  /** The origin of the server whose page may use the bridge. */
+  readonly origin: string;
+  readonly handlers: readonly string[];
+  onCall(name: string, args: readonly unknown[]): Promise<unknown>;
+  /** A navigation the page started; the view has cancelled it and leaves it to the app. */
+  onNavigate(url: string): void;
+  onHistory(canGoBack: boolean): void;
+  onConsole?(level: string, message: string): void;
+  /** A request of the page answered with an HTTP error. */
+  onHttpError?(url: string, status: number): void;
+};
 
 export type QnWebViewProps = {
   /** The address to load; only http and https addresses are loaded. */
@@ -29,6 +51,8 @@ export type QnWebViewProps = {
   onPermissionRequest?: (request: WebPermissionRequest) => Promise<boolean>;
   /** Called once the view exists, with its controller. */
   onController?: (controller: WebViewController | undefined) => void;
+  /** Connects the page to the app; the view then cancels the page's own navigations and reports them. */
+  bridge?: WebBridge;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -1,6 +1,13 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import {
+  answerCall,
+  backMessage,
+  originOf,
+  pageMessage,
+  readBridgeMessage,
+} from './webBridge/bridgeProtocol';
 import { isWebViewAddress, type QnWebViewProps, type WebViewController } from './webView.types';
 
 /** What the frame shows, when the browser lets the app read it (same origin only). */
@@ -19,21 +26,81 @@ function readFrame(frame: HTMLIFrameElement): { url: string; title: string } | u
  * address and keeps the frame's own history, so back goes through the page's history first;
  * pages of other origins show, but report no title, address or history. The frame may not
  * navigate the app itself, and no device feature (camera, microphone) is delegated to it.
+ *
+ * With a `bridge`, the page (which loads the bridge's page script itself) talks to the app
+ * with `postMessage`: only messages whose source is the frame's own window and whose origin
+ * is the bridge's are heard, and the app's answers go to that origin alone. The page script
+ * hands link clicks to the app instead of following them, and reports its history.
  */
-export function QnWebView({ url, onTitleChange, onLoadEnd, onController, style, testID }: QnWebViewProps) {
+export function QnWebView({
+  url,
+  onTitleChange,
+  onLoadEnd,
+  onController,
+  bridge,
+  style,
+  testID,
+}: QnWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   /** The addresses the frame has shown, oldest first. */
   const stack = useRef<string[]>([]);
   const goingBack = useRef(false);
-  const callbacks = useRef({ onTitleChange, onLoadEnd });
+  const callbacks = useRef({ onTitleChange, onLoadEnd, bridge });
   useEffect(() => {
-    callbacks.current = { onTitleChange, onLoadEnd };
+    callbacks.current = { onTitleChange, onLoadEnd, bridge };
   });
+  /** The page's own history depth as its bridge script reports it. */
+  const bridgeCanGoBack = useRef(false);
+  const hasBridge = bridge !== undefined;
+  const bridgeOrigin = bridge?.origin;
+
+  useEffect(() => {
+    if (!hasBridge || bridgeOrigin === undefined) return;
+    const post = (message: Record<string, unknown>) =>
+      frame.current?.contentWindow?.postMessage(message, bridgeOrigin);
+    const listener = (event: MessageEvent) => {
+      const current = callbacks.current.bridge;
+      const view = frame.current?.contentWindow;
+      if (!current || !view) return;
+      const message = readBridgeMessage(
+        event.data,
+        { origin: event.origin, topFrame: event.source === view },
+        { origin: current.origin, handlers: current.handlers },
+      );
+      if (!message) return;
+      switch (message.kind) {
+        case 'call':
+        case 'badCall':
+          void answerCall(message, (name, args) => current.onCall(name, args)).then(post);
+          break;
+        case 'history':
+          bridgeCanGoBack.current = message.canGoBack;
+          current.onHistory(message.canGoBack);
+          break;
+        case 'navigate':
+          current.onNavigate(message.url);
+          break;
+        case 'console':
+          current.onConsole?.(message.level, message.message);
+          break;
+        case 'httpError':
+          current.onHttpError?.(message.url, message.status);
+          break;
+      }
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [hasBridge, bridgeOrigin]);
 
   const controller = useMemo<WebViewController>(
     () => ({
-      canGoBack: () => stack.current.length > 1,
+      canGoBack: () => (callbacks.current.bridge ? bridgeCanGoBack.current : stack.current.length > 1),
       goBack: () => {
+        const current = callbacks.current.bridge;
+        if (current) {
+          frame.current?.contentWindow?.postMessage(backMessage(), current.origin);
+          return;
+        }
         const previous = stack.current[stack.current.length - 2];
         const view = frame.current?.contentWindow;
         if (previous === undefined || !view) return;
@@ -44,7 +111,22 @@ export function QnWebView({ url, onTitleChange, onLoadEnd, onController, style, 
           goingBack.current = false;
         }
       },
-      reload: () => frame.current?.contentWindow?.location.reload(),
+      reload: () => {
+        const element = frame.current;
+        if (!element) return;
+        try {
+          element.contentWindow?.location.reload();
+        } catch {
+          // A frame of another origin cannot be told to reload; loading its address again does it.
+          element.src = element.src;
+        }
+      },
+      postMessage: (data) => {
+        const current = callbacks.current.bridge;
+        if (current) frame.current?.contentWindow?.postMessage(pageMessage(data), current.origin);
+      },
+      // The browser gives a page no picture of a frame's contents.
+      takeScreenshot: async () => undefined,
     }),
     [],
   );
@@ -72,7 +154,8 @@ export function QnWebView({ url, onTitleChange, onLoadEnd, onController, style, 
     callbacks.current.onLoadEnd?.({ url: shown?.url, canGoBack: entries.length > 1 });
   };
 
-  if (!isWebViewAddress(url)) return <View style={style} testID={testID} />;
+  if (!isWebViewAddress(url) || (bridge && originOf(url) !== bridge.origin))
+    return <View style={style} testID={testID} />;
   return (
     <View style={[styles.box, style]} testID={testID}>
       {createElement('iframe', {

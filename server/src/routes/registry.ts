@@ -36,6 +36,7 @@ import { loginMobileInfoRoute } from './mobile/loginMobileInfo';
 import { oauth2AuthorizeRoute } from './oauth2/authorize';
 import { oauth2ProviderLoginRoute } from './oauth2/providerLogin';
 import { qrLinkPageRoute } from './qr/qrLinkPage';
+import { bridgeScriptRoute, dashboardAppRoute, standInScriptRoute } from './web/dashboardApp';
 import { samplePageRoute } from './web/samplePages';
 import { qrLoginRoute } from './qr/qrLogin';
 import { userMobileInfoRoute } from './mobile/userMobileInfo';
@@ -72,6 +73,9 @@ export function allRoutes(): RouteDef[] {
     oauth2ProviderLoginRoute,
     qrLinkPageRoute,
     samplePageRoute,
+    dashboardAppRoute,
+    bridgeScriptRoute,
+    standInScriptRoute,
     qrLoginRoute,
     systemInfoRoute,
     loginMobileInfoRoute,

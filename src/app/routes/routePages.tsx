@@ -6,6 +6,9 @@ import { ResetPasswordRequestPage } from '@/core/auth/login/ResetPasswordRequest
 import { SwitchEndpointNoAuthView } from '@/core/auth/noauth/SwitchEndpointNoAuthView';
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
 import { t } from '@/l10n';
+import { FullscreenDashboardPage } from '@/modules/dashboard/FullscreenDashboardPage';
+import { HomeDashboardPage } from '@/modules/dashboard/HomeDashboardPage';
+import { SingleDashboardView } from '@/modules/dashboard/SingleDashboardView';
 import { HomePage } from '@/modules/home/HomePage';
 import { MainPage } from '@/modules/main/MainPage';
 import { MorePage } from '@/modules/more/MorePage';
@@ -84,9 +87,20 @@ export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } 
   alarms: pending('alarms'),
   alarmDetails: pending('alarmDetails'),
   dashboards: pending('dashboards'),
-  dashboard: pending('dashboard'),
-  fullscreenDashboard: pending('fullscreenDashboard'),
-  dashboardById: pending('dashboardById'),
+  dashboard: ({ inputs }) => (
+    <SingleDashboardView
+      id={inputs.dashboardId}
+      dashboardTitle={inputs.dashboardTitle}
+      state={inputs.state}
+    />
+  ),
+  fullscreenDashboard: ({ inputs }) => <FullscreenDashboardPage id={inputs.id} />,
+  dashboardById: ({ inputs }) =>
+    inputs.home ? (
+      <HomeDashboardPage dashboardId={inputs.id} hideDashboardToolbar={inputs.hideToolbar} />
+    ) : (
+      <SingleDashboardView id={inputs.id} />
+    ),
   auditLogs: pending('auditLogs'),
   customers: pending('customers'),
   customerDetails: pending('customerDetails'),

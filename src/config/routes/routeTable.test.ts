@@ -39,7 +39,14 @@ describe('matchRoute', () => {
       { dashboardId: id, dashboardTitle: 'Plant', state: 'W3t9', animate: false },
     ],
     [`/fullscreenDashboard/${id}`, undefined, 'fullscreenDashboard', { id }],
-    [`/dashboard/${id}`, undefined, 'dashboardById', { id }],
+    [`/dashboard/${id}`, undefined, 'dashboardById', { id, home: false, hideToolbar: false }],
+    // The home tab opens its dashboard with these flags; they must reach the page.
+    [
+      `/dashboard/${id}?home=true&hideToolbar=true`,
+      undefined,
+      'dashboardById',
+      { id, home: true, hideToolbar: true },
+    ],
     ['/auditLogs?search=true', undefined, 'auditLogs', { searchMode: true }],
     ['/customers', undefined, 'customers', { searchMode: false }],
     [

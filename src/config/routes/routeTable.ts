@@ -28,7 +28,8 @@ export type RouteInputs = {
   dashboards: Record<never, never>;
   dashboard: { dashboardId: string; dashboardTitle?: string; state?: string; animate: boolean };
   fullscreenDashboard: { id: string };
-  dashboardById: { id: string };
+  /** `home` and `hideToolbar`: the home tab's dashboard, embedded, optionally without its toolbar. */
+  dashboardById: { id: string; home: boolean; hideToolbar: boolean };
   auditLogs: { searchMode: boolean };
   customers: { searchMode: boolean };
   customerDetails: EntityDetailsInputs;
@@ -225,7 +226,15 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     group: 'DashboardRoutes',
     pattern: '/dashboard/:id',
     link: 'signedIn',
-    parse: entityId,
+    parse: (source) => {
+      const id = entityId(source);
+      if (!id) return undefined;
+      return {
+        ...id,
+        home: first(source.params, 'home') === 'true',
+        hideToolbar: first(source.params, 'hideToolbar') === 'true',
+      };
+    },
   },
   { name: 'auditLogs', group: 'AuditLogsRoutes', pattern: '/auditLogs', link: 'signedIn', parse: searchMode },
   { name: 'customers', group: 'CustomerRoutes', pattern: '/customers', link: 'signedIn', parse: searchMode },

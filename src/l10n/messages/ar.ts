@@ -179,4 +179,7 @@ export const ar: Messages = {
   webPage: 'صفحة ويب',
   signIn: 'تسجيل الدخول',
   deviceProvisioning: 'تهيئة الجهاز',
+  // Dashboards
+  dashboardSidePanel: 'اللوحة الجانبية',
+  dashboardNoSession: 'سجّل الدخول مرة أخرى لعرض لوحة المعلومات هذه.',
 };

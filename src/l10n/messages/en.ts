@@ -189,6 +189,9 @@ export const en = {
   webPage: 'Web page',
   signIn: 'Sign in',
   deviceProvisioning: 'Device provisioning',
+  // Dashboards
+  dashboardSidePanel: 'Side panel',
+  dashboardNoSession: 'Sign in again to see this dashboard.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -178,4 +178,7 @@ export const zh: Messages = {
   webPage: '网页',
   signIn: '登录',
   deviceProvisioning: '设备配网',
+  // Dashboards
+  dashboardSidePanel: '侧边栏',
+  dashboardNoSession: '请重新登录以查看此仪表板。',
 };

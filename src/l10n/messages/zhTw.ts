@@ -178,4 +178,7 @@ export const zhTw: Messages = {
   webPage: '網頁',
   signIn: '登入',
   deviceProvisioning: '裝置佈建',
+  // Dashboards
+  dashboardSidePanel: '側邊欄',
+  dashboardNoSession: '請重新登入以檢視此儀表板。',
 };

@@ -20,6 +20,8 @@ class FakeWebView {
       this.finishLoad(undefined);
     },
     reload: () => undefined,
+    postMessage: () => undefined,
+    takeScreenshot: async () => undefined,
   };
 
   follow(url: string, title?: string) {

@@ -43,7 +43,12 @@ export function seedDashboards(ctx: SeedContext, orgs: Organisations): void {
     publicDashboard.assignedCustomerIds.push(orgs.demoPublicCustomer.id);
   }
   const dashboardUser = store.users.get(orgs.accounts.dashboard.userId)!;
-  dashboardUser.additionalInfo = { defaultDashboardId: forCustomer[0]!.id };
+  // Its home tab shows another of the customer's dashboards, with the dashboard's own toolbar hidden.
+  dashboardUser.additionalInfo = {
+    defaultDashboardId: forCustomer[0]!.id,
+    homeDashboardId: (forCustomer[1] ?? forCustomer[0]!).id,
+    homeDashboardHideToolbar: true,
+  };
   const publicUser = store.users.get(orgs.accounts.public.userId)!;
   publicUser.additionalInfo = { defaultDashboardId: publicDashboard.id };
 }

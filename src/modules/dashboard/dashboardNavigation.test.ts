@@ -1,0 +1,77 @@
+import { handlerPath, interceptNavigation, localNavigation } from './dashboardNavigation';
+
+const endpoint = 'https://srv.example';
+
+describe('navigations the dashboard page starts', () => {
+  it.each([
+    [
+      'a same-origin entity list',
+      'https://srv.example/entities/devices',
+      { kind: 'local', path: 'entities/devices' },
+    ],
+    [
+      'a dashboard with a query',
+      'https://srv.example/dashboards/abc?x=1#top',
+      { kind: 'local', path: 'dashboards/abc' },
+    ],
+    ['the address with the tokens', 'https://srv.example?accessToken=x', { kind: 'ignore' }],
+    ['the root with the tokens', 'https://srv.example/?accessToken=x&refreshToken=y', { kind: 'ignore' }],
+    [
+      'a host that only starts like the server',
+      'https://srv.example.evil/dashboards/abc',
+      { kind: 'external', url: 'https://srv.example.evil/dashboards/abc' },
+    ],
+    [
+      'another port',
+      'https://srv.example:444/entities/devices',
+      { kind: 'external', url: 'https://srv.example:444/entities/devices' },
+    ],
+    ['another site', 'https://other.example/x', { kind: 'external', url: 'https://other.example/x' }],
+    ['text that is no address', 'not a url', { kind: 'ignore' }],
+  ])('%s', (_name, url, result) => {
+    expect(interceptNavigation(url, endpoint)).toEqual(result);
+  });
+
+  it('takes the endpoint path off when the server lives under one', () => {
+    expect(interceptNavigation('https://srv.example/qn/entities/assets', 'https://srv.example/qn')).toEqual({
+      kind: 'local',
+      path: 'entities/assets',
+    });
+  });
+});
+
+describe('local navigation', () => {
+  it.each([
+    ['entities/devices', false, { kind: 'route', path: '/devices' }],
+    ['entities/devices', true, { kind: 'route', path: '/devicesPage' }],
+    ['devices/123', false, { kind: 'route', path: '/devices' }],
+    ['dashboardGroups/abc/def', false, { kind: 'dashboard', dashboardId: 'abc' }],
+    ['dashboards', false, { kind: 'route', path: '/dashboards' }],
+    ['dashboard', false, { kind: 'none' }],
+    ['/dashboard/xyz', false, { kind: 'dashboard', dashboardId: 'xyz' }],
+    ['/customerGroups', false, { kind: 'route', path: '/customers' }],
+    ['assetGroups/1', false, { kind: 'route', path: '/assets' }],
+    ['/alarms', false, { kind: 'route', path: '/alarms' }],
+    [
+      'widgetsBundles',
+      false,
+      { kind: 'unsupported', message: 'The path widgetsBundles is currently not supported.' },
+    ],
+    ['/home', false, { kind: 'none' }],
+    // A link to the server's home arrives without its leading slash.
+    ['home', false, { kind: 'none' }],
+    ['/', false, { kind: 'none' }],
+    ['/entities', false, { kind: 'none' }],
+  ])('%s (home %s)', (path, home, result) => {
+    expect(localNavigation(path, home)).toEqual(result);
+  });
+
+  it.each([
+    ['dashboards.xyz', '/dashboards/xyz'],
+    ['a.b.c', '/a/c'],
+    ['customerGroups', '/customerGroups'],
+    ['home', '/home'],
+  ])('the navigation handler target %s is the path %s', (target, path) => {
+    expect(handlerPath(target)).toBe(path);
+  });
+});

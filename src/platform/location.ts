@@ -1,0 +1,31 @@
+import * as ExpoLocation from 'expo-location';
+
+import { type LocationAccess, type LocationPermission } from './location.types';
+import { toPlatformFailure } from './platformFailure';
+
+function permissionOf(response: ExpoLocation.LocationPermissionResponse): LocationPermission {
+  if (response.granted) return 'granted';
+  return response.canAskAgain ? 'denied' : 'deniedForever';
+}
+
+async function guarded<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw toPlatformFailure(error);
+  }
+}
+
+/** The device's position through the system's location services (foreground permission). */
+export const locationAccess: LocationAccess = {
+  servicesEnabled: () => guarded(() => ExpoLocation.hasServicesEnabledAsync()),
+  checkPermission: () =>
+    guarded(async () => permissionOf(await ExpoLocation.getForegroundPermissionsAsync())),
+  requestPermission: () =>
+    guarded(async () => permissionOf(await ExpoLocation.requestForegroundPermissionsAsync())),
+  currentPosition: () =>
+    guarded(async () => {
+      const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High });
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    }),
+};
