@@ -99,7 +99,9 @@ function isRejection(error: QuillonError): boolean {
 
 /** A failure that says nothing about the refresh token: the server was unreachable, failing or busy. */
 function isTransient(error: QuillonError): boolean {
-  return isConnectionError(error) || (error.status !== undefined && (error.status >= 500 || error.status === 429));
+  return (
+    isConnectionError(error) || (error.status !== undefined && (error.status >= 500 || error.status === 429))
+  );
 }
 
 /**
@@ -168,7 +170,9 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       if (isTokenValid(accessToken, this.now())) {
         await this.setSession(accessToken, refreshToken, true);
       } else {
-        await this.refresh({ refreshToken, notify: true }, false);
+        // The restore reports its own outcome: a refused refresh token ends the session with
+        // "Session expired!" for the host to show once, so the server's refusal is not toasted.
+        await this.refresh({ refreshToken, notify: true }, false, true);
       }
     } catch (e) {
       throw toQuillonError(e);
@@ -176,7 +180,10 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   }
 
   async login(request: LoginRequest): Promise<LoginResponse> {
-    const response = await this.post('/api/auth/login', { username: request.username, password: request.password });
+    const response = await this.post('/api/auth/login', {
+      username: request.username,
+      password: request.password,
+    });
     return this.startSession(response, true);
   }
 
@@ -186,7 +193,12 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     // Without any token there is no server session to end, and the request would only fail.
     if (this.accessToken !== undefined || this.refreshToken !== undefined) {
       try {
-        await this.post('/api/auth/logout', undefined, undefined, defaultHttpOptionsFromConfig(options.requestConfig));
+        await this.post(
+          '/api/auth/logout',
+          undefined,
+          undefined,
+          defaultHttpOptionsFromConfig(options.requestConfig),
+        );
       } catch {
         // Signing out goes on whatever the server answered.
       }
@@ -304,7 +316,12 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     return this.send('GET', path, undefined, queryParameters, options);
   }
 
-  post(path: string, data?: unknown, queryParameters?: QueryParameters, options?: RequestOptions): Promise<HttpResponse> {
+  post(
+    path: string,
+    data?: unknown,
+    queryParameters?: QueryParameters,
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
     return this.send('POST', path, data, queryParameters, options);
   }
 
@@ -443,7 +460,8 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       return { versionText: reqString(o, 'version'), type: optString(o, 'type') ?? 'unknown' };
     });
     const version = PlatformVersion.tryParse(versionText);
-    const supported = type === SUPPORTED_PLATFORM_TYPE && version !== undefined && !version.isOlderThan(MIN_PLATFORM_VERSION);
+    const supported =
+      type === SUPPORTED_PLATFORM_TYPE && version !== undefined && !version.isOlderThan(MIN_PLATFORM_VERSION);
     if (!supported) {
       throw new QuillonError({
         message: `Unsupported Quillon platform version: ${versionText}`,
@@ -457,7 +475,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
    * expired, or the server refuses it (4xx other than 429); a connection failure, a server error
    * (5xx) or throttling (429) keeps the tokens and fails as a connection error, so the caller can retry.
    */
-  private async refresh(options: RefreshOptions, internal: boolean): Promise<void> {
+  private async refresh(options: RefreshOptions, internal: boolean, restoring = false): Promise<void> {
     this.refreshPending = true;
     try {
       const token = options.refreshToken ?? this.refreshToken;
@@ -476,13 +494,18 @@ export class QuillonClient implements ServiceClient, PipelineSession {
               headers: JSON_HEADERS,
               extra: interceptorConfig({ ignoreLoading: true }),
             })
-          : await this.post('/api/auth/token', { refreshToken: token });
+          : await this.post(
+              '/api/auth/token',
+              { refreshToken: token },
+              undefined,
+              restoring ? defaultHttpOptions(false, true) : undefined,
+            );
         login = readBody(response, loginResponseFromJson);
       } catch (e) {
         const error = toQuillonError(e);
         if (isRejection(error)) {
           await this.clearSession(true);
-          throw options.interceptRefreshToken ? this.sessionExpired(error) : error;
+          throw options.interceptRefreshToken || restoring ? this.sessionExpired(error) : error;
         }
         if (isTransient(error)) throw connectionError(error, error.status);
         throw error;

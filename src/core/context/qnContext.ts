@@ -2,6 +2,7 @@ import {
   type HomeDashboardInfo,
   isConnectionError,
   PlatformVersion,
+  QuillonErrorCode,
   type PlatformType,
   QuillonError,
   type QuillonClientOptions,
@@ -109,6 +110,13 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   /** Each run of onUserLoaded takes a number; a run that a newer one overtook stops routing. */
   private userLoadedRun = 0;
   private readonly willPopHandlers = new Map<string, WillPop>();
+  /**
+   * Why the session just ended, shown once the login page is up: opening a page clears the
+   * toasts, so a message given before the route would vanish with it.
+   */
+  private loginNotice: string | undefined;
+  /** The "Connection error" confirm is up: it already says what a connection-error toast would. */
+  private connectionConfirmShown = false;
   private removeBackHandler: (() => void) | undefined;
 
   constructor(private readonly deps: QnContextDeps<C>) {}
@@ -158,7 +166,11 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       await this.client.init();
     } catch (failure) {
       this.log.error('Failed to init qnContext: ', failure);
-      if (isConnectionError(failure)) {
+      if (isSessionExpired(failure)) {
+        // The server refused the stored session: the client cleared it and the user load that
+        // follows opens the login page, which then says why.
+        this.loginNotice = contextTexts.failureMessage(failure.message);
+      } else if (isConnectionError(failure)) {
         // The server is unreachable, but the stored session may be fine: offer to try again.
         await this.offerRetry(() => this.init());
       } else {
@@ -215,7 +227,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug(`QnContext.onUserLoaded: isAuthenticated=${session !== 'none'}`);
 
     const fetch = await this.fetchUserState(client, session, stale);
-    if (stale()) return;
+    // A session that expired meanwhile was cleared and reported by the client, and the user
+    // load that the clearing brings routes to the login page.
+    if (stale() || fetch.kind === 'ended') return;
     const plan = planUserLoaded({
       session,
       fetch,
@@ -271,9 +285,14 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug(`authUser: ${String(user)}`);
     if (!user.userId) return { kind: 'ok' };
     try {
+      // The outcome is reported here (the confirm, or the reason on the login page), not as
+      // a toast that the next page would clear.
       const info = await client
         .getMobileService()
-        .getUserMobileInfo({ pkgName: this.packageName, platform: this.platformType });
+        .getUserMobileInfo(
+          { pkgName: this.packageName, platform: this.platformType },
+          { ignoreErrors: true },
+        );
       if (stale()) return { kind: 'ok' };
       this.userDetails = info?.user;
       this.homeDashboard = info?.homeDashboardInfo;
@@ -283,7 +302,14 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       return { kind: 'ok' };
     } catch (failure) {
       this.log.error('QnContext::onUserLoaded error ', failure);
-      return { kind: 'failed', during: 'mobileInfo', connection: isConnectionError(failure) };
+      if (isSessionExpired(failure)) return { kind: 'ended' };
+      return {
+        kind: 'failed',
+        during: 'mobileInfo',
+        // A failing or busy server says nothing about the session: keep it and offer Retry.
+        connection: isConnectionError(failure) || isServerTrouble(failure),
+        message: failureText(failure),
+      };
     }
   }
 
@@ -303,6 +329,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   ): Promise<void> {
     switch (plan.kind) {
       case 'logout':
+        this.loginNotice = plan.message;
         void this.logout();
         return;
       case 'connectionError':
@@ -312,7 +339,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
         break;
       case 'toLogin':
         this.updateRequiredShown = false;
-        await this.openPage('/login', { replace: true, clearStack: true });
+        await this.openLogin();
         break;
       case 'updateRequired':
         this.authenticated.value = plan.authenticated;
@@ -347,7 +374,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     const rootOptions = { replace: true, clearStack: true };
     switch (root.kind) {
       case 'login':
-        await this.openPage('/login', rootOptions);
+        await this.openLogin();
         return;
       case 'main':
         await this.openPage('/main', rootOptions);
@@ -370,13 +397,27 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     }
   }
 
+  /** Opens the login page in place of every page, then says why the session ended, if known. */
+  private async openLogin(): Promise<void> {
+    await this.openPage('/login', { replace: true, clearStack: true });
+    const notice = this.loginNotice;
+    this.loginNotice = undefined;
+    if (notice) this.showErrorNotification(notice);
+  }
+
   private async offerRetry(retry: () => Promise<void>): Promise<void> {
     const t = contextTexts;
-    const again = await this.confirm(t.connectionErrorTitle, t.connectionErrorMessage, t.cancel, t.retry);
+    this.connectionConfirmShown = true;
+    let again: boolean;
+    try {
+      again = await this.confirm(t.connectionErrorTitle, t.connectionErrorMessage, t.cancel, t.retry);
+    } finally {
+      this.connectionConfirmShown = false;
+    }
     if (again) {
       void retry();
     } else {
-      await this.openPage('/login', { replace: true, clearStack: true });
+      await this.openLogin();
     }
   }
 
@@ -573,6 +614,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   onError(error: QuillonError): void {
     this.log.error('onError', error, error.stack);
+    if (this.connectionConfirmShown && isConnectionError(error)) return;
     this.showErrorNotification(contextTexts.failureMessage(error.message));
   }
 
@@ -594,6 +636,25 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug('QnContext: On load finished.');
     this.loadingNotifier.value = false;
   }
+}
+
+function isSessionExpired(failure: unknown): failure is QuillonError {
+  return failure instanceof QuillonError && failure.errorCode === QuillonErrorCode.jwtTokenExpired;
+}
+
+/** The server answered, but failing (5xx) or busy (429). */
+function isServerTrouble(failure: unknown): boolean {
+  return (
+    failure instanceof QuillonError &&
+    failure.status !== undefined &&
+    (failure.status >= 500 || failure.status === 429)
+  );
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof QuillonError && failure.message
+    ? contextTexts.failureMessage(failure.message)
+    : contextTexts.unknownError;
 }
 
 function sessionKindOf(client: QnContextClient): SessionKind {
