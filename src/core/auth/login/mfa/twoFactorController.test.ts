@@ -7,7 +7,10 @@ type Server = {
   send?: (type: TwoFaProviderType) => Promise<void>;
 };
 
-function setUp(providers: TwoFaProviderInfo[], { check = async () => undefined, send = async () => undefined }: Server = {}) {
+function setUp(
+  providers: TwoFaProviderInfo[],
+  { check = async () => undefined, send = async () => undefined }: Server = {},
+) {
   const requested: TwoFaProviderType[] = [];
   const checked: string[] = [];
   const errors: string[] = [];
@@ -53,7 +56,11 @@ describe('TwoFactorController', () => {
   it('with only TOTP: code entry, nothing sent, no resend action and a single provider', () => {
     const { controller, requested } = setUp([{ ...totp, isDefault: true }]);
     controller.start();
-    expect(controller.state).toMatchObject({ selectedProvider: 'TOTP', showResendAction: false, allowProviders: ['TOTP'] });
+    expect(controller.state).toMatchObject({
+      selectedProvider: 'TOTP',
+      showResendAction: false,
+      allowProviders: ['TOTP'],
+    });
     expect(requested).toEqual([]);
     controller.dispose();
   });
@@ -63,7 +70,11 @@ describe('TwoFactorController', () => {
     controller.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(requested).toEqual(['SMS']);
-    expect(controller.state).toMatchObject({ countDownTime: 60, disableSendButton: true, showResendAction: true });
+    expect(controller.state).toMatchObject({
+      countDownTime: 60,
+      disableSendButton: true,
+      showResendAction: true,
+    });
     await jest.advanceTimersByTimeAsync(59_000);
     expect(controller.state).toMatchObject({ countDownTime: 1, disableSendButton: true });
     await jest.advanceTimersByTimeAsync(1000);
@@ -91,6 +102,43 @@ describe('TwoFactorController', () => {
     release();
     await sending;
     expect(controller.state.countDownTime).toBe(2);
+    controller.dispose();
+  });
+
+  it.each([0, -5])(
+    'with a send period of %i offers "Resend code" as soon as the code was sent',
+    async (period) => {
+      const { controller } = setUp([sms(true, period)]);
+      controller.start();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(controller.state).toMatchObject({
+        countDownTime: 0,
+        disableSendButton: false,
+        showResendAction: true,
+      });
+      controller.dispose();
+    },
+  );
+
+  it('with two sends in flight the countdown follows the latest, however they answer', async () => {
+    // The SMS request answers after the e-mail one, which the user chose meanwhile.
+    const answers: Partial<Record<TwoFaProviderType, () => void>> = {};
+    const send = (type: TwoFaProviderType) => new Promise<void>((resolve) => (answers[type] = resolve));
+    const { controller, requested } = setUp(
+      [sms(true, 30), { ...email, minVerificationCodeSendPeriod: 90 }],
+      { send },
+    );
+    controller.start();
+    controller.selectProvider('EMAIL');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requested).toEqual(['SMS', 'EMAIL']);
+
+    answers.EMAIL?.();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(controller.state.countDownTime).toBe(80);
+    answers.SMS?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.state).toMatchObject({ countDownTime: 80, disableSendButton: true });
     controller.dispose();
   });
 
@@ -132,7 +180,9 @@ describe('TwoFactorController', () => {
 
   it('sends one check at a time, however often "Continue" is pressed', async () => {
     let answer: () => void = () => undefined;
-    const h = setUp([{ ...totp, isDefault: true }], { check: () => new Promise<void>((resolve) => (answer = resolve)) });
+    const h = setUp([{ ...totp, isDefault: true }], {
+      check: () => new Promise<void>((resolve) => (answer = resolve)),
+    });
     h.controller.start();
     h.controller.setCode('123456');
     const first = h.controller.submit();
@@ -154,9 +204,24 @@ describe('TwoFactorController', () => {
   });
 
   it.each([
-    ['400 answer', new QuillonError({ message: 'Verification code is incorrect', status: 400 }), 'incorrect', []],
-    ['another server error', new QuillonError({ message: 'Server is down', status: 500 }), undefined, ['Server is down']],
-    ['a server error without a message', new QuillonError({ message: '', status: 500 }), undefined, ['Code verification failed!']],
+    [
+      '400 answer',
+      new QuillonError({ message: 'Verification code is incorrect', status: 400 }),
+      'incorrect',
+      [],
+    ],
+    [
+      'another server error',
+      new QuillonError({ message: 'Server is down', status: 500 }),
+      undefined,
+      ['Server is down'],
+    ],
+    [
+      'a server error without a message',
+      new QuillonError({ message: '', status: 500 }),
+      undefined,
+      ['Code verification failed!'],
+    ],
     ['a failure that is not a server error', new Error('boom'), undefined, ['Code verification failed!']],
   ])('check failure: %s', async (_name, failure, codeError, errors) => {
     const h = setUp([{ ...totp, isDefault: true }], { check: () => Promise.reject(failure) });
