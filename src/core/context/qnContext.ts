@@ -23,6 +23,7 @@ import { type AppInfo } from '@/platform/appInfo';
 import { type AppLinkSource } from '@/platform/appLinks.types';
 import { type BackNavigation } from '@/platform/backNavigation.types';
 import { type DeviceInfo } from '@/platform/deviceInfo';
+import { type PageHistory } from '@/platform/pageHistory.types';
 import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
 import { type IEndpointService } from '@/utils/services/endpoint/endpointService';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
@@ -59,6 +60,8 @@ export type QnContextDeps<C extends QnContextClient> = {
   readDeviceInfo: () => DeviceInfo;
   linkSource: AppLinkSource;
   backNavigation: BackNavigation;
+  /** The platform's history of pages (the browser's addresses); absent where there is none. */
+  pageHistory?: PageHistory;
   /** Looked up on each use: these services may be registered by later features. */
   layoutService?: () => ContextLayoutService | undefined;
   pushService?: () => ContextPushService | undefined;
@@ -473,6 +476,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       return;
     }
     await this.deps.localDatabase().deleteInitialAppLink();
+    // A link to the page in front (a reload of the web app's root page) opens nothing more.
+    const front = this.navigator.frontPage();
+    if (!front.notFound && front.path === path) return;
     this.log.debug(`QnContext: navigate by appLink ${link}`);
     if (route.kind === 'notFound') {
       void this.openPage(path, { notFound: true });
@@ -524,6 +530,38 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     };
   }
 
+  /**
+   * Shows the page stack in the platform's history and reopens a page of it on Forward; called
+   * once by the root object.
+   */
+  installPageHistory(): () => void {
+    const history = this.deps.pageHistory;
+    if (!history) return () => undefined;
+    const show = () => history.show(this.navigator.stack.value);
+    show();
+    const stopShowing = this.navigator.stack.subscribe(show);
+    const stopForward = history.onForward((path) => this.reopen(path));
+    return () => {
+      stopShowing();
+      stopForward();
+    };
+  }
+
+  /**
+   * Opens a page again from its address (the browser's Forward), on the terms of a link: an
+   * allow-listed route whose parameters validate, a signed-in page only while signed in, and
+   * nothing while the update-required page is up. False when it cannot be opened.
+   */
+  private async reopen(path: string): Promise<boolean> {
+    if (this.updateRequiredShown) return false;
+    const args = linkArguments(path);
+    if (!args) return false;
+    const route = matchLinkRoute(path, args);
+    if (route.kind !== 'open' || (route.needsSignIn && !this.isAuthenticated)) return false;
+    void this.navigateTo(path, { routeArgs: args });
+    return true;
+  }
+
   /** The system back action: ask the page in front, then close it, or leave the app. */
   async handleBack(): Promise<void> {
     // A dialog waits for its own answer; the page behind it stays.
@@ -543,7 +581,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   /** Routes the system back action to this context; called once by the root object. */
   installBackHandling(): () => void {
     this.removeBackHandler?.();
-    const remove = this.deps.backNavigation.install(() => void this.handleBack());
+    const remove = this.deps.backNavigation.install(() => this.handleBack());
     this.removeBackHandler = remove;
     return () => {
       remove();
@@ -636,6 +674,20 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug('QnContext: On load finished.');
     this.loadingNotifier.value = false;
   }
+}
+
+/** A link's route arguments: its query parameters (the first of each name) and "uri". */
+function linkArguments(link: string): Record<string, string> | undefined {
+  let uri: URL;
+  try {
+    uri = new URL(link, 'link:/');
+  } catch {
+    return undefined;
+  }
+  const args: Record<string, string> = {};
+  for (const [name, value] of uri.searchParams) if (!(name in args)) args[name] = value;
+  args.uri = link;
+  return args;
 }
 
 function isSessionExpired(failure: unknown): failure is QuillonError {
