@@ -6,6 +6,7 @@ import { tenantClaims, unsignedJwt } from '@/client/testing/unsignedJwt';
 import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
 import { toasts } from '@/core/context/toastStore';
 
+import { danglingCallGraceMs } from '../oauth2/qnWebAuth';
 import { LoginPage } from './LoginPage';
 import { ResetPasswordRequestPage, resetRequestDelayMs } from './ResetPasswordRequestPage';
 
@@ -94,6 +95,10 @@ describe('LoginPage', () => {
     await setAppState('active');
     expect(screen.queryByTestId('sign-in-progress')).toBeNull();
     expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledTimes(1);
+
+    // A moment later the unfinished browser sign-in is ended.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, danglingCallGraceMs + 100)));
+    expect(WebBrowser.dismissAuthSession).toHaveBeenCalled();
   });
 });
 
