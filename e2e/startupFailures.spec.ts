@@ -1,4 +1,16 @@
-import { expect, seedSession, test } from './fixtures';
+import { expect, seedSession, serveAppFromDisk, test } from './fixtures';
+
+test('an unreachable server at start-up shows only the "Connection error" confirm', async ({ page, sim }) => {
+  await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
+  // The page comes from disk; the app takes its origin, the closed simulator's, as its server.
+  await serveAppFromDisk(page);
+  await sim.close();
+  await page.goto(sim.url);
+  await expect(page.getByTestId('qn-alert-dialog').getByText('Connection error')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Unable to connect')).toHaveCount(0);
+  await expect(page.getByTestId('qn-alert-dialog')).toHaveCount(1);
+});
 
 test('a stored session ended by a password change elsewhere gives one "Session expired!" over the login page', async ({
   page,
