@@ -99,9 +99,7 @@ function isRejection(error: QuillonError): boolean {
 
 /** A failure that says nothing about the refresh token: the server was unreachable, failing or busy. */
 function isTransient(error: QuillonError): boolean {
-  return (
-    isConnectionError(error) || (error.status !== undefined && (error.status >= 500 || error.status === 429))
-  );
+  return isConnectionError(error) || (error.status !== undefined && (error.status >= 500 || error.status === 429));
 }
 
 /**
@@ -180,10 +178,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   }
 
   async login(request: LoginRequest): Promise<LoginResponse> {
-    const response = await this.post('/api/auth/login', {
-      username: request.username,
-      password: request.password,
-    });
+    const response = await this.post('/api/auth/login', { username: request.username, password: request.password });
     return this.startSession(response, true);
   }
 
@@ -193,12 +188,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     // Without any token there is no server session to end, and the request would only fail.
     if (this.accessToken !== undefined || this.refreshToken !== undefined) {
       try {
-        await this.post(
-          '/api/auth/logout',
-          undefined,
-          undefined,
-          defaultHttpOptionsFromConfig(options.requestConfig),
-        );
+        await this.post('/api/auth/logout', undefined, undefined, defaultHttpOptionsFromConfig(options.requestConfig));
       } catch {
         // Signing out goes on whatever the server answered.
       }
@@ -316,12 +306,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     return this.send('GET', path, undefined, queryParameters, options);
   }
 
-  post(
-    path: string,
-    data?: unknown,
-    queryParameters?: QueryParameters,
-    options?: RequestOptions,
-  ): Promise<HttpResponse> {
+  post(path: string, data?: unknown, queryParameters?: QueryParameters, options?: RequestOptions): Promise<HttpResponse> {
     return this.send('POST', path, data, queryParameters, options);
   }
 
@@ -460,8 +445,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       return { versionText: reqString(o, 'version'), type: optString(o, 'type') ?? 'unknown' };
     });
     const version = PlatformVersion.tryParse(versionText);
-    const supported =
-      type === SUPPORTED_PLATFORM_TYPE && version !== undefined && !version.isOlderThan(MIN_PLATFORM_VERSION);
+    const supported = type === SUPPORTED_PLATFORM_TYPE && version !== undefined && !version.isOlderThan(MIN_PLATFORM_VERSION);
     if (!supported) {
       throw new QuillonError({
         message: `Unsupported Quillon platform version: ${versionText}`,
@@ -494,12 +478,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
               headers: JSON_HEADERS,
               extra: interceptorConfig({ ignoreLoading: true }),
             })
-          : await this.post(
-              '/api/auth/token',
-              { refreshToken: token },
-              undefined,
-              restoring ? defaultHttpOptions(false, true) : undefined,
-            );
+          : await this.post('/api/auth/token', { refreshToken: token }, undefined, restoring ? defaultHttpOptions(false, true) : undefined);
         login = readBody(response, loginResponseFromJson);
       } catch (e) {
         const error = toQuillonError(e);

@@ -17,13 +17,7 @@ export type ChooseRegionScreenProps = {
 };
 
 /** A full-screen choice of the cloud region whose server the app uses. */
-export function ChooseRegionScreen({
-  visible,
-  northAmericaSelected,
-  europeSelected,
-  onChoose,
-  onDismiss,
-}: ChooseRegionScreenProps) {
+export function ChooseRegionScreen({ visible, northAmericaSelected, europeSelected, onChoose, onDismiss }: ChooseRegionScreenProps) {
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={styles.screen}>
@@ -36,12 +30,7 @@ export function ChooseRegionScreen({
             onTap={() => onChoose('northAmerica')}
           />
           <View style={styles.gap} />
-          <RegionWidget
-            title={t('europe')}
-            subtitle={t('europeLocation')}
-            selected={europeSelected}
-            onTap={() => onChoose('europe')}
-          />
+          <RegionWidget title={t('europe')} subtitle={t('europeLocation')} selected={europeSelected} onTap={() => onChoose('europe')} />
         </View>
       </Modal>
     </Portal>

@@ -13,10 +13,7 @@ describe('oauth2ButtonIcon', () => {
     expect(oauth2ButtonIcon(icon)).toEqual(expected);
   });
 
-  it.each(['constructor', '__proto__', 'toString'])(
-    'an inherited object key %s is no logo of the table',
-    (icon) => {
-      expect(oauth2ButtonIcon(icon).kind).not.toBe('logo');
-    },
-  );
+  it.each(['constructor', '__proto__', 'toString'])('an inherited object key %s is no logo of the table', (icon) => {
+    expect(oauth2ButtonIcon(icon).kind).not.toBe('logo');
+  });
 });
