@@ -28,12 +28,15 @@ const layers = [
   { name: 'app wiring', folders: ['src/app'] },
 ];
 
+// The repository root, found without Node's module globals, which this config's environment lacks.
+const repoRoot = path.dirname(require.resolve('./package.json'));
+
 const featureFolders = [
   'src/core/auth',
   'src/core/init',
   'src/core/entity',
   ...fs
-    .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/modules'), { withFileTypes: true })
+    .readdirSync(path.join(repoRoot, 'src/modules'), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => `src/modules/${entry.name}`),
 ];
@@ -57,7 +60,6 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
-  // This file is a CommonJS module run by Node.
   {
     files: ['**/*.{ts,tsx}'],
     rules: {

@@ -65,6 +65,8 @@ async function main(): Promise<void> {
     }),
     oauth2CallbackUrl: values['oauth2-callback-url'],
     testRoutes: values['test-routes'] ?? false,
+    // The console is the demo's mailbox and phone: the two-factor account's codes show up here.
+    printSentCodes: true,
     ...(values.small
       ? {
           dataSize: {
@@ -80,6 +82,7 @@ async function main(): Promise<void> {
   for (const [key, account] of Object.entries(sim.accounts)) {
     console.log(`  ${key.padEnd(10)} ${account.email.padEnd(24)} ${account.password}`);
   }
+  console.log('Verification codes that the simulator sends by e-mail or SMS are printed below.');
   const stop = () => {
     void sim.close().then(() => process.exit(0));
   };

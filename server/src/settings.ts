@@ -72,6 +72,11 @@ export type SimulatorOptions = {
   twoFaCodeLifetimeSec?: number;
   /** Base32 TOTP secret of the "mfa" demo account (a demo value). */
   demoTotpSecret?: string;
+  /**
+   * Print each verification code "sent" by e-mail or SMS on the console, which stands in for
+   * the user's mailbox and phone in the demo. Off unless asked, so tests print nothing.
+   */
+  printSentCodes?: boolean;
   /** Mobile application secret (base64 text; its bytes sign the OAuth2 application token). */
   oauth2AppSecret?: string;
   /** Where the OAuth2 provider page sends the browser at the end, instead of
@@ -136,6 +141,7 @@ export function resolveSettings(options: SimulatorOptions = {}): SimulatorSettin
     testRoutes: options.testRoutes ?? false,
     demoPasswords: { ...DEFAULT_DEMO_PASSWORDS, ...options.demoPasswords },
     twoFaSendPeriodSec: options.twoFaSendPeriodSec ?? 30,
+    printSentCodes: options.printSentCodes ?? false,
     twoFaMaxCheckAttempts: options.twoFaMaxCheckAttempts ?? 5,
     twoFaCodeLifetimeSec: options.twoFaCodeLifetimeSec ?? 300,
     demoTotpSecret: options.demoTotpSecret ?? 'JBSWY3DPEHPK3PXP',

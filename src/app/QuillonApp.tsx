@@ -39,6 +39,7 @@ function ScreenSizeReporter({ registry }: { registry: ServiceRegistry }) {
 export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
   const { navigator, context } = registry.get(QuillonAppRouterKey);
   useEffect(() => context.installBackHandling(), [context]);
+  useEffect(() => context.installPageHistory(), [context]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={lightTheme}>

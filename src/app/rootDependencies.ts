@@ -7,6 +7,7 @@ import { type AppLinkSource } from '@/platform/appLinks.types';
 import { backNavigation } from '@/platform/backNavigation';
 import { defaultServerEndpoint } from '@/platform/defaultEndpoint';
 import { readDeviceInfo } from '@/platform/deviceInfo';
+import { pageHistory } from '@/platform/pageHistory';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureRandomBytes } from '@/platform/randomBytes';
 import { secureKeyStore } from '@/platform/secureKeyStore';
@@ -45,6 +46,7 @@ export class QuillonAppRouter {
       readDeviceInfo,
       linkSource: appLinkSource,
       backNavigation,
+      pageHistory,
       layoutService: () => registry.tryGet(ILayoutServiceKey),
       pushService: () => registry.tryGet(ContextPushServiceKey),
     });

@@ -108,18 +108,19 @@ describe('init restores the session', () => {
     expect(t.storage.values.get(REFRESH_TOKEN_KEY)).toBe(refreshToken);
   });
 
-  it('clears the session when the server refuses the refresh token', async () => {
+  it('clears the session when the server refuses the refresh token, as "Session expired!" with no toast', async () => {
     const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
     sim.faults.set('POST /api/auth/token', { status: 401, body: { status: 401, errorCode: 10, message: 'Invalid refresh token' } });
     const t = createTestClient(sim.url);
     await t.storage.setItem(JWT_TOKEN_KEY, token);
     await t.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
 
-    await expect(t.client.init()).rejects.toMatchObject({ message: 'Invalid refresh token', status: 401 });
+    await expect(t.client.init()).rejects.toMatchObject({ message: 'Session expired!', errorCode: 11, status: 401 });
     await settle();
 
     expect(t.storage.values.size).toBe(0);
     expect(t.count('userLoaded')).toBe(1);
+    expect(t.errors).toEqual([]);
   });
 });
 

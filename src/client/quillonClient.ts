@@ -175,7 +175,9 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       if (isTokenValid(accessToken, this.now())) {
         await this.setSession(accessToken, refreshToken, true);
       } else {
-        await this.refresh({ refreshToken, notify: true }, false);
+        // The restore reports its own outcome: a refused refresh token ends the session with
+        // "Session expired!" for the host to show once, so the server's refusal is not toasted.
+        await this.refresh({ refreshToken, notify: true }, false, true);
       }
     } catch (e) {
       throw toQuillonError(e);
@@ -482,7 +484,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
    * expired, or the server refuses it (4xx other than 429); a connection failure, a server error
    * (5xx) or throttling (429) keeps the tokens and fails as a connection error, so the caller can retry.
    */
-  private async refresh(options: RefreshOptions, internal: boolean): Promise<void> {
+  private async refresh(options: RefreshOptions, internal: boolean, restoring = false): Promise<void> {
     this.refreshPending = true;
     try {
       const token = options.refreshToken ?? this.refreshToken;
@@ -501,13 +503,13 @@ export class QuillonClient implements ServiceClient, PipelineSession {
               headers: JSON_HEADERS,
               extra: interceptorConfig({ ignoreLoading: true }),
             })
-          : await this.post('/api/auth/token', { refreshToken: token });
+          : await this.post('/api/auth/token', { refreshToken: token }, undefined, restoring ? defaultHttpOptions(false, true) : undefined);
         login = readBody(response, loginResponseFromJson);
       } catch (e) {
         const error = toQuillonError(e);
         if (isRejection(error)) {
           await this.clearSession(true);
-          throw options.interceptRefreshToken ? this.sessionExpired(error) : error;
+          throw options.interceptRefreshToken || restoring ? this.sessionExpired(error) : error;
         }
         if (isTransient(error)) throw connectionError(error, error.status);
         throw error;

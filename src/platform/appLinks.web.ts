@@ -1,19 +1,36 @@
-import { routeNameOfPath } from '@/config/routes/routeTable';
+import { matchLinkRoute, type RouteName, routeNameOfPath } from '@/config/routes/routeTable';
 
 import { type AppLinkSource } from './appLinks.types';
+import { isAppHistoryEntry } from './pageHistory.web';
+
+/** Pages of the sign-in flow: an address of one starts the app afresh, which shows it when due. */
+const signInFlow: ReadonlySet<RouteName> = new Set<RouteName>([
+  'login',
+  'resetPasswordRequest',
+  'twoFactorAuthentication',
+  'qrCodeScan',
+]);
 
 /**
- * On the web the opening link is the page's own address. It counts as a link only when it
- * names a real route other than "/"; it is consumed once, and the address bar returns to "/"
- * so that a reload starts the app afresh instead of replaying it.
+ * On the web the opening link is the page's own address, which the address bar keeps, so a
+ * reload opens that page again. It is followed like a link when a link may open it. "/" and
+ * the sign-in pages start the app afresh, and so does a reloaded page that a link may not open
+ * (one that needs what only the app can hand it); any other address, one that names no route
+ * included, shows the not-found page.
  */
 export const appLinkSource: AppLinkSource = {
   getInitialLink: async () => {
     const { pathname, search, href } = window.location;
     if (pathname === '/') return null;
-    window.history.replaceState(window.history.state, '', '/');
-    const route = routeNameOfPath(pathname + search);
-    return route === undefined || route === 'init' ? null : href;
+    const path = pathname + search;
+    const route = routeNameOfPath(path);
+    if (route === undefined) return href;
+    if (route === 'init' || signInFlow.has(route)) return null;
+    const args: Record<string, string> = {};
+    for (const [name, value] of new URLSearchParams(search)) if (!(name in args)) args[name] = value;
+    args.uri = href;
+    if (matchLinkRoute(path, args).kind === 'open') return href;
+    return isAppHistoryEntry(window.history.state) ? null : href;
   },
   subscribe: () => () => undefined,
 };

@@ -43,6 +43,7 @@ export class TwoFaService {
     this.lastSentAt.set(user.id, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.lastCode.set(user.id, code);
+    if (this.settings.printSentCodes) console.log(sentCodeLine(provider.type, provider.contact ?? user.email, code));
     this.pending.set(user.id, {
       type: provider.type,
       code,
@@ -98,6 +99,11 @@ export class TwoFaService {
     if (!provider) throw badRequest(`Two-factor provider ${type} is not configured for the user`);
     return provider;
   }
+}
+
+/** The console line that stands in for the e-mail or text message carrying a code. */
+export function sentCodeLine(type: 'EMAIL' | 'SMS', contact: string, code: string): string {
+  return `[${type === 'EMAIL' ? 'e-mail' : 'SMS'} to ${contact}] Quillon verification code: ${code}`;
 }
 
 /** "mfa@quillon.demo" → "m**@quillon.demo"; a phone keeps its last 4 digits. */

@@ -110,6 +110,10 @@ export class TestContext extends QnContext<QuillonClient> {
     return this.testClient;
   }
 
+  override get hasClient(): boolean {
+    return true;
+  }
+
   override async navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
     this.navigations.push({ path, options });
     return this.nextResult;

@@ -1,4 +1,4 @@
-import { defaultHttpOptions, defaultHttpOptionsFromConfig, type RequestConfig } from '../http/requestConfig';
+import { defaultHttpOptionsFromConfig, type RequestConfig } from '../http/requestConfig';
 import {
   type LoginMobileInfo,
   type MobileBasicInfo,
@@ -15,8 +15,8 @@ export class MobileService {
   constructor(private readonly client: ServiceClient) {}
 
   /** The signed-in user's mobile information; `undefined` for an empty body. */
-  async getUserMobileInfo(query: MobileInfoQuery): Promise<MobileBasicInfo | undefined> {
-    const response = await this.client.get('/api/mobile', mobileInfoQueryParameters(query), defaultHttpOptions());
+  async getUserMobileInfo(query: MobileInfoQuery, requestConfig?: RequestConfig): Promise<MobileBasicInfo | undefined> {
+    const response = await this.client.get('/api/mobile', mobileInfoQueryParameters(query), defaultHttpOptionsFromConfig(requestConfig));
     return readOptionalBody(response, mobileBasicInfoFromJson);
   }
 

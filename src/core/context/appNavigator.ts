@@ -53,6 +53,8 @@ export class AppNavigator {
   readonly canGoBack = new Notifier<boolean>(false);
   /** The page in front. */
   readonly currentPage = new Notifier<OpenPage>({ pageId: initialPageId, path: '/', notFound: false });
+  /** Every page on the stack, bottom first, as last reported by the navigation container. */
+  readonly stack = new Notifier<readonly OpenPage[]>([{ pageId: initialPageId, path: '/', notFound: false }]);
 
   private readonly args = new Map<string, unknown>();
   private readonly closers = new Map<string, (closed: PageClosed) => void>();
@@ -116,6 +118,12 @@ export class AppNavigator {
         notFound: top.notFound === true,
       };
     this.canGoBack.value = pages.length > 1;
+    if (!sameStack(this.stack.value, pages))
+      this.stack.value = pages.map((p) => ({
+        pageId: p.pageId,
+        path: p.path,
+        notFound: p.notFound === true,
+      }));
   };
 
   hasCurrentPage(): boolean {
@@ -179,6 +187,16 @@ export class AppNavigator {
     return true;
   }
 
+  /** The page in front as the stack is now, which may not have been reported yet. */
+  frontPage(): OpenPage {
+    if (!this.isReady) return this.currentPage.value;
+    const pages = pagesOf(this.containerRef.getRootState()?.routes ?? []);
+    const top = pages[pages.length - 1];
+    return top
+      ? { pageId: top.pageId, path: top.path, notFound: top.notFound === true }
+      : this.currentPage.value;
+  }
+
   /** The ids of the pages on the stack as it is now, bottom first. */
   private stackPageIds(): string[] {
     if (!this.isReady) return [...this.livePages];
@@ -201,6 +219,10 @@ function pagesOf(routes: readonly { params?: object }[]): PageParams[] {
 
 function pageIdsOf(routes: readonly { params?: object }[]): string[] {
   return pagesOf(routes).map((p) => p.pageId);
+}
+
+function sameStack(shown: readonly OpenPage[], pages: readonly PageParams[]): boolean {
+  return shown.length === pages.length && shown.every((page, i) => page.pageId === pages[i]?.pageId);
 }
 
 function samePage(current: OpenPage, top: PageParams): OpenPage | undefined {

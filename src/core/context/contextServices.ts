@@ -18,7 +18,12 @@ export interface QnContextClient {
   logout(options?: { requestConfig?: RequestConfig; notifyUser?: boolean }): Promise<void>;
   getAuthUser(): AuthUser | undefined;
   isPreVerificationToken(): boolean;
-  getMobileService(): { getUserMobileInfo(query: MobileInfoQuery): Promise<MobileBasicInfo | undefined> };
+  getMobileService(): {
+    getUserMobileInfo(
+      query: MobileInfoQuery,
+      requestConfig?: RequestConfig,
+    ): Promise<MobileBasicInfo | undefined>;
+  };
   getTwoFactorAuthService(): { getAvailableLoginTwoFaProviders(): Promise<TwoFaProviderInfo[]> };
 }
 

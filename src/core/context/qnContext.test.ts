@@ -277,11 +277,11 @@ describe('QnContext start-up', () => {
 });
 
 describe('QnContext after the user is loaded', () => {
-  it('signs out without opening the main page when the mobile information cannot be read', async () => {
+  it('signs out without opening the main page when the mobile information is refused, and says why', async () => {
     const { context, navigator, clients, pushCalls } = setUp(
       {
         user: token({}),
-        mobileInfo: () => Promise.reject(new QuillonError({ message: 'bad', errorCode: 2, status: 500 })),
+        mobileInfo: () => Promise.reject(new QuillonError({ message: 'bad', errorCode: 2, status: 400 })),
       },
       { push: true },
     );
@@ -291,6 +291,7 @@ describe('QnContext after the user is loaded', () => {
     expect(navigator.paths()).toEqual(['/login']);
     expect(pushCalls).toEqual(['logout']);
     expect(context.isAuthenticated).toBe(false);
+    expect(toasts.visible.value.map((t) => t.message)).toEqual(['bad']);
   });
 
   it('asks again after a connection error while reading the mobile information', async () => {

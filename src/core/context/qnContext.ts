@@ -2,6 +2,7 @@ import {
   type HomeDashboardInfo,
   isConnectionError,
   PlatformVersion,
+  QuillonErrorCode,
   type PlatformType,
   QuillonError,
   type QuillonClientOptions,
@@ -22,6 +23,7 @@ import { type AppInfo } from '@/platform/appInfo';
 import { type AppLinkSource } from '@/platform/appLinks.types';
 import { type BackNavigation } from '@/platform/backNavigation.types';
 import { type DeviceInfo } from '@/platform/deviceInfo';
+import { type PageHistory } from '@/platform/pageHistory.types';
 import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
 import { type IEndpointService } from '@/utils/services/endpoint/endpointService';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
@@ -58,6 +60,8 @@ export type QnContextDeps<C extends QnContextClient> = {
   readDeviceInfo: () => DeviceInfo;
   linkSource: AppLinkSource;
   backNavigation: BackNavigation;
+  /** The platform's history of pages (the browser's addresses); absent where there is none. */
+  pageHistory?: PageHistory;
   /** Looked up on each use: these services may be registered by later features. */
   layoutService?: () => ContextLayoutService | undefined;
   pushService?: () => ContextPushService | undefined;
@@ -109,6 +113,13 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   /** Each run of onUserLoaded takes a number; a run that a newer one overtook stops routing. */
   private userLoadedRun = 0;
   private readonly willPopHandlers = new Map<string, WillPop>();
+  /**
+   * Why the session just ended, shown once the login page is up: opening a page clears the
+   * toasts, so a message given before the route would vanish with it.
+   */
+  private loginNotice: string | undefined;
+  /** The "Connection error" confirm is up: it already says what a connection-error toast would. */
+  private connectionConfirmShown = false;
   private removeBackHandler: (() => void) | undefined;
 
   constructor(private readonly deps: QnContextDeps<C>) {}
@@ -158,7 +169,11 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       await this.client.init();
     } catch (failure) {
       this.log.error('Failed to init qnContext: ', failure);
-      if (isConnectionError(failure)) {
+      if (isSessionExpired(failure)) {
+        // The server refused the stored session: the client cleared it and the user load that
+        // follows opens the login page, which then says why.
+        this.loginNotice = contextTexts.failureMessage(failure.message);
+      } else if (isConnectionError(failure)) {
         // The server is unreachable, but the stored session may be fine: offer to try again.
         await this.offerRetry(() => this.init());
       } else {
@@ -215,7 +230,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug(`QnContext.onUserLoaded: isAuthenticated=${session !== 'none'}`);
 
     const fetch = await this.fetchUserState(client, session, stale);
-    if (stale()) return;
+    // A session that expired meanwhile was cleared and reported by the client, and the user
+    // load that the clearing brings routes to the login page.
+    if (stale() || fetch.kind === 'ended') return;
     const plan = planUserLoaded({
       session,
       fetch,
@@ -271,9 +288,14 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug(`authUser: ${String(user)}`);
     if (!user.userId) return { kind: 'ok' };
     try {
+      // The outcome is reported here (the confirm, or the reason on the login page), not as
+      // a toast that the next page would clear.
       const info = await client
         .getMobileService()
-        .getUserMobileInfo({ pkgName: this.packageName, platform: this.platformType });
+        .getUserMobileInfo(
+          { pkgName: this.packageName, platform: this.platformType },
+          { ignoreErrors: true },
+        );
       if (stale()) return { kind: 'ok' };
       this.userDetails = info?.user;
       this.homeDashboard = info?.homeDashboardInfo;
@@ -283,7 +305,14 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       return { kind: 'ok' };
     } catch (failure) {
       this.log.error('QnContext::onUserLoaded error ', failure);
-      return { kind: 'failed', during: 'mobileInfo', connection: isConnectionError(failure) };
+      if (isSessionExpired(failure)) return { kind: 'ended' };
+      return {
+        kind: 'failed',
+        during: 'mobileInfo',
+        // A failing or busy server says nothing about the session: keep it and offer Retry.
+        connection: isConnectionError(failure) || isServerTrouble(failure),
+        message: failureText(failure),
+      };
     }
   }
 
@@ -303,6 +332,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   ): Promise<void> {
     switch (plan.kind) {
       case 'logout':
+        this.loginNotice = plan.message;
         void this.logout();
         return;
       case 'connectionError':
@@ -312,7 +342,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
         break;
       case 'toLogin':
         this.updateRequiredShown = false;
-        await this.openPage('/login', { replace: true, clearStack: true });
+        await this.openLogin();
         break;
       case 'updateRequired':
         this.authenticated.value = plan.authenticated;
@@ -347,7 +377,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     const rootOptions = { replace: true, clearStack: true };
     switch (root.kind) {
       case 'login':
-        await this.openPage('/login', rootOptions);
+        await this.openLogin();
         return;
       case 'main':
         await this.openPage('/main', rootOptions);
@@ -370,13 +400,27 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     }
   }
 
+  /** Opens the login page in place of every page, then says why the session ended, if known. */
+  private async openLogin(): Promise<void> {
+    await this.openPage('/login', { replace: true, clearStack: true });
+    const notice = this.loginNotice;
+    this.loginNotice = undefined;
+    if (notice) this.showErrorNotification(notice);
+  }
+
   private async offerRetry(retry: () => Promise<void>): Promise<void> {
     const t = contextTexts;
-    const again = await this.confirm(t.connectionErrorTitle, t.connectionErrorMessage, t.cancel, t.retry);
+    this.connectionConfirmShown = true;
+    let again: boolean;
+    try {
+      again = await this.confirm(t.connectionErrorTitle, t.connectionErrorMessage, t.cancel, t.retry);
+    } finally {
+      this.connectionConfirmShown = false;
+    }
     if (again) {
       void retry();
     } else {
-      await this.openPage('/login', { replace: true, clearStack: true });
+      await this.openLogin();
     }
   }
 
@@ -432,6 +476,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       return;
     }
     await this.deps.localDatabase().deleteInitialAppLink();
+    // A link to the page in front (a reload of the web app's root page) opens nothing more.
+    const front = this.navigator.frontPage();
+    if (!front.notFound && front.path === path) return;
     this.log.debug(`QnContext: navigate by appLink ${link}`);
     if (route.kind === 'notFound') {
       void this.openPage(path, { notFound: true });
@@ -483,6 +530,38 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     };
   }
 
+  /**
+   * Shows the page stack in the platform's history and reopens a page of it on Forward; called
+   * once by the root object.
+   */
+  installPageHistory(): () => void {
+    const history = this.deps.pageHistory;
+    if (!history) return () => undefined;
+    const show = () => history.show(this.navigator.stack.value);
+    show();
+    const stopShowing = this.navigator.stack.subscribe(show);
+    const stopForward = history.onForward((path) => this.reopen(path));
+    return () => {
+      stopShowing();
+      stopForward();
+    };
+  }
+
+  /**
+   * Opens a page again from its address (the browser's Forward), on the terms of a link: an
+   * allow-listed route whose parameters validate, a signed-in page only while signed in, and
+   * nothing while the update-required page is up. False when it cannot be opened.
+   */
+  private async reopen(path: string): Promise<boolean> {
+    if (this.updateRequiredShown) return false;
+    const args = linkArguments(path);
+    if (!args) return false;
+    const route = matchLinkRoute(path, args);
+    if (route.kind !== 'open' || (route.needsSignIn && !this.isAuthenticated)) return false;
+    void this.navigateTo(path, { routeArgs: args });
+    return true;
+  }
+
   /** The system back action: ask the page in front, then close it, or leave the app. */
   async handleBack(): Promise<void> {
     // A dialog waits for its own answer; the page behind it stays.
@@ -502,7 +581,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   /** Routes the system back action to this context; called once by the root object. */
   installBackHandling(): () => void {
     this.removeBackHandler?.();
-    const remove = this.deps.backNavigation.install(() => void this.handleBack());
+    const remove = this.deps.backNavigation.install(() => this.handleBack());
     this.removeBackHandler = remove;
     return () => {
       remove();
@@ -573,6 +652,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   onError(error: QuillonError): void {
     this.log.error('onError', error, error.stack);
+    if (this.connectionConfirmShown && isConnectionError(error)) return;
     this.showErrorNotification(contextTexts.failureMessage(error.message));
   }
 
@@ -594,6 +674,39 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug('QnContext: On load finished.');
     this.loadingNotifier.value = false;
   }
+}
+
+/** A link's route arguments: its query parameters (the first of each name) and "uri". */
+function linkArguments(link: string): Record<string, string> | undefined {
+  let uri: URL;
+  try {
+    uri = new URL(link, 'link:/');
+  } catch {
+    return undefined;
+  }
+  const args: Record<string, string> = {};
+  for (const [name, value] of uri.searchParams) if (!(name in args)) args[name] = value;
+  args.uri = link;
+  return args;
+}
+
+function isSessionExpired(failure: unknown): failure is QuillonError {
+  return failure instanceof QuillonError && failure.errorCode === QuillonErrorCode.jwtTokenExpired;
+}
+
+/** The server answered, but failing (5xx) or busy (429). */
+function isServerTrouble(failure: unknown): boolean {
+  return (
+    failure instanceof QuillonError &&
+    failure.status !== undefined &&
+    (failure.status >= 500 || failure.status === 429)
+  );
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof QuillonError && failure.message
+    ? contextTexts.failureMessage(failure.message)
+    : contextTexts.unknownError;
 }
 
 function sessionKindOf(client: QnContextClient): SessionKind {

@@ -41,7 +41,10 @@ export function isUpdateRequired(appVersion: PlatformVersion, versionInfo: Versi
 
 /** How the fetches of a run ended: the two-factor providers, or the user's mobile information. */
 export type FetchOutcome =
-  { kind: 'ok' } | { kind: 'failed'; during: 'providers' | 'mobileInfo'; connection: boolean };
+  | { kind: 'ok' }
+  /** The session expired on the way; the client cleared it and loads the user again. */
+  | { kind: 'ended' }
+  | { kind: 'failed'; during: 'providers' | 'mobileInfo'; connection: boolean; message?: string };
 
 export type UserLoadedInputs = {
   session: SessionKind;
@@ -63,8 +66,11 @@ export type UserLoadedPlan =
   | { kind: 'connectionError'; links: LinkPolicy }
   /** Another failure before the session was usable: the login page. */
   | { kind: 'toLogin'; links: LinkPolicy }
-  /** The mobile information could not be read: sign out; that run routes to the login page. */
-  | { kind: 'logout' }
+  /**
+   * The mobile information could not be read: sign out; that run routes to the login page,
+   * which shows `message`.
+   */
+  | { kind: 'logout'; message?: string }
   /** The app is too old: the update-required page alone; links wait until it is gone. */
   | { kind: 'updateRequired'; authenticated: boolean; links: LinkPolicy }
   | {
@@ -82,7 +88,10 @@ export function planUserLoaded(input: UserLoadedInputs): UserLoadedPlan {
     if (input.fetch.connection) return { kind: 'connectionError', links: 'follow' };
     // A failed mobile-information read signs the user out and stops here, so this run does
     // not route to the main page just before the sign-out routes to the login page.
-    if (input.fetch.during === 'mobileInfo') return { kind: 'logout' };
+    if (input.fetch.during === 'mobileInfo')
+      return input.fetch.message === undefined
+        ? { kind: 'logout' }
+        : { kind: 'logout', message: input.fetch.message };
     return { kind: 'toLogin', links: 'follow' };
   }
   const authenticated = input.session === 'full';

@@ -126,6 +126,7 @@ export const ar: Messages = {
   updateTo: 'التحديث إلى ',
   linkCannotBeOpened: 'لا يمكن فتح هذا الرابط.',
   loginWith: 'تسجيل الدخول باستخدام',
+  signInFailed: 'تعذّر تسجيل الدخول. يُرجى المحاولة مرة أخرى.',
   scanQrCode: 'مسح رمز QR',
   chooseRegion: 'اختر المنطقة',
   northAmerica: 'أمريكا الشمالية',

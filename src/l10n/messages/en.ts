@@ -135,6 +135,7 @@ export const en = {
   updateTo: 'Update to ',
   linkCannotBeOpened: 'This link cannot be opened.',
   loginWith: 'Login with',
+  signInFailed: 'Sign-in failed. Please try again.',
   scanQrCode: 'Scan QR code',
   chooseRegion: 'Choose region',
   northAmerica: 'North America',

@@ -125,6 +125,7 @@ export const zh: Messages = {
   updateTo: '更新到 ',
   linkCannotBeOpened: '无法打开此链接。',
   loginWith: '登录方式',
+  signInFailed: '登录失败，请重试。',
   scanQrCode: '扫描二维码',
   chooseRegion: '选择区域',
   northAmerica: '北美',

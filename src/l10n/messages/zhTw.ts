@@ -125,6 +125,7 @@ export const zhTw: Messages = {
   updateTo: '更新至 ',
   linkCannotBeOpened: '無法開啟此連結。',
   loginWith: '登入方式',
+  signInFailed: '登入失敗，請再試一次。',
   scanQrCode: '掃描 QR 碼',
   chooseRegion: '選擇區域',
   northAmerica: '北美洲',

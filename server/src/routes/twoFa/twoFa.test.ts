@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { startSimulator, type Simulator } from '../../index';
 import { call, jwtClaims, SMALL_DATA } from '../../testing/simHttp';
 
@@ -78,5 +81,47 @@ describe('two-factor verification', () => {
     sim.settings.testRoutes = false;
     expect((await call(sim, 'GET', `/api/test/2fa/code?email=${sim.accounts.mfa.email}`)).status).toBe(404);
     sim.settings.testRoutes = true;
+  });
+});
+
+describe('the demo console as the two-factor mailbox', () => {
+  let sim: Simulator;
+  let log: jest.SpyInstance;
+  beforeAll(async () => {
+    // The demo's own data: the README lists this account's secret and backup codes.
+    sim = await startSimulator({ testRoutes: true });
+  });
+  afterAll(() => sim.close());
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  const sendEmailCode = async () => {
+    const login = await call(sim, 'POST', '/api/auth/login', {
+      body: { username: sim.accounts.mfa.email, password: sim.accounts.mfa.password },
+    });
+    const { token } = login.body as { token: string };
+    sim.settings.twoFaSendPeriodSec = 0;
+    expect((await call(sim, 'POST', '/api/auth/2fa/verification/send?providerType=EMAIL', { token })).status).toBe(200);
+    const sent = await call(sim, 'GET', `/api/test/2fa/code?email=${encodeURIComponent(sim.accounts.mfa.email)}`);
+    return sent.body as { code: string; totp: string; backupCodes: string[] };
+  };
+
+  it('prints each code sent by e-mail only when asked to', async () => {
+    sim.settings.printSentCodes = false;
+    await sendEmailCode();
+    expect(log).not.toHaveBeenCalled();
+
+    sim.settings.printSentCodes = true;
+    const { code } = await sendEmailCode();
+    expect(log.mock.calls).toEqual([[`[e-mail to mfa@quillon.demo] Quillon verification code: ${code}`]]);
+  });
+
+  it('has the authenticator secret and backup codes that the README lists', async () => {
+    const { backupCodes } = await sendEmailCode();
+    const readme = readFileSync(path.join(__dirname, '../../../../README.md'), 'utf8');
+    expect(readme).toContain(`\`${sim.settings.demoTotpSecret}\``);
+    for (const code of backupCodes) expect(readme).toContain(`\`${code}\``);
   });
 });

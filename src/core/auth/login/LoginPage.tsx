@@ -60,6 +60,7 @@ export function LoginPage() {
       navigateByAppLink: (link) => context.navigateByAppLink(link),
       onFatalError: (failure) => context.onFatalError(failure),
       showError: (message) => context.showErrorNotification(message),
+      signInFailedText: () => t('signInFailed'),
       setShowProgress,
       logError: (message, failure) => context.log.error(message, failure),
     });

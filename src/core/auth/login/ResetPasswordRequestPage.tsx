@@ -21,6 +21,8 @@ export function ResetPasswordRequestPage() {
   const [error, setError] = useState<MessageKey | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
+  /** A request is on its way: a second submit (the keyboard's, then the button's) sends nothing. */
+  const sending = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -33,7 +35,8 @@ export function ResetPasswordRequestPage() {
     Keyboard.dismiss();
     const found = emailError(email);
     setError(found);
-    if (found) return;
+    if (found || sending.current) return;
+    sending.current = true;
     setBusy(true);
     try {
       await new Promise((resolve) => setTimeout(resolve, resetRequestDelayMs));
@@ -43,6 +46,7 @@ export function ResetPasswordRequestPage() {
     } catch {
       // The request pipeline already showed the server's message.
     } finally {
+      sending.current = false;
       if (mounted.current) setBusy(false);
     }
   }, [context, email]);

@@ -10,6 +10,8 @@ export type LoginActionsDeps = {
   navigateByAppLink: (link: string) => Promise<void>;
   onFatalError: (failure: unknown) => Promise<void>;
   showError: (message: string) => void;
+  /** The text shown when a sign-in fails without saying why. */
+  signInFailedText: () => string;
   setShowProgress: (shown: boolean) => void;
   logError: (message: string, failure: unknown) => void;
 };
@@ -52,7 +54,8 @@ export class LoginActions {
         await deps.setUserFromJwtToken(result.accessToken, result.refreshToken);
       } else {
         deps.setShowProgress(false);
-        deps.showError(result.error);
+        // The server may send back an empty "error=": the user still needs to read something.
+        deps.showError(result.error.trim() === '' ? deps.signInFailedText() : result.error);
       }
     } catch (failure) {
       deps.logError('Auth Error:', failure);

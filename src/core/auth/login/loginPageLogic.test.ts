@@ -88,6 +88,7 @@ describe('LoginActions', () => {
         calls.fatal.push(failure);
       },
       showError: (message) => calls.errors.push(message),
+      signInFailedText: () => 'Sign-in failed. Please try again.',
       setShowProgress: (shown) => calls.progress.push(shown),
       logError: (message) => calls.logged.push(message),
       ...overrides,
@@ -122,6 +123,12 @@ describe('LoginActions', () => {
     await refused.actions.oauth2Login('/p');
     expect(refused.calls.errors).toEqual(['Access denied']);
     expect(refused.calls.progress).toEqual([true, false]);
+
+    for (const error of ['', '  ']) {
+      const empty = actionsWith({ authenticateOAuth2: async () => ({ error }) });
+      await empty.actions.oauth2Login('/p');
+      expect(empty.calls.errors).toEqual(['Sign-in failed. Please try again.']);
+    }
 
     const thrown = actionsWith({ authenticateOAuth2: () => Promise.reject(new Error('abandoned')) });
     await thrown.actions.oauth2Login('/p');

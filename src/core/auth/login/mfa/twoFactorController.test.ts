@@ -94,6 +94,43 @@ describe('TwoFactorController', () => {
     controller.dispose();
   });
 
+  it.each([0, -5])(
+    'with a send period of %i offers "Resend code" as soon as the code was sent',
+    async (period) => {
+      const { controller } = setUp([sms(true, period)]);
+      controller.start();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(controller.state).toMatchObject({
+        countDownTime: 0,
+        disableSendButton: false,
+        showResendAction: true,
+      });
+      controller.dispose();
+    },
+  );
+
+  it('with two sends in flight the countdown follows the latest, however they answer', async () => {
+    // The SMS request answers after the e-mail one, which the user chose meanwhile.
+    const answers: Partial<Record<TwoFaProviderType, () => void>> = {};
+    const send = (type: TwoFaProviderType) => new Promise<void>((resolve) => (answers[type] = resolve));
+    const { controller, requested } = setUp(
+      [sms(true, 30), { ...email, minVerificationCodeSendPeriod: 90 }],
+      { send },
+    );
+    controller.start();
+    controller.selectProvider('EMAIL');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requested).toEqual(['SMS', 'EMAIL']);
+
+    answers.EMAIL?.();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(controller.state.countDownTime).toBe(80);
+    answers.SMS?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.state).toMatchObject({ countDownTime: 80, disableSendButton: true });
+    controller.dispose();
+  });
+
   it('a failed send still starts the countdown and does not throw', async () => {
     const { controller } = setUp([email, sms(true, 45)], {
       send: () => Promise.reject(new QuillonError({ message: 'Too many requests', status: 429 })),

@@ -55,6 +55,8 @@ export class TwoFactorController {
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private checking = false;
+  /** Counts the code requests; only the latest one's answer sets the countdown. */
+  private sendCount = 0;
 
   constructor(private readonly deps: TwoFactorDeps) {
     const allowProviders = TWO_FA_PROVIDER_TYPES.filter((type) => this.info(type) !== undefined);
@@ -111,13 +113,18 @@ export class TwoFactorController {
   async sendCode(): Promise<void> {
     const provider = this.state.selectedProvider;
     if (provider === undefined) return;
+    const send = ++this.sendCount;
+    const period = this.minVerificationPeriod;
     this.update({ disableSendButton: true, countDownTime: 0 });
     try {
       await this.deps.requestCode(provider);
     } catch {
       // The server may refuse (too many codes); the countdown tells the user when to retry.
     }
-    if (!this.disposed) this.update({ countDownTime: this.minVerificationPeriod });
+    // An earlier request answered late (an SMS, then an e-mail) must not restart the countdown.
+    if (this.disposed || send !== this.sendCount) return;
+    // Without a waiting period a new code may be asked for at once.
+    this.update(period > 0 ? { countDownTime: period } : { countDownTime: 0, disableSendButton: false });
   }
 
   /** Chooses a provider, or none to open the chooser. */
