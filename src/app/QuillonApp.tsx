@@ -14,7 +14,7 @@ import { BottomSheetHost } from '@/widgets/bottomSheet/BottomSheetHost';
 import { ILayoutServiceKey } from '@/utils/services/layouts/layoutService';
 import { orientationOf } from '@/utils/services/layouts/screenOrientation';
 import { DialogHost } from '@/widgets/dialog/DialogHost';
-import { ToastHost } from '@/widgets/toast/ToastHost';
+import { ToastArea } from '@/widgets/toast/ToastHost';
 
 import { QuillonAppRouterKey } from './rootDependencies';
 import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
@@ -43,19 +43,20 @@ export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
     <SafeAreaProvider>
       <PaperProvider theme={lightTheme}>
         <QnContextProvider context={context}>
-          <NavigationContainer {...navigator.containerProps} documentTitle={documentTitle}>
-            <Stack.Navigator
-              screenOptions={({ route }) => ({
-                headerShown: false,
-                animation: route.params.modal ? 'slide_from_bottom' : 'none',
-                presentation: route.params.modal ? 'fullScreenModal' : 'card',
-                gestureEnabled: false,
-              })}
-            >
-              <Stack.Screen name="page" component={PageHost} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ToastHost />
+          <ToastArea>
+            <NavigationContainer {...navigator.containerProps} documentTitle={documentTitle}>
+              <Stack.Navigator
+                screenOptions={({ route }) => ({
+                  headerShown: false,
+                  animation: route.params.modal ? 'slide_from_bottom' : 'none',
+                  presentation: route.params.modal ? 'fullScreenModal' : 'card',
+                  gestureEnabled: false,
+                })}
+              >
+                <Stack.Screen name="page" component={PageHost} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ToastArea>
           <BottomSheetHost />
           <DialogHost />
           <ScreenSizeReporter registry={registry} />

@@ -13,6 +13,7 @@ import { ILayoutServiceKey } from '@/utils/services/layouts/layoutService';
 import { IUnreadCountServiceKey } from '@/utils/services/layouts/unreadCountService';
 import { userDetailsUseCase } from '@/utils/services/user/userDetailsUseCase';
 import { colorFromString } from '@/utils/ui/colorFromString';
+import { readableColumn } from '@/utils/ui/layout/readableWidth';
 
 import { authorityLabelKey } from './authorityLabel';
 import { EndpointChip } from './EndpointChip';
@@ -53,7 +54,7 @@ export function MorePage(_props: { inputs: RouteInputs['more']; path: string }) 
   };
 
   return (
-    <View style={styles.page} testID="more-page">
+    <View style={[styles.page, readableColumn]} testID="more-page">
       <View style={styles.header}>
         <View style={[styles.avatar, { backgroundColor: colorFromString(fullName) }]} testID="more-avatar">
           <Text style={styles.initials}>{initials}</Text>

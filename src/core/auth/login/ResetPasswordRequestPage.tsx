@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
+
+import { QnTextField } from '@/widgets/form/QnTextField';
 
 import { useQnContext } from '@/core/context';
 import { type MessageKey, t, useT } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 
 import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
+import { readableColumn } from '@/utils/ui/layout/readableWidth';
 import { emailError } from './loginValidators';
 import { WhiteProgressOverlay } from './ProgressOverlay';
 
@@ -51,10 +54,9 @@ export function ResetPasswordRequestPage() {
     <View style={styles.page} testID="reset-password-page">
       <LoginPageBackground />
       <QnAppBar title={t('passwordReset')} elevation={0} />
-      <View style={styles.content}>
+      <View style={[styles.content, readableColumn]}>
         <Text style={styles.explanation}>{t('passwordResetText')}</Text>
-        <TextInput
-          mode="outlined"
+        <QnTextField
           label={t('emailStar')}
           value={email}
           onChangeText={setEmail}
