@@ -127,12 +127,17 @@ export const appPages: readonly AppPage[] = [
     name: 'switch server',
     visit: async (page, sim) => {
       const other = await startSimulator({ port: 0, webRoot: distDir, testRoutes: true });
-      const answer = await fetch(`${other.url}/api/test/qr?email=${encodeURIComponent(other.accounts.customer.email)}`, {
-        method: 'POST',
-      });
+      const answer = await fetch(
+        `${other.url}/api/test/qr?email=${encodeURIComponent(other.accounts.customer.email)}`,
+        {
+          method: 'POST',
+        },
+      );
       const { secret } = (await answer.json()) as { secret: string };
       await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
-      await page.goto(`${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}&host=${encodeURIComponent(other.url)}`);
+      await page.goto(
+        `${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}&host=${encodeURIComponent(other.url)}`,
+      );
       await expect(page.getByTestId('route-switchEndpointNoAuth')).toBeVisible();
       await expect(page.getByTestId('qn-alert-dialog')).toBeVisible();
       return () => other.close().catch(() => undefined);

@@ -14,6 +14,7 @@ import { BottomSheetHost } from '@/widgets/bottomSheet/BottomSheetHost';
 import { ILayoutServiceKey } from '@/utils/services/layouts/layoutService';
 import { orientationOf } from '@/utils/services/layouts/screenOrientation';
 import { DialogHost } from '@/widgets/dialog/DialogHost';
+import { paperSettings } from '@/widgets/paper/paperSettings';
 import { ToastArea } from '@/widgets/toast/ToastHost';
 
 import { QuillonAppRouterKey } from './rootDependencies';
@@ -41,7 +42,7 @@ export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
   useEffect(() => context.installBackHandling(), [context]);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={lightTheme}>
+      <PaperProvider theme={lightTheme} settings={paperSettings}>
         <QnContextProvider context={context}>
           <ToastArea>
             <NavigationContainer {...navigator.containerProps} documentTitle={documentTitle}>

@@ -104,7 +104,8 @@ export function ChangePasswordPage({ onClose }: ChangePasswordPageProps) {
         title={t('changePassword')}
         canGoBack
         leading={
-          <Appbar.BackAction
+          <Appbar.Action
+            icon="arrow-left"
             onPress={() => onClose(false)}
             accessibilityLabel={t('back')}
             style={mirroredInRtl}

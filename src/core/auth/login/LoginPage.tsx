@@ -222,7 +222,7 @@ export function LoginPage() {
           onChangeText={setPassword}
           secureTextEntry={!showPassword}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           onSubmitEditing={submit}
           error={errors.password !== undefined}

@@ -89,7 +89,7 @@ export function ResetPasswordRequestPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1, padding: 24 },
-  explanation: { textAlign: 'center', color: '#AFAFAF', fontSize: 14, marginBottom: 24 },
+  explanation: { textAlign: 'center', color: '#616161', fontSize: 14, marginBottom: 24 },
   spacer: { flex: 1 },
   buttonContent: { paddingVertical: 6 },
 });

@@ -25,7 +25,8 @@ const codeErrorTexts: Record<CodeError, MessageKey> = {
   tooManyRequests: 'verificationCodeManyRequest',
 };
 
-const hintGrey = '#7F7F7F';
+// Dark enough to read (4.5:1) on the page grey.
+const hintGrey = '#616161';
 
 /** The second step of a sign-in: a code from one of the user's verification methods. */
 export function TwoFactorAuthenticationPage() {
