@@ -14,7 +14,8 @@ import { BottomSheetHost } from '@/widgets/bottomSheet/BottomSheetHost';
 import { ILayoutServiceKey } from '@/utils/services/layouts/layoutService';
 import { orientationOf } from '@/utils/services/layouts/screenOrientation';
 import { DialogHost } from '@/widgets/dialog/DialogHost';
-import { ToastHost } from '@/widgets/toast/ToastHost';
+import { paperSettings } from '@/widgets/paper/paperSettings';
+import { ToastArea } from '@/widgets/toast/ToastHost';
 
 import { QuillonAppRouterKey } from './rootDependencies';
 import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
@@ -42,21 +43,22 @@ export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
   useEffect(() => context.installPageHistory(), [context]);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={lightTheme}>
+      <PaperProvider theme={lightTheme} settings={paperSettings}>
         <QnContextProvider context={context}>
-          <NavigationContainer {...navigator.containerProps} documentTitle={documentTitle}>
-            <Stack.Navigator
-              screenOptions={({ route }) => ({
-                headerShown: false,
-                animation: route.params.modal ? 'slide_from_bottom' : 'none',
-                presentation: route.params.modal ? 'fullScreenModal' : 'card',
-                gestureEnabled: false,
-              })}
-            >
-              <Stack.Screen name="page" component={PageHost} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ToastHost />
+          <ToastArea>
+            <NavigationContainer {...navigator.containerProps} documentTitle={documentTitle}>
+              <Stack.Navigator
+                screenOptions={({ route }) => ({
+                  headerShown: false,
+                  animation: route.params.modal ? 'slide_from_bottom' : 'none',
+                  presentation: route.params.modal ? 'fullScreenModal' : 'card',
+                  gestureEnabled: false,
+                })}
+              >
+                <Stack.Screen name="page" component={PageHost} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ToastArea>
           <BottomSheetHost />
           <DialogHost />
           <ScreenSizeReporter registry={registry} />

@@ -26,8 +26,8 @@ export const deepOrangeLight = '#FFCCBC';
 export const pageBackground = '#FAFAFA';
 /** App bar titles and icons. */
 export const appBarForeground = '#282828';
-/** Black at 38 %: unselected bottom bar items. */
-export const unselectedItemColor = 'rgba(0, 0, 0, 0.38)';
+/** Black at 60 %: unselected bottom bar items and tabs, readable (4.5:1) on white and on the page grey. */
+export const unselectedItemColor = 'rgba(0, 0, 0, 0.6)';
 
 /** A "#RRGGBB" colour at the given opacity (0 to 1), as "rgba(…)". */
 export function withAlpha(hex: string, alpha: number): string {

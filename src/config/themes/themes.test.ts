@@ -8,7 +8,7 @@ describe('themes', () => {
     expect(lightTheme.colors.primary).toBe('#305680');
     expect(lightTheme.colors.background).toBe('#FAFAFA');
     expect(lightTheme.qn.appBar).toMatchObject({ background: '#FFFFFF', foreground: '#282828' });
-    expect(lightTheme.qn.bottomBar).toMatchObject({ selected: '#305680', unselected: 'rgba(0, 0, 0, 0.38)' });
+    expect(lightTheme.qn.bottomBar).toMatchObject({ selected: '#305680', unselected: 'rgba(0, 0, 0, 0.6)' });
     expect(darkTheme.dark).toBe(true);
     expect(darkTheme.colors.primary).toBe('#9FA8DA');
     expect(darkTheme.qn.swatch[800]).toBe('#305680');

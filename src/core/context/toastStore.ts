@@ -16,7 +16,10 @@ export const defaultToastDurationMs = 86_400_000;
 
 export type Toast = { id: number; message: string; kind: NotificationType; durationMs: number };
 
-/** The one place toasts are shown from; the toast host renders `toasts.visible`. */
+/**
+ * The one place toasts are shown from; the toast host renders `toasts.visible`. One toast is
+ * shown at a time: a new one replaces the one on screen, so repeated failures never pile up.
+ */
 class ToastStore {
   readonly visible = new Notifier<readonly Toast[]>([]);
   private nextId = 1;
@@ -24,7 +27,8 @@ class ToastStore {
 
   show(message: string, kind: NotificationType, durationMs: number = defaultToastDurationMs): number {
     const id = this.nextId++;
-    this.visible.value = [...this.visible.value, { id, message, kind, durationMs }];
+    this.clearTimers();
+    this.visible.value = [{ id, message, kind, durationMs }];
     if (durationMs < defaultToastDurationMs) {
       this.timers.set(
         id,
@@ -42,9 +46,13 @@ class ToastStore {
   }
 
   hideAll(): void {
+    this.clearTimers();
+    if (this.visible.value.length > 0) this.visible.value = [];
+  }
+
+  private clearTimers(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
-    if (this.visible.value.length > 0) this.visible.value = [];
   }
 }
 

@@ -83,8 +83,9 @@ export function BottomNavbarItems({ item, index, selectedIndex, onTap }: BottomN
         <View style={[styles.iconRow, item.showBadge && styles.iconRowWithBadge]}>
           <QnIcon icon={item.icon} size={26} color={color} />
           {item.showBadge ? (
-            <View style={styles.badgeBox}>
-              <LargeBadge />
+            // Holds the badge's place; the badge itself is drawn over it, outside the entry.
+            <View style={styles.badgeBox} aria-hidden>
+              <LargeBadge holdsPlace />
             </View>
           ) : null}
         </View>
@@ -92,6 +93,18 @@ export function BottomNavbarItems({ item, index, selectedIndex, onTap }: BottomN
           {item.title}
         </Text>
       </Pressable>
+      {item.showBadge ? (
+        // The count sits outside the entry, so the entry's accessible name is its visible title;
+        // laid out like the entry's icon row, it lands on the place held for it.
+        <View style={[styles.pressable, styles.badgeOverlay]} pointerEvents="none">
+          <View style={[styles.iconRow, styles.iconRowWithBadge]}>
+            <View style={styles.iconSpace} />
+            <View style={styles.badgeBox}>
+              <LargeBadge />
+            </View>
+          </View>
+        </View>
+      ) : null}
     </Animated.View>
   );
 }
@@ -103,6 +116,8 @@ const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   iconRowWithBadge: { paddingStart: 18 },
   badgeBox: { maxWidth: 30, maxHeight: 30 },
+  badgeOverlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+  iconSpace: { width: 26, height: 26 },
   label: {
     marginTop: 5,
     fontSize: 12,

@@ -13,6 +13,8 @@ import { ILayoutServiceKey } from '@/utils/services/layouts/layoutService';
 import { IUnreadCountServiceKey } from '@/utils/services/layouts/unreadCountService';
 import { userDetailsUseCase } from '@/utils/services/user/userDetailsUseCase';
 import { colorFromString } from '@/utils/ui/colorFromString';
+import { readableTextOn } from '@/utils/ui/contrastText';
+import { readableColumn } from '@/utils/ui/layout/readableWidth';
 
 import { authorityLabelKey } from './authorityLabel';
 import { EndpointChip } from './EndpointChip';
@@ -53,10 +55,12 @@ export function MorePage(_props: { inputs: RouteInputs['more']; path: string }) 
   };
 
   return (
-    <View style={styles.page} testID="more-page">
+    <View style={[styles.page, readableColumn]} testID="more-page">
       <View style={styles.header}>
         <View style={[styles.avatar, { backgroundColor: colorFromString(fullName) }]} testID="more-avatar">
-          <Text style={styles.initials}>{initials}</Text>
+          <Text style={[styles.initials, { color: readableTextOn(colorFromString(fullName)) }]}>
+            {initials}
+          </Text>
         </View>
         <IconButton
           icon="cog-outline"
@@ -108,12 +112,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  initials: { ...qnTextStyles.labelLarge, color: '#FFFFFF' },
+  initials: { ...qnTextStyles.labelLarge },
   settings: { width: 32, height: 32, margin: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, flexWrap: 'wrap' },
   name: { ...qnTextStyles.labelLarge, color: 'rgba(0, 0, 0, 0.76)', flexShrink: 1 },
   nameGap: { width: 10 },
-  authority: { ...qnTextStyles.labelSmall, color: 'rgba(0, 0, 0, 0.38)' },
+  authority: { ...qnTextStyles.labelSmall, color: 'rgba(0, 0, 0, 0.6)' },
   divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.05)', marginVertical: 24 },
   menu: { gap: 16 },
 });

@@ -2,9 +2,13 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
 
+import { mirroredInRtl } from '@/utils/ui/layout/readingDirection';
+import { QnTextField } from '@/widgets/form/QnTextField';
+
 import { useQnContext } from '@/core/context';
 import { type MessageKey, t } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
+import { readableColumn } from '@/utils/ui/layout/readableWidth';
 
 import { delay } from './delay';
 import { LoadingLayer } from './LoadingLayer';
@@ -65,8 +69,7 @@ export function ChangePasswordPage({ onClose }: ChangePasswordPageProps) {
     const error = errors[name];
     return (
       <View key={name}>
-        <TextInput
-          mode="outlined"
+        <QnTextField
           label={t(labels[name])}
           value={form[name]}
           onChangeText={(text) => setForm((f) => ({ ...f, [name]: text }))}
@@ -74,6 +77,7 @@ export function ChangePasswordPage({ onClose }: ChangePasswordPageProps) {
           autoFocus={autoFocus}
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete={name === 'currentPassword' ? 'current-password' : 'new-password'}
           error={error !== undefined}
           testID={`password-${name}`}
           right={
@@ -99,9 +103,20 @@ export function ChangePasswordPage({ onClose }: ChangePasswordPageProps) {
       <QnAppBar
         title={t('changePassword')}
         canGoBack
-        leading={<Appbar.BackAction onPress={() => onClose(false)} accessibilityLabel={t('back')} testID="change-password-close" />}
+        leading={
+          <Appbar.Action
+            icon="arrow-left"
+            onPress={() => onClose(false)}
+            accessibilityLabel={t('back')}
+            style={mirroredInRtl}
+            testID="change-password-close"
+          />
+        }
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, readableColumn]}
+        keyboardShouldPersistTaps="handled"
+      >
         {field('currentPassword', true)}
         <View style={styles.gap} />
         {field('newPassword')}

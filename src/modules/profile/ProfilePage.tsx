@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { Appbar, Button, HelperText } from 'react-native-paper';
+
+import { QnTextField } from '@/widgets/form/QnTextField';
+import { ToastArea } from '@/widgets/toast/ToastHost';
 
 import { type User } from '@/client';
 import { type RouteInputs } from '@/config/routes/routeTable';
@@ -8,6 +11,7 @@ import { useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { QnErrorWidget } from '@/widgets/error/QnErrorWidget';
+import { readableColumn } from '@/utils/ui/layout/readableWidth';
 
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { delay } from './delay';
@@ -93,7 +97,12 @@ export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: 
         title={t('profile')}
         actions={
           <>
-            <Appbar.Action icon="check" onPress={() => void save()} accessibilityLabel={t('save')} testID="profile-save" />
+            <Appbar.Action
+              icon="check"
+              onPress={() => void save()}
+              accessibilityLabel={t('save')}
+              testID="profile-save"
+            />
             {inputs.fullscreen ? (
               <Appbar.Action
                 icon="logout"
@@ -108,9 +117,11 @@ export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: 
       {load.kind === 'failed' ? (
         <QnErrorWidget title={t('profileLoadFailed')} message={t('pleaseTryRefreshing')} onRefresh={retry} />
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TextInput
-            mode="outlined"
+        <ScrollView
+          contentContainerStyle={[styles.content, readableColumn]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <QnTextField
             label={t('emailStar')}
             value={form.email}
             onChangeText={(email) => {
@@ -121,6 +132,7 @@ export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: 
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="email"
             error={error !== undefined}
             testID="profile-email"
           />
@@ -130,19 +142,19 @@ export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: 
             </HelperText>
           ) : null}
           <View style={styles.gap} />
-          <TextInput
-            mode="outlined"
+          <QnTextField
             label={t('firstNameUpper')}
             value={form.firstName}
             onChangeText={(firstName) => setForm((f) => ({ ...f, firstName }))}
+            autoComplete="given-name"
             testID="profile-first-name"
           />
           <View style={styles.gap} />
-          <TextInput
-            mode="outlined"
+          <QnTextField
             label={t('lastNameUpper')}
             value={form.lastName}
             onChangeText={(lastName) => setForm((f) => ({ ...f, lastName }))}
+            autoComplete="family-name"
             testID="profile-last-name"
           />
           <View style={styles.gap} />
@@ -152,8 +164,14 @@ export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: 
         </ScrollView>
       )}
       {loading ? <LoadingLayer /> : null}
-      <Modal visible={changingPassword} animationType="slide" onRequestClose={() => closePasswordChange(false)}>
-        {changingPassword ? <ChangePasswordPage onClose={closePasswordChange} /> : null}
+      <Modal
+        visible={changingPassword}
+        animationType="slide"
+        onRequestClose={() => closePasswordChange(false)}
+      >
+        <ToastArea>
+          {changingPassword ? <ChangePasswordPage onClose={closePasswordChange} /> : null}
+        </ToastArea>
       </Modal>
     </View>
   );

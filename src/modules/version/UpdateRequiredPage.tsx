@@ -11,6 +11,7 @@ import { t, useT } from '@/l10n';
 import { externalLinks as platformLinks } from '@/platform/externalLinks';
 import { type ExternalLinks, safeExternalUrl } from '@/platform/externalLinks.types';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
+import { readableColumn } from '@/utils/ui/layout/readableWidth';
 
 import { ReleaseNotesView } from './ReleaseNotesView';
 import { VersionInfoBloc, type VersionInfoState } from './versionInfoBloc';
@@ -71,7 +72,7 @@ export function UpdateRequiredPage({ inputs, links = platformLinks }: UpdateRequ
     return (
       <View style={styles.page}>
         <LoginPageBackground />
-        <View style={styles.emptyContent}>
+        <View style={[styles.emptyContent, readableColumn]}>
           <Text variant="titleLarge" accessibilityRole="header">
             {t('updateRequired')}
           </Text>
@@ -87,10 +88,10 @@ export function UpdateRequiredPage({ inputs, links = platformLinks }: UpdateRequ
     <View style={styles.page}>
       <QnAppBar title={t('updateRequired')} />
       <TabBar tabs={tabs} selected={tabIndex} onSelect={setTabIndex} />
-      <ScrollView contentContainerStyle={styles.notes} testID="release-notes">
+      <ScrollView contentContainerStyle={[styles.notes, readableColumn]} testID="release-notes">
         {selected ? <ReleaseNotesView html={selected.notes} links={links} onRefusedLink={refused} /> : null}
       </ScrollView>
-      <View style={[styles.buttonRow, styles.footer]}>{updateButton}</View>
+      <View style={[styles.buttonRow, styles.footer, readableColumn]}>{updateButton}</View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { useQnTheme } from '@/config/themes';
 import { useCanGoBack, useLoading, useQnContext } from '@/core/context';
+import { startAlignedText } from '@/utils/ui/layout/readingDirection';
 
 import { BackButtonWidget } from './BackButtonWidget';
 
@@ -29,7 +30,14 @@ function LoadingStrip() {
   const loading = useLoading();
   return (
     <View style={styles.strip} testID="app-bar-loading-strip">
-      {loading ? <ProgressBar indeterminate color={theme.colors.primary} style={styles.strip} testID="app-bar-loading" /> : null}
+      {loading ? (
+        <ProgressBar
+          indeterminate
+          color={theme.colors.primary}
+          style={styles.strip}
+          testID="app-bar-loading"
+        />
+      ) : null}
     </View>
   );
 }
@@ -50,11 +58,19 @@ export function QnAppBar({
   const foreground = theme.qn.appBar.foreground;
   const showLeading = canGoBack || navigatorCanGoBack;
   return (
-    <View style={[styles.shadow, { elevation, shadowColor: shadowColor ?? theme.qn.appBar.shadow, zIndex: 1 }]}>
+    <View
+      style={[styles.shadow, { elevation, shadowColor: shadowColor ?? theme.qn.appBar.shadow, zIndex: 1 }]}
+    >
       <Appbar.Header mode="small" style={[styles.bar, { backgroundColor: theme.qn.appBar.background }]}>
-        {showLeading ? (leading ?? <BackButtonWidget color={foreground} onPressed={() => void context.pop()} />) : null}
+        {showLeading
+          ? (leading ?? <BackButtonWidget color={foreground} onPressed={() => void context.pop()} />)
+          : null}
         {typeof title === 'string' ? (
-          <Appbar.Content title={title} color={foreground} titleStyle={theme.qn.textStyles.titleSmallSb} />
+          <Appbar.Content
+            title={title}
+            color={foreground}
+            titleStyle={[theme.qn.textStyles.titleSmallSb, startAlignedText]}
+          />
         ) : (
           <View style={styles.title}>{title}</View>
         )}

@@ -6,6 +6,7 @@ import { useNotifier } from '@/kernel/state/notifier';
 import { t } from '@/l10n';
 
 import { type SheetRequest, bottomSheets } from './bottomSheetStore';
+import { ToastArea } from '@/widgets/toast/ToastHost';
 
 /** A downward drag longer than this closes the sheet. */
 const dismissDragDistance = 80;
@@ -27,7 +28,7 @@ function Sheet({ sheet }: { sheet: SheetRequest }) {
   );
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => sheet.close(undefined)}>
-      <View style={styles.fill}>
+      <ToastArea style={styles.fill}>
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"
@@ -43,7 +44,7 @@ function Sheet({ sheet }: { sheet: SheetRequest }) {
           </View>
           {sheet.render(sheet.close)}
         </Animated.View>
-      </View>
+      </ToastArea>
     </Modal>
   );
 }

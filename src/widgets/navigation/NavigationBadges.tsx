@@ -13,12 +13,20 @@ function useUnreadCount(): number | undefined {
   return useNotifier(service?.count ?? noCount);
 }
 
-/** The bar's badge of the notifications entry: the unread count ("99+" above 99), or an empty space. */
-export function LargeBadge() {
+/**
+ * The bar's badge of the notifications entry: the unread count ("99+" above 99), or an empty
+ * space. With `holdsPlace` it takes the badge's size without being seen.
+ */
+export function LargeBadge({ holdsPlace = false }: { holdsPlace?: boolean }) {
   const text = badgeText(useUnreadCount());
-  if (text === undefined) return <View style={styles.largeSpace} testID="unread-badge-empty" />;
+  if (text === undefined)
+    return <View style={styles.largeSpace} testID={holdsPlace ? undefined : 'unread-badge-empty'} />;
   return (
-    <View style={[styles.largeSpace, styles.largeBadge]} testID="unread-badge">
+    <View
+      style={[styles.largeSpace, styles.largeBadge, holdsPlace && styles.invisible]}
+      testID={holdsPlace ? undefined : 'unread-badge'}
+      aria-hidden={holdsPlace}
+    >
       <Text
         style={[styles.count, text.length > 2 && styles.countLong]}
         numberOfLines={1}
@@ -38,6 +46,7 @@ export function SmallBadge() {
 }
 
 const styles = StyleSheet.create({
+  invisible: { opacity: 0 },
   largeSpace: { width: 18, height: 18 },
   largeBadge: {
     backgroundColor: badgeRed,

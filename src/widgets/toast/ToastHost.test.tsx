@@ -1,56 +1,126 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ToastHost } from './ToastHost';
 import { notificationTypes, toastColors, toasts } from '@/core/context/toastStore';
+import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
+
+import { ToastArea } from './ToastHost';
+import { toastBottomGap, toastBottomOffset, toastPressClearance } from './toastPlacement';
 
 afterEach(() => act(() => toasts.hideAll()));
 
-describe('ToastHost', () => {
-  it('fills each kind of toast with its colour and shows white text cut after 10 lines', () => {
-    render(<ToastHost />);
-    act(() => {
-      for (const kind of notificationTypes) toasts.show(`${kind} message`, kind);
-    });
+const hostBottom = () => StyleSheet.flatten(screen.getByTestId('toast-host').props.style).bottom as number;
+
+describe('ToastArea', () => {
+  it('fills each kind of toast with its colour and shows white text cut after 10 lines', async () => {
+    await renderWithTheme(<ToastArea>{null}</ToastArea>);
     for (const kind of notificationTypes) {
-      const toast = screen.getByTestId(`toast-${kind}`);
-      const style = StyleSheet.flatten(toast.props.style);
-      expect(style).toMatchObject({
-        backgroundColor: toastColors[kind],
-        paddingHorizontal: 12,
-        paddingVertical: 16,
+      act(() => {
+        toasts.show(`${kind} message`, kind);
       });
+      const style = StyleSheet.flatten(screen.getByTestId(`toast-${kind}`).props.style);
+      expect(style).toMatchObject({ backgroundColor: toastColors[kind], paddingHorizontal: 12, paddingVertical: 16 });
       const text = screen.getByText(`${kind} message`);
       expect(text.props.numberOfLines).toBe(10);
       expect(StyleSheet.flatten(text.props.style).color).toBe('#FFFFFF');
     }
   });
 
-  it('dismisses a toast when tapped and hides them all on request', () => {
-    render(<ToastHost />);
+  it('shows one toast at a time: a new one replaces the shown one, and a tap dismisses it', async () => {
+    await renderWithTheme(<ToastArea>{null}</ToastArea>);
     act(() => {
-      toasts.show('first', 'error');
+      toasts.show('Invalid username or password', 'error');
+      toasts.show('Invalid username or password', 'error');
       toasts.show('second', 'success');
     });
-    fireEvent.press(screen.getByText('first'));
-    expect(screen.queryByText('first')).toBeNull();
-    expect(screen.getByText('second')).toBeTruthy();
-    act(() => toasts.hideAll());
+    expect(screen.getAllByTestId(/^toast-/).filter((e) => e.props.accessibilityRole === 'alert')).toHaveLength(1);
+    expect(screen.queryByText('Invalid username or password')).toBeNull();
+    fireEvent.press(screen.getByText('second'));
     expect(screen.queryByText('second')).toBeNull();
+    expect(toasts.visible.value).toEqual([]);
   });
 
-  it('removes a toast given a duration when the duration ends', () => {
+  it('keeps a replaced toast’s timer from removing the toast that replaced it', async () => {
     jest.useFakeTimers();
     try {
-      render(<ToastHost />);
+      await renderWithTheme(<ToastArea>{null}</ToastArea>);
       act(() => {
         toasts.show('brief', 'info', 2000);
+        toasts.show('stays', 'error');
       });
-      expect(screen.getByText('brief')).toBeTruthy();
       act(() => jest.advanceTimersByTime(2000));
-      expect(screen.queryByText('brief')).toBeNull();
+      expect(screen.getByText('stays')).toBeTruthy();
+      act(() => {
+        toasts.show('brief again', 'info', 2000);
+      });
+      act(() => jest.advanceTimersByTime(2000));
+      expect(screen.queryByText('brief again')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('draws the toast in the newest area only: over a modal while it is open, over the page after', async () => {
+    function Page() {
+      const [modalOpen, setModalOpen] = useState(true);
+      return (
+        <ToastArea>
+          <Text onPress={() => setModalOpen(false)}>close modal</Text>
+          {modalOpen ? (
+            <View testID="modal">
+              <ToastArea>
+                <Text>modal</Text>
+              </ToastArea>
+            </View>
+          ) : null}
+        </ToastArea>
+      );
+    }
+    await renderWithTheme(<Page />);
+    act(() => {
+      toasts.show('Entered passwords must be same!', 'error');
+    });
+    expect(screen.getAllByTestId('toast-host')).toHaveLength(1);
+    expect(within(screen.getByTestId('modal')).getByTestId('toast-host')).toBeTruthy();
+    fireEvent.press(screen.getByText('close modal'));
+    expect(screen.queryByTestId('modal')).toBeNull();
+    expect(screen.getAllByTestId('toast-host')).toHaveLength(1);
+    expect(screen.getByText('Entered passwords must be same!')).toBeTruthy();
+  });
+
+  it('lifts the toast raised by a press near the bottom above the pressed control', async () => {
+    let windowHeight = 0;
+    function Probe() {
+      windowHeight = useWindowDimensions().height;
+      return <Text testID="bottom-button">Log In</Text>;
+    }
+    await renderWithTheme(
+      <ToastArea>
+        <Probe />
+      </ToastArea>,
+    );
+    const pressY = windowHeight - 40;
+    fireEvent(screen.getByTestId('bottom-button'), 'startShouldSetResponderCapture', { nativeEvent: { pageY: pressY } });
+    act(() => {
+      toasts.show('Invalid username or password', 'error');
+    });
+    expect(hostBottom()).toBe(40 + toastPressClearance);
+  });
+});
+
+describe('toastBottomOffset', () => {
+  const base = { windowHeight: 800, keyboardHeight: 0, safeBottom: 0, toastHeight: 52 };
+  it.each([
+    ['no press', {}, toastBottomGap],
+    ['a press high on the page', { lastPressY: 200 }, toastBottomGap],
+    ['a press on a bottom button', { lastPressY: 770 }, 30 + toastPressClearance],
+    ['a press just above where the toast would be', { lastPressY: 800 - 48 - 52 - 20 }, 120 + toastPressClearance],
+    ['the keyboard up', { keyboardHeight: 300 }, 300 + toastBottomGap],
+    ['a field just above the keyboard', { keyboardHeight: 300, lastPressY: 470 }, 330 + toastPressClearance],
+    ['the gesture bar', { safeBottom: 24 }, 24 + toastBottomGap],
+    ['a press at the very top of a short window', { windowHeight: 120, lastPressY: 20 }, toastBottomGap],
+  ])('with %s', (_name, input, expected) => {
+    expect(toastBottomOffset({ ...base, ...input })).toBe(expected);
   });
 });

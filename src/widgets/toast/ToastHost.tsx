@@ -1,23 +1,66 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/kernel/state/notifier';
 import { t } from '@/l10n';
 
 import { type Toast, toastColors, toasts } from '@/core/context/toastStore';
 
-function ToastView({ toast }: { toast: Toast }) {
+import { newToastLayerId, openToastLayer, toastLayers, topToastLayer } from './toastLayers';
+import { toastBottomOffset } from './toastPlacement';
+
+/** A horizontal drag longer than this dismisses the toast; a shorter one springs back. */
+const swipeDismissDistance = 48;
+
+function ToastView({ toast, onHeight }: { toast: Toast; onHeight: (height: number) => void }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const [shift] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }).start();
   }, [opacity]);
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_, g) => shift.setValue(g.dx),
+      onPanResponderRelease: (_, g) => {
+        if (Math.abs(g.dx) < swipeDismissDistance) {
+          Animated.spring(shift, { toValue: 0, useNativeDriver: true }).start();
+          return;
+        }
+        Animated.timing(shift, {
+          toValue: Math.sign(g.dx) * 600,
+          duration: 120,
+          useNativeDriver: true,
+        }).start(() => toasts.hide(toast.id));
+      },
+      onPanResponderTerminate: () => Animated.spring(shift, { toValue: 0, useNativeDriver: true }).start(),
+    }),
+  );
   return (
-    <Animated.View style={{ opacity }}>
+    <Animated.View
+      style={{ opacity, transform: [{ translateX: shift }] }}
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
+      {...swipe.panHandlers}
+    >
       <Pressable
         testID={`toast-${toast.kind}`}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         accessibilityHint={t('close')}
+        accessibilityActions={[{ name: 'activate' }, { name: 'escape' }]}
+        onAccessibilityAction={() => toasts.hide(toast.id)}
         onPress={() => toasts.hide(toast.id)}
         style={[styles.toast, { backgroundColor: toastColors[toast.kind] }]}
       >
@@ -29,27 +72,84 @@ function ToastView({ toast }: { toast: Toast }) {
   );
 }
 
-/** Shows the toasts of `toasts.visible` at the bottom centre of the screen; a tap dismisses one. */
-export function ToastHost() {
+/** Height of the on-screen keyboard, 0 while none is shown. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/**
+ * Shows the toast of `toasts.visible` at the bottom centre of its area, above the keyboard and
+ * clear of the control last pressed; a tap or a sideways swipe dismisses it.
+ */
+export function ToastHost({ lastPressY }: { lastPressY?: number }) {
   const visible = useNotifier(toasts.visible);
-  if (visible.length === 0) return null;
+  const { height: windowHeight } = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
+  const [toastHeight, setToastHeight] = useState(0);
+  const toast = visible[visible.length - 1];
+  if (toast === undefined) return null;
+  const bottom = toastBottomOffset({
+    windowHeight,
+    keyboardHeight,
+    safeBottom: insets.bottom,
+    toastHeight,
+    lastPressY,
+  });
   return (
-    <View pointerEvents="box-none" style={styles.host}>
-      {visible.map((toast) => (
-        <ToastView key={toast.id} toast={toast} />
-      ))}
+    <View pointerEvents="box-none" style={[styles.host, { bottom }]} testID="toast-host">
+      <ToastView key={toast.id} toast={toast} onHeight={setToastHeight} />
+    </View>
+  );
+}
+
+/**
+ * A part of the screen that toasts are drawn over: the app's root, and the content of each
+ * modal, which would otherwise cover toasts drawn by the root. Only the newest area shows the
+ * toast. It notes where the user last pressed, so that the toast a press raised does not land
+ * on the pressed control.
+ */
+export function ToastArea({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const layers = useNotifier(toastLayers);
+  const [layer] = useState(newToastLayerId);
+  const [lastPressY, setLastPressY] = useState<number>();
+  const pressY = useRef<number | undefined>(undefined);
+  useEffect(() => openToastLayer(layer), [layer]);
+  // The press that raised a toast comes just before it: note the point as each toast appears.
+  useEffect(() => toasts.visible.subscribe(() => setLastPressY(pressY.current)), []);
+  const onTop = topToastLayer(layers) === layer;
+  return (
+    <View
+      style={[styles.area, style]}
+      onStartShouldSetResponderCapture={(event) => {
+        pressY.current = event.nativeEvent.pageY;
+        return false;
+      }}
+    >
+      {children}
+      {onTop ? <ToastHost lastPressY={lastPressY} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
   host: {
     position: 'absolute',
     left: 16,
     right: 16,
-    bottom: 48,
     alignItems: 'center',
-    gap: 8,
+    zIndex: 1000,
+    elevation: 1000,
   },
   toast: {
     paddingHorizontal: 12,

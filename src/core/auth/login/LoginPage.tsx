@@ -2,6 +2,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { iconButtonContent, startAlignedText } from '@/utils/ui/layout/readingDirection';
+import { QnTextField } from '@/widgets/form/QnTextField';
+
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type OAuth2ClientInfo } from '@/client';
 import { useQnTheme } from '@/config/themes';
@@ -19,6 +22,7 @@ import { BrandLogo } from './BrandLogo';
 import { ChooseRegionScreen } from './ChooseRegionScreen';
 import { LoginActions } from './loginActions';
 import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
+import { readableColumn } from '@/utils/ui/layout/readableWidth';
 import { type LoginFormErrors, validateLoginForm } from './loginValidators';
 import { oauth2ButtonIcon, oauth2LogoTable } from './oauth2ButtonIcon';
 import { BlurredProgressOverlay, WhiteProgressOverlay } from './ProgressOverlay';
@@ -131,7 +135,7 @@ export function LoginPage() {
       <LoginPageBackground />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { minHeight: Math.max(0, height - 95) }]}
+        contentContainerStyle={[styles.content, readableColumn, { minHeight: Math.max(0, height - 95) }]}
       >
         <View style={styles.header}>
           <BrandLogo height={25} />
@@ -146,10 +150,10 @@ export function LoginPage() {
             <QnIcon icon={{ set: 'material', name: 'arrow-forward-ios' }} size={12} />
           </Pressable>
         </View>
-        <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+        <Text variant="titleLarge" style={[styles.title, startAlignedText]} accessibilityRole="header">
           {t('loginNotification')}
         </Text>
-        <Text variant="bodyMedium" style={styles.caption}>
+        <Text variant="bodyMedium" style={[styles.caption, startAlignedText]}>
           {t('loginWith')}
         </Text>
         {state.oAuth2Clients.length > 0 ? (
@@ -160,7 +164,7 @@ export function LoginPage() {
             <Button
               mode="outlined"
               style={styles.providerButton}
-              contentStyle={styles.providerContent}
+              contentStyle={[styles.providerContent, iconButtonContent]}
               onPress={scanQr}
               accessibilityLabel={t('scanQrCode')}
               testID="login-qr-button"
@@ -178,7 +182,7 @@ export function LoginPage() {
           <View style={styles.singleQr}>
             <Button
               mode="outlined"
-              contentStyle={styles.providerContent}
+              contentStyle={[styles.providerContent, iconButtonContent]}
               onPress={scanQr}
               testID="login-qr-button"
               icon={() => (
@@ -199,8 +203,7 @@ export function LoginPage() {
           </Text>
           <View style={[styles.line, { backgroundColor: theme.colors.outlineVariant }]} />
         </View>
-        <TextInput
-          mode="outlined"
+        <QnTextField
           label={t('email')}
           value={username}
           onChangeText={setUsername}
@@ -214,14 +217,13 @@ export function LoginPage() {
         <HelperText type="error" visible={errors.username !== undefined} testID="login-email-error">
           {errors.username ? t(errors.username) : ''}
         </HelperText>
-        <TextInput
-          mode="outlined"
+        <QnTextField
           label={t('password')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={!showPassword}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           onSubmitEditing={submit}
           error={errors.password !== undefined}
@@ -278,7 +280,7 @@ function ProviderButton({
     <Button
       mode="outlined"
       style={styles.providerButton}
-      contentStyle={styles.providerContent}
+      contentStyle={[styles.providerContent, iconButtonContent]}
       onPress={() => onPress(client)}
       accessibilityLabel={client.name}
       testID={`oauth2-provider-${client.name}`}

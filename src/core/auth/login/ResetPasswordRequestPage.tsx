@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
+
+import { QnTextField } from '@/widgets/form/QnTextField';
 
 import { useQnContext } from '@/core/context';
 import { type MessageKey, t, useT } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 
 import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
+import { readableColumn } from '@/utils/ui/layout/readableWidth';
 import { emailError } from './loginValidators';
 import { WhiteProgressOverlay } from './ProgressOverlay';
 
@@ -55,10 +58,9 @@ export function ResetPasswordRequestPage() {
     <View style={styles.page} testID="reset-password-page">
       <LoginPageBackground />
       <QnAppBar title={t('passwordReset')} elevation={0} />
-      <View style={styles.content}>
+      <View style={[styles.content, readableColumn]}>
         <Text style={styles.explanation}>{t('passwordResetText')}</Text>
-        <TextInput
-          mode="outlined"
+        <QnTextField
           label={t('emailStar')}
           value={email}
           onChangeText={setEmail}
@@ -91,7 +93,7 @@ export function ResetPasswordRequestPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1, padding: 24 },
-  explanation: { textAlign: 'center', color: '#AFAFAF', fontSize: 14, marginBottom: 24 },
+  explanation: { textAlign: 'center', color: '#616161', fontSize: 14, marginBottom: 24 },
   spacer: { flex: 1 },
   buttonContent: { paddingVertical: 6 },
 });

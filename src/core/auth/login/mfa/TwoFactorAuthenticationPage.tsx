@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
+
+import { iconButtonContent, startAlignedText } from '@/utils/ui/layout/readingDirection';
+import { QnTextField } from '@/widgets/form/QnTextField';
 
 import { type TwoFaProviderType } from '@/client';
 import { useQnTheme } from '@/config/themes';
@@ -12,6 +15,7 @@ import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 
 import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
+import { readableColumn } from '@/utils/ui/layout/readableWidth';
 import { type CodeError, TwoFactorController } from './twoFactorController';
 import { codeRules, twoFactorAuthProviderLoginData } from './twoFactorProvidersLoginData';
 
@@ -21,7 +25,8 @@ const codeErrorTexts: Record<CodeError, MessageKey> = {
   tooManyRequests: 'verificationCodeManyRequest',
 };
 
-const hintGrey = '#7F7F7F';
+// Dark enough to read (4.5:1) on the page grey.
+const hintGrey = '#616161';
 
 /** The second step of a sign-in: a code from one of the user's verification methods. */
 export function TwoFactorAuthenticationPage() {
@@ -64,7 +69,10 @@ export function TwoFactorAuthenticationPage() {
         canGoBack
         leading={<BackButtonWidget onPressed={() => void controller.back()} />}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, readableColumn]}
+        keyboardShouldPersistTaps="handled"
+      >
         {view.allowProviders.length === 0 ? (
           <NoProviders onBack={() => void controller.back()} />
         ) : view.selectedProvider === undefined ? (
@@ -103,7 +111,7 @@ function ProviderChooser({
   const theme = useQnTheme();
   return (
     <View testID="two-factor-chooser">
-      <Text style={styles.chooserTitle}>{t('selectWayToVerify')}</Text>
+      <Text style={[styles.chooserTitle, startAlignedText]}>{t('selectWayToVerify')}</Text>
       <View style={styles.gapTop}>
         {providers.map((type) => {
           const data = twoFactorAuthProviderLoginData(type);
@@ -113,7 +121,7 @@ function ProviderChooser({
               mode="outlined"
               onPress={() => onSelect(type)}
               style={styles.providerButton}
-              contentStyle={styles.providerContent}
+              contentStyle={[styles.providerContent, iconButtonContent]}
               icon={() => <QnIcon icon={data.icon} size={24} color={theme.colors.primary} />}
               testID={`two-factor-provider-${type}`}
             >
@@ -142,9 +150,10 @@ function CodeEntry({
   };
   return (
     <View style={styles.entry} testID={`two-factor-entry-${provider}`}>
-      <Text style={styles.description}>{data.description(controller.info(provider)?.contact)}</Text>
-      <TextInput
-        mode="outlined"
+      <Text style={[styles.description, startAlignedText]}>
+        {data.description(controller.info(provider)?.contact)}
+      </Text>
+      <QnTextField
         label={data.placeholder}
         value={view.code}
         onChangeText={(text) => controller.setCode(text)}
