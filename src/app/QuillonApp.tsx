@@ -18,6 +18,7 @@ import { ToastHost } from '@/widgets/toast/ToastHost';
 
 import { QuillonAppRouterKey } from './rootDependencies';
 import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
+import { installProvisioningTestHook } from '@/modules/device/provisioning/provisioningTestHook';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -39,6 +40,7 @@ function ScreenSizeReporter({ registry }: { registry: ServiceRegistry }) {
 export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
   const { navigator, context } = registry.get(QuillonAppRouterKey);
   useEffect(() => context.installBackHandling(), [context]);
+  useEffect(() => installProvisioningTestHook(context), [context]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={lightTheme}>

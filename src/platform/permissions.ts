@@ -24,6 +24,7 @@ export const permissionRequester: PermissionRequester = {
     }
     return answer;
   },
+  canOpenAppSettings: true,
   async openAppSettings() {
     await Linking.openSettings();
   },

@@ -6,6 +6,7 @@ export type BlePermissionKind = 'nearbyDevices' | 'location';
 
 export interface PermissionRequester {
   request(kind: BlePermissionKind): Promise<PermissionAnswer>;
+  readonly canOpenAppSettings: boolean;
   /** Opens the app's page in the system settings. */
   openAppSettings(): Promise<void>;
 }

@@ -7,5 +7,6 @@ export const permissionRequester: PermissionRequester = {
   async request() {
     return 'granted';
   },
+  canOpenAppSettings: false,
   async openAppSettings() {},
 };

@@ -6,6 +6,8 @@ import { ResetPasswordRequestPage } from '@/core/auth/login/ResetPasswordRequest
 import { SwitchEndpointNoAuthView } from '@/core/auth/noauth/SwitchEndpointNoAuthView';
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
 import { t } from '@/l10n';
+import { EspBleProvisioningPage } from '@/modules/device/provisioning/EspBleProvisioningPage';
+import { EspSoftApProvisioningPage } from '@/modules/device/provisioning/EspSoftApProvisioningPage';
 import { HomePage } from '@/modules/home/HomePage';
 import { MainPage } from '@/modules/main/MainPage';
 import { MorePage } from '@/modules/more/MorePage';
@@ -97,8 +99,8 @@ export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } 
   switchEndpointNoAuth: ({ inputs }) => <SwitchEndpointNoAuthView inputs={inputs} />,
   more: MorePage,
   updateRequired: ({ inputs }) => <UpdateRequiredPage inputs={inputs} />,
-  espBleProvisioning: pending('espBleProvisioning'),
-  espSoftApProvisioning: pending('espSoftApProvisioning'),
+  espBleProvisioning: ({ inputs }) => <EspBleProvisioningPage inputs={inputs} />,
+  espSoftApProvisioning: ({ inputs }) => <EspSoftApProvisioningPage inputs={inputs} />,
   notFound: ({ inputs }) => <NotFoundPage name={inputs.name} />,
 };
 

@@ -58,6 +58,7 @@ function setUp(
         requested.push(kind);
         return answers.shift() ?? 'granted';
       },
+      canOpenAppSettings: true,
       openAppSettings: async () => undefined,
     },
     timings: defaultProvisioningTimings,
