@@ -189,25 +189,27 @@ function EspBleFlow({ args }: { args: EspProvisioningArguments }) {
         setNetwork(undefined);
         return true;
       }}
+      overlay={
+        network !== undefined && state.kind === 'EspBleNetworksState' ? (
+          <PasswordDialog
+            network={network}
+            onClose={(password) => {
+              setNetwork(undefined);
+              if (password !== undefined && !bloc.isClosed) {
+                bloc.add({
+                  kind: 'EspBleProvisionDeviceEvent',
+                  name: args.name,
+                  pop: args.pop,
+                  ssid: network,
+                  password,
+                });
+              }
+            }}
+          />
+        ) : null
+      }
     >
       {body}
-      {network !== undefined && state.kind === 'EspBleNetworksState' ? (
-        <PasswordDialog
-          network={network}
-          onClose={(password) => {
-            setNetwork(undefined);
-            if (password !== undefined && !bloc.isClosed) {
-              bloc.add({
-                kind: 'EspBleProvisionDeviceEvent',
-                name: args.name,
-                pop: args.pop,
-                ssid: network,
-                password,
-              });
-            }
-          }}
-        />
-      ) : null}
     </ProvisioningFlowPage>
   );
 }

@@ -182,19 +182,21 @@ export function EspSoftApProvisioningPage({ inputs: args }: { inputs: EspProvisi
         setNetwork(undefined);
         return true;
       }}
+      overlay={
+        network !== undefined && state.kind === 'EspSoftApWiFiListState' ? (
+          <PasswordDialog
+            network={network}
+            onClose={(password) => {
+              setNetwork(undefined);
+              if (password !== undefined && !bloc.isClosed) {
+                bloc.add({ kind: 'EspSoftApStartProvisioningEvent', ssid: network, password });
+              }
+            }}
+          />
+        ) : null
+      }
     >
       {body}
-      {network !== undefined && state.kind === 'EspSoftApWiFiListState' ? (
-        <PasswordDialog
-          network={network}
-          onClose={(password) => {
-            setNetwork(undefined);
-            if (password !== undefined && !bloc.isClosed) {
-              bloc.add({ kind: 'EspSoftApStartProvisioningEvent', ssid: network, password });
-            }
-          }}
-        />
-      ) : null}
     </ProvisioningFlowPage>
   );
 }

@@ -34,10 +34,18 @@ export type ProvisioningFlowPageProps = {
   children: ReactNode;
   /** A back action the page handles first (closing its password dialog); true when it did. */
   onBack?: () => boolean;
+  /** Drawn over the whole page, app bar included (the password dialog). */
+  overlay?: ReactNode;
 };
 
 /** The frame of a flow page: an app bar whose back button, like the system's, asks before leaving. */
-export function ProvisioningFlowPage({ title, testID, children, onBack }: ProvisioningFlowPageProps) {
+export function ProvisioningFlowPage({
+  title,
+  testID,
+  children,
+  onBack,
+  overlay,
+}: ProvisioningFlowPageProps) {
   const exit = useExitFlow();
   useWillPop(() => {
     if (onBack?.()) return false;
@@ -55,6 +63,7 @@ export function ProvisioningFlowPage({ title, testID, children, onBack }: Provis
         />
       ) : null}
       <View style={styles.body}>{children}</View>
+      {overlay}
     </View>
   );
 }

@@ -29,7 +29,10 @@ export function mapBleEndpoints(
   }
   for (const endpoint of provisioningEndpoints) {
     if (out.has(endpoint)) continue;
-    const byCode = characteristics.find((c) => c.uuid.toLowerCase().slice(4, 8) === endpointCodes[endpoint]);
+    // Only characteristics without a description of their own, so one is never two endpoints.
+    const byCode = characteristics.find(
+      (c) => c.description === undefined && c.uuid.toLowerCase().slice(4, 8) === endpointCodes[endpoint],
+    );
     if (byCode) out.set(endpoint, { serviceUuid: byCode.serviceUuid, uuid: byCode.uuid });
   }
   return out;
