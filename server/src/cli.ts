@@ -73,7 +73,12 @@ async function main(): Promise<void> {
     ...(values.small
       ? {
           dataSize: {
-            devices: 60, assets: 20, alarms: 200, dashboards: 9, auditLogs: 100, notifications: 30,
+            devices: 60,
+            assets: 20,
+            alarms: 200,
+            dashboards: 9,
+            auditLogs: 100,
+            notifications: 30,
           },
         }
       : {}),

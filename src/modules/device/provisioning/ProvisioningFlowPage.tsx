@@ -1,8 +1,9 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useQnContext, useWillPop } from '@/core/context';
 import { t } from '@/l10n';
+import { lockPortrait } from '@/platform/orientationLock';
 import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 
@@ -47,6 +48,8 @@ export function ProvisioningFlowPage({
   overlay,
 }: ProvisioningFlowPageProps) {
   const exit = useExitFlow();
+  // A flow holds the screen in portrait while it is open.
+  useEffect(() => lockPortrait(), []);
   useWillPop(() => {
     if (onBack?.()) return false;
     void exit();
