@@ -24,6 +24,7 @@ import {
   ReturnToDashboardButton,
   type StepRowState,
   TryAgainButton,
+  startAligned,
 } from './provisioningWidgets';
 
 export type DeviceProvisioningViewProps = {
@@ -192,6 +193,6 @@ export function DeviceProvisioningDone({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   picture: { alignItems: 'center', paddingBottom: 12 },
   donePicture: { paddingTop: 48 },
-  lead: { paddingBottom: 8, textAlign: 'left' },
+  lead: { paddingBottom: 8, ...startAligned },
   done: { textAlign: 'center' },
 });

@@ -28,6 +28,7 @@ import {
   ProvisioningLoading,
   ScanListWidget,
   TryAgainButton,
+  startAligned,
 } from './provisioningWidgets';
 
 function titleOf(state: EspSoftApState): string | undefined {
@@ -203,5 +204,5 @@ export function EspSoftApProvisioningPage({ inputs: args }: { inputs: EspProvisi
 
 const styles = StyleSheet.create({
   picture: { alignItems: 'center', paddingBottom: 12 },
-  lead: { paddingBottom: 8, textAlign: 'left' },
+  lead: { paddingBottom: 8, ...startAligned },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { useQnTheme, withAlpha } from '@/config/themes';
-import { t } from '@/l10n';
+import { appIsRtl, t } from '@/l10n';
 import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';
 
 export type StepRowState = 'running' | 'done' | 'failed';
@@ -153,6 +153,9 @@ export function MessageText({ children, testID }: { children: string; testID?: s
   );
 }
 
+/** Text that starts where the reading direction starts. */
+export const startAligned = { textAlign: appIsRtl ? 'right' : 'left' } as const;
+
 const styles = StyleSheet.create({
   body: {
     flex: 1,
@@ -168,10 +171,10 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   stepRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
   stepIcon: { width: 24, alignItems: 'center' },
-  stepText: { flexShrink: 1, textAlign: 'left' },
+  stepText: { flexShrink: 1, ...startAligned },
   bulletRow: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
   bullet: { width: 12 },
-  bulletText: { flexShrink: 1, textAlign: 'left' },
+  bulletText: { flexShrink: 1, ...startAligned },
   help: { borderRadius: 8, padding: 12 },
   centred: { textAlign: 'center' },
   networkRow: {
@@ -181,7 +184,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 4,
   },
-  networkName: { flexShrink: 1, textAlign: 'left' },
+  networkName: { flexShrink: 1, ...startAligned },
   loading: { backgroundColor: 'rgba(255, 255, 255, 0.7)', alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center' },
 });
