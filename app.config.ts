@@ -49,7 +49,7 @@ const config: ExpoConfig = {
     ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-web-browser'],
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-web-browser', 'react-native-ble-plx', 'react-native-wifi-reborn'],
   extra: { settings },
 };
 

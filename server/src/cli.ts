@@ -1,5 +1,6 @@
 // Command line: starts the simulator and prints its address and the demo accounts.
 import { parseArgs } from 'node:util';
+import { startSoftApDevice } from './provisioning';
 import { startSimulator } from './simulator';
 import type { SimulatorOptions } from './settings';
 
@@ -17,6 +18,9 @@ const USAGE = `Usage: npx tsx server/src/cli.ts [options]
   --oauth2-callback-url U  end OAuth2 sign-ins at U instead of <app scheme>://oauth2/callback
   --small                  seed a small data set
   --test-routes            enable the /api/test/* helper routes
+  --softap-device PORT     also run a simulated Wi-Fi device access point on 127.0.0.1:PORT
+                           (build the web app with EXPO_PUBLIC_DEVICE_ACCESS_POINT_URL=http://127.0.0.1:PORT);
+                           provisioning it makes "Provisioned Sensor" claimable with secret "provisioned-secret"
   --help                   this text`;
 
 function numberArg(value: string | undefined, name: string): number | undefined {
@@ -42,6 +46,7 @@ async function main(): Promise<void> {
       'oauth2-callback-url': { type: 'string' },
       small: { type: 'boolean' },
       'test-routes': { type: 'boolean' },
+      'softap-device': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -70,7 +75,12 @@ async function main(): Promise<void> {
     ...(values.small
       ? {
           dataSize: {
-            devices: 60, assets: 20, alarms: 200, dashboards: 9, auditLogs: 100, notifications: 30,
+            devices: 60,
+            assets: 20,
+            alarms: 200,
+            dashboards: 9,
+            auditLogs: 100,
+            notifications: 30,
           },
         }
       : {}),
@@ -83,8 +93,29 @@ async function main(): Promise<void> {
     console.log(`  ${key.padEnd(10)} ${account.email.padEnd(24)} ${account.password}`);
   }
   console.log('Verification codes that the simulator sends by e-mail or SMS are printed below.');
+  const devicePort = numberArg(values['softap-device'], 'softap-device');
+  const customer = sim.accounts.customer.email;
+  const device =
+    devicePort === undefined
+      ? undefined
+      : await startSoftApDevice({
+          port: devicePort,
+          pop: 'abcd1234',
+          networks: [
+            { ssid: 'Demo Home Wi-Fi', channel: 6, rssi: -48, auth: 3 },
+            { ssid: 'Demo Office', channel: 11, rssi: -63, auth: 3 },
+          ],
+          statusScript: [{ state: 'Connecting' }, { state: 'Connected' }],
+          onProvisioned: () => sim.makeDeviceClaimable(customer, 'Provisioned Sensor', 'provisioned-secret'),
+        });
+  if (device) {
+    console.log(`Simulated device access point on ${device.url} (proof of possession "abcd1234"); its code:`);
+    console.log(
+      `  ${JSON.stringify({ transport: 'softap', name: 'PROV_DEMO', pop: 'abcd1234', qnDeviceName: 'Provisioned Sensor', qnSecretKey: 'provisioned-secret' })}`,
+    );
+  }
   const stop = () => {
-    void sim.close().then(() => process.exit(0));
+    void Promise.all([sim.close(), device?.close()]).then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

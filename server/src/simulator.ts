@@ -11,8 +11,14 @@ import { createApp } from './http/createApp';
 import { createFaultRegistry, type FaultSwitch } from './http/faultSwitch';
 import { createRequestStats } from './http/requestStats';
 import type { SimState } from './http/simState';
+import { makeDeviceClaimable } from './provisioning/claimableDevices';
 import { allRoutes } from './routes/registry';
-import { resolveSettings, type DemoAccountKey, type SimulatorOptions, type SimulatorSettings } from './settings';
+import {
+  resolveSettings,
+  type DemoAccountKey,
+  type SimulatorOptions,
+  type SimulatorSettings,
+} from './settings';
 
 export type Simulator = {
   readonly url: string;
@@ -21,7 +27,14 @@ export type Simulator = {
   readonly faults: FaultSwitch;
   readonly stats: { count(route: string): number; reset(): void };
   readonly accounts: Record<DemoAccountKey, { email: string; password: string }>;
-  issueTokens(email: string, lifetimes?: { accessSec?: number; refreshSec?: number }): { token: string; refreshToken: string };
+  issueTokens(
+    email: string,
+    lifetimes?: { accessSec?: number; refreshSec?: number },
+  ): { token: string; refreshToken: string };
+  /** A provisioned device: claimable by name and secret by the customers of `ownerEmail`'s tenant. */
+  makeDeviceClaimable(ownerEmail: string, name: string, secret: string): void;
+  /** The customer that owns the device of that name in `ownerEmail`'s tenant, if any. */
+  deviceOwner(ownerEmail: string, name: string): string | undefined;
   close(): Promise<void>;
 };
 
@@ -44,7 +57,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const { server, port } = await new Promise<{ server: Server; port: number }>((resolve, reject) => {
     const server = serve(
-      { fetch: (request, env) => app.fetch(request, env as HttpBindings), port: settings.port, hostname: '127.0.0.1' },
+      {
+        fetch: (request, env) => app.fetch(request, env as HttpBindings),
+        port: settings.port,
+        hostname: '127.0.0.1',
+      },
       (info: AddressInfo) => resolve({ server, port: info.port }),
     ) as Server;
     server.once('error', reject);
@@ -65,6 +82,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       const user = store.userByEmail(email);
       if (!user) throw new Error(`No user ${email}`);
       return tokens.issue(user, lifetimes);
+    },
+    makeDeviceClaimable: (ownerEmail, name, secret) => makeDeviceClaimable(store, ownerEmail, name, secret),
+    deviceOwner(ownerEmail, name) {
+      const user = store.userByEmail(ownerEmail);
+      return user
+        ? store.devices.ofTenant(user.tenantId).find((d) => d.name === name)?.customerId
+        : undefined;
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

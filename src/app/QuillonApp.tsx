@@ -19,6 +19,7 @@ import { ToastArea } from '@/widgets/toast/ToastHost';
 
 import { QuillonAppRouterKey } from './rootDependencies';
 import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
+import { installProvisioningTestHook } from '@/modules/device/provisioning/provisioningTestHook';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -41,6 +42,7 @@ export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
   const { navigator, context } = registry.get(QuillonAppRouterKey);
   useEffect(() => context.installBackHandling(), [context]);
   useEffect(() => context.installPageHistory(), [context]);
+  useEffect(() => installProvisioningTestHook(context), [context]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={lightTheme} settings={paperSettings}>

@@ -9,6 +9,8 @@ import { t } from '@/l10n';
 import { FullscreenDashboardPage } from '@/modules/dashboard/FullscreenDashboardPage';
 import { HomeDashboardPage } from '@/modules/dashboard/HomeDashboardPage';
 import { SingleDashboardView } from '@/modules/dashboard/SingleDashboardView';
+import { EspBleProvisioningPage } from '@/modules/device/provisioning/EspBleProvisioningPage';
+import { EspSoftApProvisioningPage } from '@/modules/device/provisioning/EspSoftApProvisioningPage';
 import { HomePage } from '@/modules/home/HomePage';
 import { MainPage } from '@/modules/main/MainPage';
 import { MorePage } from '@/modules/more/MorePage';
@@ -111,8 +113,8 @@ export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } 
   switchEndpointNoAuth: ({ inputs }) => <SwitchEndpointNoAuthView inputs={inputs} />,
   more: MorePage,
   updateRequired: ({ inputs }) => <UpdateRequiredPage inputs={inputs} />,
-  espBleProvisioning: pending('espBleProvisioning'),
-  espSoftApProvisioning: pending('espSoftApProvisioning'),
+  espBleProvisioning: ({ inputs }) => <EspBleProvisioningPage inputs={inputs} />,
+  espSoftApProvisioning: ({ inputs }) => <EspSoftApProvisioningPage inputs={inputs} />,
   notFound: ({ inputs }) => <NotFoundPage name={inputs.name} />,
 };
 

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Appbar, Button, TextInput } from 'react-native-paper';
+
+import { t } from '@/l10n';
+import { QnAppBar } from '@/widgets/appBar/QnAppBar';
+
+import { HelpTextWidget } from './provisioningWidgets';
+
+export type PasswordDialogProps = {
+  network: string;
+  /** The typed password, or undefined when the dialog was closed. */
+  onClose: (password: string | undefined) => void;
+};
+
+/** A full-screen dialog over the flow page asking for the chosen network's password. */
+export function PasswordDialog({ network, onClose }: PasswordDialogProps) {
+  const [password, setPassword] = useState('');
+  const [shown, setShown] = useState(false);
+  return (
+    <KeyboardAvoidingView
+      style={[StyleSheet.absoluteFill, styles.dialog]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="password-dialog"
+      accessibilityViewIsModal
+    >
+      <QnAppBar
+        title={t('passwordDialogTitle')}
+        canGoBack
+        leading={
+          <Appbar.Action
+            icon="close"
+            onPress={() => onClose(undefined)}
+            accessibilityLabel={t('close')}
+            testID="password-dialog-close"
+          />
+        }
+      />
+      <View style={styles.content}>
+        <TextInput
+          mode="outlined"
+          label={t('wifiPassword')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!shown}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          testID="wifi-password"
+          right={
+            <TextInput.Icon
+              icon={shown ? 'eye-outline' : 'eye-off-outline'}
+              onPress={() => setShown((s) => !s)}
+              accessibilityLabel={t(shown ? 'hidePassword' : 'showPassword')}
+              testID="wifi-password-toggle"
+            />
+          }
+        />
+        <HelpTextWidget text={t('enterPasswordFor') + network} />
+        <View style={styles.grow} />
+        <Button
+          mode="contained"
+          disabled={password === ''}
+          onPress={() => onClose(password)}
+          testID="password-dialog-next"
+        >
+          {t('next')}
+        </Button>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', zIndex: 10 },
+  content: { flex: 1, padding: 16, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  grow: { flex: 1 },
+});

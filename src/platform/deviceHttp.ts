@@ -1,0 +1,28 @@
+import { type DeviceHttpRequest, type DeviceHttpResponse } from './deviceHttp.types';
+
+export type { DeviceHttpRequest, DeviceHttpResponse } from './deviceHttp.types';
+
+/** Whether the app itself carries the device's session cookie (the browser keeps its own). */
+export const deviceHttpKeepsCookies = false;
+
+/**
+ * Posts raw bytes to the device and answers its raw bytes. The device keeps its session by a
+ * cookie, which the caller stores and sends back on every request of the session.
+ */
+export async function postDeviceBytes(request: DeviceHttpRequest): Promise<DeviceHttpResponse> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    Accept: 'text/plain',
+  };
+  if (request.cookie) headers.Cookie = request.cookie;
+  const response = await fetch(request.url, {
+    method: 'POST',
+    headers,
+    body: Uint8Array.from(request.body).buffer,
+    signal: request.signal,
+    credentials: 'omit',
+  });
+  const body = new Uint8Array(await response.arrayBuffer());
+  const setCookie = response.headers.get('set-cookie') ?? undefined;
+  return { status: response.status, body, ...(setCookie ? { setCookie } : {}) };
+}
