@@ -4,7 +4,11 @@ import { type DeviceLocale } from './resolveLanguage';
 export function localeOfTag(tag: string): DeviceLocale | undefined {
   try {
     const locale = new Intl.Locale(tag);
-    return { languageCode: locale.language, regionCode: locale.region ?? null, languageScriptCode: locale.script ?? null };
+    return {
+      languageCode: locale.language,
+      regionCode: locale.region ?? null,
+      languageScriptCode: locale.script ?? null,
+    };
   } catch {
     return undefined; // not a well-formed tag: skipped
   }
@@ -16,6 +20,10 @@ export function localeOfTag(tag: string): DeviceLocale | undefined {
  */
 export function deviceLocales(): readonly DeviceLocale[] {
   if (typeof navigator === 'undefined') return [];
-  const tags = navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
+  const tags = navigator.languages?.length
+    ? navigator.languages
+    : navigator.language
+      ? [navigator.language]
+      : [];
   return tags.map(localeOfTag).filter((locale): locale is DeviceLocale => locale !== undefined);
 }
