@@ -9,20 +9,24 @@ import '@/platform/webAuth';
 
 type RootModule = typeof RootModuleType;
 
+/** The app's root component, loaded as soon as the app's language is in the catalogue. */
+let loadedRoot: ComponentType | undefined;
+const rootLoaded: Promise<ComponentType> = appCatalogueReady.then(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loadedRoot = (require('@/app/Root') as RootModule).Root;
+  return loadedRoot;
+});
+
 /**
  * The registered root: the app's modules read their texts when they load, so the app is
  * loaded only once the app's language is in the catalogue (at once for English). Until then
  * the page stays blank, as it does while the app starts.
  */
 function Entry() {
-  const [App, setApp] = useState<ComponentType | undefined>(undefined);
+  const [App, setApp] = useState<ComponentType | undefined>(() => loadedRoot);
   useEffect(() => {
     let live = true;
-    void appCatalogueReady.then(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { Root } = require('@/app/Root') as RootModule;
-      if (live) setApp(() => Root);
-    });
+    void rootLoaded.then((Root) => live && setApp(() => Root));
     return () => {
       live = false;
     };

@@ -16,7 +16,7 @@ import { SMALL_DATA } from '../server/src/testing/simHttp';
 import { median } from './median';
 import { appDist, buildEmptyExport, buildFloorExport } from './webExports';
 
-const ROUNDS = 15;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const WARM_UP_ROUNDS = 2;
 /** The goal: the app's open → login visible at most this many times the library floor's. */
 const GOAL_VS_FLOOR = 1.15;

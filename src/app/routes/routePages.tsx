@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactElement } from 'react';
 
+import { QuillonInitApp } from '@/core/init/QuillonInitApp';
 import { t } from '@/l10n';
 import { matchRoute, type RouteInputs, type RouteName } from '@/config/routes/routeTable';
 
@@ -75,8 +76,9 @@ function pending<K extends PendingRoute>(name: K): LazyPage<RoutePageProps<K>> {
  * A feature replaces its `pending(...)` entry that way.
  */
 export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
-  // The start-up page; prefetching waits for the page it leads to.
-  init: lazyPage(() => import('@/core/init/QuillonInitApp').then((m) => m.QuillonInitApp)),
+  // The start-up page, always the first drawn and a few lines long, is the one page in the
+  // first bundle; prefetching waits for the page it leads to.
+  init: Object.assign(() => <QuillonInitApp />, { preload: () => Promise.resolve() }),
   login: page(() => import('@/core/auth/login/LoginPage').then((m) => m.LoginPage)),
   resetPasswordRequest: page(() =>
     import('@/core/auth/login/ResetPasswordRequestPage').then((m) => m.ResetPasswordRequestPage),
@@ -125,6 +127,10 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
     }),
   ),
 };
+
+// The sign-in page is the first page after start-up whenever no one is signed in: its code is
+// fetched at once, while the app starts, rather than after the start-up page decides.
+void routePages.login.preload();
 
 /** The page of a path (with its query) built in place; a path no route matches gives the not-found page. */
 export function resolve(path: string): ReactElement {
