@@ -1,100 +1,170 @@
-// Web cold start: the time from opening the page in a fresh browser context (empty cache and
-// storage) until the first route is shown, for the app's web build against an empty Expo web
-// export served the same way, by the simulator. Prints both medians and their ratio.
+// Web cold start: from opening the page in a fresh browser context (empty cache and storage)
+// until the login form is visible and takes input, for the app's web build, an empty Expo web
+// export and the library floor (bench/floor: the UI libraries alone drawing a login form), all
+// served the same way by the simulator. The three alternate round by round (in rotated order),
+// each warmed up first; every round is timed inside the page (Performance API, from navigation
+// start) and from outside (Playwright, from `goto` until typing into the form shows).
 // Run after `bash scripts/build-web.sh`: npx tsx bench/webColdStart.bench.ts
-import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
 import { startSimulator } from '../server/src/index';
 import { SMALL_DATA } from '../server/src/testing/simHttp';
 import { median } from './median';
+import { appDist, buildEmptyExport, buildFloorExport } from './webExports';
 
-const ROUNDS = 15;
-const repoRoot = path.resolve(__dirname, '..');
-const appDist = path.join(repoRoot, 'dist');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+const WARM_UP_ROUNDS = 2;
+/** The goal: the app's open → login visible at most this many times the library floor's. */
+const GOAL_VS_FLOOR = 1.15;
+
+type Target = {
+  name: string;
+  url: string;
+  /** The element whose arrival ends the timing: an input to type into, or the empty app's text. */
+  testId: string;
+  typesInto: boolean;
+};
+type Round = { inside: number; outside: number };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 }
 
-/** An Expo web export of an app that shows one text and nothing else. */
-function buildEmptyExport(): { dir: string; dist: string } {
-  const dir = mkdtempSync(path.join(tmpdir(), 'qn-empty-expo-'));
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'empty', version: '1.0.0', main: 'index.js' }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text } from 'react-native';",
-      'function Empty() { return <Text testID="route-empty">Empty</Text>; }',
-      'registerRootComponent(Empty);',
-    ].join('\n'),
-  );
-  symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const dist = path.join(dir, 'dist');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: dir,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1' },
-  });
-  return { dir, dist };
+/**
+ * Runs in the page before its scripts: records (as performance.now(), from navigation start)
+ * the first frame in which the element is laid out, visible and, for an input, enabled. Plain
+ * JavaScript text, so that nothing of this file's compilation reaches the page.
+ */
+function readyProbe(testId: string): string {
+  return `(() => {
+    const id = ${JSON.stringify(testId)};
+    const check = () => {
+      const element = document.querySelector('[data-testid="' + id + '"]');
+      const target = element && (element.matches('input, textarea') ? element : element.querySelector('input, textarea') || element);
+      if (target) {
+        const box = target.getBoundingClientRect();
+        const shown = box.width > 0 && box.height > 0 && getComputedStyle(target).visibility !== 'hidden';
+        if (shown && !target.disabled && !target.readOnly) {
+          window.__qnReadyAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
 }
 
-async function coldStarts(browser: Browser, url: string, testId: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function coldStart(browser: Browser, target: Target): Promise<Round> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
     const page = await context.newPage();
-    const start = performance.now();
-    await page.goto(url);
-    await page.getByTestId(testId).waitFor({ state: 'visible', timeout: 30_000 });
-    times.push(performance.now() - start);
+    await page.addInitScript({ content: readyProbe(target.testId) });
+    const started = performance.now();
+    await page.goto(target.url);
+    const element = page.getByTestId(target.testId);
+    await element.waitFor({ state: 'visible', timeout: 30_000 });
+    if (target.typesInto) {
+      const field = (await element.evaluate((e) => e.matches('input, textarea')))
+        ? element
+        : element.locator('input, textarea').first();
+      await field.pressSequentially('a', { timeout: 30_000 });
+      await page.waitForFunction((id) => {
+        const e = document.querySelector(`[data-testid="${id}"]`);
+        const input = (
+          e?.matches('input, textarea') ? e : e?.querySelector('input, textarea')
+        ) as HTMLInputElement | null;
+        return input?.value === 'a';
+      }, target.testId);
+    }
+    const outside = performance.now() - started;
+    const inside = await page.waitForFunction(
+      () => (window as unknown as { __qnReadyAt?: number }).__qnReadyAt,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    return { inside: (await inside.jsonValue()) as number, outside };
+  } finally {
     await context.close();
   }
-  return times;
+}
+
+function spread(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+  return `min ${at(0).toFixed(0)}, p25 ${at(0.25).toFixed(0)}, p75 ${at(0.75).toFixed(0)}, max ${at(1).toFixed(0)}`;
 }
 
 async function main(): Promise<void> {
   if (!existsSync(path.join(appDist, 'index.html')))
     throw new Error('Run `bash scripts/build-web.sh` first.');
   const empty = buildEmptyExport();
-  const app = await startSimulator({ port: 0, webRoot: appDist, dataSize: SMALL_DATA });
-  const baseline = await startSimulator({ port: 0, webRoot: empty.dist, dataSize: SMALL_DATA });
+  const floor = buildFloorExport();
+  const servers = await Promise.all(
+    [appDist, empty.dist, floor.dist].map((webRoot) =>
+      startSimulator({ port: 0, webRoot, dataSize: SMALL_DATA }),
+    ),
+  );
+  const [appServer, emptyServer, floorServer] = servers;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    // One warm-up of each, so the first round does not also pay for starting the browser.
-    await coldStarts(browser, baseline.url, 'route-empty');
-    const emptyTimes = await coldStarts(browser, baseline.url, 'route-empty');
-    const appTimes = await coldStarts(browser, app.url, 'route-login');
-    const emptyMs = median(emptyTimes);
-    const appMs = median(appTimes);
+    const targets: Target[] = [
+      { name: 'empty Expo web export', url: emptyServer!.url, testId: 'route-empty', typesInto: false },
+      { name: 'library floor', url: floorServer!.url, testId: 'login-email', typesInto: true },
+      { name: 'Quillon web build', url: appServer!.url, testId: 'login-email', typesInto: true },
+    ];
+    const results = new Map<string, Round[]>(targets.map((t) => [t.name, []]));
+    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+      // Rotated order, so that no target always runs first or last in a round.
+      for (let i = 0; i < targets.length; i++) {
+        const target = targets[(round + i) % targets.length]!;
+        const timing = await coldStart(browser, target);
+        if (round >= WARM_UP_ROUNDS) results.get(target.name)!.push(timing);
+      }
+    }
+    const medians = new Map<string, Round>();
+    console.log(`${ROUNDS} cold starts each (after ${WARM_UP_ROUNDS} warm-up rounds), ms:`);
+    for (const target of targets) {
+      const rounds = results.get(target.name)!;
+      const inside = rounds.map((r) => r.inside);
+      const outside = rounds.map((r) => r.outside);
+      medians.set(target.name, { inside: median(inside), outside: median(outside) });
+      console.log(`  ${target.name}`);
+      console.log(`    in the page: median ${median(inside).toFixed(0)} (${spread(inside)})`);
+      console.log(`    from outside: median ${median(outside).toFixed(0)} (${spread(outside)})`);
+    }
+    const app = medians.get('Quillon web build')!;
+    const emptyMs = medians.get('empty Expo web export')!;
+    const floorMs = medians.get('library floor')!;
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+    console.log('ratios of the medians (in the page / from outside):');
     console.log(
-      `empty Expo web export: median ${emptyMs.toFixed(0)} ms to first render (${ROUNDS} cold starts)`,
+      `  app / empty export:   ${ratio(app.inside, emptyMs.inside)} / ${ratio(app.outside, emptyMs.outside)}`,
     );
     console.log(
-      `Quillon web build:     median ${appMs.toFixed(0)} ms to the login route (${ROUNDS} cold starts)`,
+      `  floor / empty export: ${ratio(floorMs.inside, emptyMs.inside)} / ${ratio(floorMs.outside, emptyMs.outside)}`,
     );
-    console.log(`ratio: ${(appMs / emptyMs).toFixed(2)}`);
+    console.log(
+      `  app / library floor:  ${ratio(app.inside, floorMs.inside)} / ${ratio(app.outside, floorMs.outside)}`,
+    );
+    const met =
+      app.inside / floorMs.inside <= GOAL_VS_FLOOR && app.outside / floorMs.outside <= GOAL_VS_FLOOR;
+    console.log(`goal: app ≤ ${GOAL_VS_FLOOR}× the library floor: ${met ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();
-    await app.close();
-    await baseline.close();
-    rmSync(empty.dir, { recursive: true, force: true });
+    await Promise.all(servers.map((server) => server.close()));
+    empty.remove();
+    floor.remove();
   }
 }
 

@@ -40,7 +40,7 @@ describe('message catalogue', () => {
   });
 
   it('shows each language its own texts', () => {
-    expect(appLanguages.map((language) => createI18n(language).t('logout'))).toEqual([
+    expect(appLanguages.map((language) => createI18n(language, catalogues).t('logout'))).toEqual([
       'Log Out',
       'تسجيل الخروج',
       '退出登录',

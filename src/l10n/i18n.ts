@@ -1,10 +1,12 @@
 import { createInstance, type i18n as I18n, type Resource } from 'i18next';
-import { getLocales } from 'expo-localization';
 import { initReactI18next } from 'react-i18next';
 
 import { type AppLanguage, appLanguages, fallbackLanguage, isRtlLanguage } from './languages';
 import { applyLayoutDirection } from './layoutDirection';
-import { type CountedMessageKey, type MessageKey, type Messages, catalogues, countedMessages } from './messages';
+import { deviceLocales } from './deviceLocales';
+import { loadCatalogue } from './loadCatalogue';
+import { type CountedMessageKey, countedMessages } from './messages/counted';
+import { en, type MessageKey, type Messages } from './messages/en';
 import { type PluralFormsByLanguage, selectPluralForm } from './plurals';
 import { resolveAppLanguage } from './resolveLanguage';
 
@@ -14,10 +16,13 @@ import { resolveAppLanguage } from './resolveLanguage';
  */
 export function createI18n(
   language: AppLanguage,
-  texts: Readonly<Record<AppLanguage, Partial<Messages>>> = catalogues,
+  texts: Readonly<Partial<Record<AppLanguage, Partial<Messages>>>> = { en },
 ): I18n {
   const resources: Resource = {};
-  for (const code of appLanguages) resources[code] = { translation: { ...texts[code] } };
+  for (const code of appLanguages) {
+    const translation = texts[code];
+    if (translation) resources[code] = { translation: { ...translation } };
+  }
   const instance = createInstance();
   void instance.init({
     lng: language,
@@ -35,15 +40,30 @@ export function createI18n(
 }
 
 /** The app's language: chosen once at start-up from the device's preferred languages. */
-export const appLanguage: AppLanguage = resolveAppLanguage(getLocales());
+export const appLanguage: AppLanguage = resolveAppLanguage(deviceLocales());
 
 /** True when the app lays out right to left (Arabic). */
 export const appIsRtl: boolean = isRtlLanguage(appLanguage);
 
-/** The app's catalogue; loaded synchronously, never reloaded while the app runs. */
+/** The app's catalogue: English at once, the app's language once `appCatalogueReady` settles. */
 export const i18n: I18n = createI18n(appLanguage);
 void i18n.use(initReactI18next);
 applyLayoutDirection(appIsRtl, appLanguage);
+
+/**
+ * Settles when the app's language is loaded into the catalogue (at once for English). The app
+ * reads texts only after it: the entry point waits for it before loading the app. Should the
+ * load fail, the texts show in English rather than the app not starting.
+ */
+export const appCatalogueReady: Promise<void> =
+  appLanguage === 'en'
+    ? Promise.resolve()
+    : loadCatalogue(appLanguage).then(
+        (texts) => {
+          i18n.addResourceBundle(appLanguage, 'translation', { ...texts }, true, true);
+        },
+        () => undefined,
+      );
 
 /** The text of a key in the app's language. */
 export function t(key: MessageKey): string {

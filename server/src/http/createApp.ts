@@ -38,7 +38,9 @@ export function createApp(sim: SimState, routes: readonly RouteDef[]): Hono<SimE
   for (const route of routes) {
     app.on(route.method, route.path, async (c) => {
       const principal =
-        route.access === 'public' ? undefined : sim.tokens.authenticate(c.req.header('X-Authorization'), route.access);
+        route.access === 'public'
+          ? undefined
+          : sim.tokens.authenticate(c.req.header('X-Authorization'), route.access);
       let body: Promise<unknown> | undefined;
       const req: RouteRequest = {
         sim,
@@ -57,13 +59,16 @@ export function createApp(sim: SimState, routes: readonly RouteDef[]): Hono<SimE
   }
 
   app.all('/api/*', () => {
-    throw notFound('Requested item wasn\'t found!');
+    throw notFound("Requested item wasn't found!");
   });
 
   app.get('*', async (c) => {
     const webRoot = sim.settings.webRoot;
     if (!webRoot) return c.text('Not found', 404);
-    return serveWebApp(webRoot, c.req.path);
+    return serveWebApp(webRoot, c.req.path, {
+      acceptEncoding: c.req.header('accept-encoding'),
+      ifNoneMatch: c.req.header('if-none-match'),
+    });
   });
 
   app.onError((err, c) => {
@@ -82,7 +87,10 @@ function faultResponse(c: Context<SimEnv>, fault: Fault): Response | undefined {
     return new Response(null, { status: 500 });
   }
   if (fault.malformed) {
-    return new Response('{"data": [ <truncated', { status: 200, headers: { 'Content-Type': 'application/json' } });
+    return new Response('{"data": [ <truncated', {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
   }
   if (fault.status !== undefined) {
     const body = fault.body === undefined ? defaultErrorBody(fault.status) : fault.body;

@@ -1,32 +1,18 @@
 import { type ComponentType, type ReactElement } from 'react';
 
-import { LoginPage } from '@/core/auth/login/LoginPage';
-import { TwoFactorAuthenticationPage } from '@/core/auth/login/mfa/TwoFactorAuthenticationPage';
-import { ResetPasswordRequestPage } from '@/core/auth/login/ResetPasswordRequestPage';
-import { SwitchEndpointNoAuthView } from '@/core/auth/noauth/SwitchEndpointNoAuthView';
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
 import { t } from '@/l10n';
-import { FullscreenDashboardPage } from '@/modules/dashboard/FullscreenDashboardPage';
-import { HomeDashboardPage } from '@/modules/dashboard/HomeDashboardPage';
-import { SingleDashboardView } from '@/modules/dashboard/SingleDashboardView';
-import { EspBleProvisioningPage } from '@/modules/device/provisioning/EspBleProvisioningPage';
-import { EspSoftApProvisioningPage } from '@/modules/device/provisioning/EspSoftApProvisioningPage';
-import { HomePage } from '@/modules/home/HomePage';
-import { MainPage } from '@/modules/main/MainPage';
-import { MorePage } from '@/modules/more/MorePage';
-import { NotAvailableYetPage } from '@/modules/placeholder/NotAvailableYetPage';
-import { ProfilePage } from '@/modules/profile/ProfilePage';
-import { UrlPage } from '@/modules/url/UrlPage';
-import { UpdateRequiredPage } from '@/modules/version/UpdateRequiredPage';
-import { QrCodeScannerPage } from '@/utils/ui/QrCodeScannerPage';
-
-import { NotFoundPage } from '@/modules/not_found/NotFoundPage';
 import { matchRoute, type RouteInputs, type RouteName } from '@/config/routes/routeTable';
+
+import { type LazyPage, lazyPage } from './lazyPage';
+import { idlePrefetcher } from './prefetchPages';
 
 export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path: string };
 
+type PendingRoute = Exclude<RouteName, 'init' | 'notFound'>;
+
 /** Titles of the pages that later features build, shown by their stand-in until then. */
-const pendingTitles: Record<Exclude<RouteName, 'init' | 'notFound'>, string> = {
+const pendingTitles: Record<PendingRoute, string> = {
   login: t('login'),
   resetPasswordRequest: t('passwordReset'),
   twoFactorAuthentication: t('twoFactorAuthentication'),
@@ -60,26 +46,50 @@ const pendingTitles: Record<Exclude<RouteName, 'init' | 'notFound'>, string> = {
   espSoftApProvisioning: t('deviceProvisioning'),
 };
 
-function pending<K extends Exclude<RouteName, 'init' | 'notFound'>>(
-  name: K,
-): ComponentType<RoutePageProps<K>> {
-  function PendingPage() {
-    return <NotAvailableYetPage title={pendingTitles[name]} />;
-  }
-  PendingPage.displayName = `Pending(${name})`;
-  return PendingPage;
+const prefetchWhenIdle = idlePrefetcher();
+
+/** A route's page, loaded on first use; once a page is drawn, the others load while the app is idle. */
+function page<K extends RouteName>(
+  load: () => Promise<ComponentType<RoutePageProps<K>>>,
+): LazyPage<RoutePageProps<K>> {
+  return lazyPage(load, () => prefetchWhenIdle(Object.values(routePages)));
 }
 
-/** The page each route builds. A feature replaces its `pending(...)` entry with its page. */
-export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } = {
-  init: () => <QuillonInitApp />,
-  login: () => <LoginPage />,
-  resetPasswordRequest: () => <ResetPasswordRequestPage />,
-  twoFactorAuthentication: () => <TwoFactorAuthenticationPage />,
-  qrCodeScan: () => <QrCodeScannerPage />,
-  main: MainPage,
-  home: HomePage,
-  profile: ProfilePage,
+/** The stand-in of a page that a later feature builds. */
+function pending<K extends PendingRoute>(name: K): LazyPage<RoutePageProps<K>> {
+  return page(() =>
+    import('@/modules/placeholder/NotAvailableYetPage').then(({ NotAvailableYetPage }) => {
+      function PendingPage() {
+        return <NotAvailableYetPage title={pendingTitles[name]} />;
+      }
+      PendingPage.displayName = `Pending(${name})`;
+      return PendingPage;
+    }),
+  );
+}
+
+/**
+ * The page each route builds. Every page is loaded with `import()`, never a static import: on
+ * the web each page is then its own chunk, fetched when first shown (or prefetched when idle),
+ * and a heavy library a page uses loads with it. A page added later is one line here:
+ *   alarms: page(() => import('@/modules/alarm/AlarmsPage').then((m) => m.AlarmsPage)),
+ * A feature replaces its `pending(...)` entry that way.
+ */
+export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
+  // The start-up page, always the first drawn and a few lines long, is the one page in the
+  // first bundle; prefetching waits for the page it leads to.
+  init: Object.assign(() => <QuillonInitApp />, { preload: () => Promise.resolve() }),
+  login: page(() => import('@/core/auth/login/LoginPage').then((m) => m.LoginPage)),
+  resetPasswordRequest: page(() =>
+    import('@/core/auth/login/ResetPasswordRequestPage').then((m) => m.ResetPasswordRequestPage),
+  ),
+  twoFactorAuthentication: page(() =>
+    import('@/core/auth/login/mfa/TwoFactorAuthenticationPage').then((m) => m.TwoFactorAuthenticationPage),
+  ),
+  qrCodeScan: page(() => import('@/utils/ui/QrCodeScannerPage').then((m) => m.QrCodeScannerPage)),
+  main: page(() => import('@/modules/main/MainPage').then((m) => m.MainPage)),
+  home: page(() => import('@/modules/home/HomePage').then((m) => m.HomePage)),
+  profile: page(() => import('@/modules/profile/ProfilePage').then((m) => m.ProfilePage)),
   assets: pending('assets'),
   assetDetails: pending('assetDetails'),
   devicesMain: pending('devicesMain'),
@@ -89,34 +99,78 @@ export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } 
   alarms: pending('alarms'),
   alarmDetails: pending('alarmDetails'),
   dashboards: pending('dashboards'),
-  dashboard: ({ inputs }) => (
-    <SingleDashboardView
-      id={inputs.dashboardId}
-      dashboardTitle={inputs.dashboardTitle}
-      state={inputs.state}
-    />
+  dashboard: page(() =>
+    import('@/modules/dashboard/SingleDashboardView').then(({ SingleDashboardView }) => {
+      function DashboardRoute({ inputs }: RoutePageProps<'dashboard'>) {
+        return (
+          <SingleDashboardView
+            id={inputs.dashboardId}
+            dashboardTitle={inputs.dashboardTitle}
+            state={inputs.state}
+          />
+        );
+      }
+      return DashboardRoute;
+    }),
   ),
-  fullscreenDashboard: ({ inputs }) => <FullscreenDashboardPage id={inputs.id} />,
-  dashboardById: ({ inputs }) =>
-    inputs.home ? (
-      <HomeDashboardPage dashboardId={inputs.id} hideDashboardToolbar={inputs.hideToolbar} />
-    ) : (
-      <SingleDashboardView id={inputs.id} />
-    ),
+  fullscreenDashboard: page(() =>
+    import('@/modules/dashboard/FullscreenDashboardPage').then(({ FullscreenDashboardPage }) => {
+      function FullscreenDashboardRoute({ inputs }: RoutePageProps<'fullscreenDashboard'>) {
+        return <FullscreenDashboardPage id={inputs.id} />;
+      }
+      return FullscreenDashboardRoute;
+    }),
+  ),
+  dashboardById: page(() =>
+    Promise.all([
+      import('@/modules/dashboard/HomeDashboardPage'),
+      import('@/modules/dashboard/SingleDashboardView'),
+    ]).then(([{ HomeDashboardPage }, { SingleDashboardView }]) => {
+      function DashboardByIdRoute({ inputs }: RoutePageProps<'dashboardById'>) {
+        return inputs.home ? (
+          <HomeDashboardPage dashboardId={inputs.id} hideDashboardToolbar={inputs.hideToolbar} />
+        ) : (
+          <SingleDashboardView id={inputs.id} />
+        );
+      }
+      return DashboardByIdRoute;
+    }),
+  ),
   auditLogs: pending('auditLogs'),
   customers: pending('customers'),
   customerDetails: pending('customerDetails'),
   tenants: pending('tenants'),
   tenantDetails: pending('tenantDetails'),
   notifications: pending('notifications'),
-  url: UrlPage,
-  switchEndpointNoAuth: ({ inputs }) => <SwitchEndpointNoAuthView inputs={inputs} />,
-  more: MorePage,
-  updateRequired: ({ inputs }) => <UpdateRequiredPage inputs={inputs} />,
-  espBleProvisioning: ({ inputs }) => <EspBleProvisioningPage inputs={inputs} />,
-  espSoftApProvisioning: ({ inputs }) => <EspSoftApProvisioningPage inputs={inputs} />,
-  notFound: ({ inputs }) => <NotFoundPage name={inputs.name} />,
+  url: page(() => import('@/modules/url/UrlPage').then((m) => m.UrlPage)),
+  switchEndpointNoAuth: page(() =>
+    import('@/core/auth/noauth/SwitchEndpointNoAuthView').then((m) => m.SwitchEndpointNoAuthView),
+  ),
+  more: page(() => import('@/modules/more/MorePage').then((m) => m.MorePage)),
+  updateRequired: page(() =>
+    import('@/modules/version/UpdateRequiredPage').then((m) => m.UpdateRequiredPage),
+  ),
+  espBleProvisioning: page(() =>
+    import('@/modules/device/provisioning/EspBleProvisioningPage').then((m) => m.EspBleProvisioningPage),
+  ),
+  espSoftApProvisioning: page(() =>
+    import('@/modules/device/provisioning/EspSoftApProvisioningPage').then(
+      (m) => m.EspSoftApProvisioningPage,
+    ),
+  ),
+  notFound: page(() =>
+    import('@/modules/not_found/NotFoundPage').then(({ NotFoundPage }) => {
+      function NotFoundRoute({ inputs }: RoutePageProps<'notFound'>) {
+        return <NotFoundPage name={inputs.name} />;
+      }
+      return NotFoundRoute;
+    }),
+  ),
 };
+
+// The sign-in page is the first page after start-up whenever no one is signed in: its code is
+// fetched at once, while the app starts, rather than after the start-up page decides.
+void routePages.login.preload();
 
 /** The page of a path (with its query) built in place; a path no route matches gives the not-found page. */
 export function resolve(path: string): ReactElement {

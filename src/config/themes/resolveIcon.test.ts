@@ -1,6 +1,27 @@
-import { errorOutlineIcon, loginIcon, resolveIcon, resolveMdiIcon } from './resolveIcon';
+import {
+  errorOutlineIcon,
+  glyphStatus,
+  loadFullGlyphMaps,
+  loginIcon,
+  resolveIcon,
+  resolveMdiIcon,
+} from './resolveIcon';
 
-describe('resolveIcon', () => {
+describe('before the full icon sets have loaded', () => {
+  it("resolves the app's own glyphs at once and leaves other names to be checked when drawn", () => {
+    expect(resolveIcon('mdi:thermometer', errorOutlineIcon)).toEqual({ set: 'mdi', name: 'thermometer' });
+    expect(resolveIcon('alarm_on', errorOutlineIcon)).toEqual({
+      set: 'material',
+      name: 'alarm-on',
+      fallback: errorOutlineIcon,
+    });
+    expect(glyphStatus('mdi', 'no-such-icon')).toBe('unsure');
+  });
+});
+
+describe('resolveIcon, with the full icon sets loaded', () => {
+  beforeAll(loadFullGlyphMaps);
+
   it.each<[string | undefined, unknown]>([
     ['ac_unit', { set: 'material', name: 'ac-unit' }],
     ['account_box', { set: 'material', name: 'account-box' }],

@@ -1,40 +1,146 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps } from 'react';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 export type MdiIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconSetName = 'material' | 'mdi';
 
-/** An icon of one of the two icon sets the server may name. */
-export type IconRef = { set: 'material'; name: MaterialIconName } | { set: 'mdi'; name: MdiIconName };
+/**
+ * An icon of one of the two icon sets the server may name. A server-named icon outside the
+ * app's own glyphs is checked against its full set only when drawn; `fallback` is what is
+ * drawn if that set has no such icon.
+ */
+export type IconRef = ({ set: 'material'; name: MaterialIconName } | { set: 'mdi'; name: MdiIconName }) & {
+  fallback?: IconRef;
+};
+
+/**
+ * The glyphs the app itself draws (its own icons and the icon names the UI library uses), with
+ * their code points in the sets' fonts. Only these ship with the first bundle; the full glyph
+ * maps (thousands of names) load when a server-named icon needs them.
+ */
+export const appGlyphs: Readonly<Record<IconSetName, Readonly<Record<string, number>>>> = {
+  material: {
+    'ac-unit': 0xeb3b,
+    'account-box': 0xe851,
+    'arrow-forward-ios': 0xe5e1,
+    check: 0xe5ca,
+    devices: 0xe1b1,
+    'devices-other': 0xe337,
+    domain: 0xe7ee,
+    error: 0xe000,
+    'error-outline': 0xe001,
+    login: 0xea77,
+    logout: 0xe9ba,
+    menu: 0xe5d2,
+    'supervisor-account': 0xe8d3,
+    'track-changes': 0xe8e1,
+  },
+  mdi: {
+    apple: 0xf0035,
+    'arrow-left': 0xf004d,
+    'arrow-right': 0xf0054,
+    'arrow-up': 0xf005d,
+    'bell-outline': 0xf009c,
+    'bell-ring-outline': 0xf009f,
+    'cellphone-key': 0xf094e,
+    check: 0xf012c,
+    'checkbox-blank-outline': 0xf0131,
+    'checkbox-marked': 0xf0132,
+    'chevron-down': 0xf0140,
+    'chevron-left': 0xf0141,
+    'chevron-right': 0xf0142,
+    'chevron-up': 0xf0143,
+    close: 0xf0156,
+    'cog-outline': 0xf08bb,
+    'dots-vertical': 0xf01d9,
+    'email-outline': 0xf01f0,
+    eye: 0xf0208,
+    'eye-off': 0xf0209,
+    facebook: 0xf020c,
+    feather: 0xf06d3,
+    gauge: 0xf029a,
+    github: 0xf02a4,
+    google: 0xf02ad,
+    'home-outline': 0xf06a1,
+    'lock-outline': 0xf0341,
+    logout: 0xf0343,
+    magnify: 0xf0349,
+    'menu-down': 0xf035d,
+    'message-reply-text-outline': 0xf173e,
+    microsoft: 0xf0372,
+    minus: 0xf0374,
+    'open-in-new': 0xf03cc,
+    plus: 0xf0415,
+    'qrcode-scan': 0xf0433,
+    refresh: 0xf0450,
+    'robot-industrial': 0xf0b46,
+    thermometer: 0xf050f,
+    'view-dashboard-outline': 0xf0a1d,
+  },
+};
 
 export const errorOutlineIcon: IconRef = { set: 'material', name: 'error-outline' };
 export const loginIcon: IconRef = { set: 'material', name: 'login' };
 
-function mdiIcon(name: string): IconRef | undefined {
-  return Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name)
-    ? { set: 'mdi', name: name as MdiIconName }
-    : undefined;
+type GlyphMap = Readonly<Record<string, number>>;
+let fullGlyphs: Partial<Record<IconSetName, GlyphMap>> = {};
+const loadingGlyphs: Partial<Record<IconSetName, Promise<GlyphMap>>> = {};
+
+/** Loads a set's full glyph map (its own chunk on the web); later calls share the first load. */
+export function loadFullGlyphMap(set: IconSetName): Promise<GlyphMap> {
+  const loaded = fullGlyphs[set];
+  if (loaded) return Promise.resolve(loaded);
+  loadingGlyphs[set] ??= (
+    set === 'material'
+      ? import('@expo/vector-icons/MaterialIcons').then((m) => m.default.glyphMap as GlyphMap)
+      : import('@expo/vector-icons/MaterialCommunityIcons').then((m) => m.default.glyphMap as GlyphMap)
+  ).then(
+    (map) => {
+      fullGlyphs = { ...fullGlyphs, [set]: map };
+      return map;
+    },
+    (failure: unknown) => {
+      delete loadingGlyphs[set];
+      throw failure;
+    },
+  );
+  return loadingGlyphs[set];
 }
 
-function materialIcon(snakeCaseName: string): IconRef | undefined {
-  const name = snakeCaseName.trim().replace(/_/g, '-');
-  return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name)
-    ? { set: 'material', name: name as MaterialIconName }
-    : undefined;
+/** Whether a set has an icon: known, unknown, or not known until its full glyph map loads. */
+export function glyphStatus(set: IconSetName, name: string): 'known' | 'unknown' | 'unsure' {
+  if (Object.prototype.hasOwnProperty.call(appGlyphs[set], name)) return 'known';
+  const full = fullGlyphs[set];
+  if (!full) return 'unsure';
+  return Object.prototype.hasOwnProperty.call(full, name) ? 'known' : 'unknown';
+}
+
+function lookUp<F extends IconRef | undefined>(set: IconSetName, name: string, fallback: F): IconRef | F {
+  switch (glyphStatus(set, name)) {
+    case 'known':
+      return { set, name } as IconRef;
+    case 'unknown':
+      return fallback;
+    case 'unsure':
+      return fallback === undefined ? ({ set, name } as IconRef) : ({ set, name, fallback } as IconRef);
+  }
 }
 
 /**
  * An icon from a name the server sent: a name containing "mdi" is the Material Design Icons
  * icon named after the last "mdi:"; any other is the Material Icons icon of that snake_case
- * name ("ac_unit"); a name neither set knows, or none, gives the fallback.
+ * name ("ac_unit"); a name neither set knows, or none, gives the fallback (decided when the
+ * icon is drawn if the set's full glyph map has not loaded yet).
  */
 export function resolveIcon<F extends IconRef | undefined>(
   name: string | null | undefined,
   fallback: F,
 ): IconRef | F {
   if (!name) return fallback;
-  const found = name.includes('mdi') ? mdiIcon(name.split('mdi:').pop() ?? '') : materialIcon(name);
-  return found ?? fallback;
+  if (name.includes('mdi')) return lookUp('mdi', name.split('mdi:').pop() ?? '', fallback);
+  return lookUp('material', name.trim().replace(/_/g, '-'), fallback);
 }
 
 /** A Material Design Icons icon named with an optional leading "mdi:", else the fallback. */
@@ -43,5 +149,10 @@ export function resolveMdiIcon<F extends IconRef | undefined>(
   fallback: F,
 ): IconRef | F {
   if (!name) return fallback;
-  return mdiIcon(name.startsWith('mdi:') ? name.slice('mdi:'.length) : name) ?? fallback;
+  return lookUp('mdi', name.startsWith('mdi:') ? name.slice('mdi:'.length) : name, fallback);
+}
+
+/** Loads both sets' full glyph maps, after which every name is decided at once. */
+export async function loadFullGlyphMaps(): Promise<void> {
+  await Promise.all([loadFullGlyphMap('material'), loadFullGlyphMap('mdi')]);
 }

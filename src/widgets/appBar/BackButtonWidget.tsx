@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Appbar } from 'react-native-paper';
 
 import { appIsRtl, t } from '@/l10n';
+import { QnIcon } from '@/utils/ui/icons/QnIcon';
 
 export type BackButtonWidgetProps = { onPressed: () => void; color?: string };
 
@@ -10,7 +10,11 @@ export function BackButtonWidget({ onPressed, color }: BackButtonWidgetProps) {
   return (
     <Appbar.Action
       icon={({ size, color: iconColor }) => (
-        <MaterialCommunityIcons name={appIsRtl ? 'arrow-right' : 'arrow-left'} size={size} color={iconColor} />
+        <QnIcon
+          icon={{ set: 'mdi', name: appIsRtl ? 'arrow-right' : 'arrow-left' }}
+          size={size}
+          color={iconColor}
+        />
       )}
       color={color}
       onPress={onPressed}

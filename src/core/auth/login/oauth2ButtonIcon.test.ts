@@ -1,4 +1,8 @@
 import { oauth2ButtonIcon } from './oauth2ButtonIcon';
+import { loadFullGlyphMaps } from '@/config/themes/resolveIcon';
+
+// Names outside the app's own glyphs are decided against the full icon sets.
+beforeAll(loadFullGlyphMaps);
 
 describe('oauth2ButtonIcon', () => {
   it.each([

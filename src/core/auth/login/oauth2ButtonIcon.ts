@@ -1,4 +1,4 @@
-import { type IconRef, loginIcon, resolveMdiIcon } from '@/config/themes/resolveIcon';
+import { glyphStatus, type IconRef, loginIcon, resolveMdiIcon } from '@/config/themes/resolveIcon';
 
 /**
  * The provider logo keys the server may name, drawn with the matching glyphs of the
@@ -21,5 +21,10 @@ export function oauth2ButtonIcon(icon: string | undefined): ProviderIcon {
   const logo = icon !== undefined && Object.hasOwn(oauth2LogoTable, icon) ? oauth2LogoTable[icon] : undefined;
   if (logo) return { kind: 'logo', icon: logo };
   const mdi = resolveMdiIcon(icon, undefined);
-  return mdi ? { kind: 'mdi', icon: mdi } : { kind: 'generic', icon: loginIcon };
+  if (!mdi) return { kind: 'generic', icon: loginIcon };
+  // A name the full set decides when drawn: the generic icon if it has no such glyph.
+  return {
+    kind: 'mdi',
+    icon: glyphStatus('mdi', mdi.name) === 'unsure' ? { ...mdi, fallback: loginIcon } : mdi,
+  };
 }

@@ -6,6 +6,10 @@ import { matchRoute } from '@/config/routes/routeTable';
 import { badgeText } from './badgeText';
 import { knownPageEntries, pageLayoutEntry } from './pageLayoutEntry';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { loadFullGlyphMaps } from '@/config/themes/resolveIcon';
+
+// Names outside the app's own glyphs are decided against the full icon sets.
+beforeAll(loadFullGlyphMaps);
 
 const translate = (key: MessageKey) => en[key];
 const entry = (layout: PageLayout) => pageLayoutEntry(layout, translate);

@@ -1,24 +1,95 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { type ComponentType, useEffect, useState } from 'react';
+import { type TextProps, View } from 'react-native';
 
-import { type IconRef } from '@/config/themes/resolveIcon';
+import {
+  appGlyphs,
+  glyphStatus,
+  type IconRef,
+  type IconSetName,
+  loadFullGlyphMap,
+} from '@/config/themes/resolveIcon';
+
+// The sets' own fonts, under the family names the full sets use, so that one font load serves both.
+const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const mdiFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+
+/** What an icon component of a set takes (the vector-icons props). */
+export type GlyphProps = TextProps & { name: string; size?: number; color?: string };
+type GlyphComponent = ComponentType<GlyphProps>;
+
+/** The app's own glyphs of each set: small glyph maps over the sets' fonts. */
+const appIconSets: Record<IconSetName, GlyphComponent> = {
+  material: createIconSet(appGlyphs.material, 'material', materialFont) as unknown as GlyphComponent,
+  mdi: createIconSet(appGlyphs.mdi, 'material-community', mdiFont) as unknown as GlyphComponent,
+};
+
+let fullIconSets: Partial<Record<IconSetName, GlyphComponent>> = {};
+
+function loadFullIconSet(set: IconSetName): Promise<GlyphComponent> {
+  const loaded = fullIconSets[set];
+  if (loaded) return Promise.resolve(loaded);
+  const load =
+    set === 'material'
+      ? import('@expo/vector-icons/MaterialIcons').then((m) => m.default as unknown as GlyphComponent)
+      : import('@expo/vector-icons/MaterialCommunityIcons').then(
+          (m) => m.default as unknown as GlyphComponent,
+        );
+  return Promise.all([load, loadFullGlyphMap(set)]).then(([component]) => {
+    fullIconSets = { ...fullIconSets, [set]: component };
+    return component;
+  });
+}
+
+/**
+ * One glyph of a set, with the vector-icons props: from the app's own glyphs at once, else
+ * from the full set once it has loaded (an empty square of the icon's size until then). A
+ * name the full set lacks draws `fallback`, or the empty square when there is none.
+ */
+export function SetGlyph({ set, fallback, ...props }: GlyphProps & { set: IconSetName; fallback?: IconRef }) {
+  const status = glyphStatus(set, props.name);
+  const [FullSet, setFullSet] = useState<GlyphComponent | undefined>(() => fullIconSets[set]);
+  const needsFullSet = status !== 'known' || undefined;
+  useEffect(() => {
+    if (!needsFullSet || FullSet) return;
+    let live = true;
+    loadFullIconSet(set).then(
+      (component) => live && setFullSet(() => component),
+      () => undefined, // without the full set, the square stays: the page itself keeps working
+    );
+    return () => {
+      live = false;
+    };
+  }, [needsFullSet, FullSet, set]);
+  if (status === 'known' && Object.prototype.hasOwnProperty.call(appGlyphs[set], props.name)) {
+    const AppSet = appIconSets[set];
+    return <AppSet {...props} />;
+  }
+  if (status === 'known' && FullSet) return <FullSet {...props} />;
+  if (status === 'unknown' && fallback)
+    return <QnIcon icon={fallback} size={props.size} color={props.color} />;
+  const size = props.size ?? 24;
+  return (
+    <View
+      style={{ width: size, height: size }}
+      testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+    />
+  );
+}
 
 export type QnIconProps = { icon: IconRef; size?: number; color?: string; accessibilityLabel?: string };
 
 /** Draws an icon of either set. */
 export function QnIcon({ icon, size = 24, color, accessibilityLabel }: QnIconProps) {
-  switch (icon.set) {
-    case 'material':
-      return (
-        <MaterialIcons name={icon.name} size={size} color={color} accessibilityLabel={accessibilityLabel} />
-      );
-    case 'mdi':
-      return (
-        <MaterialCommunityIcons
-          name={icon.name}
-          size={size}
-          color={color}
-          accessibilityLabel={accessibilityLabel}
-        />
-      );
-  }
+  return (
+    <SetGlyph
+      set={icon.set}
+      name={icon.name}
+      fallback={icon.fallback}
+      size={size}
+      color={color}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
 }

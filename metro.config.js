@@ -1,0 +1,27 @@
+// Metro, as Expo sets it up, with one redirect: the UI library's icon module is the app's own
+// icon component, which draws the app's few glyphs from a small glyph map and loads a full
+// icon set only for a name outside it (the library would otherwise pull in the full set,
+// thousands of glyph names, at start-up).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const paperIcon = path.resolve(__dirname, 'src/utils/ui/icons/PaperIcon.tsx');
+// The library tries these in turn; each is bundled, so each is pointed at the app's component.
+const paperIconModules = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    paperIconModules.has(moduleName) &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: paperIcon };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
