@@ -4,6 +4,7 @@ import { Appbar, Button, TextInput } from 'react-native-paper';
 
 import { t } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
+import { QnTextField } from '@/widgets/form/QnTextField';
 
 import { HelpTextWidget } from './provisioningWidgets';
 
@@ -37,8 +38,7 @@ export function PasswordDialog({ network, onClose }: PasswordDialogProps) {
         }
       />
       <View style={styles.content}>
-        <TextInput
-          mode="outlined"
+        <QnTextField
           label={t('wifiPassword')}
           value={password}
           onChangeText={setPassword}
