@@ -1,0 +1,45 @@
+import { type AlarmInfo, type AlarmQueryV2 } from '@/client';
+import { Bloc } from '@/kernel/state/bloc';
+import { type PaginationRepository } from '@/utils/services/pagination/paginationRepository';
+
+import { type AlarmFiltersEntity, defaultAlarmFilters } from '../data/alarmFiltersEntity';
+import { type AlarmQueryController } from '../data/alarmQueryControllers';
+
+export type AlarmEvent =
+  | { readonly kind: 'AlarmFiltersUpdateEvent'; readonly filters: AlarmFiltersEntity }
+  | { readonly kind: 'AlarmFiltersResetEvent' }
+  | { readonly kind: 'AlarmSearchTextChanged'; readonly searchText?: string }
+  | { readonly kind: 'AlarmsRefreshPageEvent' };
+
+export type AlarmsState =
+  { readonly kind: 'AlarmsFiltersNotActivatedState' } | { readonly kind: 'AlarmsFilterActivatedState' };
+
+/** The alarm list's controller: applies filters and search to the shared query and refreshes the list. */
+export class AlarmBloc extends Bloc<AlarmEvent, AlarmsState> {
+  constructor(
+    readonly paginationRepository: PaginationRepository<AlarmQueryV2, AlarmInfo>,
+    private readonly queryController: AlarmQueryController,
+  ) {
+    super({ kind: 'AlarmsFiltersNotActivatedState' });
+  }
+
+  protected handle(event: AlarmEvent): void {
+    switch (event.kind) {
+      case 'AlarmFiltersResetEvent':
+        this.emit({ kind: 'AlarmsFiltersNotActivatedState' });
+        this.queryController.onFiltersUpdated(defaultAlarmFilters);
+        return;
+      case 'AlarmFiltersUpdateEvent':
+        // Applying filters marks them active even when they equal the defaults; only a reset clears it.
+        this.queryController.onFiltersUpdated(event.filters);
+        this.emit({ kind: 'AlarmsFilterActivatedState' });
+        return;
+      case 'AlarmSearchTextChanged':
+        this.queryController.onSearchText(event.searchText);
+        return;
+      case 'AlarmsRefreshPageEvent':
+        void this.paginationRepository.refresh();
+        return;
+    }
+  }
+}
