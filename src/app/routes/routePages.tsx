@@ -6,6 +6,8 @@ import { ResetPasswordRequestPage } from '@/core/auth/login/ResetPasswordRequest
 import { SwitchEndpointNoAuthView } from '@/core/auth/noauth/SwitchEndpointNoAuthView';
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
 import { t } from '@/l10n';
+import { AlarmsPage } from '@/modules/alarm/list/AlarmsPage';
+import { AlarmsSearchPage } from '@/modules/alarm/list/AlarmsSearchPage';
 import { HomePage } from '@/modules/home/HomePage';
 import { MainPage } from '@/modules/main/MainPage';
 import { MorePage } from '@/modules/more/MorePage';
@@ -81,7 +83,7 @@ export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } 
   devicesPage: pending('devicesPage'),
   deviceList: pending('deviceList'),
   deviceDetails: pending('deviceDetails'),
-  alarms: pending('alarms'),
+  alarms: ({ inputs }) => (inputs.searchMode ? <AlarmsSearchPage /> : <AlarmsPage />),
   alarmDetails: pending('alarmDetails'),
   dashboards: pending('dashboards'),
   dashboard: pending('dashboard'),

@@ -33,6 +33,10 @@ export type PagedListProps<K, T> = {
   header?: ReactElement | null;
   /** Row gap of the list presentation. */
   itemGap?: number;
+  /** Replaces the standard "nothing found" indication (null shows nothing). */
+  noItemsFound?: ReactElement | null;
+  /** Lets a list inside a scrolling page scroll on its own (Android). */
+  nestedScrollEnabled?: boolean;
   testID?: string;
 };
 
@@ -54,6 +58,8 @@ export function PagedList<K, T>({
   onRefresh,
   header,
   itemGap = 8,
+  noItemsFound,
+  nestedScrollEnabled,
   testID = 'paged-list',
 }: PagedListProps<K, T>) {
   const state = usePagingState(repository);
@@ -102,6 +108,7 @@ export function PagedList<K, T>({
   if (state.status === 'loadingFirstPage') empty = <FirstPageProgressIndicator />;
   else if (state.status === 'firstPageError')
     empty = <FirstPageErrorIndicator message={messageOf(state.error)} onTryAgain={retry} />;
+  else if (state.status === 'noItemsFound' && noItemsFound !== undefined) empty = noItemsFound;
   else if (state.status === 'noItemsFound')
     empty = <NoItemsFoundIndicator title={noItemsFoundText} onTryAgain={searchMode ? undefined : reload} />;
 
@@ -135,6 +142,7 @@ export function PagedList<K, T>({
           ListEmptyComponent={empty}
           ListFooterComponent={footer}
           contentContainerStyle={presentation === 'grid' ? styles.gridContent : styles.listContent}
+          nestedScrollEnabled={nestedScrollEnabled}
           {...pull.listProps}
           testID={`${testID}-scroll`}
         />

@@ -29,7 +29,8 @@ export type AssigneeState =
 export class AssigneeBloc extends Bloc<AssigneeEvent, AssigneeState> {
   /** Every user shown in the block so far, so a choice restored by Cancel can be shown again. */
   private readonly known = new Map<string, AssigneeEntity>();
-  private selfChosen: string | undefined;
+  /** The signed-in user's id, once chosen as "Assigned to me". */
+  private selfId: string | undefined;
 
   constructor(
     private readonly filtersService: IAlarmFiltersService,
@@ -41,33 +42,17 @@ export class AssigneeBloc extends Bloc<AssigneeEvent, AssigneeState> {
 
   protected handle(event: AssigneeEvent): void {
     switch (event.kind) {
-      case 'AssigneeSelectedEvent': {
-        this.filtersService.setSelectedFilter('assignee', event.userId);
-        const entity = this.lookUp(event.userId) ?? event.entity;
-        if (entity) this.known.set(event.userId, entity);
-        this.clearSearch();
-        if (event.selfAssignment) {
-          this.selfChosen = event.userId;
-          this.emit({ kind: 'AssigneeSelfAssignmentState' });
-        } else if (entity) {
-          this.selfChosen = undefined;
-          this.emit({ kind: 'AssigneeSelectedState', assignee: entity });
-        }
+      case 'AssigneeSelectedEvent':
+        this.select(event.userId, event.selfAssignment, event.entity);
         return;
-      }
       case 'AssigneeResetUnCommittedChanges': {
         const userId = this.filtersService.getSelectedFilter('assignee');
-        if (userId === undefined) {
-          this.selfChosen = undefined;
-          this.emit({ kind: 'AssigneeEmptyState' });
-        } else {
-          this.add({ kind: 'AssigneeSelectedEvent', userId, selfAssignment: this.selfChosen === userId });
-        }
+        if (userId === undefined) this.emit({ kind: 'AssigneeEmptyState' });
+        else this.select(userId, userId === this.selfId);
         return;
       }
       case 'AssigneeResetEvent':
         this.filtersService.setSelectedFilter('assignee', undefined);
-        this.selfChosen = undefined;
         this.clearSearch();
         this.emit({ kind: 'AssigneeEmptyState' });
         return;
@@ -80,6 +65,19 @@ export class AssigneeBloc extends Bloc<AssigneeEvent, AssigneeState> {
       case 'AssigneeRefreshEvent':
         void this.paginationRepository.refresh();
         return;
+    }
+  }
+
+  private select(userId: string, selfAssignment: boolean, tapped?: AssigneeEntity): void {
+    this.filtersService.setSelectedFilter('assignee', userId);
+    const entity = this.lookUp(userId) ?? tapped;
+    if (entity) this.known.set(userId, entity);
+    this.clearSearch();
+    if (selfAssignment) {
+      this.selfId = userId;
+      this.emit({ kind: 'AssigneeSelfAssignmentState' });
+    } else if (entity) {
+      this.emit({ kind: 'AssigneeSelectedState', assignee: entity });
     }
   }
 

@@ -35,6 +35,8 @@ export class AlarmBloc extends Bloc<AlarmEvent, AlarmsState> {
         this.emit({ kind: 'AlarmsFilterActivatedState' });
         return;
       case 'AlarmSearchTextChanged':
+        // The same search again (a clear after a clear) would only reload the same rows.
+        if ((event.searchText ?? '') === (this.queryController.value.pageLink.textSearch ?? '')) return;
         this.queryController.onSearchText(event.searchText);
         return;
       case 'AlarmsRefreshPageEvent':
