@@ -6,6 +6,7 @@ import { ResetPasswordRequestPage } from '@/core/auth/login/ResetPasswordRequest
 import { SwitchEndpointNoAuthView } from '@/core/auth/noauth/SwitchEndpointNoAuthView';
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
 import { t } from '@/l10n';
+import { AlarmDetailsPage } from '@/modules/alarm/details/AlarmDetailsPage';
 import { AlarmsPage } from '@/modules/alarm/list/AlarmsPage';
 import { AlarmsSearchPage } from '@/modules/alarm/list/AlarmsSearchPage';
 import { HomePage } from '@/modules/home/HomePage';
@@ -84,7 +85,7 @@ export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } 
   deviceList: pending('deviceList'),
   deviceDetails: pending('deviceDetails'),
   alarms: ({ inputs }) => (inputs.searchMode ? <AlarmsSearchPage /> : <AlarmsPage />),
-  alarmDetails: pending('alarmDetails'),
+  alarmDetails: ({ inputs }) => <AlarmDetailsPage key={inputs.id} id={inputs.id} />,
   dashboards: pending('dashboards'),
   dashboard: pending('dashboard'),
   fullscreenDashboard: pending('fullscreenDashboard'),
