@@ -63,7 +63,13 @@ export function AlarmDetailsPage({ id }: { id: string }) {
     AlarmDetailsDi.init(serviceRegistry, context.qnClient, entityIdFromTypeAndUuid('ALARM', id)),
   );
   const [detailsBloc] = useState(
-    () => new AlarmDetailsBloc(module.fetchAlarm, module.acknowledgeAlarm, module.clearAlarm),
+    () =>
+      new AlarmDetailsBloc(
+        module.fetchAlarm,
+        module.acknowledgeAlarm,
+        module.clearAlarm,
+        serviceRegistry.get(ICommunicationServiceKey),
+      ),
   );
   const [assigneeBloc] = useState(
     () =>

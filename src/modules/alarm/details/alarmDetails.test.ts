@@ -9,10 +9,7 @@ import { durationText } from './durationText';
 const id = alarmUuid(3);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function detailsOf(
-  alarm: Partial<FakeAlarm> | undefined,
-  override?: AlarmServerOptions['override'],
-) {
+async function detailsOf(alarm: Partial<FakeAlarm> | undefined, override?: AlarmServerOptions['override']) {
   const alarms = alarm
     ? [{ id, type: 'Overheat', severity: 'MAJOR', status: 'ACTIVE_UNACK', createdTime: 1, ...alarm }]
     : [];

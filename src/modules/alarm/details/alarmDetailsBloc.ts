@@ -1,5 +1,7 @@
 import { type AlarmId, type AlarmInfo, type AlarmStatus } from '@/client';
 import { Bloc } from '@/kernel/state/bloc';
+import { alarmUpdatedEvent } from '@/utils/services/communication/communicationEvents';
+import { type ICommunicationService } from '@/utils/services/communication/communicationService';
 
 import {
   type AcknowledgeAlarmUseCase,
@@ -45,6 +47,8 @@ export class AlarmDetailsBloc extends Bloc<AlarmDetailsEvent, AlarmDetailsState>
     private readonly fetchAlarm: FetchAlarmUseCase,
     private readonly acknowledgeAlarm: AcknowledgeAlarmUseCase,
     private readonly clearAlarm: ClearAlarmUseCase,
+    /** Tells the alarm lists that the alarm changed; absent in a page that shows no list. */
+    private readonly bus?: ICommunicationService,
   ) {
     super({ kind: 'AlarmDetailsLoadingState' });
   }
@@ -64,6 +68,7 @@ export class AlarmDetailsBloc extends Bloc<AlarmDetailsEvent, AlarmDetailsState>
     this.emit({ kind: 'AlarmDetailsLoadingState' });
     try {
       await action();
+      this.bus?.fire(alarmUpdatedEvent(id.id));
     } catch {
       // The request pipeline has told the user; the fetch below shows the alarm as it stands.
     }

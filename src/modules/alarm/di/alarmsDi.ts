@@ -1,6 +1,7 @@
 import { type QuillonClient } from '@/client';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
 import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
+import { type ICommunicationService } from '@/utils/services/communication/communicationService';
 
 import { AssigneeBloc } from '../assignee/assigneeBloc';
 import { AlarmsDatasource, AlarmTypesDatasource, AssigneeDatasource } from '../data/alarmDatasources';
@@ -118,7 +119,13 @@ export const AssigneeDi = {
  * reaches the list of the alarms page under it.
  */
 export const AlarmsDi = {
-  init(registry: ServiceRegistry, names: AlarmsScopeNames, client: QuillonClient, log: QnLogger): void {
+  init(
+    registry: ServiceRegistry,
+    names: AlarmsScopeNames,
+    client: QuillonClient,
+    log: QnLogger,
+    bus?: ICommunicationService,
+  ): void {
     const datasource = () => new AlarmsDatasource(client);
     const repository = () => new AlarmsRepository(datasource());
     const fetchCase = () => new FetchAlarmsUseCase(repository());
@@ -129,7 +136,7 @@ export const AlarmsDi = {
       return created;
     });
     const filters = lazy<IAlarmFiltersService>(() => new AlarmFiltersService(log));
-    const bloc = lazy(() => new AlarmBloc(loader.get(), queryCtrl.get()));
+    const bloc = lazy(() => new AlarmBloc(loader.get(), queryCtrl.get(), bus));
     registry.pushScope(names.alarms, (scope) => {
       scope.registerFactory(keys.IAlarmsDatasourceKey, datasource);
       scope.registerFactory(keys.IAlarmsRepositoryKey, repository);

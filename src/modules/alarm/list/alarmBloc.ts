@@ -1,5 +1,6 @@
 import { type AlarmInfo, type AlarmQueryV2 } from '@/client';
 import { Bloc } from '@/kernel/state/bloc';
+import { type ICommunicationService } from '@/utils/services/communication/communicationService';
 import { type PaginationRepository } from '@/utils/services/pagination/paginationRepository';
 
 import { type AlarmFiltersEntity, defaultAlarmFilters } from '../data/alarmFiltersEntity';
@@ -19,8 +20,18 @@ export class AlarmBloc extends Bloc<AlarmEvent, AlarmsState> {
   constructor(
     readonly paginationRepository: PaginationRepository<AlarmQueryV2, AlarmInfo>,
     private readonly queryController: AlarmQueryController,
+    bus?: ICommunicationService,
   ) {
     super({ kind: 'AlarmsFiltersNotActivatedState' });
+    // An alarm acknowledged, cleared or reassigned on its details page is shown anew here.
+    const reload = () => this.add({ kind: 'AlarmsRefreshPageEvent' });
+    this.unsubscribe = bus ? [bus.on('alarmUpdated', reload), bus.on('alarmAssigneeUpdated', reload)] : [];
+  }
+
+  private readonly unsubscribe: (() => void)[];
+
+  protected override onClose(): void {
+    for (const stop of this.unsubscribe) stop();
   }
 
   protected handle(event: AlarmEvent): void {

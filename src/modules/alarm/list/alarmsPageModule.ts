@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type QuillonClient } from '@/client';
 import { type QnContext } from '@/core/context';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
+import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
 
 import { type AssigneeBloc } from '../assignee/assigneeBloc';
 import { AlarmsDi, type AlarmsScopeNames, newAlarmsScopeNames } from '../di/alarmsDi';
@@ -24,7 +25,13 @@ function openModule(context: QnContext<QuillonClient>): {
   services: AlarmsPageServices;
 } {
   const names = newAlarmsScopeNames();
-  AlarmsDi.init(serviceRegistry, names, context.qnClient, context.log);
+  AlarmsDi.init(
+    serviceRegistry,
+    names,
+    context.qnClient,
+    context.log,
+    serviceRegistry.tryGet(ICommunicationServiceKey),
+  );
   // Right after init this page's scopes are the most recent, so these lookups find its own objects.
   return {
     names,
