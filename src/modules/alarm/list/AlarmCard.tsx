@@ -15,7 +15,7 @@ export function AlarmCard({ alarm }: { alarm: AlarmInfo }) {
   const colour = alarmSeverityColors[alarm.severity];
   const id = alarm.id?.id ?? '';
   return (
-    <View style={styles.row} testID={`alarm-card-${id}`}>
+    <View style={styles.row} testID={`alarm-row-${id}`}>
       <View style={[styles.edge, { backgroundColor: colour }]} />
       <View style={styles.body}>
         <View style={styles.line}>
