@@ -25,6 +25,7 @@ function chromiumPath(): string {
 
 async function heapMb(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
   await session.send('HeapProfiler.collectGarbage');
   const { metrics } = await session.send('Performance.getMetrics');
   await session.detach();
@@ -46,8 +47,6 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const tokens = sim.issueTokens(sim.accounts.tenant.email);
     await seedSession(page, tokens);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
     await page.goto(sim.url);
     await page.getByRole('tab', { name: 'Alarms' }).click();
     await rows(page).first().waitFor();

@@ -130,13 +130,15 @@ export function AlarmAssigneeWidget({ bloc, isShown }: { bloc: AlarmAssigneeBloc
         <ChooserBox onPress={open} testID="alarm-assignee-box" label={t('assignee')}>
           <View style={filterStyles.row}>
             {state.kind === 'AlarmAssigneeSelectedState' ? (
-              <UserInfoWidget
-                id={state.assignee.id}
-                avatar={<AssigneeAvatar user={state.assignee} />}
-                name={state.assignee.displayName}
-                showSubtitle={false}
-                testID="alarm-assignee-current"
-              />
+              <View style={styles.grow}>
+                <UserInfoWidget
+                  id={state.assignee.id}
+                  avatar={<AssigneeAvatar user={state.assignee} />}
+                  name={state.assignee.displayName}
+                  showSubtitle={false}
+                  testID="alarm-assignee-current"
+                />
+              </View>
             ) : (
               <>
                 <Icon source="account-circle" size={24} color="rgba(0, 0, 0, 0.38)" />

@@ -1,6 +1,8 @@
 import { entityIdFromTypeAndUuid } from '@/client';
 import { ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 import { QnLogger } from '@/kernel/logger/qnLogger';
+import { alarmUpdatedEvent } from '@/utils/services/communication/communicationEvents';
+import { CommunicationService } from '@/utils/services/communication/communicationService';
 
 import { AlarmsDi, newAlarmsScopeNames } from '../di/alarmsDi';
 import { AlarmDetailsDi } from '../di/alarmDetailsDi';
@@ -87,6 +89,27 @@ describe('alarm list queries', () => {
     expect(first.registry.get(AlarmBlocKey).isClosed).toBe(false);
     AlarmsDi.dispose(first.registry, first.names);
     expect(first.registry.isRegistered(AlarmBlocKey)).toBe(false);
+  });
+});
+
+describe('alarm list and the bus', () => {
+  it('reloads the list when an alarm changes on its details page, until the page goes away', async () => {
+    const server = await alarmServer();
+    const registry = new ServiceRegistry();
+    const names = newAlarmsScopeNames();
+    const bus = new CommunicationService();
+    AlarmsDi.init(registry, names, server.client, log, bus);
+    registry.get(AlarmBlocKey);
+    await settle();
+    const requests = () => server.sent('GET', '/api/v2/alarms').length;
+    bus.fire(alarmUpdatedEvent(alarmUuid(1)));
+    await settle();
+    await settle();
+    expect(requests()).toBe(2);
+    AlarmsDi.dispose(registry, names);
+    bus.fire(alarmUpdatedEvent(alarmUuid(1)));
+    await settle();
+    expect(requests()).toBe(2);
   });
 });
 

@@ -25,7 +25,7 @@ export function AlarmStatusButton({
       onPress={onPress}
       style={styles.button}
       contentStyle={styles.content}
-      labelStyle={qnTextStyles.titleXs}
+      labelStyle={styles.label}
       testID={testID}
     >
       {label}
@@ -86,4 +86,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, borderRadius: 4 },
   content: { padding: 10 },
+  label: { ...qnTextStyles.labelLarge, marginHorizontal: 4 },
 });
