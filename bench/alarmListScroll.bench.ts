@@ -32,6 +32,31 @@ async function heapMb(page: Page): Promise<number> {
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
 }
 
+// Runs in the page (as text, so the bundler adds no helpers to it): resolves with the time from
+// the press on Update to the first frame that shows only rows of the chosen severity.
+const watchForNewRows = `(wanted) => new Promise((resolve) => {
+  const button = document.querySelector('[data-testid="alarm-filters-update"]');
+  let t0;
+  const onPress = (event) => {
+    if (t0 === undefined && button && button.contains(event.target)) t0 = performance.now();
+  };
+  document.addEventListener('pointerdown', onPress, true);
+  const severities = () => Array.from(
+    document.querySelectorAll('[data-testid="alarms-page"] [data-testid="alarm-card-severity"]'),
+    (e) => e.textContent,
+  );
+  const start = performance.now();
+  const check = () => {
+    const shown = severities();
+    if (t0 !== undefined && shown.length > 0 && shown.every((text) => text === wanted)) {
+      document.removeEventListener('pointerdown', onPress, true);
+      resolve(performance.now() - t0);
+    } else if (performance.now() - start > 10000) resolve(NaN);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
 const rows = (page: Page) => page.getByTestId('alarms-page').locator('[data-testid^="alarm-row-"]');
 
 async function main(): Promise<void> {
@@ -108,17 +133,13 @@ async function main(): Promise<void> {
         .catch(() => undefined);
       await page.getByTestId(`alarm-severity-block-option-${option}`).click();
       const answer = page.waitForResponse((r) => r.url().includes('severityList='));
-      const t0 = performance.now();
-      await page.getByTestId('alarm-filters-update').click();
-      const url = (await answer).url();
       const label = ['Critical', 'Major', 'Minor', 'Warning', 'Indeterminate'][option]!;
-      await page
-        .getByTestId('alarms-page')
-        .getByTestId('alarm-card-severity')
-        .filter({ hasText: label })
-        .first()
-        .waitFor();
-      filterMs.push(performance.now() - t0);
+      // Timed inside the page (the former list is mixed, the new one all of one severity), so
+      // Playwright's own polling is not counted.
+      const elapsed = page.evaluate<number>(`(${watchForNewRows})(${JSON.stringify(label)})`);
+      await page.getByTestId('alarm-filters-update').click();
+      filterMs.push(await elapsed);
+      const url = (await answer).url();
       const s0 = performance.now();
       await (await fetch(url, { headers: { 'X-Authorization': `Bearer ${tokens.token}` } })).text();
       serverMs.push(performance.now() - s0);
