@@ -96,8 +96,25 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
   devicesPage: pending('devicesPage'),
   deviceList: pending('deviceList'),
   deviceDetails: pending('deviceDetails'),
-  alarms: pending('alarms'),
-  alarmDetails: pending('alarmDetails'),
+  alarms: page(() =>
+    Promise.all([
+      import('@/modules/alarm/list/AlarmsPage'),
+      import('@/modules/alarm/list/AlarmsSearchPage'),
+    ]).then(([{ AlarmsPage }, { AlarmsSearchPage }]) => {
+      function AlarmsRoute({ inputs }: RoutePageProps<'alarms'>) {
+        return inputs.searchMode ? <AlarmsSearchPage /> : <AlarmsPage />;
+      }
+      return AlarmsRoute;
+    }),
+  ),
+  alarmDetails: page(() =>
+    import('@/modules/alarm/details/AlarmDetailsPage').then(({ AlarmDetailsPage }) => {
+      function AlarmDetailsRoute({ inputs }: RoutePageProps<'alarmDetails'>) {
+        return <AlarmDetailsPage key={inputs.id} id={inputs.id} />;
+      }
+      return AlarmDetailsRoute;
+    }),
+  ),
   dashboards: pending('dashboards'),
   dashboard: page(() =>
     import('@/modules/dashboard/SingleDashboardView').then(({ SingleDashboardView }) => {

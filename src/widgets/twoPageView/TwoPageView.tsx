@@ -30,9 +30,12 @@ export function TwoPageView({ first, second, controller, durationMs = 250 }: Two
       moveTo: (page) =>
         new Promise((resolve) => {
           target.current = page;
-          Animated.timing(position, { toValue: page, duration: durationMs, easing: standardEasing, useNativeDriver: true }).start(() =>
-            resolve(),
-          );
+          Animated.timing(position, {
+            toValue: page,
+            duration: durationMs,
+            easing: standardEasing,
+            useNativeDriver: true,
+          }).start(() => resolve());
         }),
     };
     controller.attach(handle);
@@ -40,23 +43,25 @@ export function TwoPageView({ first, second, controller, durationMs = 250 }: Two
   }, [controller, durationMs, position]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const translateX = position.interpolate({
-    inputRange: [0, 1],
-    outputRange: appIsRtl ? [-width, 0] : [0, -width],
-  });
-  const pageStyle = [styles.page, { width, direction: appIsRtl ? ('rtl' as const) : ('ltr' as const) }];
-  const pages = [
-    <View key="first" style={pageStyle} testID="two-page-first">
-      {first}
-    </View>,
-    <View key="second" style={pageStyle} testID="two-page-second">
-      {second}
-    </View>,
-  ];
+  // Both pages lie on top of each other and are moved by transforms alone: a layout direction
+  // (right to left in Arabic, which the web build does not let a style override) can then not
+  // change where either page is. The second page waits on the reading side: right, or left in Arabic.
+  const side = appIsRtl ? -1 : 1;
+  const firstX = position.interpolate({ inputRange: [0, 1], outputRange: [0, -side * width] });
+  const secondX = position.interpolate({ inputRange: [0, 1], outputRange: [side * width, 0] });
   return (
     <View style={styles.frame} onLayout={onLayout}>
-      <Animated.View style={[styles.row, { width: width * 2, transform: [{ translateX }] }]}>
-        {appIsRtl ? pages.reverse() : pages}
+      <Animated.View
+        style={[styles.page, { width, transform: [{ translateX: firstX }] }]}
+        testID="two-page-first"
+      >
+        {first}
+      </Animated.View>
+      <Animated.View
+        style={[styles.page, { width, opacity: width === 0 ? 0 : 1, transform: [{ translateX: secondX }] }]}
+        testID="two-page-second"
+      >
+        {second}
       </Animated.View>
     </View>
   );
@@ -64,6 +69,5 @@ export function TwoPageView({ first, second, controller, durationMs = 250 }: Two
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  row: { flex: 1, flexDirection: 'row', direction: 'ltr' },
-  page: { height: '100%' },
+  page: { position: 'absolute', top: 0, bottom: 0, start: 0 },
 });

@@ -12,6 +12,9 @@ export type DeviceProvisioningStatus = (typeof deviceProvisioningStatuses)[numbe
 /** The alarm's assignee changed; `userId` is the new assignee, absent when unassigned. */
 export type AlarmAssigneeUpdatedEvent = { readonly kind: 'alarmAssigneeUpdated'; readonly userId?: string };
 
+/** An alarm's status changed (acknowledged or cleared); lists showing it reload. */
+export type AlarmUpdatedEvent = { readonly kind: 'alarmUpdated'; readonly alarmId: string };
+
 /** A provisioning flow reached a new step. */
 export type DeviceProvisioningStatusChangedEvent = {
   readonly kind: 'deviceProvisioningStatusChanged';
@@ -19,12 +22,17 @@ export type DeviceProvisioningStatusChangedEvent = {
 };
 
 /** Every event the in-app bus carries. Events are plain records and compare by value. */
-export type CommunicationEvent = AlarmAssigneeUpdatedEvent | DeviceProvisioningStatusChangedEvent;
+export type CommunicationEvent =
+  AlarmAssigneeUpdatedEvent | AlarmUpdatedEvent | DeviceProvisioningStatusChangedEvent;
 export type CommunicationEventKind = CommunicationEvent['kind'];
 export type EventOfKind<K extends CommunicationEventKind> = Extract<CommunicationEvent, { kind: K }>;
 
 export function alarmAssigneeUpdatedEvent(userId?: string): AlarmAssigneeUpdatedEvent {
   return userId === undefined ? { kind: 'alarmAssigneeUpdated' } : { kind: 'alarmAssigneeUpdated', userId };
+}
+
+export function alarmUpdatedEvent(alarmId: string): AlarmUpdatedEvent {
+  return { kind: 'alarmUpdated', alarmId };
 }
 
 export function deviceProvisioningStatusChangedEvent(

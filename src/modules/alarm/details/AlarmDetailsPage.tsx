@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { entityIdFromTypeAndUuid } from '@/client';
+import { useQnContext } from '@/core/context';
+import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
+import { useBloc } from '@/kernel/state/bloc';
+import { t } from '@/l10n';
+import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
+import { userDetailsUseCase } from '@/utils/services/user/userDetailsUseCase';
+import { QnAppBar } from '@/widgets/appBar/QnAppBar';
+import { QnErrorWidget } from '@/widgets/error/QnErrorWidget';
+import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';
+
+import { AlarmActivityBloc } from '../activity/alarmActivityBloc';
+import { AlarmActivityWidget } from '../activity/AlarmActivityWidget';
+import { AlarmAssigneeBloc } from '../assignee/alarmAssigneeBloc';
+import { AlarmAssigneeWidget } from '../assignee/AlarmAssigneeWidget';
+import { AlarmDetailsDi, type AlarmDetailsModule } from '../di/alarmDetailsDi';
+import { AlarmControlButtons } from './AlarmControlButtons';
+import { AlarmDetailsBloc } from './alarmDetailsBloc';
+import { AlarmDetailsWidget, dashboardIdOf } from './AlarmDetailsWidget';
+
+/** A new activity controller for each build of the block, over the page's one comment stream. */
+function ActivityBlock({ module }: { module: AlarmDetailsModule }) {
+  const context = useQnContext();
+  const [bloc] = useState(
+    () =>
+      new AlarmActivityBloc({
+        userDetails: userDetailsUseCase,
+        signedInUser: () => {
+          const user = context.userDetails;
+          if (user) return user;
+          const auth = context.qnClient.getAuthUser();
+          return auth ? { firstName: auth.firstName, lastName: auth.lastName, email: auth.sub } : undefined;
+        },
+        loader: module.activityLoader(),
+        postComment: module.postComment,
+        deleteComment: module.deleteComment,
+        fetchComments: module.fetchComments,
+        alarmId: module.alarmId,
+        log: context.log,
+        bus: serviceRegistry.get(ICommunicationServiceKey),
+      }),
+  );
+  useEffect(() => {
+    bloc.add({ kind: 'AlarmActivityFetchEvent' });
+    return () => bloc.close();
+  }, [bloc]);
+  return (
+    <AlarmActivityWidget
+      bloc={bloc}
+      alarmId={module.alarmId}
+      selfUserId={context.qnClient.getAuthUser()?.userId}
+    />
+  );
+}
+
+/** "/alarmDetails/:id": one alarm's facts, assignee and activity, with Clear and Acknowledge. */
+export function AlarmDetailsPage({ id }: { id: string }) {
+  const context = useQnContext();
+  const [module] = useState(() =>
+    AlarmDetailsDi.init(serviceRegistry, context.qnClient, entityIdFromTypeAndUuid('ALARM', id)),
+  );
+  const [detailsBloc] = useState(
+    () =>
+      new AlarmDetailsBloc(
+        module.fetchAlarm,
+        module.acknowledgeAlarm,
+        module.clearAlarm,
+        serviceRegistry.get(ICommunicationServiceKey),
+      ),
+  );
+  const [assigneeBloc] = useState(
+    () =>
+      new AlarmAssigneeBloc(
+        module.assigneeLoader(),
+        module.assigneeQueryCtrl(),
+        module.assignAlarm,
+        module.unassignAlarm,
+        module.fetchAlarm,
+        id,
+        serviceRegistry.get(ICommunicationServiceKey),
+      ),
+  );
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    detailsBloc.add({ kind: 'AlarmDetailsFetchEvent', id });
+    assigneeBloc.add({ kind: 'AlarmFetchAssigneeEvent' });
+    return () => {
+      shown.current = false;
+      detailsBloc.close();
+      assigneeBloc.close();
+      AlarmDetailsDi.dispose(serviceRegistry, module);
+    };
+  }, [detailsBloc, assigneeBloc, module, id]);
+  const isShown = () => shown.current;
+  const state = useBloc(detailsBloc);
+
+  if (state.kind === 'AlarmDetailsLoadingState') {
+    return (
+      <View style={styles.loading} testID="alarm-details-loading">
+        <QnProgressIndicator />
+      </View>
+    );
+  }
+  if (state.kind === 'AlarmDetailsErrorState') {
+    return (
+      <View style={styles.page} testID="alarm-details-error">
+        <QnAppBar title={t('alarmDetailsLoadFailed')} />
+        <QnErrorWidget
+          title={t('somethingWentWrongTitle')}
+          message={state.message}
+          onRefresh={
+            state.canRetry ? () => detailsBloc.add({ kind: 'AlarmDetailsFetchEvent', id }) : undefined
+          }
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="alarm-details-page">
+      <QnAppBar title={state.alarm.type} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.column}>
+          <AlarmDetailsWidget alarm={state.alarm} dashboardId={dashboardIdOf(state.alarm)} />
+          <View style={styles.assignee}>
+            <AlarmAssigneeWidget bloc={assigneeBloc} isShown={isShown} />
+          </View>
+          <ActivityBlock module={module} />
+        </View>
+      </ScrollView>
+      <View style={styles.column}>
+        <AlarmControlButtons bloc={detailsBloc} isShown={isShown} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: {
+    flex: 1,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { paddingHorizontal: 16, paddingVertical: 24 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  assignee: { marginVertical: 12 },
+});

@@ -1,0 +1,94 @@
+import { type AlarmId, type AlarmInfo, type AlarmStatus } from '@/client';
+import { Bloc } from '@/kernel/state/bloc';
+import { alarmUpdatedEvent } from '@/utils/services/communication/communicationEvents';
+import { type ICommunicationService } from '@/utils/services/communication/communicationService';
+
+import {
+  type AcknowledgeAlarmUseCase,
+  type ClearAlarmUseCase,
+  type FetchAlarmUseCase,
+} from '../data/alarmUseCases';
+
+export type AlarmDetailsEvent =
+  | { readonly kind: 'AlarmDetailsFetchEvent'; readonly id: string }
+  | { readonly kind: 'AcknowledgeAlarmEvent'; readonly id: AlarmId }
+  | { readonly kind: 'ClearAlarmEvent'; readonly id: AlarmId };
+
+export type AlarmDetailsState =
+  | { readonly kind: 'AlarmDetailsLoadingState' }
+  | {
+      readonly kind: 'AlarmDetailsLoadedState';
+      readonly alarm: AlarmInfo;
+      readonly canAcknowledge: boolean;
+      readonly canClear: boolean;
+    }
+  | {
+      readonly kind: 'AlarmDetailsErrorState';
+      /** Empty for an alarm the server does not know; the failure's message otherwise. */
+      readonly message: string;
+      /** A failed request can be tried again; an unknown alarm cannot. */
+      readonly canRetry: boolean;
+    };
+
+const acknowledgeable: readonly AlarmStatus[] = ['CLEARED_UNACK', 'ACTIVE_UNACK'];
+const clearable: readonly AlarmStatus[] = ['ACTIVE_UNACK', 'ACTIVE_ACK'];
+
+export function alarmActions(status: AlarmStatus): { canAcknowledge: boolean; canClear: boolean } {
+  return { canAcknowledge: acknowledgeable.includes(status), canClear: clearable.includes(status) };
+}
+
+/**
+ * One alarm's details and its two actions. After acknowledge or clear, succeeded or failed,
+ * the alarm is fetched again, so the page always shows it as the server holds it. A fetch that
+ * fails for any reason ends in the error state, never in an endless spinner.
+ */
+export class AlarmDetailsBloc extends Bloc<AlarmDetailsEvent, AlarmDetailsState> {
+  constructor(
+    private readonly fetchAlarm: FetchAlarmUseCase,
+    private readonly acknowledgeAlarm: AcknowledgeAlarmUseCase,
+    private readonly clearAlarm: ClearAlarmUseCase,
+    /** Tells the alarm lists that the alarm changed; absent in a page that shows no list. */
+    private readonly bus?: ICommunicationService,
+  ) {
+    super({ kind: 'AlarmDetailsLoadingState' });
+  }
+
+  protected async handle(event: AlarmDetailsEvent): Promise<void> {
+    switch (event.kind) {
+      case 'AlarmDetailsFetchEvent':
+        return this.fetch(event.id);
+      case 'AcknowledgeAlarmEvent':
+        return this.act(event.id, () => this.acknowledgeAlarm.call(event.id));
+      case 'ClearAlarmEvent':
+        return this.act(event.id, () => this.clearAlarm.call(event.id));
+    }
+  }
+
+  private async act(id: AlarmId, action: () => Promise<AlarmInfo>): Promise<void> {
+    this.emit({ kind: 'AlarmDetailsLoadingState' });
+    try {
+      await action();
+      this.bus?.fire(alarmUpdatedEvent(id.id));
+    } catch {
+      // The request pipeline has told the user; the fetch below shows the alarm as it stands.
+    }
+    await this.fetch(id.id);
+  }
+
+  private async fetch(id: string): Promise<void> {
+    if (this.state.kind === 'AlarmDetailsErrorState') this.emit({ kind: 'AlarmDetailsLoadingState' });
+    let alarm: AlarmInfo | undefined;
+    try {
+      alarm = await this.fetchAlarm.call(id);
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : '';
+      this.emit({ kind: 'AlarmDetailsErrorState', message, canRetry: true });
+      return;
+    }
+    if (!alarm) {
+      this.emit({ kind: 'AlarmDetailsErrorState', message: '', canRetry: false });
+      return;
+    }
+    this.emit({ kind: 'AlarmDetailsLoadedState', alarm, ...alarmActions(alarm.status) });
+  }
+}

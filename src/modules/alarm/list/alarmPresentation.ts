@@ -1,0 +1,36 @@
+import { type AlarmSeverity, type AlarmStatus } from '@/client';
+
+/** The colour of each severity on cards, in details and in notifications. */
+export const alarmSeverityColors: Readonly<Record<AlarmSeverity, string>> = {
+  CRITICAL: '#D12730',
+  MAJOR: '#F66716',
+  MINOR: '#F2DA05',
+  WARNING: '#FAA405',
+  INDETERMINATE: 'rgba(0, 0, 0, 0.38)',
+};
+
+// Severity and status labels are fixed texts, the same in every language.
+
+export const alarmSeverityLabels: Readonly<Record<AlarmSeverity, string>> = {
+  CRITICAL: 'Critical',
+  MAJOR: 'Major',
+  MINOR: 'Minor',
+  WARNING: 'Warning',
+  INDETERMINATE: 'Indeterminate',
+};
+
+export const alarmStatusLabels: Readonly<Record<AlarmStatus, string>> = {
+  ACTIVE_ACK: 'Active Acknowledged',
+  ACTIVE_UNACK: 'Active Unacknowledged',
+  CLEARED_ACK: 'Cleared Acknowledged',
+  CLEARED_UNACK: 'Cleared Unacknowledged',
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" in the phone's time zone; empty for a missing time. */
+export function localDate(ms: number | undefined): string {
+  if (ms === undefined) return '';
+  const date = new Date(ms);
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
