@@ -6,11 +6,21 @@ import { ResetPasswordRequestPage } from '@/core/auth/login/ResetPasswordRequest
 import { SwitchEndpointNoAuthView } from '@/core/auth/noauth/SwitchEndpointNoAuthView';
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
 import { t } from '@/l10n';
+import { AssetDetailsPage } from '@/modules/asset/AssetDetailsPage';
+import { AssetsPage } from '@/modules/asset/AssetsPage';
+import { AuditLogsPage } from '@/modules/audit_log/AuditLogsPage';
+import { CustomerDetailsPage } from '@/modules/customer/CustomerDetailsPage';
+import { CustomersPage } from '@/modules/customer/CustomersPage';
+import { DeviceDetailsPage } from '@/modules/device/DeviceDetailsPage';
+import { DevicesListPage } from '@/modules/device/DevicesListPage';
+import { DevicesMainPage } from '@/modules/device/DevicesMainPage';
 import { HomePage } from '@/modules/home/HomePage';
 import { MainPage } from '@/modules/main/MainPage';
 import { MorePage } from '@/modules/more/MorePage';
 import { NotAvailableYetPage } from '@/modules/placeholder/NotAvailableYetPage';
 import { ProfilePage } from '@/modules/profile/ProfilePage';
+import { TenantDetailsPage } from '@/modules/tenant/TenantDetailsPage';
+import { TenantsPage } from '@/modules/tenant/TenantsPage';
 import { UrlPage } from '@/modules/url/UrlPage';
 import { UpdateRequiredPage } from '@/modules/version/UpdateRequiredPage';
 import { QrCodeScannerPage } from '@/utils/ui/QrCodeScannerPage';
@@ -75,23 +85,23 @@ export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } 
   main: MainPage,
   home: HomePage,
   profile: ProfilePage,
-  assets: pending('assets'),
-  assetDetails: pending('assetDetails'),
-  devicesMain: pending('devicesMain'),
-  devicesPage: pending('devicesPage'),
-  deviceList: pending('deviceList'),
-  deviceDetails: pending('deviceDetails'),
+  assets: AssetsPage,
+  assetDetails: AssetDetailsPage,
+  devicesMain: DevicesMainPage,
+  devicesPage: DevicesMainPage,
+  deviceList: DevicesListPage,
+  deviceDetails: DeviceDetailsPage,
   alarms: pending('alarms'),
   alarmDetails: pending('alarmDetails'),
   dashboards: pending('dashboards'),
   dashboard: pending('dashboard'),
   fullscreenDashboard: pending('fullscreenDashboard'),
   dashboardById: pending('dashboardById'),
-  auditLogs: pending('auditLogs'),
-  customers: pending('customers'),
-  customerDetails: pending('customerDetails'),
-  tenants: pending('tenants'),
-  tenantDetails: pending('tenantDetails'),
+  auditLogs: AuditLogsPage,
+  customers: CustomersPage,
+  customerDetails: CustomerDetailsPage,
+  tenants: TenantsPage,
+  tenantDetails: TenantDetailsPage,
   notifications: pending('notifications'),
   url: UrlPage,
   switchEndpointNoAuth: ({ inputs }) => <SwitchEndpointNoAuthView inputs={inputs} />,

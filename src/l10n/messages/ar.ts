@@ -206,4 +206,5 @@ export const ar: Messages = {
   failure: 'فشل',
   showActionData: 'عرض التفاصيل',
   countUnavailable: 'العدد غير متاح',
+  noCustomerAssets: 'هذا الحساب لا ينتمي إلى أي عميل، لذا لا توجد أصول لعرضها.',
 };

@@ -217,6 +217,7 @@ export const en = {
   failure: 'Failure',
   showActionData: 'Show details',
   countUnavailable: 'Count unavailable',
+  noCustomerAssets: 'This account belongs to no customer, so it has no assets to list.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -205,4 +205,5 @@ export const zh: Messages = {
   failure: '失败',
   showActionData: '显示详情',
   countUnavailable: '数量不可用',
+  noCustomerAssets: '此账户不属于任何客户，因此没有可列出的资产。',
 };

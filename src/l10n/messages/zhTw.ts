@@ -205,4 +205,5 @@ export const zhTw: Messages = {
   failure: '失敗',
   showActionData: '顯示詳細資料',
   countUnavailable: '無法取得數量',
+  noCustomerAssets: '此帳戶不屬於任何客戶，因此沒有可列出的資產。',
 };

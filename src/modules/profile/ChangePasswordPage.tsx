@@ -99,7 +99,13 @@ export function ChangePasswordPage({ onClose }: ChangePasswordPageProps) {
       <QnAppBar
         title={t('changePassword')}
         canGoBack
-        leading={<Appbar.BackAction onPress={() => onClose(false)} accessibilityLabel={t('back')} testID="change-password-close" />}
+        leading={
+          <Appbar.BackAction
+            onPress={() => onClose(false)}
+            accessibilityLabel={t('back')}
+            testID="change-password-close"
+          />
+        }
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {field('currentPassword', true)}

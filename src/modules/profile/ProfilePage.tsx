@@ -93,7 +93,12 @@ export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: 
         title={t('profile')}
         actions={
           <>
-            <Appbar.Action icon="check" onPress={() => void save()} accessibilityLabel={t('save')} testID="profile-save" />
+            <Appbar.Action
+              icon="check"
+              onPress={() => void save()}
+              accessibilityLabel={t('save')}
+              testID="profile-save"
+            />
             {inputs.fullscreen ? (
               <Appbar.Action
                 icon="logout"
@@ -152,7 +157,11 @@ export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: 
         </ScrollView>
       )}
       {loading ? <LoadingLayer /> : null}
-      <Modal visible={changingPassword} animationType="slide" onRequestClose={() => closePasswordChange(false)}>
+      <Modal
+        visible={changingPassword}
+        animationType="slide"
+        onRequestClose={() => closePasswordChange(false)}
+      >
         {changingPassword ? <ChangePasswordPage onClose={closePasswordChange} /> : null}
       </Modal>
     </View>
