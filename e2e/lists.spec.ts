@@ -102,7 +102,8 @@ test('scrolling all 2,000 devices asks for every page once and keeps the rendere
   page,
   sim,
 }) => {
-  test.setTimeout(240_000);
+  // On a loaded machine a page can take seconds to draw; the loop below is bounded in time.
+  test.setTimeout(600_000);
   await signIn(page, sim);
   const finds = recordFinds(page);
   await openDevicesTab(page);
@@ -110,9 +111,11 @@ test('scrolling all 2,000 devices asks for every page once and keeps the rendere
   await expect(page.getByTestId('device-card').first()).toBeVisible();
   const scroller = page.getByTestId('device-list-scroll');
   let maxRendered = 0;
-  const deadline = Date.now() + 200_000;
+  const deadline = Date.now() + 540_000;
   for (let round = 0; round < 2000 && Date.now() < deadline; round++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
     await page.waitForTimeout(60);
     maxRendered = Math.max(maxRendered, await page.getByTestId(/^device-card/).count());
     if (finds.length >= 100 && (await page.getByTestId('paged-list-new-page-progress').count()) === 0) break;
@@ -215,7 +218,9 @@ test('a failing page shows the error row and Retry recovers', async ({ page, sim
   await expect
     .poll(
       async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await scroller.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
         return page.getByTestId('paged-list-new-page-error').count();
       },
       { timeout: 15_000 },

@@ -17,7 +17,15 @@ function newNonce(): string {
  * (`onPermissionRequest`; refused when no one answers); a granted request then still needs
  * the app's own system permission.
  */
-export function QnWebView({ url, onTitleChange, onLoadEnd, onPermissionRequest, onController, style, testID }: QnWebViewProps) {
+export function QnWebView({
+  url,
+  onTitleChange,
+  onLoadEnd,
+  onPermissionRequest,
+  onController,
+  style,
+  testID,
+}: QnWebViewProps) {
   const ref = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const [nonce] = useState(newNonce);
@@ -41,7 +49,9 @@ export function QnWebView({ url, onTitleChange, onLoadEnd, onPermissionRequest, 
     const request = readGateMessage(data);
     if (!request) return;
     const origin = originOf(currentUrl.current);
-    const answer = onPermissionRequest ? onPermissionRequest({ origin, resources: request.resources }) : Promise.resolve(false);
+    const answer = onPermissionRequest
+      ? onPermissionRequest({ origin, resources: request.resources })
+      : Promise.resolve(false);
     void answer
       .catch(() => false)
       .then((granted) => ref.current?.injectJavaScript(permissionAnswerScript(nonce, request.id, granted)));
