@@ -14,7 +14,12 @@ function time(action: () => unknown): number {
   return performance.now() - start;
 }
 
-const text = JSON.stringify(pageJson(Array.from({ length: ALARMS }, (_, i) => alarmJson(i)), true));
+const text = JSON.stringify(
+  pageJson(
+    Array.from({ length: ALARMS }, (_, i) => alarmJson(i)),
+    true,
+  ),
+);
 const parseTimes: number[] = [];
 const decodeTimes: number[] = [];
 const fullTimes: number[] = [];
@@ -36,7 +41,13 @@ for (let round = 0; round < WARM_UP + ROUNDS; round++) {
 }
 
 const parse = median(parseTimes);
-console.log(`page: ${ALARMS} alarms, ${(text.length / 1024).toFixed(0)} KiB; medians of ${ROUNDS} rounds (checksum ${checksum})`);
+console.log(
+  `page: ${ALARMS} alarms, ${(text.length / 1024).toFixed(0)} KiB; medians of ${ROUNDS} rounds (checksum ${checksum})`,
+);
 console.log(`JSON.parse: ${parse.toFixed(2)} ms`);
-console.log(`decode of the parsed value: ${median(decodeTimes).toFixed(2)} ms (ratio ${(median(decodeTimes) / parse).toFixed(2)})`);
-console.log(`JSON.parse + decode: ${median(fullTimes).toFixed(2)} ms (ratio ${(median(fullTimes) / parse).toFixed(2)})`);
+console.log(
+  `decode of the parsed value: ${median(decodeTimes).toFixed(2)} ms (ratio ${(median(decodeTimes) / parse).toFixed(2)})`,
+);
+console.log(
+  `JSON.parse + decode: ${median(fullTimes).toFixed(2)} ms (ratio ${(median(fullTimes) / parse).toFixed(2)})`,
+);

@@ -103,7 +103,8 @@ async function scrollRound(browser: Browser, sim: Simulator, engine: Engine): Pr
 async function main() {
   if (!existsSync(path.join(appDist, 'index.html')))
     throw new Error('No web build in dist/: run scripts/build-web.sh with EXPO_PUBLIC_TEST_HOOKS=true first');
-  const sim = await startSimulator({ port: 0, webRoot: appDist });
+  // One tenant holds all 2,000 demo devices: 100 pages of 20.
+  const sim = await startSimulator({ port: 0, webRoot: appDist, dataSize: { tenants: 1 } });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -16,7 +16,12 @@ async function timeIt(rounds: number, run: () => Promise<unknown> | unknown): Pr
 
 async function main(): Promise<void> {
   const seedMs = await timeIt(5, () =>
-    seedStore({ seed: 1, size: DEFAULT_DATA_SIZE, passwords: DEFAULT_DEMO_PASSWORDS, totpSecret: 'JBSWY3DPEHPK3PXP' }),
+    seedStore({
+      seed: 1,
+      size: DEFAULT_DATA_SIZE,
+      passwords: DEFAULT_DEMO_PASSWORDS,
+      totpSecret: 'JBSWY3DPEHPK3PXP',
+    }),
   );
   const startStarted = performance.now();
   const sim = await startSimulator();
@@ -35,13 +40,24 @@ async function main(): Promise<void> {
     };
     const baseline = await timeIt(ROUNDS, get('/api/system/info'));
     const cases: [string, string][] = [
-      ['first alarm page (5,000 alarms of the tenant)', '/api/v2/alarms?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&statusList=ACTIVE'],
-      ['alarm page with every filter', '/api/v2/alarms?pageSize=20&page=3&sortProperty=severity&sortOrder=ASC&statusList=ACTIVE,UNACK&severityList=CRITICAL,MAJOR,MINOR&typeList=High%20Temperature,Low%20Battery&textSearch=a'],
+      [
+        'first alarm page (5,000 alarms of the tenant)',
+        '/api/v2/alarms?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&statusList=ACTIVE',
+      ],
+      [
+        'alarm page with every filter',
+        '/api/v2/alarms?pageSize=20&page=3&sortProperty=severity&sortOrder=ASC&statusList=ACTIVE,UNACK&severityList=CRITICAL,MAJOR,MINOR&typeList=High%20Temperature,Low%20Battery&textSearch=a',
+      ],
       ['alarm page of 1,000 (the record writers at scale)', '/api/v2/alarms?pageSize=1000&page=0'],
-      ['audit log page (2,500 logs)', '/api/audit/logs?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC'],
+      [
+        'audit log page (2,500 logs)',
+        '/api/audit/logs?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC',
+      ],
       ['alarm types', '/api/alarm/types?pageSize=20&page=0'],
     ];
-    console.log(`seed default demo data: ${seedMs.toFixed(1)} ms (start incl. listen: ${startMs.toFixed(1)} ms)`);
+    console.log(
+      `seed default demo data: ${seedMs.toFixed(1)} ms (start incl. listen: ${startMs.toFixed(1)} ms)`,
+    );
     console.log(`baseline GET /api/system/info: ${baseline.toFixed(2)} ms`);
     for (const [name, path] of cases) {
       const ms = await timeIt(ROUNDS, get(path));

@@ -98,13 +98,26 @@ test('the active and inactive halves list only devices in that state', async ({ 
   expect(finds[0]).toEqual({ page: 0, keyFilters: activeFilter(false) });
 });
 
-test('scrolling all 2,000 devices asks for every page once and keeps the rendered rows bounded', async ({
+test("scrolling all the tenant's devices asks for every page once and keeps the rendered rows bounded", async ({
   page,
   sim,
 }) => {
   // On a loaded machine a page can take seconds to draw; the loop below is bounded in time.
   test.setTimeout(600_000);
-  await signIn(page, sim);
+  const token = await signIn(page, sim);
+  const { totalPages } = await api<{ totalPages: number }>(sim, token, '/api/entitiesQuery/find', {
+    entityFilter: { type: 'entityType', entityType: 'DEVICE' },
+    keyFilters: [],
+    pageLink: {
+      pageSize: 20,
+      page: 0,
+      sortOrder: { key: { type: 'ENTITY_FIELD', key: 'createdTime' }, direction: 'DESC' },
+      dynamic: false,
+    },
+    entityFields: [],
+    latestValues: [],
+  });
+  expect(totalPages).toBeGreaterThan(40);
   const finds = recordFinds(page);
   await openDevicesTab(page);
   await page.getByTestId('all-devices-open').click();
@@ -118,11 +131,12 @@ test('scrolling all 2,000 devices asks for every page once and keeps the rendere
     });
     await page.waitForTimeout(60);
     maxRendered = Math.max(maxRendered, await page.getByTestId(/^device-card/).count());
-    if (finds.length >= 100 && (await page.getByTestId('paged-list-new-page-progress').count()) === 0) break;
+    if (finds.length >= totalPages && (await page.getByTestId('paged-list-new-page-progress').count()) === 0)
+      break;
   }
   const pages = finds.map((f) => f.page);
-  expect(pages).toHaveLength(100);
-  expect(new Set(pages).size).toBe(100);
+  expect(pages).toHaveLength(totalPages);
+  expect(new Set(pages).size).toBe(totalPages);
   expect(maxRendered).toBeLessThan(120);
 });
 
