@@ -4,6 +4,7 @@ import { type AssetInfo } from '@/client';
 import { Chevron } from '@/widgets/pagedList/Chevron';
 import { EntityCard } from '@/widgets/pagedList/EntityCard';
 import { formatEntityDate } from '@/widgets/pagedList/entityDate';
+import { startAligned } from '@/widgets/pagedList/startAligned';
 
 /** An asset's row: its name and date, its type below, a chevron to its details. */
 export function AssetCard({ asset, onPress }: { asset: AssetInfo; onPress: () => void }) {
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16, gap: 8 },
   texts: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 14, fontWeight: '500', color: '#282828' },
+  name: { flex: 1, fontSize: 14, fontWeight: '500', color: '#282828', ...startAligned },
   date: { fontSize: 12, color: '#AFAFAF' },
-  type: { marginTop: 4, fontSize: 12, color: '#757575' },
+  type: { marginTop: 4, fontSize: 12, color: '#757575', ...startAligned },
 });

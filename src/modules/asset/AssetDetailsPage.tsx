@@ -14,8 +14,8 @@ export function AssetDetailsPage({ inputs }: { inputs: EntityDetailsInputs; path
   );
   return (
     <EntityDetailsPage
-      defaultTitle={inputs.title}
-      subtitle={inputs.subtitle}
+      defaultTitle={t('asset')}
+      subtitle={t('assetDetails')}
       titleOf={(asset) => asset.name}
       fetch={fetch}
       testID="asset-details-page"

@@ -7,6 +7,7 @@ import { EntityCard } from '@/widgets/pagedList/EntityCard';
 import { formatEntityDate } from '@/widgets/pagedList/entityDate';
 
 import { actionTypeNames, entityTypeNames } from './auditLogNames';
+import { startAligned } from '@/widgets/pagedList/startAligned';
 
 export const statusColors = { SUCCESS: '#008A00', FAILURE: '#FF0000' } as const;
 export const statusLabel = (log: AuditLog) => t(log.actionStatus === 'SUCCESS' ? 'success' : 'failure');
@@ -58,9 +59,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingVertical: 10, paddingHorizontal: 12, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  name: { flex: 1, fontSize: 14, fontWeight: '500', color: '#282828' },
-  small: { fontSize: 12, color: '#757575' },
-  action: { fontSize: 13, color: '#282828' },
+  name: { flex: 1, fontSize: 14, fontWeight: '500', color: '#282828', ...startAligned },
+  small: { fontSize: 12, color: '#757575', ...startAligned },
+  action: { fontSize: 13, color: '#282828', ...startAligned },
   codeButton: {
     width: 32,
     height: 32,

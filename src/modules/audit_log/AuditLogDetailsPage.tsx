@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AuditLog } from '@/client';
 import { useQnTheme } from '@/config/themes';
-import { t } from '@/l10n';
+import { appIsRtl, t } from '@/l10n';
 import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { DetailsFields } from '@/widgets/pagedList/EntityDetailsPage';
@@ -82,8 +82,8 @@ export function AuditLogDetailsPage({ log, onClose }: { log: AuditLog; onClose: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 16, fontWeight: '500' },
-  subtitle: { fontSize: 12, opacity: 0.8 },
+  title: { fontSize: 16, fontWeight: '500', textAlign: appIsRtl ? 'right' : 'left' },
+  subtitle: { fontSize: 12, opacity: 0.8, textAlign: appIsRtl ? 'right' : 'left' },
   body: { flex: 1, padding: 16, gap: 16, width: '100%', maxWidth: 900, alignSelf: 'center' },
   box: {
     flex: 1,

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { type EntityDetailsInputs } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
+import { t } from '@/l10n';
 import { ContactDetails } from '@/widgets/pagedList/ContactCard';
 import { EntityDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 
@@ -14,8 +15,8 @@ export function CustomerDetailsPage({ inputs }: { inputs: EntityDetailsInputs; p
   );
   return (
     <EntityDetailsPage
-      defaultTitle={inputs.title}
-      subtitle={inputs.subtitle}
+      defaultTitle={t('customer')}
+      subtitle={t('customerDetails')}
       titleOf={(customer) => customer.title}
       fetch={fetch}
       testID="customer-details-page"

@@ -13,6 +13,7 @@ import { formatEntityDate } from '@/widgets/pagedList/entityDate';
 import { activeColor, inactiveColor } from './DeviceCountRows';
 import { DeviceProfilePicture } from './DeviceProfilePicture';
 import { lookUpDeviceProfile } from './deviceProfileLookup';
+import { startAligned } from '@/widgets/pagedList/startAligned';
 
 type Lookup = { kind: 'looking' } | { kind: 'found'; profile: DeviceProfileInfo } | { kind: 'failed' };
 
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingVertical: 10, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  name: { flex: 1, fontSize: 14, fontWeight: '500', color: '#282828' },
-  small: { fontSize: 12, color: '#757575' },
+  name: { flex: 1, fontSize: 14, fontWeight: '500', color: '#282828', ...startAligned },
+  small: { fontSize: 12, color: '#757575', ...startAligned },
   noChevron: { width: 24 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { t } from '@/l10n';
 
 import { type DeviceCounts } from './deviceCounts';
+import { startAligned } from '@/widgets/pagedList/startAligned';
 
 export const activeColor = '#008A00';
 export const inactiveColor = '#AFAFAF';
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.03)' },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  label: { flex: 1, fontSize: 12, color: '#757575' },
+  label: { flex: 1, fontSize: 12, color: '#757575', ...startAligned },
   count: { fontSize: 14, fontWeight: '500', color: '#282828' },
 });

@@ -14,8 +14,7 @@ export function DeviceDetailsPage({ inputs }: { inputs: EntityDetailsInputs; pat
   );
   return (
     <EntityDetailsPage
-      defaultTitle={inputs.title}
-      subtitle={inputs.subtitle}
+      defaultTitle={t('device')}
       titleOf={(device) => device.name}
       fetch={fetch}
       testID="device-details-page"

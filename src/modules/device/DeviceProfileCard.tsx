@@ -9,6 +9,7 @@ import { DeviceCountRows } from './DeviceCountRows';
 import { type RefreshDeviceCounts, useDeviceCounts } from './deviceCounts';
 import { DeviceProfilePicture } from './DeviceProfilePicture';
 import { deviceListPath } from './deviceQueries';
+import { startAligned } from '@/widgets/pagedList/startAligned';
 
 /** The card heading the grid: every device, with the active and inactive counts. */
 export function AllDevicesCard({ refresher }: { refresher: RefreshDeviceCounts }) {
@@ -75,7 +76,7 @@ export function DeviceProfileCard({
 
 const styles = StyleSheet.create({
   allTop: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  allTitle: { fontSize: 16, fontWeight: '500', color: '#282828' },
+  allTitle: { fontSize: 16, fontWeight: '500', color: '#282828', ...startAligned },
   allCounts: { paddingHorizontal: 8, paddingBottom: 8 },
   tile: { flex: 1 },
   tileTop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 8 },

@@ -5,7 +5,7 @@ import { type EntityData, type EntityDataQuery } from '@/client';
 import { useQnTheme } from '@/config/themes';
 import { type RouteInputs } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
-import { t } from '@/l10n';
+import { appIsRtl, t } from '@/l10n';
 import { EntityListPage } from '@/widgets/pagedList/EntityListPage';
 import { PagedList } from '@/widgets/pagedList/PagedList';
 import { usePaginationRepository } from '@/widgets/pagedList/usePaginationRepository';
@@ -71,6 +71,6 @@ export function DevicesListPage({ inputs }: { inputs: RouteInputs['deviceList'];
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '500' },
-  subtitle: { fontSize: 12, opacity: 0.8 },
+  title: { fontSize: 16, fontWeight: '500', textAlign: appIsRtl ? 'right' : 'left' },
+  subtitle: { fontSize: 12, opacity: 0.8, textAlign: appIsRtl ? 'right' : 'left' },
 });

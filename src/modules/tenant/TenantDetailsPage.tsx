@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { type EntityDetailsInputs } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
+import { t } from '@/l10n';
 import { ContactDetails } from '@/widgets/pagedList/ContactCard';
 import { EntityDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 
@@ -14,8 +15,8 @@ export function TenantDetailsPage({ inputs }: { inputs: EntityDetailsInputs; pat
   );
   return (
     <EntityDetailsPage
-      defaultTitle={inputs.title}
-      subtitle={inputs.subtitle}
+      defaultTitle={t('tenant')}
+      subtitle={t('tenantDetails')}
       titleOf={(tenant) => tenant.title}
       fetch={fetch}
       testID="tenant-details-page"

@@ -8,6 +8,7 @@ import { Chevron } from './Chevron';
 import { DetailsFields } from './EntityDetailsPage';
 import { EntityCard } from './EntityCard';
 import { formatEntityDate } from './entityDate';
+import { startAligned } from './startAligned';
 
 type Contact = ContactFields & { title: string; createdTime?: number };
 
@@ -82,9 +83,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 8 },
   texts: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1, fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
+  title: { flex: 1, fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', ...startAligned },
   date: { fontSize: 12, color: 'rgba(0, 0, 0, 0.54)' },
-  small: { fontSize: 12, color: '#757575' },
+  small: { fontSize: 12, color: '#757575', ...startAligned },
   after4: { marginTop: 4 },
   gap16: { height: 16 },
   details: { gap: 16 },
