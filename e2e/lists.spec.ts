@@ -246,3 +246,19 @@ test('a failing page shows the error row and Retry recovers', async ({ page, sim
   await expect(page.getByTestId('paged-list-new-page-error')).toHaveCount(0);
   await expect.poll(() => finds.filter((f) => f.page === 1).length).toBe(2);
 });
+
+test('turning the wheel up at the top of a list refreshes it, keeping the rows shown', async ({
+  page,
+  sim,
+}) => {
+  await signIn(page, sim);
+  await openFromMore(page, 'Customers');
+  const card = page.getByTestId('customer-card').first();
+  await expect(card).toBeVisible();
+  const before = sim.stats.count('GET /api/customers');
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -300);
+  await expect.poll(() => sim.stats.count('GET /api/customers')).toBe(before + 1);
+  await expect(card).toBeVisible();
+});
