@@ -9,42 +9,13 @@ import { idlePrefetcher } from './prefetchPages';
 
 export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path: string };
 
-type PendingRoute = Exclude<RouteName, 'init' | 'notFound'>;
-
 /** Titles of the pages that later features build, shown by their stand-in until then. */
-const pendingTitles: Record<PendingRoute, string> = {
-  login: t('login'),
-  resetPasswordRequest: t('passwordReset'),
-  twoFactorAuthentication: t('twoFactorAuthentication'),
-  qrCodeScan: t('scanQrCode'),
-  main: t('appTitle'),
-  home: t('home'),
-  profile: t('profile'),
-  assets: t('assets'),
-  assetDetails: t('asset'),
-  devicesMain: t('devices'),
-  devicesPage: t('devices'),
-  deviceList: t('devices'),
-  deviceDetails: t('device'),
-  alarms: t('alarms'),
-  alarmDetails: t('alarm'),
+const pendingTitles = {
   dashboards: t('dashboards'),
-  dashboard: t('dashboard'),
-  fullscreenDashboard: t('dashboard'),
-  dashboardById: t('dashboard'),
-  auditLogs: t('auditLogs'),
-  customers: t('customers'),
-  customerDetails: t('customer'),
-  tenants: t('tenants'),
-  tenantDetails: t('tenant'),
   notifications: t('notifications'),
-  url: t('webPage'),
-  switchEndpointNoAuth: t('signIn'),
-  more: t('more'),
-  updateRequired: t('updateRequired'),
-  espBleProvisioning: t('deviceProvisioning'),
-  espSoftApProvisioning: t('deviceProvisioning'),
-};
+} satisfies Partial<Record<RouteName, string>>;
+
+type PendingRoute = keyof typeof pendingTitles;
 
 const prefetchWhenIdle = idlePrefetcher();
 
@@ -90,12 +61,12 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
   main: page(() => import('@/modules/main/MainPage').then((m) => m.MainPage)),
   home: page(() => import('@/modules/home/HomePage').then((m) => m.HomePage)),
   profile: page(() => import('@/modules/profile/ProfilePage').then((m) => m.ProfilePage)),
-  assets: pending('assets'),
-  assetDetails: pending('assetDetails'),
-  devicesMain: pending('devicesMain'),
-  devicesPage: pending('devicesPage'),
-  deviceList: pending('deviceList'),
-  deviceDetails: pending('deviceDetails'),
+  assets: page(() => import('@/modules/asset/AssetsPage').then((m) => m.AssetsPage)),
+  assetDetails: page(() => import('@/modules/asset/AssetDetailsPage').then((m) => m.AssetDetailsPage)),
+  devicesMain: page(() => import('@/modules/device/DevicesMainPage').then((m) => m.DevicesMainPage)),
+  devicesPage: page(() => import('@/modules/device/DevicesMainPage').then((m) => m.DevicesMainPage)),
+  deviceList: page(() => import('@/modules/device/DevicesListPage').then((m) => m.DevicesListPage)),
+  deviceDetails: page(() => import('@/modules/device/DeviceDetailsPage').then((m) => m.DeviceDetailsPage)),
   alarms: page(() =>
     Promise.all([
       import('@/modules/alarm/list/AlarmsPage'),
@@ -153,11 +124,13 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
       return DashboardByIdRoute;
     }),
   ),
-  auditLogs: pending('auditLogs'),
-  customers: pending('customers'),
-  customerDetails: pending('customerDetails'),
-  tenants: pending('tenants'),
-  tenantDetails: pending('tenantDetails'),
+  auditLogs: page(() => import('@/modules/audit_log/AuditLogsPage').then((m) => m.AuditLogsPage)),
+  customers: page(() => import('@/modules/customer/CustomersPage').then((m) => m.CustomersPage)),
+  customerDetails: page(() =>
+    import('@/modules/customer/CustomerDetailsPage').then((m) => m.CustomerDetailsPage),
+  ),
+  tenants: page(() => import('@/modules/tenant/TenantsPage').then((m) => m.TenantsPage)),
+  tenantDetails: page(() => import('@/modules/tenant/TenantDetailsPage').then((m) => m.TenantDetailsPage)),
   notifications: pending('notifications'),
   url: page(() => import('@/modules/url/UrlPage').then((m) => m.UrlPage)),
   switchEndpointNoAuth: page(() =>

@@ -310,4 +310,5 @@ export const ar: Messages = {
   cancelEditing: 'إلغاء التعديل',
   moreActions: 'المزيد',
   refreshActivity: 'تحديث النشاط',
+  noCustomerAssets: 'هذا الحساب لا ينتمي إلى أي عميل، لذا لا توجد أصول لعرضها.',
 };

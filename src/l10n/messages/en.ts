@@ -322,6 +322,7 @@ export const en = {
   cancelEditing: 'Cancel editing',
   moreActions: 'More',
   refreshActivity: 'Refresh activity',
+  noCustomerAssets: 'This account belongs to no customer, so it has no assets to list.',
 } as const;
 
 export type MessageKey = keyof typeof en;

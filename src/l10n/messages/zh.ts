@@ -308,4 +308,5 @@ export const zh: Messages = {
   cancelEditing: '取消编辑',
   moreActions: '更多',
   refreshActivity: '刷新活动记录',
+  noCustomerAssets: '此账户不属于任何客户，因此没有可列出的资产。',
 };

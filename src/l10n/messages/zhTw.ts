@@ -308,4 +308,5 @@ export const zhTw: Messages = {
   cancelEditing: '取消編輯',
   moreActions: '更多',
   refreshActivity: '重新整理活動記錄',
+  noCustomerAssets: '此帳戶不屬於任何客戶，因此沒有可列出的資產。',
 };

@@ -9,9 +9,13 @@ export type HomeChoice =
  * Which screen serves as the user's home: the home dashboard when the server names one with
  * an id, else the tenants list for a system administrator, else the dashboards list.
  */
-export function homeChoice(homeDashboard: HomeDashboardInfo | undefined, authority: Authority | undefined): HomeChoice {
+export function homeChoice(
+  homeDashboard: HomeDashboardInfo | undefined,
+  authority: Authority | undefined,
+): HomeChoice {
   const dashboardId = homeDashboard?.dashboardId?.id;
-  if (dashboardId) return { kind: 'homeDashboard', dashboardId, hideToolbar: homeDashboard?.hideDashboardToolbar ?? true };
+  if (dashboardId)
+    return { kind: 'homeDashboard', dashboardId, hideToolbar: homeDashboard?.hideDashboardToolbar ?? true };
   if (authority === 'SYS_ADMIN') return { kind: 'tenants' };
   return { kind: 'dashboards' };
 }

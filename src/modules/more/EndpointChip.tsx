@@ -8,7 +8,10 @@ import { endpointHost } from './endpointHost';
 export function EndpointChip({ endpoint }: { endpoint: string }) {
   const theme = useQnTheme();
   return (
-    <View style={[styles.chip, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]} testID="endpoint-chip">
+    <View
+      style={[styles.chip, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
+      testID="endpoint-chip"
+    >
       <Text style={[styles.text, { color: theme.colors.primary }]} numberOfLines={1} ellipsizeMode="middle">
         {endpointHost(endpoint)}
       </Text>

@@ -27,7 +27,11 @@ export function applyProfileEdits(user: User, form: ProfileForm): User {
   return { ...user, email: form.email, firstName: form.firstName, lastName: form.lastName };
 }
 
-export type PasswordForm = { readonly currentPassword: string; readonly newPassword: string; readonly newPassword2: string };
+export type PasswordForm = {
+  readonly currentPassword: string;
+  readonly newPassword: string;
+  readonly newPassword2: string;
+};
 
 export const passwordFormFields = ['currentPassword', 'newPassword', 'newPassword2'] as const;
 export type PasswordFormField = (typeof passwordFormFields)[number];

@@ -10,25 +10,62 @@ describe('versionInfoStateFor', () => {
   it.each([
     [
       'both notes: two tabs with the min and latest texts',
-      new VersionRouteArguments({ minVersion: v('1.1.0'), minVersionReleaseNotes: '<p>min</p>', latestVersion: v('1.2.0'), latestVersionReleaseNotes: '<p>latest</p>' }, store),
-      { kind: 'VersionInfoCompareState', minVersion: '1.1.0', minVersionReleaseNotes: '<p>min</p>', latestVersionReleaseNotes: '<p>latest</p>', latestVersion: '1.2.0', storeUrl: store.storeLink },
+      new VersionRouteArguments(
+        {
+          minVersion: v('1.1.0'),
+          minVersionReleaseNotes: '<p>min</p>',
+          latestVersion: v('1.2.0'),
+          latestVersionReleaseNotes: '<p>latest</p>',
+        },
+        store,
+      ),
+      {
+        kind: 'VersionInfoCompareState',
+        minVersion: '1.1.0',
+        minVersionReleaseNotes: '<p>min</p>',
+        latestVersionReleaseNotes: '<p>latest</p>',
+        latestVersion: '1.2.0',
+        storeUrl: store.storeLink,
+      },
     ],
     [
       'only the minimum note, no latest version: one tab and "latest"',
       new VersionRouteArguments({ minVersion: v('1.1.0'), minVersionReleaseNotes: '<p>min</p>' }, store),
-      { kind: 'VersionInfoSingleState', version: '1.1.0', releaseNotes: '<p>min</p>', latestVersion: 'latest', storeUrl: store.storeLink },
+      {
+        kind: 'VersionInfoSingleState',
+        version: '1.1.0',
+        releaseNotes: '<p>min</p>',
+        latestVersion: 'latest',
+        storeUrl: store.storeLink,
+      },
     ],
     [
       'only the latest note, no minimum version',
-      new VersionRouteArguments({ latestVersion: v('2.0.0'), latestVersionReleaseNotes: '<b>new</b>', minVersionReleaseNotes: '' }),
-      { kind: 'VersionInfoSingleState', version: '2.0.0', releaseNotes: '<b>new</b>', latestVersion: '2.0.0' },
+      new VersionRouteArguments({
+        latestVersion: v('2.0.0'),
+        latestVersionReleaseNotes: '<b>new</b>',
+        minVersionReleaseNotes: '',
+      }),
+      {
+        kind: 'VersionInfoSingleState',
+        version: '2.0.0',
+        releaseNotes: '<b>new</b>',
+        latestVersion: '2.0.0',
+      },
     ],
     [
       'no notes (empty texts count as none)',
-      new VersionRouteArguments({ minVersion: v('1.1.0'), minVersionReleaseNotes: '', latestVersionReleaseNotes: '' }, store),
+      new VersionRouteArguments(
+        { minVersion: v('1.1.0'), minVersionReleaseNotes: '', latestVersionReleaseNotes: '' },
+        store,
+      ),
       { kind: 'VersionInfoEmptyState', latestVersion: 'latest', storeUrl: store.storeLink },
     ],
-    ['no version information at all', new VersionRouteArguments(), { kind: 'VersionInfoEmptyState', latestVersion: 'latest' }],
+    [
+      'no version information at all',
+      new VersionRouteArguments(),
+      { kind: 'VersionInfoEmptyState', latestVersion: 'latest' },
+    ],
   ])('%s', (_name, args, expected) => {
     expect(versionInfoStateFor(args)).toEqual(expected);
   });

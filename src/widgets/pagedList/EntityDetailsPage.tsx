@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { isNotFoundError } from '@/client';
 import { qnTextStyles, useQnTheme } from '@/config/themes';
 import { useQnContext } from '@/core/context';
-import { t } from '@/l10n';
+import { appIsRtl, t } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { QnErrorWidget } from '@/widgets/error/QnErrorWidget';
 
@@ -147,13 +147,13 @@ export function DetailsFields({ fields }: { fields: readonly (readonly [string, 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 16, fontWeight: '500' },
-  subtitle: { fontSize: 12, fontWeight: '400', opacity: 0.8 },
+  title: { fontSize: 16, fontWeight: '500', textAlign: appIsRtl ? 'right' : 'left' },
+  subtitle: { fontSize: 12, fontWeight: '400', opacity: 0.8, textAlign: appIsRtl ? 'right' : 'left' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notFound: { ...qnTextStyles.bodyLarge, textAlign: 'center', color: '#282828' },
   body: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   fields: { gap: 16 },
   field: { gap: 4 },
-  label: { fontSize: 14, color: '#757575' },
-  value: { fontSize: 14, color: '#282828' },
+  label: { fontSize: 14, color: '#757575', textAlign: appIsRtl ? 'right' : 'left' },
+  value: { fontSize: 14, color: '#282828', textAlign: appIsRtl ? 'right' : 'left' },
 });

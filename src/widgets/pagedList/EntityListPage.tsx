@@ -72,13 +72,4 @@ export function EntityListPage({
   );
 }
 
-/** A path with "search=true" added to its query. */
-export function searchPathOf(path: string): string {
-  const [base, query = ''] = path.split('?', 2) as [string, string?];
-  const params = new URLSearchParams(query);
-  params.delete('search');
-  const rest = params.toString().replace(/\+/g, '%20');
-  return `${base}?search=true${rest === '' ? '' : `&${rest}`}`;
-}
-
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FAFAFA' } });

@@ -1,7 +1,16 @@
 import { FlashList, type ListRenderItem, type ViewToken } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  FlatList,
+  View,
+} from 'react-native';
 
+import { usesPlainListBaseline } from '@/platform/listBaseline';
 import { PullToRefreshFrame, usePullToRefresh } from '@/platform/pullToRefresh';
 import { type PaginationRepository } from '@/utils/services/pagination/paginationRepository';
 
@@ -86,6 +95,46 @@ export function PagedList<K, T>({
     [repository],
   );
 
+  // The end of the rows in view, from the scroll position: lists whose viewability reports lag
+  // (or never come, as on the web) still ask for the next page when the user reaches the end.
+  const itemCount = state.items?.length ?? 0;
+  const viewport = useRef({ height: 0, content: 0, offset: 0 });
+  const checkEnd = useCallback(() => {
+    const { height, content, offset } = viewport.current;
+    if (height <= 0 || itemCount === 0) return;
+    if (offset + height >= content - height / 4) {
+      lastVisible.current = Math.max(lastVisible.current, itemCount - 1);
+      repository.onItemsInView(itemCount - 1);
+    }
+  }, [itemCount, repository]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pull.onScroll(event);
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      viewport.current = {
+        height: layoutMeasurement.height,
+        content: contentSize.height,
+        offset: contentOffset.y,
+      };
+      checkEnd();
+    },
+    [pull, checkEnd],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current = { ...viewport.current, height: event.nativeEvent.layout.height };
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, content: number) => {
+      viewport.current = { ...viewport.current, content };
+      checkEnd();
+    },
+    [checkEnd],
+  );
+
   // A page that lands while the end is still in view does not change what is visible; ask again.
   useEffect(() => {
     if (lastVisible.current >= 0) repository.onItemsInView(lastVisible.current);
@@ -125,10 +174,12 @@ export function PagedList<K, T>({
     </>
   );
 
+  // The scrolling bench compares the same rows drawn by a plain FlatList (test builds only).
+  const List = (usesPlainListBaseline() ? FlatList : FlashList) as typeof FlashList;
   return (
     <View style={styles.frame} testID={testID}>
       <PullToRefreshFrame refreshing={pulling} onRefresh={refresh} atTop={pull.atTop}>
-        <FlashList
+        <List
           key={columns}
           data={state.items ?? []}
           renderItem={render}
@@ -136,7 +187,9 @@ export function PagedList<K, T>({
           numColumns={columns}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={viewability}
-          onScroll={pull.onScroll}
+          onScroll={onScroll}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={32}
           ListHeaderComponent={heading}
           ListEmptyComponent={empty}

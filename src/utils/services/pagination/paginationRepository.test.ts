@@ -56,7 +56,7 @@ describe('paging status', () => {
     ['rows and more to come', [{ id: 'a' }], undefined, true, 'ongoing'],
     ['rows and no more', [{ id: 'a' }], undefined, false, 'completed'],
     ['rows and a failed page', [{ id: 'a' }], new Error('x'), true, 'subsequentPageError'],
-  ])('%s → %s', (_name, items, error, hasNext, status) => {
+  ])('%s', (_name, items, error, hasNext, status) => {
     expect(pagingStatus(items, error, hasNext)).toBe(status);
   });
 

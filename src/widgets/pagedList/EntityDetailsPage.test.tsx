@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { QuillonError } from '@/client';
+import { toasts } from '@/core/context/toastStore';
+import { renderInContext, testQnContext } from '@/widgets/testing/testQnContext';
+
+import { EntityDetailsPage } from './EntityDetailsPage';
+
+type Thing = { name: string };
+
+async function renderDetails(fetch: () => Promise<Thing | undefined>) {
+  await renderInContext(
+    <EntityDetailsPage<Thing>
+      defaultTitle="Asset"
+      subtitle="Asset details"
+      titleOf={(a) => a.name}
+      fetch={fetch}
+      testID="details"
+    >
+      {(a) => <Text testID="body">{a.name}</Text>}
+    </EntityDetailsPage>,
+    testQnContext(),
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => toasts.hideAll());
+
+describe('EntityDetailsPage', () => {
+  it.each<[string, () => Promise<Thing | undefined>]>([
+    ['an empty answer', async () => undefined],
+    [
+      'the server not knowing the id',
+      async () => Promise.reject(new QuillonError({ status: 404, errorCode: 32, message: 'Not found' })),
+    ],
+  ])('says the entity does not exist for %s, without a toast', async (_name, fetch) => {
+    await renderDetails(fetch);
+    expect(screen.getByTestId('details-not-found')).toHaveTextContent('Requested entity does not exists.');
+    expect(toasts.visible.value).toEqual([]);
+  });
+
+  it('tells any other failure apart, toasts its message, and loads on Retry', async () => {
+    // Given a server that fails once with an internal error, then answers
+    const fetch = jest
+      .fn<Promise<Thing | undefined>, []>()
+      .mockRejectedValueOnce(
+        new QuillonError({ status: 500, errorCode: 2, message: 'Internal server error' }),
+      )
+      .mockResolvedValueOnce({ name: 'Pump 1' });
+    // When the page opens
+    await renderDetails(fetch);
+    // Then the failure shows, not "does not exist", and the message is toasted
+    expect(screen.getByTestId('details-failed')).toHaveTextContent(/Internal server error/);
+    expect(screen.queryByTestId('details-not-found')).toBeNull();
+    expect(toasts.visible.value.map((t) => [t.kind, t.message])).toEqual([
+      ['error', 'Internal server error'],
+    ]);
+    // When Retry is pressed, the entity loads and names the page
+    fireEvent.press(screen.getByTestId('qn-error-refresh'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('body')).toHaveTextContent('Pump 1');
+    expect(screen.getByTestId('details-title')).toHaveTextContent('Pump 1');
+    expect(screen.getByTestId('details-subtitle')).toHaveTextContent('Asset details');
+  });
+});
