@@ -1,5 +1,6 @@
 import { type ReactNode } from 'react';
 
+import { toasts } from '@/core/context/toastStore';
 import { Notifier } from '@/kernel/state/notifier';
 
 export type SheetRequest = {
@@ -14,8 +15,13 @@ class BottomSheetStore {
   readonly open = new Notifier<readonly SheetRequest[]>([]);
   private nextId = 1;
 
-  /** Opens a modal bottom sheet and yields what it closes with (undefined when dismissed). */
+  /**
+   * Opens a modal bottom sheet and yields what it closes with (undefined when dismissed). A
+   * toast raised before the sheet opened is taken down, like on a page change: the sheet is the
+   * new front, and the toast would otherwise cover the sheet's own buttons.
+   */
   show<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    toasts.hideAll();
     return new Promise((resolve) => {
       const id = this.nextId++;
       let closed = false;
