@@ -6,6 +6,7 @@ import { ResetPasswordRequestPage } from '@/core/auth/login/ResetPasswordRequest
 import { SwitchEndpointNoAuthView } from '@/core/auth/noauth/SwitchEndpointNoAuthView';
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
 import { t } from '@/l10n';
+import { DashboardsPage } from '@/modules/dashboard/DashboardsPage';
 import { FullscreenDashboardPage } from '@/modules/dashboard/FullscreenDashboardPage';
 import { HomeDashboardPage } from '@/modules/dashboard/HomeDashboardPage';
 import { SingleDashboardView } from '@/modules/dashboard/SingleDashboardView';
@@ -86,7 +87,7 @@ export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } 
   deviceDetails: pending('deviceDetails'),
   alarms: pending('alarms'),
   alarmDetails: pending('alarmDetails'),
-  dashboards: pending('dashboards'),
+  dashboards: DashboardsPage,
   dashboard: ({ inputs }) => (
     <SingleDashboardView
       id={inputs.dashboardId}

@@ -180,6 +180,9 @@ export const ar: Messages = {
   signIn: 'تسجيل الدخول',
   deviceProvisioning: 'تهيئة الجهاز',
   // Dashboards
+  noDashboardsFound: 'لم يتم العثور على لوحات معلومات',
+  searchTenants: 'البحث في المستأجرين',
+  dashboardsNoCustomer: 'لا ينتمي هذا الحساب إلى أي عميل، لذا لا توجد لوحات معلومات لعرضها.',
   dashboardSidePanel: 'اللوحة الجانبية',
   dashboardNoSession: 'سجّل الدخول مرة أخرى لعرض لوحة المعلومات هذه.',
   // Lists

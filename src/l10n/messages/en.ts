@@ -191,6 +191,9 @@ export const en = {
   signIn: 'Sign in',
   deviceProvisioning: 'Device provisioning',
   // Dashboards
+  noDashboardsFound: 'No dashboards found',
+  searchTenants: 'Search tenants',
+  dashboardsNoCustomer: 'This account belongs to no customer, so it has no dashboards to list.',
   dashboardSidePanel: 'Side panel',
   dashboardNoSession: 'Sign in again to see this dashboard.',
   // Lists

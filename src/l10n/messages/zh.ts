@@ -179,6 +179,9 @@ export const zh: Messages = {
   signIn: '登录',
   deviceProvisioning: '设备配网',
   // Dashboards
+  noDashboardsFound: '未找到仪表板',
+  searchTenants: '搜索租户',
+  dashboardsNoCustomer: '此账户不属于任何客户，因此没有可列出的仪表板。',
   dashboardSidePanel: '侧边栏',
   dashboardNoSession: '请重新登录以查看此仪表板。',
   // Lists

@@ -179,6 +179,9 @@ export const zhTw: Messages = {
   signIn: '登入',
   deviceProvisioning: '裝置佈建',
   // Dashboards
+  noDashboardsFound: '找不到儀表板',
+  searchTenants: '搜尋租用戶',
+  dashboardsNoCustomer: '此帳戶不屬於任何客戶，因此沒有可列出的儀表板。',
   dashboardSidePanel: '側邊欄',
   dashboardNoSession: '請重新登入以檢視此儀表板。',
   // Lists
