@@ -9,6 +9,7 @@ import { SMALL_DATA } from '../../../server/src/testing/simHttp';
 import { renderPage, TestContext, testEndpoint } from '@/app/testing/pageHarness';
 import { DashboardArgumentsEntity } from '@/config/routes/routeArguments';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
+import { t } from '@/l10n';
 import { Notifier } from '@/kernel/state/notifier';
 import { type QnWebViewProps, type WebViewController } from '@/platform/webView.types';
 import { type IEndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
@@ -120,6 +121,21 @@ describe('the dashboards tab', () => {
     expect(await context.systemBack()).toBe(false);
     await waitFor(() => expect(screen.getByTestId('dashboard-loading')).toBeTruthy());
     expect(await context.systemBack()).toBe(true);
+  });
+
+  it('a system administrator has no dashboards of its own: the list says so and the search icon opens the tenant search', async () => {
+    setWindow(390, 844);
+    serviceRegistry.pushScope(scope, (s) => s.registerSingleton(IEndpointServiceKey, endpoints));
+    const network = loopbackFetch((url) => new URL(url.pathname + url.search, sim.url));
+    const context = new TestContext(network.fetchFn);
+    const { token, refreshToken } = sim.issueTokens(sim.accounts.sysadmin.email);
+    await context.testClient.setUserFromJwtToken(token, refreshToken, false);
+    await renderPage(context, <DashboardsPage />);
+    expect(await screen.findByText(t('dashboardsNoCustomer'), {}, { timeout: 5000 })).toBeTruthy();
+    expect(network.sent.filter((r) => r.target.includes('dashboards'))).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('dashboards-tenant-search-button'));
+    expect(context.navigations.map((n) => n.path)).toEqual(['/tenants?search=true']);
   });
 
   it('shows the empty list with its message and a way to load again', async () => {

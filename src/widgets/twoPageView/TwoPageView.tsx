@@ -30,9 +30,12 @@ export function TwoPageView({ first, second, controller, durationMs = 250 }: Two
       moveTo: (page) =>
         new Promise((resolve) => {
           target.current = page;
-          Animated.timing(position, { toValue: page, duration: durationMs, easing: standardEasing, useNativeDriver: true }).start(() =>
-            resolve(),
-          );
+          Animated.timing(position, {
+            toValue: page,
+            duration: durationMs,
+            easing: standardEasing,
+            useNativeDriver: true,
+          }).start(() => resolve());
         }),
     };
     controller.attach(handle);
@@ -63,7 +66,9 @@ export function TwoPageView({ first, second, controller, durationMs = 250 }: Two
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  // Left to right also in Arabic: a right-to-left frame would anchor the double-width row at
+  // its right edge, and the slide would then move both pages out of view.
+  frame: { flex: 1, overflow: 'hidden', direction: 'ltr' },
   row: { flex: 1, flexDirection: 'row', direction: 'ltr' },
   page: { height: '100%' },
 });
