@@ -11,7 +11,6 @@ export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path
 
 /** Titles of the pages that later features build, shown by their stand-in until then. */
 const pendingTitles = {
-  dashboards: t('dashboards'),
   notifications: t('notifications'),
 } satisfies Partial<Record<RouteName, string>>;
 
@@ -86,7 +85,7 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
       return AlarmDetailsRoute;
     }),
   ),
-  dashboards: pending('dashboards'),
+  dashboards: page(() => import('@/modules/dashboard/DashboardsPage').then((m) => m.DashboardsPage)),
   dashboard: page(() =>
     import('@/modules/dashboard/SingleDashboardView').then(({ SingleDashboardView }) => {
       function DashboardRoute({ inputs }: RoutePageProps<'dashboard'>) {

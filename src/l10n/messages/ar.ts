@@ -233,6 +233,9 @@ export const ar: Messages = {
   joinDeviceNetworkByHand: 'وصّل الكمبيوتر بشبكة Wi-Fi الخاصة بالجهاز، ثم عُد إلى هنا واضغط «جاهز».',
   rejoinNetworkByHand: 'وصّل الكمبيوتر بشبكة Wi-Fi المعتادة مرة أخرى، ثم اضغط «جاهز».',
   wifiNetworkRow: 'شبكة Wi-Fi ',
+  noDashboardsFound: 'لم يتم العثور على لوحات معلومات',
+  searchTenants: 'البحث في المستأجرين',
+  dashboardsNoCustomer: 'لا ينتمي هذا الحساب إلى أي عميل، لذا لا توجد لوحات معلومات لعرضها.',
   // Lists
   noItemsFound: 'لم يتم العثور على عناصر',
   unknownErrorTryLater: 'واجه التطبيق خطأً غير معروف.\nيرجى المحاولة لاحقًا.',

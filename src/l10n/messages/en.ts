@@ -245,6 +245,9 @@ export const en = {
     'Join the computer to the Wi-Fi network of the device, then return here and tap Ready.',
   rejoinNetworkByHand: 'Join the computer to your usual Wi-Fi network again, then tap Ready.',
   wifiNetworkRow: 'Wi-Fi network ',
+  noDashboardsFound: 'No dashboards found',
+  searchTenants: 'Search tenants',
+  dashboardsNoCustomer: 'This account belongs to no customer, so it has no dashboards to list.',
   // Lists
   noItemsFound: 'No items found',
   unknownErrorTryLater: 'The application has encountered an unknown error.\nPlease try again later.',

@@ -231,6 +231,9 @@ export const zh: Messages = {
   joinDeviceNetworkByHand: '请将电脑连接到设备的 Wi-Fi 网络，然后返回此处点击“就绪”。',
   rejoinNetworkByHand: '请将电脑重新连接到常用的 Wi-Fi 网络，然后点击“就绪”。',
   wifiNetworkRow: 'Wi-Fi 网络 ',
+  noDashboardsFound: '未找到仪表板',
+  searchTenants: '搜索租户',
+  dashboardsNoCustomer: '此账户不属于任何客户，因此没有可列出的仪表板。',
   // Lists
   noItemsFound: '未找到项目',
   unknownErrorTryLater: '应用程序遇到未知错误。\n请稍后重试。',

@@ -231,6 +231,9 @@ export const zhTw: Messages = {
   joinDeviceNetworkByHand: '請將電腦連線到裝置的 Wi-Fi 網路，然後返回此處輕觸「就緒」。',
   rejoinNetworkByHand: '請將電腦重新連線到慣用的 Wi-Fi 網路，然後輕觸「就緒」。',
   wifiNetworkRow: 'Wi-Fi 網路 ',
+  noDashboardsFound: '找不到儀表板',
+  searchTenants: '搜尋租用戶',
+  dashboardsNoCustomer: '此帳戶不屬於任何客戶，因此沒有可列出的儀表板。',
   // Lists
   noItemsFound: '找不到項目',
   unknownErrorTryLater: '應用程式發生未知錯誤。\n請稍後再試。',

@@ -1,3 +1,4 @@
+import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useQnTheme } from '@/config/themes';
@@ -5,13 +6,17 @@ import { t } from '@/l10n';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 
-/** The dashboards app bar: the product's logo as title; flat (elevation 0) over the home dashboard. */
-export function DashboardsAppBar({ elevation = 8 }: { elevation?: number }) {
+/**
+ * The dashboards app bar: the product's logo as title; flat (elevation 0) over the home
+ * dashboard; `actions` at the end (the list's search).
+ */
+export function DashboardsAppBar({ elevation = 8, actions }: { elevation?: number; actions?: ReactNode }) {
   const theme = useQnTheme();
   const color = theme.colors.primary;
   return (
     <QnAppBar
       elevation={elevation}
+      actions={actions}
       title={
         <View
           style={styles.row}

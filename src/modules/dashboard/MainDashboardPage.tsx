@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { type MutableRefObject, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,9 +23,12 @@ import { useDashboardPage } from './useDashboardPage';
 export function MainDashboardPage({
   pageController,
   visible,
+  backRef,
 }: {
   pageController: DashboardPageController;
   visible: boolean;
+  /** Receives the page's back step, so the hosting tab can answer the system back with it. */
+  backRef?: MutableRefObject<(() => void) | undefined>;
 }) {
   const theme = useQnTheme();
   const page = useDashboardPage();
@@ -46,6 +49,13 @@ export function MainDashboardPage({
     if (backInDashboard()) return;
     void pageController.closeDashboard();
   };
+  useEffect(() => {
+    if (!backRef) return;
+    backRef.current = onBack;
+    return () => {
+      if (backRef.current === onBack) backRef.current = undefined;
+    };
+  });
 
   return (
     <View style={styles.page} testID="main-dashboard">
