@@ -145,7 +145,7 @@ test('search narrows the device list and clearing it restores it', async ({ page
   await openDevicesTab(page);
   await page.getByTestId('all-devices-open').click();
   const firstName = await page.getByTestId('device-name').first().textContent();
-  await page.getByTestId('list-search-button').click();
+  await page.getByTestId('device-list-page').getByTestId('list-search-button').click();
   await page.getByTestId('search-field').fill(firstName ?? '');
   await expect(page.getByTestId('paged-list-search-results')).toBeVisible();
   const found = await api<{ totalElements: number }>(sim, token, '/api/entitiesQuery/find', {

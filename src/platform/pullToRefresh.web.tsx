@@ -2,6 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { t } from '@/l10n';
+
 import {
   type PullToRefresh,
   type PullToRefreshFrameProps,
@@ -64,7 +66,7 @@ export function PullToRefreshFrame({ refreshing, onRefresh, atTop, children }: P
       {children}
       {pull > 0 || refreshing ? (
         <View style={styles.spinner} pointerEvents="none" testID="pull-to-refresh-indicator">
-          <ActivityIndicator size={24} animating />
+          <ActivityIndicator accessibilityLabel={t('loading')} size={24} animating />
         </View>
       ) : null}
     </View>

@@ -74,7 +74,7 @@ function PageLoading() {
   const theme = useQnTheme();
   return (
     <View style={styles.centre} testID="page-loading" accessibilityLabel={t('loading')}>
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      <ActivityIndicator accessibilityLabel={t('loading')} size="large" color={theme.colors.primary} />
     </View>
   );
 }

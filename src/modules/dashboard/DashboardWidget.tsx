@@ -108,7 +108,7 @@ export function DashboardWidget({
       {initialUrl && dashboardLoading ? (
         <View style={styles.loading} testID="dashboard-loading">
           <View style={[styles.indicatorArea, { paddingBottom: bottomInset }]}>
-            <ActivityIndicator size={50} color="#305680" />
+            <ActivityIndicator accessibilityLabel={t('loading')} size={50} color="#305680" />
           </View>
         </View>
       ) : null}

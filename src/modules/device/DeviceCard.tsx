@@ -47,7 +47,7 @@ export function DeviceCard({ device, showPicture }: { device: EntityData; showPi
     return (
       <EntityCard testID="device-card-loading">
         <View style={styles.looking}>
-          <ActivityIndicator animating />
+          <ActivityIndicator accessibilityLabel={t('loading')} animating />
         </View>
       </EntityCard>
     );

@@ -36,7 +36,7 @@ export function DeviceCountRows({
   if (counts.kind === 'loading') {
     return (
       <View style={styles.loading} testID={`${testID}-loading`}>
-        <ActivityIndicator animating size={20} />
+        <ActivityIndicator accessibilityLabel={t('loading')} animating size={20} />
       </View>
     );
   }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { useQnTheme } from '@/config/themes';
+import { t } from '@/l10n';
 import { useCanGoBack, useLoading, useQnContext } from '@/core/context';
 import { startAlignedText } from '@/utils/ui/layout/readingDirection';
 
@@ -33,6 +34,7 @@ function LoadingStrip() {
       {loading ? (
         <ProgressBar
           indeterminate
+          accessibilityLabel={t('loading')}
           color={theme.colors.primary}
           style={styles.strip}
           testID="app-bar-loading"

@@ -110,7 +110,7 @@ export function EntityDetailsPage<T>({
       />
       {load.kind === 'loading' ? (
         <View style={styles.centre} testID="details-loading">
-          <ActivityIndicator size={50} animating />
+          <ActivityIndicator accessibilityLabel={t('loading')} size={50} animating />
         </View>
       ) : load.kind === 'notFound' ? (
         <View style={styles.centre}>

@@ -12,7 +12,7 @@ export function FirstPageProgressIndicator() {
       testID="paged-list-first-page-progress"
       accessibilityLabel={t('loading')}
     >
-      <ActivityIndicator animating />
+      <ActivityIndicator accessibilityLabel={t('loading')} animating />
     </View>
   );
 }
@@ -21,7 +21,7 @@ export function FirstPageProgressIndicator() {
 export function NewPageProgressIndicator() {
   return (
     <View style={styles.newProgress} testID="paged-list-new-page-progress" accessibilityLabel={t('loading')}>
-      <ActivityIndicator animating />
+      <ActivityIndicator accessibilityLabel={t('loading')} animating />
     </View>
   );
 }

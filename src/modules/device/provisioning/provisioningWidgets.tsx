@@ -14,7 +14,7 @@ export function ConnectionStateRow({ text, state }: { text: string; state: StepR
   return (
     <View style={styles.stepRow} testID={`step-${state}`} accessibilityLabel={text}>
       <View style={styles.stepIcon}>
-        {state === 'running' ? <ActivityIndicator size={18} /> : null}
+        {state === 'running' ? <ActivityIndicator accessibilityLabel={t('loading')} size={18} /> : null}
         {state === 'done' ? <MaterialCommunityIcons name="check-circle" size={22} color="#198038" /> : null}
         {state === 'failed' ? <MaterialCommunityIcons name="close-circle" size={22} color="#D12730" /> : null}
       </View>
