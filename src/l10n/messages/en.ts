@@ -163,7 +163,8 @@ export const en = {
   continueText: 'Continue',
   resendCode: 'Resend code',
   tryAnotherWay: 'Try another way',
-  noVerificationMethods: 'No verification method is available for this account. Sign in again or contact your administrator.',
+  noVerificationMethods:
+    'No verification method is available for this account. Sign in again or contact your administrator.',
   backToLogin: 'Back to sign-in',
   gettingDataFromHost: 'Getting data from your host ',
   logoutYou: 'Logout you ...',
@@ -192,6 +193,33 @@ export const en = {
   // Dashboards
   dashboardSidePanel: 'Side panel',
   dashboardNoSession: 'Sign in again to see this dashboard.',
+  // Lists
+  noItemsFound: 'No items found',
+  somethingWentWrong: 'Something went wrong',
+  unknownErrorTryLater: 'The application has encountered an unknown error.\nPlease try again later.',
+  tryAgainUpper: 'Try Again',
+  tapToTryAgain: 'Something went wrong. Tap to try again.',
+  searchResults: 'Search results',
+  noDevicesFound: 'No devices found',
+  noAssetsFound: 'No assets found',
+  noCustomersFound: 'No customers found',
+  noTenantsFound: 'No tenants found',
+  noAuditLogsFound: 'No audit logs found',
+  entityNotExists: 'Requested entity does not exists.',
+  entityLoadFailed: 'The details could not be loaded.',
+  title: 'Title',
+  country: 'Country',
+  city: 'City',
+  stateProvince: 'State / Province',
+  zipPostalCode: 'Zip / Postal Code',
+  address: 'Address',
+  address2: 'Address 2',
+  phone: 'Phone',
+  mobileDashboardNotConfigured: 'Mobile dashboard should be configured in device profile!',
+  success: 'Success',
+  failure: 'Failure',
+  showActionData: 'Show details',
+  countUnavailable: 'Count unavailable',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -1,0 +1,188 @@
+import { type PageKeyController } from './pageKeyController';
+import { type PagingState, nextPageTriggerIndex, pagingState } from './pagingState';
+
+/** One page as the list needs it: its rows and whether another page follows. */
+export type FetchedPage<T> = { readonly items: readonly T[]; readonly hasNext: boolean };
+
+export type PaginationOptions<K, T> = {
+  keys: PageKeyController<K>;
+  fetchPage: (key: K) => Promise<FetchedPage<T>>;
+  /** A row's identity: a row already shown is not shown twice when pages shift under it. */
+  idOf: (item: T) => string;
+  /**
+   * What a change of the first-page key does: `reset` empties the list and shows the
+   * first-page progress (entity lists), `refresh` keeps the rows until the new first page
+   * replaces them.
+   */
+  onKeyChange?: 'reset' | 'refresh';
+  /** Runs before every request (the lists hide a toast left from before). */
+  onFetchStart?: () => void;
+};
+
+type Reload = 'reset' | 'refresh';
+
+/**
+ * Loads a server list page by page into one observable `PagingState`.
+ *
+ * Rules that keep the rows right however fast the user scrolls, searches and refreshes:
+ * - one request at a time; a refresh, reset or key change that arrives during a request waits
+ *   for it and runs once, however many arrived;
+ * - every reload starts a new generation, and an answer from an older generation is dropped,
+ *   so an old page never lands after a new search;
+ * - the next page is asked for at most once per loaded page, and not at all after a failure
+ *   until Retry;
+ * - rows are de-duplicated by id.
+ */
+export class PaginationRepository<K, T> {
+  private state: PagingState<K, T>;
+  private readonly listeners = new Set<() => void>();
+  private generation = 0;
+  private inFlight = false;
+  private pendingReload: Reload | undefined;
+  private reloadWaiters: (() => void)[] = [];
+  /** Counts loaded pages; the next page is requested once per count. */
+  private pagesLoaded = 0;
+  private requestedAfter = -1;
+  private failed: { key: K; replace: boolean } | undefined;
+  private ids = new Set<string>();
+  private unsubscribeKeys: (() => void) | undefined;
+  private disposed = false;
+
+  constructor(private readonly options: PaginationOptions<K, T>) {
+    this.state = pagingState<K, T>(null, undefined, null);
+  }
+
+  getState = (): PagingState<K, T> => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Starts loading the first page and follows the key controller from now on. */
+  init(): void {
+    if (this.unsubscribeKeys || this.disposed) return;
+    this.unsubscribeKeys = this.options.keys.subscribe(() => {
+      void this.reload(this.options.onKeyChange ?? 'reset');
+    });
+    void this.reload('reset');
+  }
+
+  /** Reloads from the first page keeping the rows shown; resolves when the reload ends. */
+  refresh(): Promise<void> {
+    return this.reload('refresh');
+  }
+
+  /** Empties the list and loads it again from the first page, showing the first-page progress. */
+  reset(): Promise<void> {
+    return this.reload('reset');
+  }
+
+  /** Tells the repository which rows are in view; the end coming into view asks for the next page. */
+  onItemsInView(lastVisibleIndex: number): void {
+    const { items, nextKey, status } = this.state;
+    if (items === null || nextKey === null || status !== 'ongoing') return;
+    if (lastVisibleIndex < nextPageTriggerIndex(items.length)) return;
+    if (this.inFlight || this.pendingReload || this.requestedAfter === this.pagesLoaded) return;
+    this.requestedAfter = this.pagesLoaded;
+    void this.run(nextKey, false, this.generation);
+  }
+
+  /** Asks again for the page that failed last. */
+  retryLastFailed(): void {
+    const failed = this.failed;
+    if (!failed || this.inFlight || this.disposed) return;
+    this.failed = undefined;
+    this.set(pagingState(this.state.items, undefined, this.state.nextKey, this.state.refreshing));
+    void this.run(failed.key, failed.replace, this.generation);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+    this.unsubscribeKeys?.();
+    this.unsubscribeKeys = undefined;
+    this.listeners.clear();
+    this.releaseWaiters();
+  }
+
+  private reload(kind: Reload): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const done = new Promise<void>((resolve) => this.reloadWaiters.push(resolve));
+    // A reset wins over a refresh asked for in the same wait.
+    this.pendingReload = this.pendingReload === 'reset' || kind === 'reset' ? 'reset' : 'refresh';
+    // Whatever is in flight now answers an older question.
+    this.generation++;
+    if (kind === 'reset') this.set(pagingState<K, T>(null, undefined, null));
+    else if (!this.state.refreshing) this.set({ ...this.state, refreshing: true });
+    if (!this.inFlight) this.startPendingReload();
+    return done;
+  }
+
+  private startPendingReload(): void {
+    const kind = this.pendingReload;
+    if (kind === undefined) return;
+    this.pendingReload = undefined;
+    this.failed = undefined;
+    const generation = this.generation;
+    const waiters = this.reloadWaiters;
+    this.reloadWaiters = [];
+    void this.run(this.options.keys.value, true, generation).finally(() => {
+      for (const resolve of waiters) resolve();
+    });
+  }
+
+  private async run(key: K, replace: boolean, generation: number): Promise<void> {
+    this.inFlight = true;
+    this.options.onFetchStart?.();
+    let page: FetchedPage<T> | undefined;
+    let failure: unknown;
+    try {
+      page = await this.options.fetchPage(key);
+    } catch (e) {
+      failure = e ?? new Error('The page request failed');
+    }
+    this.inFlight = false;
+    if (this.disposed) return;
+    if (generation === this.generation) {
+      if (page) this.land(key, page, replace);
+      else this.fail(key, replace, failure);
+    }
+    // A reload asked for meanwhile runs now; its own run ends the waiters it took.
+    if (this.pendingReload) this.startPendingReload();
+  }
+
+  private land(key: K, page: FetchedPage<T>, replace: boolean): void {
+    const ids = replace ? new Set<string>() : this.ids;
+    const rows: T[] = replace ? [] : [...(this.state.items ?? [])];
+    for (const item of page.items) {
+      const id = this.options.idOf(item);
+      if (ids.has(id)) continue;
+      ids.add(id);
+      rows.push(item);
+    }
+    this.ids = ids;
+    this.pagesLoaded = replace ? 1 : this.pagesLoaded + 1;
+    if (replace) this.requestedAfter = -1;
+    const nextKey = page.hasNext ? this.options.keys.nextPageKey(key) : null;
+    this.set(pagingState(rows, undefined, nextKey, false));
+  }
+
+  private fail(key: K, replace: boolean, error: unknown): void {
+    this.failed = { key, replace };
+    this.set(pagingState(this.state.items, error, this.state.nextKey, false));
+  }
+
+  private set(next: PagingState<K, T>): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private releaseWaiters(): void {
+    const waiters = this.reloadWaiters;
+    this.reloadWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+}

@@ -1,0 +1,159 @@
+import { FlashList, type ListRenderItem, type ViewToken } from '@shopify/flash-list';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { PullToRefreshFrame, usePullToRefresh } from '@/platform/pullToRefresh';
+import { type PaginationRepository } from '@/utils/services/pagination/paginationRepository';
+
+import { gridColumns } from './gridColumns';
+import {
+  FirstPageErrorIndicator,
+  FirstPageProgressIndicator,
+  NewPageErrorIndicator,
+  NewPageProgressIndicator,
+  NoItemsFoundIndicator,
+  SearchResultsHeading,
+} from './PagedListIndicators';
+import { usePagingState } from './usePaginationRepository';
+
+export type PagedListProps<K, T> = {
+  repository: PaginationRepository<K, T>;
+  renderItem: (item: T, index: number) => ReactElement;
+  idOf: (item: T) => string;
+  /** Rows one under the other (padding 16, gap 8), or tiles in columns set by the screen. */
+  presentation?: 'list' | 'grid';
+  /** A tile's width over its height. */
+  gridChildAspectRatio?: number;
+  noItemsFoundText: string;
+  /** A search shows its heading and no "Try again" when nothing matches. */
+  searchMode?: boolean;
+  /** More to reload on pull-to-refresh besides the rows (counts); the pull ends when both end. */
+  onRefresh?: () => Promise<void>;
+  /** Drawn above the rows (the all-devices card). */
+  header?: ReactElement | null;
+  /** Row gap of the list presentation. */
+  itemGap?: number;
+  testID?: string;
+};
+
+const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
+/**
+ * A paged server list on FlashList: first-page progress, empty and error states, the rows with
+ * a footer for the next page or its failure, and pull-to-refresh. The next page is asked for
+ * when the end of the rows comes into view, never because the list renders ahead.
+ */
+export function PagedList<K, T>({
+  repository,
+  renderItem,
+  idOf,
+  presentation = 'list',
+  gridChildAspectRatio = 1.04,
+  noItemsFoundText,
+  searchMode = false,
+  onRefresh,
+  header,
+  itemGap = 8,
+  testID = 'paged-list',
+}: PagedListProps<K, T>) {
+  const state = usePagingState(repository);
+  const { width, height } = useWindowDimensions();
+  const columns = presentation === 'grid' ? gridColumns(width, height) : 1;
+  const [pulling, setPulling] = useState(false);
+  const lastVisible = useRef(-1);
+
+  const refresh = useCallback(() => {
+    setPulling(true);
+    void Promise.all([onRefresh?.().catch(() => undefined), repository.refresh()]).finally(() =>
+      setPulling(false),
+    );
+  }, [onRefresh, repository]);
+  const pull = usePullToRefresh({ refreshing: pulling, onRefresh: refresh });
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+      let last = -1;
+      for (const token of viewableItems) if (token.index !== null && token.index > last) last = token.index;
+      lastVisible.current = last;
+      if (last >= 0) repository.onItemsInView(last);
+    },
+    [repository],
+  );
+
+  // A page that lands while the end is still in view does not change what is visible; ask again.
+  useEffect(() => {
+    if (lastVisible.current >= 0) repository.onItemsInView(lastVisible.current);
+  }, [repository, state]);
+
+  const render: ListRenderItem<T> = useCallback(
+    ({ item, index }) =>
+      presentation === 'grid' ? (
+        <View style={[styles.tile, { aspectRatio: gridChildAspectRatio }]}>{renderItem(item, index)}</View>
+      ) : (
+        <View style={{ paddingBottom: itemGap }}>{renderItem(item, index)}</View>
+      ),
+    [presentation, gridChildAspectRatio, renderItem, itemGap],
+  );
+
+  const retry = () => repository.retryLastFailed();
+  const reload = () => void repository.reset();
+
+  let empty: ReactElement | null = null;
+  if (state.status === 'loadingFirstPage') empty = <FirstPageProgressIndicator />;
+  else if (state.status === 'firstPageError')
+    empty = <FirstPageErrorIndicator message={messageOf(state.error)} onTryAgain={retry} />;
+  else if (state.status === 'noItemsFound')
+    empty = <NoItemsFoundIndicator title={noItemsFoundText} onTryAgain={searchMode ? undefined : reload} />;
+
+  let footer: ReactElement | null = null;
+  if (state.status === 'subsequentPageError') footer = <NewPageErrorIndicator onTryAgain={retry} />;
+  else if (state.status === 'ongoing') footer = <NewPageProgressIndicator />;
+
+  const heading = (
+    <>
+      {searchMode ? <SearchResultsHeading /> : null}
+      {header ? (
+        <View style={presentation === 'grid' ? styles.gridHeader : styles.listHeader}>{header}</View>
+      ) : null}
+    </>
+  );
+
+  return (
+    <View style={styles.frame} testID={testID}>
+      <PullToRefreshFrame refreshing={pulling} onRefresh={refresh} atTop={pull.atTop}>
+        <FlashList
+          key={columns}
+          data={state.items ?? []}
+          renderItem={render}
+          keyExtractor={idOf}
+          numColumns={columns}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={viewability}
+          onScroll={pull.onScroll}
+          scrollEventThrottle={32}
+          ListHeaderComponent={heading}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
+          contentContainerStyle={presentation === 'grid' ? styles.gridContent : styles.listContent}
+          {...pull.listProps}
+          testID={`${testID}-scroll`}
+        />
+      </PullToRefreshFrame>
+    </View>
+  );
+}
+
+/** The server's message of a failure, when it has one to show. */
+function messageOf(error: unknown): string | undefined {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return undefined;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  listHeader: { paddingBottom: 8 },
+  gridContent: { padding: 8 },
+  gridHeader: { padding: 8 },
+  tile: { padding: 8 },
+});
