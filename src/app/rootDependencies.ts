@@ -19,6 +19,10 @@ import { EndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
 import { IUnreadCountServiceKey, UnreadCountService } from '@/utils/services/layouts/unreadCountService';
 import {
+  INotificationsLocalServiceKey,
+  NotificationsLocalService,
+} from '@/utils/services/notifications/notificationsLocalService';
+import {
   ILocalDatabaseServiceKey,
   LocalDatabaseService,
 } from '@/utils/services/storage/localDatabaseService';
@@ -91,6 +95,10 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
   registry.registerLazySingleton(ICommunicationServiceKey, () => new CommunicationService());
   registry.registerSingleton(IUserServiceKey, new UserService());
   registry.registerLazySingleton(ILayoutServiceKey, () => new LayoutService(registry.get(QnLoggerKey)));
+  registry.registerFactory(
+    INotificationsLocalServiceKey,
+    () => new NotificationsLocalService(registry.get(QnStorageKey)),
+  );
   registry.registerLazySingleton(
     IUnreadCountServiceKey,
     () =>
@@ -100,6 +108,7 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
             .get(QuillonAppRouterKey)
             .context.qnClient.getNotificationService()
             .getUnreadNotificationsCount({ ignoreErrors: true }),
+        registry.get(INotificationsLocalServiceKey),
         registry.get(QnLoggerKey),
       ),
   );
