@@ -12,6 +12,7 @@ import { createFaultRegistry, type FaultSwitch } from './http/faultSwitch';
 import { createRequestStats } from './http/requestStats';
 import type { SimState } from './http/simState';
 import { allRoutes } from './routes/registry';
+import { PushHub } from './routes/push/pushHub';
 import { resolveSettings, type DemoAccountKey, type SimulatorOptions, type SimulatorSettings } from './settings';
 
 export type Simulator = {
@@ -39,7 +40,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const twoFa = new TwoFaService(settings);
   const oauth2 = new OAuth2Service(settings);
   const qrLogin = new QrLoginService(settings, tokens);
-  const sim: SimState = { settings, store, tokens, twoFa, oauth2, qrLogin, stats, faults };
+  const sim: SimState = { settings, store, tokens, twoFa, oauth2, qrLogin, stats, faults, push: new PushHub() };
   const app = createApp(sim, allRoutes());
 
   const { server, port } = await new Promise<{ server: Server; port: number }>((resolve, reject) => {
