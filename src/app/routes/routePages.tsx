@@ -12,6 +12,7 @@ import { SingleDashboardView } from '@/modules/dashboard/SingleDashboardView';
 import { HomePage } from '@/modules/home/HomePage';
 import { MainPage } from '@/modules/main/MainPage';
 import { MorePage } from '@/modules/more/MorePage';
+import { NotificationsPage } from '@/modules/notification/NotificationsPage';
 import { NotAvailableYetPage } from '@/modules/placeholder/NotAvailableYetPage';
 import { ProfilePage } from '@/modules/profile/ProfilePage';
 import { UrlPage } from '@/modules/url/UrlPage';
@@ -106,7 +107,7 @@ export const routePages: { [K in RouteName]: ComponentType<RoutePageProps<K>> } 
   customerDetails: pending('customerDetails'),
   tenants: pending('tenants'),
   tenantDetails: pending('tenantDetails'),
-  notifications: pending('notifications'),
+  notifications: NotificationsPage,
   url: UrlPage,
   switchEndpointNoAuth: ({ inputs }) => <SwitchEndpointNoAuthView inputs={inputs} />,
   more: MorePage,

@@ -209,4 +209,22 @@ export const ar: Messages = {
   failure: 'فشل',
   showActionData: 'عرض التفاصيل',
   countUnavailable: 'العدد غير متاح',
+  // Notifications
+  markAllAsRead: 'تعليم الكل كمقروء',
+  notificationsUnread: 'غير مقروءة',
+  notificationsAll: 'الكل',
+  markAsRead: 'تعليم كمقروء',
+  acknowledge: 'إقرار',
+  clearAlarm: 'مسح',
+  deleteNotification: 'حذف',
+  noNotificationsFound: 'لا توجد إشعارات',
+  pushNotConfiguredAdmin: 'الإشعارات الفورية غير مهيأة. يرجى التواصل مع مسؤول النظام.',
+  pushNotConfiguredSysAdmin:
+    'خدمة Firebase غير مهيأة. يرجى الرجوع إلى وثائق Firebase الرسمية لمعرفة طريقة ذلك.',
+  severityCritical: 'حرج',
+  severityMajor: 'رئيسي',
+  severityMinor: 'ثانوي',
+  severityWarning: 'تحذير',
+  severityIndeterminate: 'غير محدد',
+  openNotification: 'فتح الإشعار',
 };

@@ -220,6 +220,24 @@ export const en = {
   failure: 'Failure',
   showActionData: 'Show details',
   countUnavailable: 'Count unavailable',
+  // Notifications
+  markAllAsRead: 'Mark all as read',
+  notificationsUnread: 'Unread',
+  notificationsAll: 'All',
+  markAsRead: 'Mark as read',
+  acknowledge: 'Acknowledge',
+  clearAlarm: 'Clear',
+  deleteNotification: 'Delete',
+  noNotificationsFound: 'No notifications found',
+  pushNotConfiguredAdmin: 'Push notifications are not configured. Please contact your system administrator.',
+  pushNotConfiguredSysAdmin:
+    'Firebase is not configured. Please refer to the official Firebase documentation for guidance on how to do so.',
+  severityCritical: 'Critical',
+  severityMajor: 'Major',
+  severityMinor: 'Minor',
+  severityWarning: 'Warning',
+  severityIndeterminate: 'Indeterminate',
+  openNotification: 'Open notification',
 } as const;
 
 export type MessageKey = keyof typeof en;
