@@ -15,6 +15,7 @@ import { ILayoutServiceKey } from '@/utils/services/layouts/layoutService';
 import { orientationOf } from '@/utils/services/layouts/screenOrientation';
 import { DialogHost } from '@/widgets/dialog/DialogHost';
 import { ToastHost } from '@/widgets/toast/ToastHost';
+import { LocalNotificationsHost } from '@/platform/localNotificationsHost';
 
 import { QuillonAppRouterKey } from './rootDependencies';
 import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
@@ -56,6 +57,7 @@ export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
             </Stack.Navigator>
           </NavigationContainer>
           <ToastHost />
+          <LocalNotificationsHost />
           <BottomSheetHost />
           <DialogHost />
           <ScreenSizeReporter registry={registry} />
