@@ -19,11 +19,7 @@ export function canScanWithCamera(isPhysicalDevice: boolean): boolean {
 export function useCameraAccess(): { access: CameraAccess; request: () => void } {
   const [permission, requestPermission] = useCameraPermissions();
   const access: CameraAccess =
-    permission == null || permission.status === 'undetermined'
-      ? 'pending'
-      : permission.granted
-        ? 'granted'
-        : 'denied';
+    permission == null || permission.status === 'undetermined' ? 'pending' : permission.granted ? 'granted' : 'denied';
   const canAskAgain = permission?.canAskAgain ?? true;
   const request = useCallback(() => {
     // Once the user said "don't ask again", only the system settings can grant it.

@@ -39,11 +39,7 @@ const detectEveryMs = 250;
 
 /** A browser scans with its camera when it has one and can read codes itself. */
 export function canScanWithCamera(_isPhysicalDevice: boolean): boolean {
-  return (
-    typeof navigator !== 'undefined' &&
-    typeof navigator.mediaDevices?.getUserMedia === 'function' &&
-    barcodeDetectorClass() !== undefined
-  );
+  return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function' && barcodeDetectorClass() !== undefined;
 }
 
 /** The browser asks for camera access when the camera starts; refusals are reported by the camera. */
@@ -112,8 +108,7 @@ export function ScannerCamera({ facing, torch, onCode, onUnavailable, style }: S
       detector
         .detect(element)
         .then((codes) => {
-          for (const code of codes)
-            report.current({ text: code.rawValue, format: webFormats[code.format] ?? 'unknown' });
+          for (const code of codes) report.current({ text: code.rawValue, format: webFormats[code.format] ?? 'unknown' });
         })
         .catch(() => undefined)
         .finally(() => {
@@ -130,12 +125,7 @@ export function ScannerCamera({ facing, torch, onCode, onUnavailable, style }: S
         muted: true,
         playsInline: true,
         autoPlay: true,
-        style: {
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          transform: facing === 'front' ? 'scaleX(-1)' : undefined,
-        },
+        style: { width: '100%', height: '100%', objectFit: 'cover', transform: facing === 'front' ? 'scaleX(-1)' : undefined },
       })}
     </View>
   );

@@ -22,7 +22,7 @@ function pageWithGate(nonce: string) {
 }
 
 describe('web view permission gate', () => {
-  it("holds a camera request until the app answers with this load's nonce", async () => {
+  it('holds a camera request until the app answers with this load\'s nonce', async () => {
     const page = pageWithGate('n1');
     const request = page.media.getUserMedia({ video: true });
     expect(page.granted).toEqual([]);
@@ -48,10 +48,7 @@ describe('web view permission gate', () => {
     expect(page.granted).toEqual([]);
   });
 
-  it.each(['not json', '{"qnPermissionRequest":"1","resources":[]}', '{"other":1}', 'null'])(
-    'ignores the message %s',
-    (data) => {
-      expect(readGateMessage(data)).toBeUndefined();
-    },
-  );
+  it.each(['not json', '{"qnPermissionRequest":"1","resources":[]}', '{"other":1}', 'null'])('ignores the message %s', (data) => {
+    expect(readGateMessage(data)).toBeUndefined();
+  });
 });
