@@ -187,12 +187,16 @@ function NotificationRowView({
   );
 }
 
-/** A colour "#RRGGBB" at an opacity; other forms as they are. */
+/** A colour ("#RRGGBB" or "rgba(…)") at a share of its opacity. */
 function withAlpha(color: string, alpha: number): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
-  if (!match) return color;
-  const [r, g, b] = match.slice(1).map((hex) => parseInt(hex, 16));
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (hex) {
+    const [r, g, b] = hex.slice(1).map((part) => parseInt(part, 16));
+    return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+  }
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(color);
+  if (rgba) return `rgba(${rgba[1]}, ${rgba[2]}, ${rgba[3]}, ${Number(rgba[4]) * alpha})`;
+  return color;
 }
 
 export const NotificationRow = memo(NotificationRowView);
