@@ -13,6 +13,7 @@ import { createRequestStats } from './http/requestStats';
 import type { SimState } from './http/simState';
 import { makeDeviceClaimable } from './provisioning/claimableDevices';
 import { allRoutes } from './routes/registry';
+import { PushHub } from './routes/push/pushHub';
 import {
   resolveSettings,
   type DemoAccountKey,
@@ -52,7 +53,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const twoFa = new TwoFaService(settings);
   const oauth2 = new OAuth2Service(settings);
   const qrLogin = new QrLoginService(settings, tokens);
-  const sim: SimState = { settings, store, tokens, twoFa, oauth2, qrLogin, stats, faults };
+  const sim: SimState = { settings, store, tokens, twoFa, oauth2, qrLogin, stats, faults, push: new PushHub() };
   const app = createApp(sim, allRoutes());
 
   const { server, port } = await new Promise<{ server: Server; port: number }>((resolve, reject) => {

@@ -16,6 +16,7 @@ import { orientationOf } from '@/utils/services/layouts/screenOrientation';
 import { DialogHost } from '@/widgets/dialog/DialogHost';
 import { paperSettings } from '@/widgets/paper/paperSettings';
 import { ToastArea } from '@/widgets/toast/ToastHost';
+import { LocalNotificationsHost } from '@/platform/localNotificationsHost';
 
 import { QuillonAppRouterKey } from './rootDependencies';
 import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
@@ -61,6 +62,7 @@ export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
               </Stack.Navigator>
             </NavigationContainer>
           </ToastArea>
+          <LocalNotificationsHost />
           <BottomSheetHost />
           <DialogHost />
           <ScreenSizeReporter registry={registry} />

@@ -1,5 +1,5 @@
 import { QuillonClient } from '@/client';
-import { AppNavigator, ContextPushServiceKey, QnContext } from '@/core/context';
+import { AppNavigator, type ContextPushService, QnContext } from '@/core/context';
 import { QnLogger, QnLoggerKey } from '@/kernel/logger/qnLogger';
 import { readAppInfo } from '@/platform/appInfo';
 import { appLinkSource } from '@/platform/appLinks';
@@ -9,6 +9,8 @@ import { defaultServerEndpoint } from '@/platform/defaultEndpoint';
 import { readDeviceInfo } from '@/platform/deviceInfo';
 import { pageHistory } from '@/platform/pageHistory';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { localNotifications } from '@/platform/localNotifications';
+import { pushMessaging } from '@/platform/pushMessaging';
 import { secureRandomBytes } from '@/platform/randomBytes';
 import { secureKeyStore } from '@/platform/secureKeyStore';
 import { settings } from '@/config/settings';
@@ -20,11 +22,18 @@ import { EndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
 import { IUnreadCountServiceKey, UnreadCountService } from '@/utils/services/layouts/unreadCountService';
 import {
+  INotificationsLocalServiceKey,
+  NotificationsLocalService,
+} from '@/utils/services/notifications/notificationsLocalService';
+import {
   ILocalDatabaseServiceKey,
   LocalDatabaseService,
 } from '@/utils/services/storage/localDatabaseService';
 import { QnSecureStorage, QnStorageKey } from '@/utils/services/storage/qnSecureStorage';
 import { IUserServiceKey, UserService } from '@/utils/services/user/userService';
+import { FirebaseService, IFirebaseServiceKey } from '@/utils/services/push/firebaseService';
+import { NotificationService } from '@/utils/services/push/notificationService';
+import { handleClickOnNotification } from '@/utils/ui/handleClickOnNotification';
 import { userDetailsUseCase, UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
 
 import { serviceKey, type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
@@ -48,12 +57,53 @@ export class QuillonAppRouter {
       backNavigation,
       pageHistory,
       layoutService: () => registry.tryGet(ILayoutServiceKey),
-      pushService: () => registry.tryGet(ContextPushServiceKey),
+      pushService: () => contextPushService(registry, this.context),
     });
   }
 }
 
 export const QuillonAppRouterKey = serviceKey<QuillonAppRouter>('QuillonAppRouter');
+
+/** Push as the context drives it: the registered push service, started for the context's own client. */
+function contextPushService(
+  registry: ServiceRegistry,
+  context: QnContext<QuillonClient>,
+): ContextPushService | undefined {
+  const push = registry.tryGet(IFirebaseServiceKey);
+  if (!push) return undefined;
+  return {
+    isInitialised: () => push.isInitialised(),
+    startForUser: () => push.startForUser(context.qnClient),
+    logout: () => push.logout(),
+  };
+}
+
+/** The push messaging service over the platform's push client, with the build's options. */
+function createFirebaseService(registry: ServiceRegistry): FirebaseService {
+  const log = registry.get(QnLoggerKey);
+  return new FirebaseService({
+    log,
+    endpoints: registry.get(IEndpointServiceKey),
+    messaging: pushMessaging,
+    options: {
+      apiKey: settings.pushApiKey,
+      appId: settings.pushAppId,
+      messagingSenderId: settings.pushSenderId,
+      projectId: settings.pushProjectId,
+      storageBucket: settings.pushStorageBucket,
+    },
+    createSession: (client) =>
+      new NotificationService({
+        client,
+        log,
+        messaging: pushMessaging,
+        localNotifications,
+        counter: registry.get(INotificationsLocalServiceKey),
+        updateCount: () => registry.get(IUnreadCountServiceKey).updateNotificationsCount(),
+        openTap: (data) => handleClickOnNotification(data, registry.get(QuillonAppRouterKey).context),
+      }),
+  });
+}
 
 /** Opens the encrypted store; nothing is registered before it is open. */
 export async function openAppStorage(log: QnLogger): Promise<QnSecureStorage> {
@@ -68,9 +118,9 @@ export async function openAppStorage(log: QnLogger): Promise<QnSecureStorage> {
 }
 
 /**
- * The root registrations, in order. The push-messaging service (`IFirebaseService`, between
- * the endpoint service and the event bus) is registered by the feature that builds it; the
- * context looks it up when it needs it and works without it.
+ * The root registrations, in order, then the push messaging application: push is available
+ * for the run only when it initialises (the context looks the push service up and works
+ * without it).
  */
 export async function setUpRootDependencies(registry: ServiceRegistry): Promise<void> {
   const storage = await openAppStorage(new QnLogger());
@@ -90,9 +140,14 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
         europeEndpoint: settings.europeEndpoint,
       }),
   );
+  registry.registerLazySingleton(IFirebaseServiceKey, () => createFirebaseService(registry));
   registry.registerLazySingleton(ICommunicationServiceKey, () => new CommunicationService());
   registry.registerSingleton(IUserServiceKey, new UserService());
   registry.registerLazySingleton(ILayoutServiceKey, () => new LayoutService(registry.get(QnLoggerKey)));
+  registry.registerFactory(
+    INotificationsLocalServiceKey,
+    () => new NotificationsLocalService(registry.get(QnStorageKey)),
+  );
   registry.registerLazySingleton(
     IUnreadCountServiceKey,
     () =>
@@ -102,10 +157,12 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
             .get(QuillonAppRouterKey)
             .context.qnClient.getNotificationService()
             .getUnreadNotificationsCount({ ignoreErrors: true }),
+        registry.get(INotificationsLocalServiceKey),
         registry.get(QnLoggerKey),
       ),
   );
   registry.registerFactory(UserDetailsUseCaseKey, () => userDetailsUseCase);
+  await registry.get(IFirebaseServiceKey).initializeApp();
 }
 
 /** Stores the link the app was opened with, for the context to follow after the user is loaded. */

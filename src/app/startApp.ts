@@ -5,8 +5,7 @@ let started: Promise<ServiceRegistry> | undefined;
 
 /**
  * The start-up, once per process: open the encrypted store and fill the registry, then keep
- * the link that opened the app for the context to follow after the user is loaded. Push
- * messaging is initialised by its own feature when it is registered.
+ * the link that opened the app for the context to follow after the user is loaded.
  */
 export function startApp(registry: ServiceRegistry): Promise<ServiceRegistry> {
   started ??= (async () => {

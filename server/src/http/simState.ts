@@ -7,6 +7,7 @@ import type { Store } from '../data/store';
 import type { SimulatorSettings } from '../settings';
 import type { FaultRegistry } from './faultSwitch';
 import type { RequestStats } from './requestStats';
+import type { PushHub } from '../routes/push/pushHub';
 
 export type SimState = {
   readonly settings: SimulatorSettings;
@@ -17,4 +18,5 @@ export type SimState = {
   readonly qrLogin: QrLoginService;
   readonly stats: RequestStats;
   readonly faults: FaultRegistry;
+  readonly push: PushHub;
 };

@@ -49,6 +49,7 @@ import { systemInfoRoute } from './system/systemInfo';
 import { getTenantRoute } from './tenants/getTenant';
 import { getTenantsRoute } from './tenants/getTenants';
 import { testIssueQrSecretRoute, testOutboxRoute, testTwoFaCodeRoute } from './testing/testRoutes';
+import { pushMessageRoute, pushStreamRoute, testSendPushRoute } from './push/pushRoutes';
 import { checkVerificationCodeRoute } from './twoFa/checkVerificationCode';
 import { getTwoFaProvidersRoute } from './twoFa/getTwoFaProviders';
 import { sendVerificationCodeRoute } from './twoFa/sendVerificationCode';
@@ -126,5 +127,8 @@ export function allRoutes(): RouteDef[] {
     testTwoFaCodeRoute,
     testOutboxRoute,
     testIssueQrSecretRoute,
+    testSendPushRoute,
+    pushStreamRoute,
+    pushMessageRoute,
   ];
 }

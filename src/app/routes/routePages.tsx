@@ -1,20 +1,12 @@
 import { type ComponentType, type ReactElement } from 'react';
 
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
-import { t } from '@/l10n';
 import { matchRoute, type RouteInputs, type RouteName } from '@/config/routes/routeTable';
 
 import { type LazyPage, lazyPage } from './lazyPage';
 import { idlePrefetcher } from './prefetchPages';
 
 export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path: string };
-
-/** Titles of the pages that later features build, shown by their stand-in until then. */
-const pendingTitles = {
-  notifications: t('notifications'),
-} satisfies Partial<Record<RouteName, string>>;
-
-type PendingRoute = keyof typeof pendingTitles;
 
 const prefetchWhenIdle = idlePrefetcher();
 
@@ -25,25 +17,11 @@ function page<K extends RouteName>(
   return lazyPage(load, () => prefetchWhenIdle(Object.values(routePages)));
 }
 
-/** The stand-in of a page that a later feature builds. */
-function pending<K extends PendingRoute>(name: K): LazyPage<RoutePageProps<K>> {
-  return page(() =>
-    import('@/modules/placeholder/NotAvailableYetPage').then(({ NotAvailableYetPage }) => {
-      function PendingPage() {
-        return <NotAvailableYetPage title={pendingTitles[name]} />;
-      }
-      PendingPage.displayName = `Pending(${name})`;
-      return PendingPage;
-    }),
-  );
-}
-
 /**
  * The page each route builds. Every page is loaded with `import()`, never a static import: on
  * the web each page is then its own chunk, fetched when first shown (or prefetched when idle),
  * and a heavy library a page uses loads with it. A page added later is one line here:
  *   alarms: page(() => import('@/modules/alarm/AlarmsPage').then((m) => m.AlarmsPage)),
- * A feature replaces its `pending(...)` entry that way.
  */
 export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
   // The start-up page, always the first drawn and a few lines long, is the one page in the
@@ -130,7 +108,9 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
   ),
   tenants: page(() => import('@/modules/tenant/TenantsPage').then((m) => m.TenantsPage)),
   tenantDetails: page(() => import('@/modules/tenant/TenantDetailsPage').then((m) => m.TenantDetailsPage)),
-  notifications: pending('notifications'),
+  notifications: page(() =>
+    import('@/modules/notification/NotificationsPage').then((m) => m.NotificationsPage),
+  ),
   url: page(() => import('@/modules/url/UrlPage').then((m) => m.UrlPage)),
   switchEndpointNoAuth: page(() =>
     import('@/core/auth/noauth/SwitchEndpointNoAuthView').then((m) => m.SwitchEndpointNoAuthView),

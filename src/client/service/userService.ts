@@ -1,5 +1,11 @@
 import { apiPath } from '../http/apiPath';
-import { JSON_HEADERS, type RequestOptions, defaultHttpOptions } from '../http/requestConfig';
+import {
+  JSON_HEADERS,
+  type RequestConfig,
+  type RequestOptions,
+  defaultHttpOptions,
+  defaultHttpOptionsFromConfig,
+} from '../http/requestConfig';
 import { type MobileSessionInfo, mobileSessionInfoFromJson } from '../model/mobile/mobileInfo';
 import { type PageData } from '../model/page/pageData';
 import { type PageLink } from '../model/page/pageLink';
@@ -8,8 +14,8 @@ import { type User, type UserInfo, userFromJson, userInfoFromJson, userToJson } 
 import { type ServiceClient } from './serviceClient';
 import { getPage, readBody } from './serviceSupport';
 
-function withMobileToken(mobileToken: string): RequestOptions {
-  const defaults = defaultHttpOptions();
+function withMobileToken(mobileToken: string, requestConfig?: RequestConfig): RequestOptions {
+  const defaults = defaultHttpOptionsFromConfig(requestConfig);
   return { ...defaults, headers: { ...JSON_HEADERS, 'X-Mobile-Token': mobileToken } };
 }
 
@@ -23,7 +29,12 @@ export class UserService {
 
   /** Saves the user, with every key the server sent, and gives the saved record. */
   async saveUser(user: User): Promise<User> {
-    const response = await this.client.post('/api/user', userToJson(user), { sendActivationMail: false }, defaultHttpOptions());
+    const response = await this.client.post(
+      '/api/user',
+      userToJson(user),
+      { sendActivationMail: false },
+      defaultHttpOptions(),
+    );
     return readBody(response, userFromJson);
   }
 
@@ -33,7 +44,12 @@ export class UserService {
 
   /** The users to whom the query's alarm can be assigned. */
   async getUsersAssign(query: UsersAssignQuery): Promise<PageData<UserInfo>> {
-    return getPage(this.client, apiPath`/api/users/assign/${query.alarmId.id}`, query.pageLink.toQueryParameters(), userInfoFromJson);
+    return getPage(
+      this.client,
+      apiPath`/api/users/assign/${query.alarmId.id}`,
+      query.pageLink.toQueryParameters(),
+      userInfoFromJson,
+    );
   }
 
   async saveMobileSession(mobileToken: string, session: MobileSessionInfo): Promise<void> {
@@ -47,11 +63,15 @@ export class UserService {
 
   /** This phone's push session; `undefined` when the server holds none. */
   async getMobileSession(mobileToken: string): Promise<MobileSessionInfo | undefined> {
-    const response = await this.client.get('/api/user/mobile/session', undefined, withMobileToken(mobileToken));
+    const response = await this.client.get(
+      '/api/user/mobile/session',
+      undefined,
+      withMobileToken(mobileToken),
+    );
     return mobileSessionInfoFromJson(response.data);
   }
 
-  async removeMobileSession(mobileToken: string): Promise<void> {
-    await this.client.delete('/api/user/mobile/session', withMobileToken(mobileToken));
+  async removeMobileSession(mobileToken: string, requestConfig?: RequestConfig): Promise<void> {
+    await this.client.delete('/api/user/mobile/session', withMobileToken(mobileToken, requestConfig));
   }
 }

@@ -77,7 +77,6 @@ export const ar: Messages = {
 
   notFound: 'غير موجود',
   routeNotDefined: 'المسار غير معرّف: ',
-  notAvailableYet: 'هذه الصفحة غير متاحة بعد.',
   asset: 'الأصل',
   assetDetails: 'تفاصيل الأصل',
   device: 'الجهاز',
@@ -314,4 +313,21 @@ export const ar: Messages = {
   moreActions: 'المزيد',
   refreshActivity: 'تحديث النشاط',
   noCustomerAssets: 'هذا الحساب لا ينتمي إلى أي عميل، لذا لا توجد أصول لعرضها.',
+  // Notifications
+  markAllAsRead: 'تعليم الكل كمقروء',
+  notificationsUnread: 'غير مقروءة',
+  notificationsAll: 'الكل',
+  markAsRead: 'تعليم كمقروء',
+  acknowledge: 'إقرار',
+  deleteNotification: 'حذف',
+  noNotificationsFound: 'لا توجد إشعارات',
+  pushNotConfiguredAdmin: 'الإشعارات الفورية غير مهيأة. يرجى التواصل مع مسؤول النظام.',
+  pushNotConfiguredSysAdmin:
+    'خدمة Firebase غير مهيأة. يرجى الرجوع إلى وثائق Firebase الرسمية لمعرفة طريقة ذلك.',
+  severityCritical: 'حرج',
+  severityMajor: 'رئيسي',
+  severityMinor: 'ثانوي',
+  severityWarning: 'تحذير',
+  severityIndeterminate: 'غير محدد',
+  openNotification: 'فتح الإشعار',
 };

@@ -83,7 +83,6 @@ export const en = {
   // Route table: not-found page, entity pages, pages still to come
   notFound: 'Not Found',
   routeNotDefined: 'Route not defined: ',
-  notAvailableYet: 'This page is not available yet.',
   asset: 'Asset',
   assetDetails: 'Asset details',
   device: 'Device',
@@ -326,6 +325,23 @@ export const en = {
   moreActions: 'More',
   refreshActivity: 'Refresh activity',
   noCustomerAssets: 'This account belongs to no customer, so it has no assets to list.',
+  // Notifications
+  markAllAsRead: 'Mark all as read',
+  notificationsUnread: 'Unread',
+  notificationsAll: 'All',
+  markAsRead: 'Mark as read',
+  acknowledge: 'Acknowledge',
+  deleteNotification: 'Delete',
+  noNotificationsFound: 'No notifications found',
+  pushNotConfiguredAdmin: 'Push notifications are not configured. Please contact your system administrator.',
+  pushNotConfiguredSysAdmin:
+    'Firebase is not configured. Please refer to the official Firebase documentation for guidance on how to do so.',
+  severityCritical: 'Critical',
+  severityMajor: 'Major',
+  severityMinor: 'Minor',
+  severityWarning: 'Warning',
+  severityIndeterminate: 'Indeterminate',
+  openNotification: 'Open notification',
 } as const;
 
 export type MessageKey = keyof typeof en;

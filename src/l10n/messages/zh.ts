@@ -76,7 +76,6 @@ export const zh: Messages = {
 
   notFound: '未找到',
   routeNotDefined: '未定义的路由：',
-  notAvailableYet: '此页面暂不可用。',
   asset: '资产',
   assetDetails: '资产详情',
   device: '设备',
@@ -312,4 +311,20 @@ export const zh: Messages = {
   moreActions: '更多',
   refreshActivity: '刷新活动记录',
   noCustomerAssets: '此账户不属于任何客户，因此没有可列出的资产。',
+  // Notifications
+  markAllAsRead: '全部标记为已读',
+  notificationsUnread: '未读',
+  notificationsAll: '全部',
+  markAsRead: '标记为已读',
+  acknowledge: '确认',
+  deleteNotification: '删除',
+  noNotificationsFound: '未找到通知',
+  pushNotConfiguredAdmin: '推送通知未配置。请联系系统管理员。',
+  pushNotConfiguredSysAdmin: 'Firebase 未配置。请参阅 Firebase 官方文档了解配置方法。',
+  severityCritical: '严重',
+  severityMajor: '重要',
+  severityMinor: '次要',
+  severityWarning: '警告',
+  severityIndeterminate: '不确定',
+  openNotification: '打开通知',
 };

@@ -76,7 +76,6 @@ export const zhTw: Messages = {
 
   notFound: '找不到頁面',
   routeNotDefined: '未定義的路由：',
-  notAvailableYet: '此頁面尚未開放。',
   asset: '資產',
   assetDetails: '資產詳細資料',
   device: '裝置',
@@ -312,4 +311,20 @@ export const zhTw: Messages = {
   moreActions: '更多',
   refreshActivity: '重新整理活動記錄',
   noCustomerAssets: '此帳戶不屬於任何客戶，因此沒有可列出的資產。',
+  // Notifications
+  markAllAsRead: '全部標示為已讀',
+  notificationsUnread: '未讀',
+  notificationsAll: '全部',
+  markAsRead: '標示為已讀',
+  acknowledge: '確認',
+  deleteNotification: '刪除',
+  noNotificationsFound: '找不到通知',
+  pushNotConfiguredAdmin: '推播通知尚未設定。請聯絡系統管理員。',
+  pushNotConfiguredSysAdmin: 'Firebase 尚未設定。請參閱 Firebase 官方文件了解設定方式。',
+  severityCritical: '嚴重',
+  severityMajor: '重大',
+  severityMinor: '次要',
+  severityWarning: '警告',
+  severityIndeterminate: '不確定',
+  openNotification: '開啟通知',
 };

@@ -5,6 +5,8 @@ import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { toasts } from '@/core/context/toastStore';
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
 import { IUnreadCountServiceKey, UnreadCountService } from '@/utils/services/layouts/unreadCountService';
+import { NotificationsLocalService } from '@/utils/services/notifications/notificationsLocalService';
+import { MemoryStorage } from '@/client/testing/memoryStorage';
 
 import { MainPage } from './MainPage';
 import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
@@ -37,11 +39,12 @@ async function showMain(width: number, unread: () => number | 'fails' = () => 0,
   const layouts = new LayoutService();
   layouts.cachePageLayouts(undefined, 'TENANT_ADMIN');
   layouts.setDeviceScreenSize(Dimensions.get('window'), width < 600 ? 'portrait' : 'landscape');
-  const unreadCount = new UnreadCountService(() =>
-    context.qnClient.getNotificationService().getUnreadNotificationsCount({ ignoreErrors: true }),
+  const unreadCount = new UnreadCountService(
+    () => context.qnClient.getNotificationService().getUnreadNotificationsCount({ ignoreErrors: true }),
+    new NotificationsLocalService(new MemoryStorage(), { setCount: async () => undefined }),
   );
   // The count a previous session left behind, if any.
-  if (previousCount !== undefined) unreadCount.setCount(previousCount);
+  if (previousCount !== undefined) await unreadCount.setCount(previousCount);
   serviceRegistry.pushScope(scope, (s) => {
     s.registerSingleton(ILayoutServiceKey, layouts);
     s.registerSingleton(IUnreadCountServiceKey, unreadCount);

@@ -9,6 +9,8 @@ import { type IEndpointService, IEndpointServiceKey } from '@/utils/services/end
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
 import { moreEntry, pageLayoutEntry } from '@/utils/services/layouts/pageLayoutEntry';
 import { IUnreadCountServiceKey, UnreadCountService } from '@/utils/services/layouts/unreadCountService';
+import { NotificationsLocalService } from '@/utils/services/notifications/notificationsLocalService';
+import { MemoryStorage } from '@/client/testing/memoryStorage';
 
 import { MorePage } from './MorePage';
 
@@ -42,7 +44,10 @@ async function showMore(
     moreEntry(translate),
   );
   let unread = options.unread ?? 0;
-  const unreadCount = new UnreadCountService(async () => unread);
+  const unreadCount = new UnreadCountService(
+    async () => unread,
+    new NotificationsLocalService(new MemoryStorage(), { setCount: async () => undefined }),
+  );
   serviceRegistry.pushScope(scope, (s) => {
     s.registerSingleton(ILayoutServiceKey, layouts);
     s.registerSingleton(IUnreadCountServiceKey, unreadCount);
@@ -95,7 +100,7 @@ describe('MorePage', () => {
   it('refreshes the unread count on open and shows a dot on notifications while some are unread', async () => {
     const { unreadCount } = await showMore({ user: user({}), unread: 3 });
     expect(screen.getByTestId('unread-dot')).toBeTruthy();
-    act(() => unreadCount.setCount(0));
+    await act(() => unreadCount.setCount(0));
     expect(screen.queryByTestId('unread-dot')).toBeNull();
   });
 

@@ -17,8 +17,8 @@ export const INoAuthRemoteDatasourceKey = serviceKey<INoAuthRemoteDatasource>('I
 export const INoAuthRepositoryKey = serviceKey<INoAuthRepository>('INoAuthRepository');
 export const SwitchEndpointUseCaseKey = serviceKey<SwitchEndpointUseCase>('SwitchEndpointUseCase');
 export const NoAuthBlocKey = serviceKey<NoAuthBloc>('NoAuthBloc');
-/** The push applications service, once push messaging registers it. */
-export const SwitchPushAppsKey = serviceKey<SwitchPushApps>('IPushAppService');
+/** The push messaging service (its applications are removed and set up again on a server switch). */
+export const SwitchPushAppsKey = serviceKey<SwitchPushApps>('IFirebaseService');
 
 /** The confirmation that names the server before anyone is signed out. */
 export function confirmSwitchDialog(context: QnContext<QuillonClient>) {

@@ -1,4 +1,17 @@
-import { UnreadCountService } from './unreadCountService';
+import { MemoryStorage } from '@/client/testing/memoryStorage';
+import { NotificationsLocalService } from '@/utils/services/notifications/notificationsLocalService';
+
+import { UnreadCountService as BaseService } from './unreadCountService';
+
+class UnreadCountService extends BaseService {
+  constructor(fetchCount: () => Promise<number>) {
+    super(
+      fetchCount,
+      new NotificationsLocalService(new MemoryStorage(), { setCount: async () => undefined }),
+    );
+    this.clear();
+  }
+}
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -43,7 +56,7 @@ describe('UnreadCountService', () => {
     const third = deferred<number>();
     const late = new UnreadCountService(() => third.promise);
     const pending = late.updateNotificationsCount();
-    late.setCount(0);
+    await late.setCount(0);
     third.resolve(5);
     await pending;
     expect(late.count.value).toBe(0);

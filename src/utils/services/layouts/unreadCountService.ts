@@ -1,16 +1,20 @@
 import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
-import { Notifier } from '@/kernel/state/notifier';
+import { type Notifier } from '@/kernel/state/notifier';
+import {
+  type INotificationsLocalService,
+  unreadCount,
+} from '@/utils/services/notifications/notificationsLocalService';
 
 /**
  * The unread-notification count that the navigation badges show. It holds no value until
- * the first count arrives; the server's count replaces it on every refresh, and the
- * notifications features set it when they change it locally.
+ * the first count arrives; the server's count replaces it on every refresh (through the
+ * stored counter, which also sets the application badge), and local changes move it.
  */
 export interface IUnreadCountService {
   readonly count: Notifier<number | undefined>;
-  setCount(count: number): void;
-  /** Forgets the count (a new main page shows none until its own count arrives). */
+  setCount(count: number): Promise<void>;
+  /** Forgets the shown count (a new main page shows none until its own count arrives). */
   clear(): void;
   /** Asks the server for the unread count. A failed request keeps the count shown. */
   updateNotificationsCount(): Promise<void>;
@@ -19,18 +23,19 @@ export interface IUnreadCountService {
 export const IUnreadCountServiceKey = serviceKey<IUnreadCountService>('IUnreadCountService');
 
 export class UnreadCountService implements IUnreadCountService {
-  readonly count = new Notifier<number | undefined>(undefined);
-  /** Each refresh takes a number; an answer overtaken by a newer refresh or a local change is dropped. */
+  readonly count = unreadCount;
+  /** Each refresh takes a number; an answer overtaken by a newer refresh is dropped. */
   private generation = 0;
 
   constructor(
     private readonly fetchCount: () => Promise<number>,
+    private readonly local: INotificationsLocalService,
     private readonly log?: QnLogger,
   ) {}
 
-  setCount(count: number): void {
+  setCount(count: number): Promise<void> {
     this.generation += 1;
-    this.count.value = count;
+    return this.local.updateNotificationsCount(count);
   }
 
   clear(): void {
@@ -42,7 +47,7 @@ export class UnreadCountService implements IUnreadCountService {
     const generation = ++this.generation;
     try {
       const count = await this.fetchCount();
-      if (generation === this.generation) this.count.value = count;
+      if (generation === this.generation) await this.local.updateNotificationsCount(count);
     } catch (failure) {
       this.log?.error('UnreadCountService::updateNotificationsCount() failed', failure);
     }

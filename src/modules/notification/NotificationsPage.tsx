@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { type PushNotification, type PushNotificationQuery } from '@/client';
+import { useQnContext } from '@/core/context';
+import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
+import { type MessageKey } from '@/l10n';
+import { useT } from '@/l10n/useT';
+import {
+  INotificationsLocalServiceKey,
+  notificationsNumberStream,
+} from '@/utils/services/notifications/notificationsLocalService';
+import { IFirebaseServiceKey } from '@/utils/services/push/firebaseService';
+import { handleClickOnNotification } from '@/utils/ui/handleClickOnNotification';
+import { QnAppBar } from '@/widgets/appBar/QnAppBar';
+import { PagedList } from '@/widgets/pagedList/PagedList';
+import { usePaginationRepository } from '@/widgets/pagedList/usePaginationRepository';
+
+import { NotificationQueryCtrl, type NotificationsFilter } from './notificationQueryCtrl';
+import { NotificationRow } from './NotificationRow';
+
+const primary = '#305680';
+
+/** The warning for a user whose server has no push messaging, by authority. */
+export function pushNotConfiguredMessage(authority: string | undefined): MessageKey | undefined {
+  if (authority === 'TENANT_ADMIN' || authority === 'CUSTOMER_USER') return 'pushNotConfiguredAdmin';
+  if (authority === 'SYS_ADMIN') return 'pushNotConfiguredSysAdmin';
+  return undefined;
+}
+
+function idOf(notification: PushNotification): string {
+  return notification.id?.id ?? '';
+}
+
+/**
+ * The user's notifications for this app, newest first, unread or all: a tap opens a
+ * notification's target, rows mark read, delete, and acknowledge or clear their alarm.
+ */
+export function NotificationsPage() {
+  const context = useQnContext();
+  const { t } = useT();
+  const [filter, setFilter] = useState<NotificationsFilter>('unread');
+  const [keys] = useState(() => new NotificationQueryCtrl());
+  const counter = useMemo(() => serviceRegistry.get(INotificationsLocalServiceKey), []);
+  const repository = usePaginationRepository<PushNotificationQuery, PushNotification>(() => ({
+    keys,
+    fetchPage: async (query) => {
+      const page = await context.qnClient.getNotificationService().getNotifications(query);
+      return { items: page.data, hasNext: page.hasNext };
+    },
+    idOf,
+    onKeyChange: 'refresh',
+  }));
+  const [now, setNow] = useState(() => Date.now());
+
+  // Every new count reloads the list (only new values: a redraw reloads nothing).
+  useEffect(
+    () =>
+      notificationsNumberStream.listen(() => {
+        setNow(Date.now());
+        keys.reload();
+      }),
+    [keys],
+  );
+
+  useEffect(() => {
+    if (serviceRegistry.tryGet(IFirebaseServiceKey)?.isInitialised()) return;
+    const key = pushNotConfiguredMessage(context.qnClient.getAuthUser()?.authority);
+    if (key) context.showWarnNotification(t(key));
+  }, [context, t]);
+
+  const chooseFilter = (next: NotificationsFilter) => {
+    if (next === filter) return;
+    setFilter(next);
+    keys.filterByReadStatus(next === 'unread');
+  };
+
+  // A decrease of the count announces it, which reloads the list; so does clearing it.
+  const onRead = useCallback(
+    async (notification: PushNotification) => {
+      await context.qnClient.getNotificationService().markNotificationAsRead(idOf(notification));
+      await counter.decreaseNotificationBadgeCount();
+    },
+    [context, counter],
+  );
+  const onDelete = useCallback(
+    async (notification: PushNotification) => {
+      await context.qnClient.getNotificationService().deleteNotification(idOf(notification));
+      if (notification.status !== 'READ') await counter.decreaseNotificationBadgeCount();
+      else keys.reload();
+    },
+    [context, counter, keys],
+  );
+  const markAllAsRead = async () => {
+    await context.qnClient.getNotificationService().markAllNotificationsAsRead();
+    await counter.clearNotificationBadgeCount();
+  };
+  const onAlarmAction = useCallback(
+    async (notification: PushNotification, action: 'acknowledge' | 'clear') => {
+      const alarmId = notification.info?.alarmId;
+      if (!alarmId) return false;
+      const ok = await context.confirm(
+        t(action === 'acknowledge' ? 'alarmAcknowledgeTitle' : 'alarmClearTitle'),
+        t(action === 'acknowledge' ? 'alarmAcknowledgeText' : 'alarmClearText'),
+        t('no'),
+        t('yes'),
+      );
+      if (!ok) return false;
+      const alarms = context.qnClient.getAlarmService();
+      // A failed call is reported by the client; the notification is marked read either way.
+      await (action === 'acknowledge' ? alarms.ackAlarm(alarmId) : alarms.clearAlarm(alarmId)).catch(
+        () => undefined,
+      );
+      if (notification.status !== 'READ') await onRead(notification).catch(() => undefined);
+      else keys.reload();
+      return true;
+    },
+    [context, t, onRead, keys],
+  );
+  const onOpen = useCallback(
+    (notification: PushNotification) => {
+      const onClick = notification.additionalConfig?.onClick;
+      const data = typeof onClick === 'object' && onClick !== null && !Array.isArray(onClick) ? onClick : {};
+      handleClickOnNotification(data as Record<string, unknown>, context, true);
+    },
+    [context],
+  );
+  const ignoreFailure = (run: (n: PushNotification) => Promise<unknown>) => (n: PushNotification) =>
+    void run(n).catch(() => undefined);
+
+  return (
+    <View style={styles.page} testID="notifications-page">
+      <QnAppBar
+        title={t('notifications')}
+        actions={
+          <Button
+            textColor={primary}
+            onPress={() => void markAllAsRead().catch(() => undefined)}
+            testID="notifications-mark-all"
+          >
+            {t('markAllAsRead')}
+          </Button>
+        }
+      />
+      <View style={styles.body}>
+        <View style={styles.filter} accessibilityRole="tablist">
+          {(['unread', 'all'] as const).map((value) => {
+            const selected = value === filter;
+            return (
+              <Pressable
+                key={value}
+                onPress={() => chooseFilter(value)}
+                style={[styles.segment, selected && styles.segmentSelected]}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                testID={`notifications-filter-${value}`}
+              >
+                <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
+                  {t(value === 'unread' ? 'notificationsUnread' : 'notificationsAll')}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <PagedList
+          repository={repository}
+          idOf={idOf}
+          itemGap={0}
+          noItemsFoundText={t('noNotificationsFound')}
+          testID="notifications-list"
+          renderItem={(notification) => (
+            <View style={styles.divided}>
+              <NotificationRow
+                notification={notification}
+                now={now}
+                t={t}
+                onOpen={onOpen}
+                onRead={ignoreFailure(onRead)}
+                onDelete={ignoreFailure(onDelete)}
+                onAlarmAction={onAlarmAction}
+              />
+            </View>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, paddingHorizontal: 5, paddingVertical: 10 },
+  filter: {
+    flexDirection: 'row',
+    height: 32,
+    borderRadius: 100,
+    backgroundColor: 'rgba(0, 0, 0, 0.06)',
+    padding: 2,
+    marginTop: 10,
+    marginBottom: 20,
+    marginHorizontal: 10,
+  },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 100 },
+  segmentSelected: { backgroundColor: primary },
+  segmentText: { color: 'rgba(0, 0, 0, 0.38)', fontWeight: '400' },
+  segmentTextSelected: { color: '#FFFFFF', fontWeight: '500' },
+  divided: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
+});

@@ -1,0 +1,87 @@
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
+import { defaultPushAppName, type PushAppOptions, type PushMessaging } from '@/platform/pushMessaging.types';
+
+import { type NotificationService, type PushServerClient } from './notificationService';
+
+export const customEndpointLimitation =
+  'The current limitation is that Firebase can only be used with the endpoint with which the app was initially initialized.';
+
+type Log = { debug(message: unknown): void; error(message: string, error?: unknown): void };
+
+export type FirebaseServiceDeps = {
+  readonly log: Log;
+  readonly endpoints: { isCustomEndpoint(): Promise<boolean> };
+  readonly messaging: PushMessaging;
+  /** The build's push messaging options. */
+  readonly options: PushAppOptions;
+  /** A push session for a signed-in user of this client. */
+  readonly createSession: (client: PushServerClient) => NotificationService;
+};
+
+/**
+ * Starts and stops the push messaging application, and holds the push session of the
+ * signed-in user: the session that `startForUser` set up is the one `logout` ends.
+ */
+export class FirebaseService {
+  private readonly apps: string[] = [];
+  private session: NotificationService | undefined;
+
+  constructor(private readonly deps: FirebaseServiceDeps) {}
+
+  get appNames(): readonly string[] {
+    return this.apps;
+  }
+
+  isInitialised(): boolean {
+    return this.apps.length > 0;
+  }
+
+  /** Initialises the default push application; false (logged) when push is unavailable for the run. */
+  async initializeApp(options: PushAppOptions = this.deps.options): Promise<boolean> {
+    this.deps.log.debug(`FirebaseService::initializeApp(name: ${defaultPushAppName})`);
+    try {
+      if (await this.deps.endpoints.isCustomEndpoint()) throw new Error(customEndpointLimitation);
+      await this.deps.messaging.initializeApp(options);
+      if (!this.apps.includes(defaultPushAppName)) this.apps.push(defaultPushAppName);
+      return true;
+    } catch (failure) {
+      this.deps.log.error(`FirebaseService:initializeApp ${String(failure)}`);
+      return false;
+    }
+  }
+
+  async removeApp(name: string = defaultPushAppName): Promise<void> {
+    try {
+      if (this.apps.includes(name)) await this.deps.messaging.deleteApp(name);
+    } catch (failure) {
+      this.deps.log.error(`FirebaseService:removeApp ${String(failure)}`);
+    } finally {
+      const index = this.apps.indexOf(name);
+      if (index >= 0) this.apps.splice(index, 1);
+    }
+  }
+
+  /** The current session, for screens that refresh the count. */
+  get currentSession(): NotificationService | undefined {
+    return this.session;
+  }
+
+  async startForUser(client: PushServerClient): Promise<void> {
+    if (!this.isInitialised()) return;
+    // A user loaded again (a new sign-in) replaces the session of the one before.
+    const previous = this.session;
+    this.session = undefined;
+    if (previous) await previous.logout().catch(() => undefined);
+    const session = this.deps.createSession(client);
+    this.session = session;
+    await session.init();
+  }
+
+  async logout(): Promise<void> {
+    const session = this.session;
+    this.session = undefined;
+    await session?.logout();
+  }
+}
+
+export const IFirebaseServiceKey = serviceKey<FirebaseService>('IFirebaseService');
