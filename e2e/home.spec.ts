@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, seedSession, test } from './fixtures';
 
-test("a system administrator's home tab is the tenant list alone; the Tenants page keeps its bar and search", async ({
+test("a system administrator's home tab is the tenant list alone, and a tenant opens from it", async ({
   page,
   sim,
 }) => {
@@ -10,21 +10,31 @@ test("a system administrator's home tab is the tenant list alone; the Tenants pa
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
 
-  // The home tab: the tenants, newest first, with no app bar and no search of its own.
+  // The home tab: the tenants, with no app bar and no search of its own.
   const widget = page.getByTestId('tenants-widget');
   await expect(widget).toBeVisible();
-  await expect(widget.getByTestId('tenant-card').first()).toBeVisible();
+  const firstCard = widget.getByTestId('tenant-card').first();
+  await expect(firstCard).toBeVisible();
   await expect(page.getByTestId('tenants-page')).toHaveCount(0);
-  await expect(widget.getByTestId('list-search-button')).toHaveCount(0);
+  await expect(page.getByTestId('list-search-button')).toHaveCount(0);
 
   // A tenant opens its details from there.
-  const first = await widget.getByTestId('tenant-card').first().innerText();
-  await widget.getByTestId('tenant-card').first().click();
-  await expect(page.getByText('Tenant details')).toBeVisible();
-  await expect(page.getByText(first.split('\n')[0] ?? '').first()).toBeVisible();
+  const name = (await firstCard.innerText()).split('\n')[0] ?? '';
+  await firstCard.click();
+  const details = page.getByTestId('route-tenantDetails');
+  await expect(details.getByText('Tenant details')).toBeVisible();
+  await expect(details.getByText(name).first()).toBeVisible();
 });
 
-test('a link cannot open the embedded tenant list as a page', async ({ page, sim }) => {
+test('a link opens the full tenants page, never the embedded list', async ({ page, sim }) => {
+  await seedSession(page, sim.issueTokens(sim.accounts.sysadmin.email));
   await page.goto(`${sim.url}/tenants?embedded=true`);
-  await expect(page.getByTestId('tenants-widget')).toHaveCount(0);
+  await expect(page.getByTestId('route-notFound')).toBeVisible();
+  await expect(page.getByText('Route not defined: /tenants?embedded=true')).toBeVisible();
+
+  await page.goto(`${sim.url}/tenants`);
+  const full = page.getByTestId('tenants-page');
+  await expect(full).toBeVisible();
+  await expect(full.getByText('Tenants')).toBeVisible();
+  await expect(full.getByTestId('list-search-button')).toBeVisible();
 });
