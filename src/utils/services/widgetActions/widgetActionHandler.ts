@@ -170,6 +170,7 @@ export class WidgetActionHandler {
     return successResult({ code: code.text, format: barcodeFormatName(code.format) });
   }
 
+  /** Scans the device's code; the provisioning service reads it and runs the flow, whose outcome the page hears. */
   private async deviceProvision(): Promise<WidgetMobileActionResult> {
     const code = await this.deps.scanCode();
     const outcome = await provisionDeviceFromQrCode(code?.text, this.deps.openRoute, this.deps.log);
