@@ -11,15 +11,20 @@ const AP_NAME = 'PROV_GH1';
 const code = (transport: string) =>
   JSON.stringify({ transport, name: AP_NAME, pop: POP, qnDeviceName: DEVICE, qnSecretKey: SECRET });
 
-/** Signs the customer in and points the provisioning flows at the simulated device, with short waits. */
+const frameOf = (page: Page) => page.frameLocator('[data-testid="dashboard-web-view-frame"]');
+
+/**
+ * Signs in the user whose home is a dashboard and points the provisioning flows at the
+ * simulated device, with short waits.
+ */
 async function openApp(
   page: Page,
   sim: Parameters<Parameters<typeof test>[2]>[0]['sim'],
   device?: SoftApDeviceSimulator,
 ) {
-  await seedSession(page, sim.issueTokens(sim.accounts.customer.email));
+  await seedSession(page, sim.issueTokens(sim.accounts.dashboard.email));
   await page.goto(sim.url);
-  await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+  await expect(frameOf(page).locator('#action-deviceProvision')).toBeVisible();
   const hook = await page.evaluate(() => typeof window.quillonTestProvisioning);
   expect(hook, 'the web build must be made with EXPO_PUBLIC_TEST_HOOKS=true (scripts/test.sh does)').toBe(
     'object',
@@ -39,12 +44,22 @@ async function openApp(
   );
 }
 
-/** Starts the flow the way a dashboard's provisioning action does; resolves when the flow closes. */
-function provision(page: Page, text: string) {
-  return page.evaluate((t) => window.quillonTestProvisioning!.provision(t), text);
+/**
+ * A dashboard widget asks for the provisioning action and the scanner reads the device's code;
+ * the action's answer lands in the stand-in dashboard's result box.
+ */
+async function provision(page: Page, text: string) {
+  const frame = frameOf(page);
+  await frame.locator('#action-deviceProvision').click();
+  await expect(page.getByTestId('qr-code-scanner')).toBeVisible();
+  expect(await page.evaluate((t) => window.quillonTestScanner?.scan(t, 'qr'), text)).toBe(true);
+  return frame.locator('#action-result');
 }
 
-test.describe('device provisioning over the device access point', () => {
+const answer = (hasResult: boolean, result: unknown) =>
+  JSON.stringify({ hasError: false, hasResult, error: null, result });
+
+test.describe("a dashboard widget's device provisioning over the device access point", () => {
   let device: SoftApDeviceSimulator;
   test.afterEach(async () => {
     await device?.close();
@@ -58,10 +73,10 @@ test.describe('device provisioning over the device access point', () => {
         { ssid: 'Café ☕', channel: 11, rssi: -70, auth: 3 },
       ],
       statusScript: [{ state: 'Connecting' }, { state: 'Connected' }],
-      onProvisioned: () => sim.makeDeviceClaimable(sim.accounts.customer.email, DEVICE, SECRET),
+      onProvisioned: () => sim.makeDeviceClaimable(sim.accounts.dashboard.email, DEVICE, SECRET),
     });
     await openApp(page, sim, device);
-    const outcome = provision(page, code('SoftAP'));
+    const outcome = await provision(page, code('SoftAP'));
 
     await expect(page.getByText('Connect to device')).toBeVisible();
     await expect(page.getByText(`Connect to Wi-Fi similar to ${AP_NAME}`)).toBeVisible();
@@ -82,9 +97,10 @@ test.describe('device provisioning over the device access point', () => {
     await page.getByTestId('provisioning-ready').click();
 
     await expect(page.getByTestId('provisioning-done')).toHaveText('Device has been\nsuccessfully claimed');
-    expect(sim.deviceOwner(sim.accounts.customer.email, DEVICE)).toBeDefined();
+    expect(sim.deviceOwner(sim.accounts.dashboard.email, DEVICE)).toBeDefined();
     await page.getByTestId('provisioning-return').click();
-    expect(await outcome).toEqual({ kind: 'claimed', deviceName: DEVICE });
+    // The page hears which device was claimed.
+    await expect(outcome).toHaveText(answer(true, { deviceName: DEVICE }));
   });
 
   test('a wrong proof of possession shows the connection error; "Try again" works once it is right', async ({
@@ -94,9 +110,11 @@ test.describe('device provisioning over the device access point', () => {
     device = await startSoftApDevice({
       pop: 'another-pop',
       networks: [{ ssid: 'Home Wi-Fi', channel: 6, rssi: -45, auth: 3 }],
+      statusScript: [{ state: 'Connected' }],
+      onProvisioned: () => sim.makeDeviceClaimable(sim.accounts.dashboard.email, DEVICE, SECRET),
     });
     await openApp(page, sim, device);
-    const outcome = provision(page, code('softap'));
+    const outcome = await provision(page, code('softap'));
     await page.getByTestId('provisioning-ready').click();
 
     await expect(page.getByText('Unable connect to device')).toBeVisible({ timeout: 15_000 });
@@ -108,24 +126,40 @@ test.describe('device provisioning over the device access point', () => {
 
     device.device.setPop(POP);
     await page.getByTestId('provisioning-try-again').click();
-    await expect(page.getByRole('button', { name: 'Wi-Fi network Home Wi-Fi' })).toBeVisible();
-
-    // Leaving asks first; "Yes" closes the flow, which reports nothing.
-    await page.getByTestId('esp-softap-provisioning').getByTestId('back-button').click();
-    await expect(page.getByText('Exit device provisioning')).toBeVisible();
-    await page.getByRole('button', { name: 'YES' }).click();
-    expect(await outcome).toEqual({ kind: 'nothing' });
-    await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+    await page.getByRole('button', { name: 'Wi-Fi network Home Wi-Fi' }).click();
+    await page.getByTestId('wifi-password').fill('correct horse');
+    await page.getByTestId('password-dialog-next').click();
+    await expect(page.getByTestId('provisioning-reconnect')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('provisioning-ready').click();
+    await expect(page.getByTestId('provisioning-done')).toHaveText('Device has been\nsuccessfully claimed');
+    expect(sim.deviceOwner(sim.accounts.dashboard.email, DEVICE)).toBeDefined();
+    await page.getByTestId('provisioning-return').click();
+    await expect(outcome).toHaveText(answer(true, { deviceName: DEVICE }));
   });
 });
 
-test('the BLE flow in a browser says that Bluetooth needs the phone', async ({ page, sim }) => {
+test('the BLE flow in a browser says that Bluetooth needs the phone; leaving it reports nothing', async ({
+  page,
+  sim,
+}) => {
   await openApp(page, sim);
-  const outcome = provision(page, code('ble'));
+  const outcome = await provision(page, code('ble'));
   await expect(page.getByTestId('ble-needs-phone')).toContainText(
     'Bluetooth provisioning needs the Quillon app on a phone',
   );
   await page.getByTestId('provisioning-close').click();
+  await expect(page.getByText('Exit device provisioning')).toBeVisible();
   await page.getByRole('button', { name: 'YES' }).click();
-  expect(await outcome).toEqual({ kind: 'nothing' });
+  await expect(outcome).toHaveText(answer(false, null));
+
+  // A code that names no provisioning method is refused before any flow opens.
+  const refused = await provision(page, JSON.stringify({ name: AP_NAME, pop: POP }));
+  await expect(refused).toHaveText(
+    JSON.stringify({
+      hasError: true,
+      hasResult: false,
+      error: "Provisioning method wasn't specified.",
+      result: null,
+    }),
+  );
 });

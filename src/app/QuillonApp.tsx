@@ -43,7 +43,7 @@ export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
   const { navigator, context } = registry.get(QuillonAppRouterKey);
   useEffect(() => context.installBackHandling(), [context]);
   useEffect(() => context.installPageHistory(), [context]);
-  useEffect(() => installProvisioningTestHook(context), [context]);
+  useEffect(() => installProvisioningTestHook(), []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={lightTheme} settings={paperSettings}>

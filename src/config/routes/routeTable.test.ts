@@ -55,7 +55,8 @@ describe('matchRoute', () => {
       'customerDetails',
       { id, title: 'Customer', subtitle: 'Customer details' },
     ],
-    ['/tenants', undefined, 'tenants', { searchMode: false }],
+    ['/tenants', undefined, 'tenants', { searchMode: false, embedded: false }],
+    ['/tenants?embedded=true', undefined, 'tenants', { searchMode: false, embedded: true }],
     [`/tenant/${id}`, undefined, 'tenantDetails', { id, title: 'Tenant', subtitle: 'Tenant details' }],
     ['/notifications', undefined, 'notifications', {}],
     [
@@ -127,6 +128,7 @@ describe('matchLinkRoute', () => {
     [`/device/${id}`, 'deviceDetails', true],
     ['/url/https%3A%2F%2Fexample.com', 'url', true],
     ['/api/noauth/qr', 'switchEndpointNoAuth', false],
+    ['/tenants?search=true', 'tenants', true],
   ])('%s opens %s (needs sign-in: %s)', (path, route, needsSignIn) => {
     const link = matchLinkRoute(path, {});
     expect(link).toMatchObject({ kind: 'open', needsSignIn, match: { route } });
@@ -141,6 +143,8 @@ describe('matchLinkRoute', () => {
     '/login',
     '/qrCodeScan',
     '/url/javascript%3Aalert(1)',
+    // The home tab's embedded tenant list is not a page of its own.
+    '/tenants?embedded=true',
     '/device/1',
     '/unknown',
   ])('%s from a link → not found', (path) => {

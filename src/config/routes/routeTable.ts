@@ -33,7 +33,8 @@ export type RouteInputs = {
   auditLogs: { searchMode: boolean };
   customers: { searchMode: boolean };
   customerDetails: EntityDetailsInputs;
-  tenants: { searchMode: boolean };
+  /** `embedded`: the list alone, as the system administrator's home tab shows it (no app bar, no search). */
+  tenants: { searchMode: boolean; embedded: boolean };
   tenantDetails: EntityDetailsInputs;
   notifications: Record<never, never>;
   url: { link: string };
@@ -245,7 +246,15 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     link: 'signedIn',
     parse: details(routeTexts.customer),
   },
-  { name: 'tenants', group: 'TenantRoutes', pattern: '/tenants', link: 'signedIn', parse: searchMode },
+  {
+    name: 'tenants',
+    group: 'TenantRoutes',
+    pattern: '/tenants',
+    link: 'signedIn',
+    parse: (source) => ({ ...searchMode(source), embedded: first(source.params, 'embedded') === 'true' }),
+    // The embedded list is the home tab's content; a link opens the full page only.
+    acceptsFromLink: ({ embedded }) => !embedded,
+  },
   {
     name: 'tenantDetails',
     group: 'TenantRoutes',

@@ -37,10 +37,7 @@ export function widgetActionHandlerOf(context: QnContext): WidgetActionHandler {
       mapsBase: mapsBaseOf(settings.mapsBaseUrl),
       scanCode: async () =>
         readScannedCode(await context.navigateTo('/qrCodeScan', { transition: 'nativeModal' })),
-      provision: (transport, args) =>
-        context.navigateTo(transport === 'ble' ? '/espBleProvisioning' : '/espSoftApProvisioning', {
-          routeArgs: args,
-        }),
+      openRoute: (path, options) => context.navigateTo(path, options),
       log: { debug: (m) => context.log.debug(m), error: (m) => context.log.error(m) },
     });
     handlers.set(context, handler);

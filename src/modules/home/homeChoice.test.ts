@@ -19,10 +19,10 @@ describe('homeChoice', () => {
       'TENANT_ADMIN',
       `/dashboard/${dashboardId}?home=true&hideToolbar=false`,
     ],
-    ['system admin without one', undefined, 'SYS_ADMIN', '/tenants'],
+    ['system admin without one', undefined, 'SYS_ADMIN', '/tenants?embedded=true'],
     ['system admin with one', withId, 'SYS_ADMIN', `/dashboard/${dashboardId}?home=true&hideToolbar=false`],
     ['customer user without one', undefined, 'CUSTOMER_USER', '/dashboards'],
-    ['a home dashboard without an id falls through', withoutId, 'SYS_ADMIN', '/tenants'],
+    ['a home dashboard without an id falls through', withoutId, 'SYS_ADMIN', '/tenants?embedded=true'],
   ])('%s', (_name, info, authority, path) => {
     expect(homeChoicePath(homeChoice(info, authority))).toBe(path);
   });

@@ -26,7 +26,7 @@ export function homeChoicePath(choice: HomeChoice): string {
     case 'homeDashboard':
       return `/dashboard/${encodeURIComponent(choice.dashboardId)}?home=true&hideToolbar=${String(choice.hideToolbar)}`;
     case 'tenants':
-      return '/tenants';
+      return '/tenants?embedded=true';
     case 'dashboards':
       return '/dashboards';
   }

@@ -1,4 +1,6 @@
 import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type Tenant, type PageLink } from '@/client';
 import { type RouteInputs } from '@/config/routes/routeTable';
@@ -12,7 +14,11 @@ import { usePaginationRepository } from '@/widgets/pagedList/usePaginationReposi
 
 const tenantId = (tenant: Tenant) => tenant.id?.id ?? tenant.title;
 
-/** "/tenants": the server's tenants (for the system administrator), newest first, with search. */
+/**
+ * "/tenants": the server's tenants (for the system administrator), newest first, with search.
+ * Embedded (the system administrator's home tab) it is the list alone, in a safe area, with
+ * neither app bar nor search.
+ */
 export function TenantsPage({ inputs }: { inputs: RouteInputs['tenants']; path: string }) {
   const context = useQnContext();
   const [keys] = useState(() => new PageLinkController());
@@ -35,6 +41,21 @@ export function TenantsPage({ inputs }: { inputs: RouteInputs['tenants']; path: 
     ),
     [context],
   );
+  const list = (
+    <PagedList
+      repository={repository}
+      renderItem={renderItem}
+      idOf={tenantId}
+      noItemsFoundText={t('noTenantsFound')}
+      searchMode={inputs.searchMode}
+    />
+  );
+  if (inputs.embedded)
+    return (
+      <SafeAreaView style={styles.widget} edges={['left', 'right']} testID="tenants-widget">
+        {list}
+      </SafeAreaView>
+    );
   return (
     <EntityListPage
       title={t('tenants')}
@@ -43,13 +64,9 @@ export function TenantsPage({ inputs }: { inputs: RouteInputs['tenants']; path: 
       onSearchText={(text) => keys.onSearchText(text)}
       testID="tenants-page"
     >
-      <PagedList
-        repository={repository}
-        renderItem={renderItem}
-        idOf={tenantId}
-        noItemsFoundText={t('noTenantsFound')}
-        searchMode={inputs.searchMode}
-      />
+      {list}
     </EntityListPage>
   );
 }
+
+const styles = StyleSheet.create({ widget: { flex: 1, backgroundColor: '#FAFAFA' } });

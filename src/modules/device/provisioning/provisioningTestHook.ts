@@ -1,9 +1,4 @@
 import { settings } from '@/config/settings';
-import { type QnContext } from '@/core/context';
-import {
-  type DeviceProvisionOutcome,
-  provisionDeviceFromQrCode,
-} from '@/utils/services/provisioning/deviceProvisionAction';
 import {
   overrideProvisioningSettings,
   type ProvisioningTimings,
@@ -12,8 +7,6 @@ import {
 export type ProvisioningTestHook = {
   /** Points the flows at a simulated device (loopback) and shortens their waits. */
   configure(options: { accessPointUrl?: string; timings?: Partial<ProvisioningTimings> }): void;
-  /** Runs a provisioning from a scanned code as a dashboard's provisioning action does; resolves when the flow closes. */
-  provision(code: string): Promise<DeviceProvisionOutcome>;
 };
 
 declare global {
@@ -23,8 +16,8 @@ declare global {
   }
 }
 
-/** In a test build, lets end-to-end tests start provisioning flows. Release builds never install it. */
-export function installProvisioningTestHook(context: QnContext): void {
+/** In a test build, lets end-to-end tests point the provisioning flows at a simulated device. Release builds never install it. */
+export function installProvisioningTestHook(): void {
   if (!settings.testHooks || typeof window === 'undefined' || window.quillonTestProvisioning) return;
   window.quillonTestProvisioning = {
     configure: ({ accessPointUrl, timings }) =>
@@ -32,7 +25,5 @@ export function installProvisioningTestHook(context: QnContext): void {
         ...(accessPointUrl !== undefined ? { accessPointUrl } : {}),
         ...(timings !== undefined ? { timings } : {}),
       }),
-    provision: (code) =>
-      provisionDeviceFromQrCode(code, (path, options) => context.navigateTo(path, options), context.log),
   };
 }

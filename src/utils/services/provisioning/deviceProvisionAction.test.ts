@@ -77,6 +77,18 @@ describe('provisionDeviceFromQrCode', () => {
     ).toEqual({ kind: 'nothing' });
   });
 
+  it('answers the code check failure when the flow cannot be opened, logging only the kind of failure', async () => {
+    const { log, lines } = setUp(true);
+    const outcome = await provisionDeviceFromQrCode(
+      '{"transport":"softap","name":"n","pop":"secret-pop"}',
+      () => Promise.reject(new TypeError('secret-pop')),
+      log,
+    );
+    expect(outcome).toEqual({ kind: 'failed', message: qrCodeCheckMessage });
+    expect(lines.join('\n')).toContain('Provisioning device exception: TypeError');
+    expect(lines.join('\n')).not.toContain('secret-pop');
+  });
+
   it('refuses a second provisioning while one is open', async () => {
     const { opened, openRoute, log, close } = setUp('wait');
     const code = '{"transport":"softap","name":"n","pop":"p"}';

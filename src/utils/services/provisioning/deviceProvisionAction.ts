@@ -1,5 +1,4 @@
 import { type EspProvisioningArguments } from '@/config/routes/routeArguments';
-import { type QnLogger } from '@/kernel/logger/qnLogger';
 
 /** How a provisioning started from a scanned code ended. */
 export type DeviceProvisionOutcome =
@@ -8,6 +7,9 @@ export type DeviceProvisionOutcome =
   | { readonly kind: 'failed'; readonly message: string };
 
 export type OpenRoute = (path: string, options: { routeArgs: EspProvisioningArguments }) => Promise<unknown>;
+
+/** Where provisioning failures are logged. */
+export type ProvisionLog = { error(message: string): void };
 
 export const qrCodeCheckMessage = 'Please check that your QR code is correct and try again.';
 export const noTransportMessage = "Provisioning method wasn't specified.";
@@ -62,7 +64,7 @@ let running = false;
 export async function provisionDeviceFromQrCode(
   code: string | undefined,
   openRoute: OpenRoute,
-  log: QnLogger,
+  log: ProvisionLog,
 ): Promise<DeviceProvisionOutcome> {
   if (code === undefined || code === '') return { kind: 'nothing' };
   if (running) return { kind: 'failed', message: provisioningRunningMessage };

@@ -4,7 +4,9 @@ import { type Launcher } from '@/platform/launcher.types';
 import { type LocationAccess, type LocationPermission } from '@/platform/location.types';
 import { PlatformFailure } from '@/platform/platformFailure';
 
-import { phoneAddress, type ProvisioningRouteArguments, WidgetActionHandler } from './widgetActionHandler';
+import { type EspProvisioningArguments } from '@/config/routes/routeArguments';
+
+import { phoneAddress, WidgetActionHandler } from './widgetActionHandler';
 
 type Setup = {
   picked?: PickedImage | Error;
@@ -20,7 +22,7 @@ type Setup = {
 
 function setup(options: Setup = {}) {
   const launched: string[] = [];
-  const provisioned: [string, ProvisioningRouteArguments][] = [];
+  const provisioned: [string, EspProvisioningArguments][] = [];
   const errors: string[] = [];
   const requests = { count: 0 };
   const imagePicker: ImagePicker = {
@@ -51,8 +53,8 @@ function setup(options: Setup = {}) {
     launcher,
     mapsBase: 'https://maps.example/maps/',
     scanCode: options.scanCode ?? (async () => options.code),
-    provision: async (transport, args) => {
-      provisioned.push([transport, args]);
+    openRoute: async (path, { routeArgs }) => {
+      provisioned.push([path, routeArgs]);
       return options.provisionResult;
     },
     log: { debug: () => undefined, error: (m) => errors.push(m) },
@@ -224,21 +226,26 @@ describe('codes and provisioning', () => {
       qr({ transport: 'BLE', name: 'PROV_1A2B', pop: 'abcd1234' }),
       true,
       ok({ deviceName: 'PROV_1A2B' }),
-      [['ble', { deviceName: 'PROV_1A2B', deviceSecretKey: 'abcd1234', name: 'PROV_1A2B', pop: 'abcd1234' }]],
+      [
+        [
+          '/espBleProvisioning',
+          { deviceName: 'PROV_1A2B', deviceSecretKey: 'abcd1234', name: 'PROV_1A2B', pop: 'abcd1234' },
+        ],
+      ],
     ],
     [
       'a SoftAP code with server names',
       qr({ transport: 'softap', name: 'AP1', pop: 'p', qnDeviceName: 'Boiler', qnSecretKey: 's' }),
       true,
       ok({ deviceName: 'Boiler' }),
-      [['softap', { deviceName: 'Boiler', deviceSecretKey: 's', name: 'AP1', pop: 'p' }]],
+      [['/espSoftApProvisioning', { deviceName: 'Boiler', deviceSecretKey: 's', name: 'AP1', pop: 'p' }]],
     ],
     [
       'a flow that ends without claiming',
       qr({ transport: 'ble', name: 'P', pop: 'x' }),
       false,
       nothing,
-      [['ble', { deviceName: 'P', deviceSecretKey: 'x', name: 'P', pop: 'x' }]],
+      [['/espBleProvisioning', { deviceName: 'P', deviceSecretKey: 'x', name: 'P', pop: 'x' }]],
     ],
     ['another transport', qr({ transport: 'wifi', name: 'P', pop: 'x' }), true, nothing, []],
     ['no transport', qr({ name: 'P', pop: 'x' }), true, fail("Provisioning method wasn't specified."), []],

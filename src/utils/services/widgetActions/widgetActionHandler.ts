@@ -3,6 +3,10 @@ import { type ImagePicker, type ImageSource } from '@/platform/imagePicker.types
 import { type Launcher } from '@/platform/launcher.types';
 import { type LocationAccess } from '@/platform/location.types';
 import { PlatformFailure } from '@/platform/platformFailure';
+import {
+  type OpenRoute,
+  provisionDeviceFromQrCode,
+} from '@/utils/services/provisioning/deviceProvisionAction';
 
 import { barcodeFormatName } from './barcodeFormatName';
 import { pictureMimeType } from './pictureMimeType';
@@ -12,22 +16,14 @@ import { widgetMobileActionTypeOf } from './widgetMobileActionType';
 /** What the calling web view offers an action. */
 export type ActionWebView = { takeScreenshot(): Promise<string | undefined> };
 
-/** The provisioning route arguments a device's code gives. */
-export type ProvisioningRouteArguments = {
-  readonly deviceName: string;
-  readonly deviceSecretKey: string;
-  readonly name: string;
-  readonly pop: string;
-};
-
 export type WidgetActionDeps = {
   readonly imagePicker: ImagePicker;
   readonly location: LocationAccess;
   readonly launcher: Launcher;
   /** Opens the code scanner page and resolves with the code it read, if any. */
   scanCode(): Promise<ScannedCode | undefined>;
-  /** Opens a provisioning flow and resolves with what it closes with (true: provisioned and claimed). */
-  provision(transport: 'ble' | 'softap', args: ProvisioningRouteArguments): Promise<unknown>;
+  /** Opens a provisioning flow's route and resolves with what it closes with (true: provisioned and claimed). */
+  readonly openRoute: OpenRoute;
   /** The maps service's address, ending in "/maps/". */
   readonly mapsBase: string;
   readonly log: { debug(message: string): void; error(message: string): void };
@@ -42,8 +38,6 @@ export const widgetActionTexts = {
   locationDisabled: 'Location services are disabled.',
   locationDenied: 'Location permissions are denied.',
   locationDeniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
-  provisioningMethodMissing: "Provisioning method wasn't specified.",
-  provisioningCodeWrong: 'Please check that your QR code is correct and try again.',
   actionInProgress: 'Another mobile action is already in progress.',
 } as const;
 
@@ -176,29 +170,17 @@ export class WidgetActionHandler {
     return successResult({ code: code.text, format: barcodeFormatName(code.format) });
   }
 
+  /** Scans the device's code; the provisioning service reads it and runs the flow, whose outcome the page hears. */
   private async deviceProvision(): Promise<WidgetMobileActionResult> {
     const code = await this.deps.scanCode();
-    if (!code || code.text === '') return emptyResult();
-    let request: { transport: string; args: ProvisioningRouteArguments };
-    try {
-      request = readProvisioningCode(code.text);
-    } catch (error) {
-      if (error instanceof ActionFailure) return errorResult(error.message);
-      // The code's text holds the device's secret: only the kind of failure is logged.
-      this.deps.log.error(
-        `Provisioning device exception: ${error instanceof Error ? error.name : 'failure'}`,
-      );
-      return errorResult(widgetActionTexts.provisioningCodeWrong);
-    }
-    if (request.transport !== 'ble' && request.transport !== 'softap') return emptyResult();
-    try {
-      const outcome = await this.deps.provision(request.transport, request.args);
-      return outcome === true ? successResult({ deviceName: request.args.deviceName }) : emptyResult();
-    } catch (error) {
-      this.deps.log.error(
-        `Provisioning device exception: ${error instanceof Error ? error.name : 'failure'}`,
-      );
-      return errorResult(widgetActionTexts.provisioningCodeWrong);
+    const outcome = await provisionDeviceFromQrCode(code?.text, this.deps.openRoute, this.deps.log);
+    switch (outcome.kind) {
+      case 'claimed':
+        return successResult({ deviceName: outcome.deviceName });
+      case 'nothing':
+        return emptyResult();
+      case 'failed':
+        return errorResult(outcome.message);
     }
   }
 }
@@ -206,33 +188,4 @@ export class WidgetActionHandler {
 function dataUriMimeType(uri: string): string | undefined {
   const match = /^data:(image\/[a-z0-9.+-]+)[;,]/i.exec(uri);
   return match?.[1]?.toLowerCase();
-}
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/**
- * Reads a device's provisioning code: a JSON object with "transport" and the device's
- * "name"/"pop" and/or its server "qnDeviceName"/"qnSecretKey", each pair standing in for
- * the other when missing.
- */
-export function readProvisioningCode(text: string): { transport: string; args: ProvisioningRouteArguments } {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError('not an object');
-  const record = value as Record<string, unknown>;
-  const transport = optionalText(record.transport);
-  if (transport === undefined) throw new ActionFailure(widgetActionTexts.provisioningMethodMissing);
-  const name = optionalText(record.name);
-  const pop = optionalText(record.pop);
-  const qnDeviceName = optionalText(record.qnDeviceName);
-  const qnSecretKey = optionalText(record.qnSecretKey);
-  const deviceName = qnDeviceName ?? name;
-  const deviceSecretKey = qnSecretKey ?? pop;
-  if (deviceName === undefined || deviceSecretKey === undefined) throw new TypeError('no device name or key');
-  return {
-    transport: transport.toLowerCase(),
-    args: { deviceName, deviceSecretKey, name: name ?? deviceName, pop: pop ?? deviceSecretKey },
-  };
 }
