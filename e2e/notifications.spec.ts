@@ -105,7 +105,10 @@ test('a push sent while the app is open shows, raises the badge, and its tap ope
   await page.getByTestId('push-banner-open').click();
   await expect(page.getByTestId('single-dashboard')).toBeVisible();
   await expect(
-    page.frameLocator('[data-testid="dashboard-web-view-frame"]').locator('#open-data'),
+    page
+      .getByTestId('single-dashboard')
+      .frameLocator('[data-testid="dashboard-web-view-frame"]')
+      .locator('#open-data'),
   ).toContainText(dashboardId);
   await expect(banner).toHaveCount(0);
 });
@@ -128,7 +131,10 @@ test('a push tapped after the app was closed opens its target when the app start
   await page.goto(`${sim.url}${sent.messages[0]!.openPath}`);
   await expect(page.getByTestId('single-dashboard')).toBeVisible();
   await expect(
-    page.frameLocator('[data-testid="dashboard-web-view-frame"]').locator('#open-data'),
+    page
+      .getByTestId('single-dashboard')
+      .frameLocator('[data-testid="dashboard-web-view-frame"]')
+      .locator('#open-data'),
   ).toContainText(dashboardId);
   await expect(page).not.toHaveURL(/push=/);
 });
