@@ -1,13 +1,7 @@
 import { type AlarmSeverity, type AlarmStatus } from '@/client';
 
-/** The colour of each severity on cards, in details and in notifications. */
-export const alarmSeverityColors: Readonly<Record<AlarmSeverity, string>> = {
-  CRITICAL: '#D12730',
-  MAJOR: '#F66716',
-  MINOR: '#F2DA05',
-  WARNING: '#FAA405',
-  INDETERMINATE: 'rgba(0, 0, 0, 0.38)',
-};
+// The severity colours are the app's one set, shared with the notifications page.
+export { alarmSeverityColors } from '@/utils/ui/alarmSeverity';
 
 // Severity and status labels are fixed texts, the same in every language.
 
