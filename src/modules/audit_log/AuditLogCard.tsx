@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AuditLog } from '@/client';
@@ -44,7 +44,7 @@ export function AuditLogCard({ log, onOpen }: { log: AuditLog; onOpen: () => voi
               accessibilityLabel={t('showActionData')}
               testID="audit-log-open"
             >
-              <MaterialCommunityIcons name="code-braces" size={18} color="#282828" />
+              <SetGlyph set="mdi" name="code-braces" size={18} color="#282828" />
             </Pressable>
           </View>
         </View>

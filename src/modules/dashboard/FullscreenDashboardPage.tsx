@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -58,7 +58,7 @@ export function FullscreenDashboardPage({ id }: { id: string }) {
               />
             ) : null}
             <Appbar.Action
-              icon={({ size, color }) => <MaterialCommunityIcons name="cog" size={size} color={color} />}
+              icon={({ size, color }) => <SetGlyph set="mdi" name="cog" size={size} color={color} />}
               color={foreground}
               accessibilityLabel={t('profileSettings')}
               onPress={() => void context.navigateTo('/profile?fullscreen=true')}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
@@ -40,10 +40,10 @@ export function RightLayoutButton({
       <Animated.View style={{ transform: [{ rotate }] }}>
         <View style={styles.icon}>
           <Animated.View style={[styles.layer, { opacity: menuOpacity }]}>
-            <MaterialCommunityIcons name="menu" size={24} color={color} />
+            <SetGlyph set="mdi" name="menu" size={24} color={color} />
           </Animated.View>
           <Animated.View style={[styles.layer, { opacity: closeOpacity }]}>
-            <MaterialCommunityIcons name="close" size={24} color={color} />
+            <SetGlyph set="mdi" name="close" size={24} color={color} />
           </Animated.View>
         </View>
       </Animated.View>

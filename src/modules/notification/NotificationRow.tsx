@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { QnIcon, SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
@@ -9,7 +9,6 @@ import { type MessageKey } from '@/l10n';
 import { externalLinks } from '@/platform/externalLinks';
 import { safeExternalUrl } from '@/platform/externalLinks.types';
 import { alarmSeverityColors, alarmSeverityLabels } from '@/utils/ui/alarmSeverity';
-import { QnIcon } from '@/utils/ui/icons/QnIcon';
 
 import {
   type NotificationEndAction,
@@ -119,7 +118,7 @@ function NotificationRowView({
         accessibilityLabel={t(look.label)}
         testID={`notification-${action}-${id}`}
       >
-        <MaterialIcons name={look.icon} size={22} color="#FFFFFF" />
+        <SetGlyph set="material" name={look.icon} size={22} color="#FFFFFF" />
         <Text style={styles.actionText}>{t(look.label)}</Text>
       </Pressable>
     );
@@ -133,7 +132,7 @@ function NotificationRowView({
       accessibilityLabel={t('markAsRead')}
       testID={`notification-swipe-read-${id}`}
     >
-      <MaterialIcons name="check-circle" size={22} color="#FFFFFF" />
+      <SetGlyph set="material" name="check-circle" size={22} color="#FFFFFF" />
       <Text style={styles.actionText}>{t('markAsRead')}</Text>
     </Pressable>
   ) : undefined;
@@ -171,7 +170,7 @@ function NotificationRowView({
               accessibilityLabel={t('markAsRead')}
               testID={`notification-read-${id}`}
             >
-              <MaterialIcons name="check-circle-outline" size={22} color="rgba(0, 0, 0, 0.38)" />
+              <SetGlyph set="material" name="check-circle-outline" size={22} color="rgba(0, 0, 0, 0.38)" />
             </Pressable>
           )}
           {severity && severityColor ? (

@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 
 import { appIsRtl } from '@/l10n';
 
 /** The "opens more" arrow at the end of a row, pointing along the reading direction. */
 export function Chevron({ color = '#AFAFAF' }: { color?: string }) {
   return (
-    <MaterialCommunityIcons
+    <SetGlyph
+      set="mdi"
       name={appIsRtl ? 'chevron-left' : 'chevron-right'}
       size={24}
       color={color}

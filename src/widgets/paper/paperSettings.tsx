@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { type ComponentProps } from 'react';
 import { type PaperProvider } from 'react-native-paper';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 
 /**
@@ -13,8 +12,9 @@ type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
  */
 function PaperIcon({ name, color, size, direction, testID }: Parameters<NonNullable<Settings['icon']>>[0]) {
   return (
-    <MaterialCommunityIcons
-      name={name as GlyphName}
+    <SetGlyph
+      set="mdi"
+      name={name}
       color={color}
       size={size}
       testID={testID}

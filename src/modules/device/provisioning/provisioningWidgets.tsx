@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text, TouchableRipple } from 'react-native-paper';
@@ -15,8 +15,8 @@ export function ConnectionStateRow({ text, state }: { text: string; state: StepR
     <View style={styles.stepRow} testID={`step-${state}`} accessibilityLabel={text}>
       <View style={styles.stepIcon}>
         {state === 'running' ? <ActivityIndicator accessibilityLabel={t('loading')} size={18} /> : null}
-        {state === 'done' ? <MaterialCommunityIcons name="check-circle" size={22} color="#198038" /> : null}
-        {state === 'failed' ? <MaterialCommunityIcons name="close-circle" size={22} color="#D12730" /> : null}
+        {state === 'done' ? <SetGlyph set="mdi" name="check-circle" size={22} color="#198038" /> : null}
+        {state === 'failed' ? <SetGlyph set="mdi" name="close-circle" size={22} color="#D12730" /> : null}
       </View>
       <Text variant="bodyLarge" style={styles.stepText}>
         {text}
@@ -113,7 +113,7 @@ export function ScanListWidget({
             testID="wifi-network-row"
           >
             <View style={styles.networkRow}>
-              <MaterialCommunityIcons name="wifi" size={22} color="#305680" />
+              <SetGlyph set="mdi" name="wifi" size={22} color="#305680" />
               <Text variant="bodyLarge" style={styles.networkName} numberOfLines={1}>
                 {name}
               </Text>
