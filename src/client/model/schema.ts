@@ -38,38 +38,38 @@ export type FieldSpec<T> = {
   readonly compute?: (o: JsonObject) => unknown;
   /** The value when the key is absent or null. */
   readonly fallback?: unknown;
-  /** Only for the type checker: the value type of the spec. */
+  /** Only for the type checker: the value type of the field. */
   readonly valueType?: T;
 };
 
-/** A schema for record type `T`: one spec for every key, in the order the keys are checked. */
+/** A schema for record type `T`: one field reader for every key, in the order the keys are checked. */
 export type Schema<T> = { readonly [K in keyof T]-?: FieldSpec<T[K]> };
 
-function spec<T>(kind: KindCode, required: boolean, read?: (value: never) => unknown): FieldSpec<T> {
+function fieldOf<T>(kind: KindCode, required: boolean, read?: (value: never) => unknown): FieldSpec<T> {
   return read === undefined ? { kind, required } : { kind, required, read };
 }
 
 /** The readers of one key. `opt…` readers give `undefined` for an absent key or JSON null; a value of the wrong type still fails. */
 export const field = {
-  string: (): FieldSpec<string> => spec(Kind.String, true),
-  optString: (): FieldSpec<string | undefined> => spec(Kind.String, false),
-  bool: (): FieldSpec<boolean> => spec(Kind.Bool, true),
-  optBool: (): FieldSpec<boolean | undefined> => spec(Kind.Bool, false),
-  int: (): FieldSpec<number> => spec(Kind.Int, true),
-  optInt: (): FieldSpec<number | undefined> => spec(Kind.Int, false),
-  number: (): FieldSpec<number> => spec(Kind.Number, true),
-  optNumber: (): FieldSpec<number | undefined> => spec(Kind.Number, false),
-  object: (): FieldSpec<JsonObject> => spec(Kind.Object, true),
-  optObject: (): FieldSpec<JsonObject | undefined> => spec(Kind.Object, false),
+  string: (): FieldSpec<string> => fieldOf(Kind.String, true),
+  optString: (): FieldSpec<string | undefined> => fieldOf(Kind.String, false),
+  bool: (): FieldSpec<boolean> => fieldOf(Kind.Bool, true),
+  optBool: (): FieldSpec<boolean | undefined> => fieldOf(Kind.Bool, false),
+  int: (): FieldSpec<number> => fieldOf(Kind.Int, true),
+  optInt: (): FieldSpec<number | undefined> => fieldOf(Kind.Int, false),
+  number: (): FieldSpec<number> => fieldOf(Kind.Number, true),
+  optNumber: (): FieldSpec<number | undefined> => fieldOf(Kind.Number, false),
+  object: (): FieldSpec<JsonObject> => fieldOf(Kind.Object, true),
+  optObject: (): FieldSpec<JsonObject | undefined> => fieldOf(Kind.Object, false),
   /** A string read with `parse` (an enum parser). */
-  enum: <T>(parse: (text: string) => T): FieldSpec<T> => spec(Kind.String, true, parse),
-  optEnum: <T>(parse: (text: string) => T): FieldSpec<T | undefined> => spec(Kind.String, false, parse),
+  enum: <T>(parse: (text: string) => T): FieldSpec<T> => fieldOf(Kind.String, true, parse),
+  optEnum: <T>(parse: (text: string) => T): FieldSpec<T | undefined> => fieldOf(Kind.String, false, parse),
   /** A nested value read with `read` (an id, a nested record). */
-  nested: <T>(read: (json: unknown) => T): FieldSpec<T> => spec(Kind.Nested, true, read),
-  optNested: <T>(read: (json: unknown) => T): FieldSpec<T | undefined> => spec(Kind.Nested, false, read),
+  nested: <T>(read: (json: unknown) => T): FieldSpec<T> => fieldOf(Kind.Nested, true, read),
+  optNested: <T>(read: (json: unknown) => T): FieldSpec<T | undefined> => fieldOf(Kind.Nested, false, read),
   /** A list whose elements are all read with `item`; one bad element fails the record. */
-  list: <T>(item: (json: unknown) => T): FieldSpec<T[]> => spec(Kind.List, true, item),
-  optList: <T>(item: (json: unknown) => T): FieldSpec<T[] | undefined> => spec(Kind.List, false, item),
+  list: <T>(item: (json: unknown) => T): FieldSpec<T[]> => fieldOf(Kind.List, true, item),
+  optList: <T>(item: (json: unknown) => T): FieldSpec<T[] | undefined> => fieldOf(Kind.List, false, item),
   /** A value worked out from the whole object, for rules the other readers do not cover. */
   computed: <T>(compute: (o: JsonObject) => T): FieldSpec<T> => ({
     kind: Kind.Computed,
