@@ -1,11 +1,12 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePicker from 'expo-image-picker';
 
 import { type ImagePicker, pickedImageQuality } from './imagePicker.types';
 import { PlatformFailure, toPlatformFailure } from './platformFailure';
 
 /**
  * The system's photo picker and camera (the browser build uses the same library, which opens
- * a file chooser). The picture comes back as Base64 at a bounded quality.
+ * a file chooser). The picture comes back as Base64 at a bounded quality. The library loads
+ * with the first pick, not with the app.
  */
 export const imagePicker: ImagePicker = {
   pick: async (source) => {
@@ -17,13 +18,14 @@ export const imagePicker: ImagePicker = {
     };
     let result: ExpoImagePicker.ImagePickerResult;
     try {
+      const picker = await import('expo-image-picker');
       if (source === 'camera') {
-        const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+        const permission = await picker.requestCameraPermissionsAsync();
         if (!permission.granted)
           throw new PlatformFailure('camera_access_denied', 'The user did not allow camera access.');
-        result = await ExpoImagePicker.launchCameraAsync(options);
+        result = await picker.launchCameraAsync(options);
       } else {
-        result = await ExpoImagePicker.launchImageLibraryAsync(options);
+        result = await picker.launchImageLibraryAsync(options);
       }
     } catch (error) {
       throw toPlatformFailure(error);

@@ -1,9 +1,10 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { qnTextStyles, useQnTheme } from '@/config/themes';
 import { t } from '@/l10n';
+import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 
 /** A page whose code loads on first use; `preload` fetches it ahead of time. */
 export type LazyPage<P> = ComponentType<P> & { preload: () => Promise<void> };
@@ -17,57 +18,20 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   onDrawn?: () => void,
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-
-  function fetchPage(): Promise<ComponentType<P>> {
-    if (loaded) return Promise.resolve(loaded);
-    loading ??= load().then(
-      (page) => {
-        loaded = page;
-        return page;
-      },
-      (failure: unknown) => {
-        // Forget the failure, so that Retry (or the next visit) loads the chunk again.
-        loading = undefined;
-        throw failure;
-      },
-    );
-    return loading;
-  }
+  const code = onDemand(load);
 
   function LazyPageView(props: P) {
-    const [state, setState] = useState<'loading' | 'failed' | 'ready'>(loaded ? 'ready' : 'loading');
-    useEffect(() => {
-      if (state !== 'loading') return;
-      let live = true;
-      fetchPage().then(
-        () => live && setState('ready'),
-        () => live && setState('failed'),
-      );
-      return () => {
-        live = false;
-      };
-    }, [state]);
+    const { state, retry } = useOnDemand(code);
     const ready = state === 'ready';
     useEffect(() => {
       if (ready) onDrawn?.();
     }, [ready]);
-    const retry = useCallback(() => setState('loading'), []);
-    if (state === 'ready' && loaded) {
-      const Page = loaded;
-      return <Page {...props} />;
-    }
+    const Page = code.current;
+    if (ready && Page) return <Page {...props} />;
     return state === 'failed' ? <PageLoadFailed onRetry={retry} /> : <PageLoading />;
   }
 
-  return Object.assign(LazyPageView, {
-    preload: () =>
-      fetchPage().then(
-        () => undefined,
-        () => undefined,
-      ),
-  });
+  return Object.assign(LazyPageView, { preload: code.preload });
 }
 
 function PageLoading() {

@@ -10,11 +10,16 @@ export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path
 
 const prefetchWhenIdle = idlePrefetcher();
 
+/** Libraries that pages load on demand and share (the list library), prefetched with the pages. */
+const sharedLibraries = [
+  { preload: () => import('@/widgets/pagedList/PagedList').then((m) => m.PagedList.preload()) },
+];
+
 /** A route's page, loaded on first use; once a page is drawn, the others load while the app is idle. */
 function page<K extends RouteName>(
   load: () => Promise<ComponentType<RoutePageProps<K>>>,
 ): LazyPage<RoutePageProps<K>> {
-  return lazyPage(load, () => prefetchWhenIdle(Object.values(routePages)));
+  return lazyPage(load, () => prefetchWhenIdle([...Object.values(routePages), ...sharedLibraries]));
 }
 
 /**
@@ -120,12 +125,10 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
     import('@/modules/version/UpdateRequiredPage').then((m) => m.UpdateRequiredPage),
   ),
   espBleProvisioning: page(() =>
-    import('@/modules/device/provisioning/EspBleProvisioningPage').then((m) => m.EspBleProvisioningPage),
+    import('@/modules/device/provisioning/provisioningPages').then((m) => m.EspBleProvisioningPage),
   ),
   espSoftApProvisioning: page(() =>
-    import('@/modules/device/provisioning/EspSoftApProvisioningPage').then(
-      (m) => m.EspSoftApProvisioningPage,
-    ),
+    import('@/modules/device/provisioning/provisioningPages').then((m) => m.EspSoftApProvisioningPage),
   ),
   notFound: page(() =>
     import('@/modules/not_found/NotFoundPage').then(({ NotFoundPage }) => {

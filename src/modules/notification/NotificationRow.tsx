@@ -1,14 +1,13 @@
 import { QnIcon, SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { type PushNotification } from '@/client';
 import { resolveIcon } from '@/config/themes/resolveIcon';
 import { type MessageKey } from '@/l10n';
 import { externalLinks } from '@/platform/externalLinks';
-import { safeExternalUrl } from '@/platform/externalLinks.types';
 import { alarmSeverityColors, alarmSeverityLabels } from '@/utils/ui/alarmSeverity';
+import { HtmlContent } from '@/widgets/html/HtmlContent';
 
 import {
   type NotificationEndAction,
@@ -33,16 +32,8 @@ export type NotificationRowProps = {
   onAlarmAction: (notification: PushNotification, action: 'acknowledge' | 'clear') => Promise<boolean>;
 };
 
-/** Markup that never runs: no scripts, frames or embedded objects; links open outside, web addresses only. */
-const ignoredDomTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
-const renderersProps = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      const url = safeExternalUrl(href);
-      if (url) void externalLinks.open(url);
-    },
-  },
-};
+/** Links in a notification's text open outside the app (web addresses only). */
+const openLink = (url: string) => void externalLinks.open(url);
 
 function NotificationIcon({ config }: { config: PushNotification['additionalConfig'] }) {
   const icon = (config?.icon ?? {}) as Record<string, unknown>;
@@ -150,11 +141,10 @@ function NotificationRowView({
         </View>
         <View style={styles.middle}>
           <Text style={styles.subject}>{notification.subject}</Text>
-          <RenderHtml
+          <HtmlContent
+            html={notification.text}
             contentWidth={Math.max(100, width - 160)}
-            source={{ html: notification.text }}
-            ignoredDomTags={ignoredDomTags}
-            renderersProps={renderersProps}
+            onOpenLink={openLink}
             baseStyle={styles.html}
           />
         </View>

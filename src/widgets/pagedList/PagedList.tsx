@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem, type ViewToken } from '@shopify/flash-list';
+import type { FlashList as FlashListComponent, ListRenderItem, ViewToken } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -13,6 +13,7 @@ import {
 import { usesPlainListBaseline } from '@/platform/listBaseline';
 import { PullToRefreshFrame, usePullToRefresh } from '@/platform/pullToRefresh';
 import { type PaginationRepository } from '@/utils/services/pagination/paginationRepository';
+import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 
 import { gridColumns } from './gridColumns';
 import {
@@ -52,6 +53,14 @@ export type PagedListProps<K, T> = {
 const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 /**
+ * The list library loads with the first list shown (on the web, a chunk of its own that every
+ * list page shares) rather than with the app; `PagedList.preload` fetches it ahead of time.
+ */
+const flashList = onDemand<typeof FlashListComponent>(() =>
+  import('@shopify/flash-list').then((m) => m.FlashList),
+);
+
+/**
  * A paged server list on FlashList: first-page progress, empty and error states, the rows with
  * a footer for the next page or its failure, and pull-to-refresh. The next page is asked for
  * when the end of the rows comes into view, never because the list renders ahead.
@@ -72,6 +81,7 @@ export function PagedList<K, T>({
   testID = 'paged-list',
 }: PagedListProps<K, T>) {
   const state = usePagingState(repository);
+  const listCode = useOnDemand(flashList);
   const { width, height } = useWindowDimensions();
   const columns = presentation === 'grid' ? gridColumns(width, height) : 1;
   const [pulling, setPulling] = useState(false);
@@ -175,7 +185,19 @@ export function PagedList<K, T>({
   );
 
   // The scrolling bench compares the same rows drawn by a plain FlatList (test builds only).
-  const List = (usesPlainListBaseline() ? FlatList : FlashList) as typeof FlashList;
+  const List = (usesPlainListBaseline() ? FlatList : flashList.current) as
+    typeof FlashListComponent | undefined;
+  if (!List) {
+    return (
+      <View style={styles.frame} testID={testID}>
+        {listCode.state === 'failed' ? (
+          <FirstPageErrorIndicator onTryAgain={listCode.retry} />
+        ) : (
+          <FirstPageProgressIndicator />
+        )}
+      </View>
+    );
+  }
   return (
     <View style={styles.frame} testID={testID}>
       <PullToRefreshFrame refreshing={pulling} onRefresh={refresh} atTop={pull.atTop}>
@@ -218,3 +240,6 @@ const styles = StyleSheet.create({
   gridHeader: { padding: 8 },
   tile: { padding: 8 },
 });
+
+/** Fetches the list library ahead of the first list (when the app is idle). */
+PagedList.preload = flashList.preload;

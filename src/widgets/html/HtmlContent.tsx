@@ -1,0 +1,86 @@
+import { useMemo } from 'react';
+import { Text, type TextStyle } from 'react-native';
+import type RenderHtmlComponent from 'react-native-render-html';
+import { type RenderersProps } from 'react-native-render-html';
+
+import { safeExternalUrl } from '@/platform/externalLinks.types';
+import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
+
+import { htmlPlainText } from './htmlPlainText';
+
+/** Elements never drawn from server HTML: nothing that runs, embeds or restyles the app. */
+const ignoredDomTags = [
+  'script',
+  'noscript',
+  'iframe',
+  'object',
+  'embed',
+  'style',
+  'link',
+  'meta',
+  'form',
+  'input',
+  'button',
+];
+
+/**
+ * The HTML renderer (a large library with its parser) loads with the first HTML shown, not with
+ * the page or the app; until then, or if it cannot load, the text shows without its markup.
+ */
+const htmlRenderer = onDemand<typeof RenderHtmlComponent>(() =>
+  import('react-native-render-html').then((m) => m.default),
+);
+
+export type HtmlContentProps = {
+  html: string;
+  contentWidth: number;
+  /** Told about an http(s) link the user tapped; links of other schemes go to `onRefusedLink`. */
+  onOpenLink: (url: string) => void;
+  onRefusedLink?: () => void;
+  /** The text's style, for the rendered HTML and the plain text alike. */
+  baseStyle?: Pick<TextStyle, 'color' | 'fontSize' | 'lineHeight'>;
+  testID?: string;
+};
+
+/** Server HTML rendered as native text (no scripts run); links open outside the app, http(s) only. */
+export function HtmlContent({
+  html,
+  contentWidth,
+  onOpenLink,
+  onRefusedLink,
+  baseStyle,
+  testID,
+}: HtmlContentProps) {
+  const source = useMemo(() => ({ html }), [html]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          const url = safeExternalUrl(href);
+          if (url) onOpenLink(url);
+          else onRefusedLink?.();
+        },
+      },
+    }),
+    [onOpenLink, onRefusedLink],
+  );
+  useOnDemand(htmlRenderer);
+  const Renderer = htmlRenderer.current;
+  if (!Renderer) {
+    return (
+      <Text style={baseStyle} testID={testID}>
+        {htmlPlainText(html)}
+      </Text>
+    );
+  }
+  return (
+    <Renderer
+      source={source}
+      contentWidth={contentWidth}
+      ignoredDomTags={ignoredDomTags}
+      renderersProps={renderersProps}
+      baseStyle={baseStyle}
+      enableExperimentalMarginCollapsing
+    />
+  );
+}
