@@ -1,5 +1,6 @@
 import {
   type AuthUser,
+  type LoginMobileInfo,
   type MobileBasicInfo,
   type MobileInfoQuery,
   type RequestConfig,
@@ -23,6 +24,10 @@ export interface QnContextClient {
       query: MobileInfoQuery,
       requestConfig?: RequestConfig,
     ): Promise<MobileBasicInfo | undefined>;
+    getLoginMobileInfo(
+      query: MobileInfoQuery,
+      requestConfig?: RequestConfig,
+    ): Promise<LoginMobileInfo | undefined>;
   };
   getTwoFactorAuthService(): { getAvailableLoginTwoFaProviders(): Promise<TwoFaProviderInfo[]> };
 }

@@ -62,6 +62,8 @@ type Behaviour = {
 class FakeClient implements QnContextClient {
   user: AuthUser | undefined;
   readonly calls: string[] = [];
+  /** Requests for the login page's information. */
+  loginInfoRequests = 0;
 
   constructor(
     private readonly behaviour: Behaviour,
@@ -95,6 +97,10 @@ class FakeClient implements QnContextClient {
       getUserMobileInfo: async () => {
         this.calls.push('mobileInfo');
         return (await this.behaviour.mobileInfo?.()) ?? {};
+      },
+      getLoginMobileInfo: async () => {
+        this.loginInfoRequests++;
+        return undefined;
       },
     };
   }
@@ -222,6 +228,22 @@ describe('QnContext start-up', () => {
     expect(clients[0]?.calls).toEqual(['init', 'providers']);
     expect(context.twoFactorProviders).toEqual(providers);
     expect(context.isAuthenticated).toBe(false);
+  });
+
+  it("asks for the login page's information as the login page opens, and hands that answer over once", async () => {
+    const { context, navigator, clients } = setUp({});
+    await context.init();
+    await settle();
+    expect(navigator.paths()).toEqual(['/login']);
+    expect(clients[0]?.loginInfoRequests).toBe(1);
+
+    const query = { pkgName: 'org.quillon.mobile', platform: context.platformType };
+    await context.loginMobileInfo(query);
+    expect(clients[0]?.loginInfoRequests).toBe(1);
+    // Taken: a later page (or another query) asks anew.
+    await context.loginMobileInfo(query);
+    await context.loginMobileInfo({ ...query, pkgName: 'org.other' });
+    expect(clients[0]?.loginInfoRequests).toBe(3);
   });
 
   it('offers Retry when the server is unreachable, and Retry starts again', async () => {

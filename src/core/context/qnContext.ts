@@ -1,6 +1,8 @@
 import {
   type HomeDashboardInfo,
   isConnectionError,
+  type LoginMobileInfo,
+  type MobileInfoQuery,
   PlatformVersion,
   QuillonErrorCode,
   type PlatformType,
@@ -118,6 +120,12 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
    * toasts, so a message given before the route would vanish with it.
    */
   private loginNotice: string | undefined;
+  /**
+   * The login page's information (its OAuth2 providers, the version gate), asked for as the
+   * login page opens rather than once it has drawn: the page then shows its form a round trip
+   * sooner. Taken once, by the login page that opened with it.
+   */
+  private loginInfo: { query: MobileInfoQuery; answer: Promise<LoginMobileInfo | undefined> } | undefined;
   /** The "Connection error" confirm is up: it already says what a connection-error toast would. */
   private connectionConfirmShown = false;
   private removeBackHandler: (() => void) | undefined;
@@ -366,6 +374,19 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     await this.followLinks(plan.links);
   }
 
+  /**
+   * The login page's information: the answer asked for when the login page opened, if it was
+   * for the same query and not yet taken, otherwise a new request. Errors are not reported to
+   * the user (the form works without it).
+   */
+  loginMobileInfo(query: MobileInfoQuery): Promise<LoginMobileInfo | undefined> {
+    const asked = this.loginInfo;
+    this.loginInfo = undefined;
+    if (asked && asked.query.pkgName === query.pkgName && asked.query.platform === query.platform)
+      return asked.answer;
+    return this.qnClient.getMobileService().getLoginMobileInfo(query, { ignoreErrors: true });
+  }
+
   /** Chooses the root page for the loaded user. */
   async updateRouteState(): Promise<void> {
     await this.openRoot(this.rootRoute());
@@ -402,6 +423,11 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   /** Opens the login page in place of every page, then says why the session ended, if known. */
   private async openLogin(): Promise<void> {
+    const query: MobileInfoQuery = { pkgName: this.packageName, platform: this.platformType };
+    const answer = this.qnClient.getMobileService().getLoginMobileInfo(query, { ignoreErrors: true });
+    // A failure here is the login page's to handle, when it takes the answer.
+    answer.catch(() => undefined);
+    this.loginInfo = { query, answer };
     await this.openPage('/login', { replace: true, clearStack: true });
     const notice = this.loginNotice;
     this.loginNotice = undefined;

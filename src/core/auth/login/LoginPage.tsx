@@ -43,8 +43,7 @@ export function LoginPage() {
   const [bloc] = useState(
     () =>
       new AuthBloc({
-        getLoginMobileInfo: (query) =>
-          context.qnClient.getMobileService().getLoginMobileInfo(query, { ignoreErrors: true }),
+        getLoginMobileInfo: (query) => context.loginMobileInfo(query),
         appVersion: () => context.version,
         openUpdateRequired: (args) =>
           void context.navigateTo('/updateRequired', { replace: true, clearStack: true, routeArgs: args }),
