@@ -50,10 +50,7 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
   deviceList: page(() => import('@/modules/device/DevicesListPage').then((m) => m.DevicesListPage)),
   deviceDetails: page(() => import('@/modules/device/DeviceDetailsPage').then((m) => m.DeviceDetailsPage)),
   alarms: page(() =>
-    Promise.all([
-      import('@/modules/alarm/list/AlarmsPage'),
-      import('@/modules/alarm/list/AlarmsSearchPage'),
-    ]).then(([{ AlarmsPage }, { AlarmsSearchPage }]) => {
+    import('@/modules/alarm/alarmPages').then(({ AlarmsPage, AlarmsSearchPage }) => {
       function AlarmsRoute({ inputs }: RoutePageProps<'alarms'>) {
         return inputs.searchMode ? <AlarmsSearchPage /> : <AlarmsPage />;
       }
@@ -61,16 +58,16 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
     }),
   ),
   alarmDetails: page(() =>
-    import('@/modules/alarm/details/AlarmDetailsPage').then(({ AlarmDetailsPage }) => {
+    import('@/modules/alarm/alarmPages').then(({ AlarmDetailsPage }) => {
       function AlarmDetailsRoute({ inputs }: RoutePageProps<'alarmDetails'>) {
         return <AlarmDetailsPage key={inputs.id} id={inputs.id} />;
       }
       return AlarmDetailsRoute;
     }),
   ),
-  dashboards: page(() => import('@/modules/dashboard/DashboardsPage').then((m) => m.DashboardsPage)),
+  dashboards: page(() => import('@/modules/dashboard/dashboardPages').then((m) => m.DashboardsPage)),
   dashboard: page(() =>
-    import('@/modules/dashboard/SingleDashboardView').then(({ SingleDashboardView }) => {
+    import('@/modules/dashboard/dashboardPages').then(({ SingleDashboardView }) => {
       function DashboardRoute({ inputs }: RoutePageProps<'dashboard'>) {
         return (
           <SingleDashboardView
@@ -84,7 +81,7 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
     }),
   ),
   fullscreenDashboard: page(() =>
-    import('@/modules/dashboard/FullscreenDashboardPage').then(({ FullscreenDashboardPage }) => {
+    import('@/modules/dashboard/dashboardPages').then(({ FullscreenDashboardPage }) => {
       function FullscreenDashboardRoute({ inputs }: RoutePageProps<'fullscreenDashboard'>) {
         return <FullscreenDashboardPage id={inputs.id} />;
       }
@@ -92,10 +89,7 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
     }),
   ),
   dashboardById: page(() =>
-    Promise.all([
-      import('@/modules/dashboard/HomeDashboardPage'),
-      import('@/modules/dashboard/SingleDashboardView'),
-    ]).then(([{ HomeDashboardPage }, { SingleDashboardView }]) => {
+    import('@/modules/dashboard/dashboardPages').then(({ HomeDashboardPage, SingleDashboardView }) => {
       function DashboardByIdRoute({ inputs }: RoutePageProps<'dashboardById'>) {
         return inputs.home ? (
           <HomeDashboardPage dashboardId={inputs.id} hideDashboardToolbar={inputs.hideToolbar} />

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useQnTheme } from '@/config/themes';
 import { t } from '@/l10n';
+
+import { Turning } from './Turning';
 
 export type QnProgressIndicatorProps = { valueColor?: string };
 
@@ -34,23 +35,17 @@ function BrandRing({ color }: { color: string }) {
 export function QnProgressIndicator({ valueColor }: QnProgressIndicatorProps) {
   const theme = useQnTheme();
   const color = valueColor ?? theme.colors.primary;
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: ringTurnMs, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={t('loading')} testID="qn-progress-indicator">
+    <View
+      style={styles.box}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('loading')}
+      testID="qn-progress-indicator"
+    >
       <StillCentre color={color} />
-      <Animated.View style={{ transform: [{ rotate }] }}>
+      <Turning durationMs={ringTurnMs}>
         <BrandRing color={color} />
-      </Animated.View>
+      </Turning>
     </View>
   );
 }

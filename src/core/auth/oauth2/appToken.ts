@@ -1,8 +1,7 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha512 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { base64UrlToBytes, bytesToBase64Url } from '@/kernel/base64';
+import { loadCryptoPrimitives } from '@/kernel/crypto/loadCryptoPrimitives';
+
+const utf8ToBytes = (text: string): Uint8Array => new TextEncoder().encode(text);
 
 /** How long the server accepts an application token. */
 export const appTokenLifetimeSec = 120;
@@ -47,8 +46,9 @@ export function appTokenClaims(
  * The application token: a JWS in compact form, HS512 over "header.payload", each part
  * Base64url without padding, keyed with the decoded application secret.
  */
-export function signAppToken(claims: AppTokenClaims, appSecret: string): string {
+export async function signAppToken(claims: AppTokenClaims, appSecret: string): Promise<string> {
   const key = appSecretKey(appSecret);
+  const { hmac, sha512 } = await loadCryptoPrimitives();
   const header = encodeSegment(utf8ToBytes(JSON.stringify({ alg: 'HS512', typ: 'JWT' })));
   const payload = encodeSegment(
     utf8ToBytes(

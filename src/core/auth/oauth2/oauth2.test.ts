@@ -19,8 +19,8 @@ function decodeSegment(segment: string): unknown {
 }
 
 describe('application token', () => {
-  it('is an HS512 JWS over header.payload, keyed with the decoded secret, valid for 120 s', () => {
-    const token = signAppToken(
+  it('is an HS512 JWS over header.payload, keyed with the decoded secret, valid for 120 s', async () => {
+    const token = await signAppToken(
       appTokenClaims('org.quillon.mobile.auth', 'org.quillon.mobile', 1_700_000_000_900),
       secret,
     );
@@ -39,11 +39,11 @@ describe('application token', () => {
     expect(signature).toBe(expected);
   });
 
-  it('is keyed with the bytes of a standard Base64 secret ("+" and "/"), as an independent HMAC finds', () => {
+  it('is keyed with the bytes of a standard Base64 secret ("+" and "/"), as an independent HMAC finds', async () => {
     const keyBytes = Buffer.from([0xfb, 0xef, 0xbe, 0xff, 0xfe, 0x3f, 0x01, 0x02, 0x03]);
     const standard = keyBytes.toString('base64');
     expect(standard).toMatch(/[+/]/);
-    const token = signAppToken(
+    const token = await signAppToken(
       appTokenClaims('org.quillon.mobile.auth', 'org.quillon.mobile', 1_700_000_000_000),
       standard,
     );
@@ -52,8 +52,8 @@ describe('application token', () => {
     expect(signature).toBe(expected);
   });
 
-  it.each(['', 'not base64!', 'abcde'])('refuses the secret %j', (bad) => {
-    expect(() => signAppToken(appTokenClaims('s', 'p', 0), bad)).toThrow(
+  it.each(['', 'not base64!', 'abcde'])('refuses the secret %j', async (bad) => {
+    await expect(signAppToken(appTokenClaims('s', 'p', 0), bad)).rejects.toThrow(
       'The application secret is not base64',
     );
   });

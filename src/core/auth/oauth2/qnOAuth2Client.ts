@@ -65,7 +65,7 @@ export class QnOAuth2Client {
     const appSecret = await deps.secretProvider.getAppSecret(platformType);
     const callback = deps.callbackFor(deps.callbackUrlScheme);
     const packageName = deps.packageName();
-    const appToken = signAppToken(
+    const appToken = await signAppToken(
       appTokenClaims(callback.claim, packageName, (deps.now ?? Date.now)()),
       appSecret,
     );

@@ -58,10 +58,12 @@ export class QnWebAuth {
       this.session.open(url, callbackPrefix).then(
         (outcome) =>
           finish(() => {
-            if (outcome.kind === 'redirect' && isCallbackUrl(outcome.url, callbackPrefix)) resolve(outcome.url);
+            if (outcome.kind === 'redirect' && isCallbackUrl(outcome.url, callbackPrefix))
+              resolve(outcome.url);
             else reject(new WebAuthAbandonedError());
           }),
-        (failure: unknown) => finish(() => reject(failure instanceof Error ? failure : new Error(String(failure)))),
+        (failure: unknown) =>
+          finish(() => reject(failure instanceof Error ? failure : new Error(String(failure)))),
       );
     });
   }

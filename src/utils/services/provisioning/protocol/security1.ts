@@ -1,5 +1,4 @@
-import { x25519 } from '@noble/curves/ed25519.js';
-import { sha256 } from '@noble/hashes/sha2.js';
+import { loadCryptoPrimitives } from '@/kernel/crypto/loadCryptoPrimitives';
 
 import {
   ProtoStatus,
@@ -37,6 +36,7 @@ export async function establishSecurity1(
   proofOfPossession: string,
   randomBytes: (count: number) => Uint8Array,
 ): Promise<SessionCipher> {
+  const { x25519, sha256 } = await loadCryptoPrimitives();
   const clientSecret = randomBytes(32);
   const clientPublic = x25519.getPublicKey(clientSecret);
   try {
