@@ -23,8 +23,18 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+/**
+ * In the app's builds, imports from the UI library's index become imports of each component's
+ * own module (the library's Babel plugin): a page's chunk then holds the components that page
+ * uses, instead of the index pulling every component the app uses into the start-up bundle.
+ */
 module.exports = function (api) {
   const isTest = api.env('test');
   api.cache.using(() => isTest);
-  return { presets: ['babel-preset-expo'], plugins: isTest ? [dynamicImportAsRequire] : [] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: isTest
+      ? [dynamicImportAsRequire]
+      : [['react-native-paper/babel', { mappings: require.resolve('./scripts/paperImportMappings.js') }]],
+  };
 };
