@@ -14,15 +14,23 @@ export const rootTexts = {
   startFailed: t('appCouldNotStart'),
 } as const;
 
-/** The registered root component: runs the start-up, then shows the application. */
+/**
+ * The start-up begins as soon as this module loads (once the app's texts are in), not after the
+ * root's first draw: the store opens while React mounts, and a start-up that has already
+ * settled by the first draw shows the application without a blank pass first.
+ */
+let settled: Phase | undefined;
+const starting: Promise<Phase> = startApp(serviceRegistry).then(
+  (registry): Phase => (settled = { kind: 'ready', registry }),
+  (failure: unknown): Phase => (settled = { kind: 'failed', message: String(failure) }),
+);
+
+/** The registered root component: waits for the start-up, then shows the application. */
 export function Root() {
-  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [phase, setPhase] = useState<Phase>(() => settled ?? { kind: 'starting' });
   useEffect(() => {
     let live = true;
-    startApp(serviceRegistry).then(
-      (registry) => live && setPhase({ kind: 'ready', registry }),
-      (failure: unknown) => live && setPhase({ kind: 'failed', message: String(failure) }),
-    );
+    void starting.then((outcome) => live && setPhase(outcome));
     return () => {
       live = false;
     };

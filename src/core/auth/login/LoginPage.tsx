@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -69,7 +69,9 @@ export function LoginPage() {
     });
   }, [context]);
 
-  useEffect(() => {
+  // The sign-in information is asked for as the page is put on screen, before the browser
+  // paints its loading layer, so that the answer is not a frame late.
+  useLayoutEffect(() => {
     bloc.add({
       kind: 'AuthFetchEvent',
       packageName: context.packageName,
