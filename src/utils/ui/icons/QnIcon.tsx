@@ -10,9 +10,12 @@ import {
   loadFullGlyphMap,
 } from '@/config/themes/resolveIcon';
 
-// The sets' own fonts, under the family names the full sets use, so that one font load serves both.
-const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-const mdiFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+import { appIconFonts } from './appIconFonts';
+
+// The app's own fonts: each set cut down to the app's glyphs (a few kilobytes, where the full
+// fonts weigh about a megabyte together); a full set brings its own full font when it loads.
+const materialFont = require('../../../../assets/fonts/QnMaterialIcons.ttf');
+const mdiFont = require('../../../../assets/fonts/QnMaterialCommunityIcons.ttf');
 
 /** What an icon component of a set takes (the vector-icons props). */
 export type GlyphProps = TextProps & { name: string; size?: number; color?: string };
@@ -20,8 +23,12 @@ type GlyphComponent = ComponentType<GlyphProps>;
 
 /** The app's own glyphs of each set: small glyph maps over the sets' fonts. */
 const appIconSets: Record<IconSetName, GlyphComponent> = {
-  material: createIconSet(appGlyphs.material, 'material', materialFont) as unknown as GlyphComponent,
-  mdi: createIconSet(appGlyphs.mdi, 'material-community', mdiFont) as unknown as GlyphComponent,
+  material: createIconSet(
+    appGlyphs.material,
+    appIconFonts.material.family,
+    materialFont,
+  ) as unknown as GlyphComponent,
+  mdi: createIconSet(appGlyphs.mdi, appIconFonts.mdi.family, mdiFont) as unknown as GlyphComponent,
 };
 
 let fullIconSets: Partial<Record<IconSetName, GlyphComponent>> = {};
