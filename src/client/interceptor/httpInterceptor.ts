@@ -1,11 +1,15 @@
 import { QuillonError, QuillonErrorCode, SESSION_EXPIRED_MESSAGE } from '../error/quillonError';
 import { toQuillonError } from '../error/toQuillonError';
 import { type HttpRequest, type HttpResponse } from '../http/httpTypes';
+import { JSON_HEADERS } from '../http/requestConfig';
 import { LoadingCounter } from './loadingCounter';
 
 /** Paths whose requests never show the loading indicator. */
 export const INTERNAL_URL_PREFIXES = ['/api/auth/token', '/api/plugins/rpc'] as const;
 const NO_TOKEN_PREFIXES = ['/api/auth/login', '/api/auth/token', '/api/noauth'] as const;
+
+/** Marks, in place of a raised error, a request whose token is missing or expired while a refresh can help. */
+const REFRESH_WANTED = Symbol('refresh wanted');
 
 /** How many times a request answered with HTTP 429 is sent again when it asks for it. */
 export const MAX_THROTTLE_RESENDS = 3;
@@ -50,6 +54,8 @@ export type PipelineOptions = {
 export class HttpInterceptor {
   private readonly counter: LoadingCounter;
   private refreshFlight: Promise<void> | undefined;
+  /** The default headers with the current token, built once per token. */
+  private defaultHeadersWithToken: { token: string; headers: Readonly<Record<string, string>> } | undefined;
   /** The last refresh that failed: the access token it was to replace, and the failure given out. */
   private failedRefresh: { replaced: string | undefined; error: QuillonError } | undefined;
 
@@ -66,38 +72,51 @@ export class HttpInterceptor {
     return this.counter.inFlight;
   }
 
+  /** Sends `request` through the pipeline; fails only with a `QuillonError`. */
   async send(request: HttpRequest): Promise<HttpResponse> {
     const counted = isApiPath(request.path) && !request.extra.ignoreLoading && !isInternalPath(request.path);
     if (counted) this.counter.up();
+    // One async step per request: the loop runs inside the count's try.
     try {
-      return await this.process(request);
-    } finally {
-      if (counted) this.counter.down();
-    }
-  }
-
-  private async process(request: HttpRequest): Promise<HttpResponse> {
-    let attempt = request;
-    let refreshed = false;
-    let throttleResends = 0;
-    const tokenNeeded = needsToken(request.path);
-    for (;;) {
-      if (tokenNeeded && this.refreshFlight) {
-        // A refresh is under way: wait for it, then send with the fresh token. Its failure was
-        // reported once by the refresh itself.
-        await this.refreshFlight;
-        refreshed = true;
-      }
-      let usedToken: string | undefined;
-      try {
-        const prepared = tokenNeeded ? this.authorize(attempt) : { request: attempt, token: undefined };
-        usedToken = prepared.token;
-        return await this.transport(prepared.request);
-      } catch (failure) {
-        const error = toQuillonError(failure);
+      let attempt = request;
+      let refreshed = false;
+      let throttleResends = 0;
+      const tokenNeeded = needsToken(request.path);
+      for (;;) {
+        let usedToken: string | undefined;
+        let failure: unknown;
+        if (tokenNeeded) {
+          if (this.refreshFlight) {
+            // A refresh is under way: wait for it, then send with the fresh token. Its failure was
+            // reported once by the refresh itself.
+            await this.refreshFlight;
+            refreshed = true;
+          }
+          const token = this.session.getJwtToken();
+          if (token === undefined && !this.session.isRefreshPending()) {
+            failure = new QuillonError({ message: 'Unauthorized!' });
+          } else if (token === undefined || !this.session.isJwtTokenValid()) {
+            failure = REFRESH_WANTED;
+          } else {
+            usedToken = token;
+          }
+        }
+        if (failure === undefined) {
+          try {
+            return await this.transport(
+              usedToken === undefined ? attempt : this.authorized(attempt, usedToken),
+            );
+          } catch (e) {
+            failure = e;
+          }
+        }
+        // An expired token is seen here without raising anything: the common case on a burst after
+        // the app was in the background, where a raised error per request would cost its stack trace.
+        const error = failure === REFRESH_WANTED ? undefined : toQuillonError(failure);
         const wantsRefresh =
           tokenNeeded &&
-          (error.refreshPending === true ||
+          (error === undefined ||
+            error.refreshPending === true ||
             (error.status === 401 && error.errorCode === QuillonErrorCode.jwtTokenExpired));
         if (wantsRefresh && !refreshed && !attempt.extra.isRetry) {
           await this.refresh(usedToken);
@@ -105,32 +124,46 @@ export class HttpInterceptor {
           attempt = { ...attempt, extra: { ...attempt.extra, isRetry: true } };
           continue;
         }
-        if (error.status === 429 && attempt.extra.resendRequest && throttleResends < MAX_THROTTLE_RESENDS) {
+        if (error?.status === 429 && attempt.extra.resendRequest && throttleResends < MAX_THROTTLE_RESENDS) {
           throttleResends += 1;
           await this.options.sleep(1000 + Math.floor(this.options.random() * 3000));
           attempt = { ...attempt, extra: { ...attempt.extra, isRetry: true } };
           continue;
         }
         // A token that is still expired after a refresh ends here instead of refreshing again.
-        const final = error.refreshPending
-          ? new QuillonError({ message: SESSION_EXPIRED_MESSAGE, errorCode: QuillonErrorCode.jwtTokenExpired })
-          : error;
+        const final =
+          error === undefined || error.refreshPending
+            ? new QuillonError({
+                message: SESSION_EXPIRED_MESSAGE,
+                errorCode: QuillonErrorCode.jwtTokenExpired,
+              })
+            : error;
         this.report(final, attempt);
         throw final;
       }
+    } finally {
+      if (counted) this.counter.down();
     }
   }
 
-  /** Adds "X-Authorization", or rejects: no token at all, or an expired one (refresh wanted). */
-  private authorize(request: HttpRequest): { request: HttpRequest; token: string } {
-    const token = this.session.getJwtToken();
-    if (token === undefined && !this.session.isRefreshPending()) {
-      throw new QuillonError({ message: 'Unauthorized!' });
-    }
-    if (token === undefined || !this.session.isJwtTokenValid()) {
-      throw new QuillonError({ refreshPending: true });
-    }
-    return { request: { ...request, headers: { ...request.headers, 'X-Authorization': `Bearer ${token}` } }, token };
+  /** The request with "X-Authorization" added. */
+  private authorized(request: HttpRequest, token: string): HttpRequest {
+    return { ...request, headers: this.authorizedHeaders(request.headers, token) };
+  }
+
+  /**
+   * The headers with the bearer token. Most requests carry the shared default headers, so their
+   * authorized copy is built once per token and given to every such request (fetch only reads it).
+   */
+  private authorizedHeaders(
+    headers: Readonly<Record<string, string>>,
+    token: string,
+  ): Readonly<Record<string, string>> {
+    const cached = this.defaultHeadersWithToken;
+    if (headers === JSON_HEADERS && cached?.token === token) return cached.headers;
+    const authorized = Object.freeze({ ...headers, 'X-Authorization': `Bearer ${token}` });
+    if (headers === JSON_HEADERS) this.defaultHeadersWithToken = { token, headers: authorized };
+    return authorized;
   }
 
   /**
