@@ -400,7 +400,9 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       data,
       queryParameters,
       headers:
-        headers === undefined || headers === JSON_HEADERS ? JSON_HEADERS : { ...JSON_HEADERS, ...headers },
+        headers === undefined || headers === JSON_HEADERS
+          ? JSON_HEADERS
+          : Object.assign({}, JSON_HEADERS, headers),
       extra: options?.extra ?? DEFAULT_INTERCEPTOR_CONFIG,
     });
   }
