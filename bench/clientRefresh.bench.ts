@@ -28,7 +28,7 @@ import { median } from './median';
 
 const REQUESTS = 50;
 const WARM_UP = 5;
-const ROUNDS = 101;
+const ROUNDS = 201;
 const GOAL = 1.05;
 const REFRESH_ROUTE = 'POST /api/auth/token';
 const CHILD_FLAG = '--simulator-child';
@@ -197,6 +197,13 @@ async function main(): Promise<void> {
   );
   const paired = median(ratios);
   const [min, q1, q3, max] = quartiles(ratios);
+  // A 95 % confidence interval of that median from the order statistics (no assumption on the
+  // shape of the noise): how far another run on an equally busy machine may land.
+  const sortedRatios = [...ratios].sort((a, b) => a - b);
+  const halfWidth = Math.ceil(0.98 * Math.sqrt(ratios.length));
+  const middle = Math.floor(ratios.length / 2);
+  const low = sortedRatios[Math.max(0, middle - halfWidth)] ?? NaN;
+  const high = sortedRatios[Math.min(ratios.length - 1, middle + halfWidth)] ?? NaN;
   console.log(
     `requests per burst: ${REQUESTS}; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, ` +
       'each two bursts of either side in ABBA order, the order turned round by round',
@@ -210,6 +217,7 @@ async function main(): Promise<void> {
     `ratio client / baseline, median of the per-round ratios: ${paired.toFixed(3)} ` +
       `(per-round ratios: min ${min.toFixed(3)}, q1 ${q1.toFixed(3)}, q3 ${q3.toFixed(3)}, max ${max.toFixed(3)})`,
   );
+  console.log(`95 % confidence interval of that median: ${low.toFixed(3)} to ${high.toFixed(3)}`);
   console.log(`ratio of the medians: ${(median(viaClient) / median(baseline)).toFixed(3)}`);
   console.log(
     `CPU time of the client side, client / baseline, median of the per-round ratios: ${median(cpuRatios).toFixed(3)}`,

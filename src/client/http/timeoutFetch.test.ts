@@ -118,3 +118,23 @@ describe("the caller's own signal", () => {
     expect(signal?.aborted).toBe(false);
   });
 });
+
+describe('a group whose requests were all answered', () => {
+  it('takes a request started within its window and still aborts it at the deadline', async () => {
+    let clock = 0;
+    const { fetchFn, calls } = controllableFetch();
+    const timed = fetchWithTimeout(fetchFn, 200, () => clock);
+    const first = timed('refresh');
+    calls[0]?.answer();
+    await first;
+    clock = 5; // still within the 20 ms window
+    const started = Date.now();
+    const resend = outcome(timed('resend'), started);
+
+    expect(calls[1]?.signal).toBe(calls[0]?.signal);
+    const late = await resend;
+    expect(late.result).toBe('aborted');
+    expect(late.afterMs).toBeGreaterThanOrEqual(195 - 5);
+    expect(late.afterMs).toBeLessThan(200 + 20 + 150);
+  });
+});

@@ -12,6 +12,9 @@ type DeadlineGroup = {
   readonly signal: AbortSignal;
   /** Requests that start from this moment on open a group of their own. */
   readonly closesAt: number;
+  /** When the group's requests still waiting are aborted: `timeoutMs` after the window closed. */
+  readonly abortsAt: number;
+  /** Runs only while some of the group's requests are waiting. */
   timer: ReturnType<typeof setTimeout> | undefined;
   pending: number;
   /** Called once for each of the group's requests when it settles, either way. */
@@ -74,7 +77,8 @@ function withSignal(init: RequestInit | undefined, signal: AbortSignal): Request
  * short window of each other (a screen's burst of calls, the resends after a refresh) share one
  * signal. Its timer fires `timeoutMs` after the window closed, which aborts only the group's
  * requests that are still waiting: each of them has waited at least `timeoutMs`, and at most the
- * window longer. The timer is cleared as soon as the group's last request is answered.
+ * window longer. The timer is cleared as soon as the group's last request is answered, and runs
+ * again if another request joins the group before its window closed.
  * `AbortSignal.timeout` per request was measured twice as costly as a shared signal in Node, and
  * React Native's fetch has no `AbortSignal.timeout` at all.
  */
@@ -93,28 +97,40 @@ export function fetchWithTimeout(
       controller,
       signal: controller.signal,
       closesAt: at + windowMs,
+      abortsAt: at + windowMs + timeoutMs,
       timer: undefined,
       pending: 0,
       leave: () => {
         group.pending -= 1;
-        if (group.pending > 0) return;
-        if (group.timer !== undefined) clearTimeout(group.timer);
+        if (group.pending > 0 || group.timer === undefined) return;
+        clearTimeout(group.timer);
         group.timer = undefined;
-        if (open === group) open = undefined;
       },
     };
-    group.timer = setTimeout(() => {
-      group.timer = undefined;
-      if (open === group) open = undefined;
-      controller.abort();
-    }, timeoutMs + windowMs);
+    return group;
+  };
+
+  /**
+   * The group a request starting at `at` joins. A group whose requests were all answered stays open
+   * to the end of its window (the resends after a refresh join the refresh's group); its timer runs
+   * again from the first request that joins it, still to the group's one deadline.
+   */
+  const join = (at: number): DeadlineGroup => {
+    if (open === undefined || at >= open.closesAt) open = openGroup(at);
+    const group = open;
+    if (group.pending === 0) {
+      group.timer = setTimeout(() => {
+        group.timer = undefined;
+        if (open === group) open = undefined;
+        group.controller.abort();
+      }, group.abortsAt - at);
+    }
+    group.pending += 1;
     return group;
   };
 
   return (input, init) => {
-    const at = now();
-    const group = open === undefined || at >= open.closesAt ? (open = openGroup(at)) : open;
-    group.pending += 1;
+    const group = join(now());
     const callerSignal = init?.signal;
     let answer: Promise<Response>;
     let release: (() => void) | undefined;
