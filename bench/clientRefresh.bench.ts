@@ -8,12 +8,18 @@
 // access token, keeps the session and gives every request its abort deadline; the baseline has
 // none of that, which is the client's cost the figure shows.
 //
-// Measurement: a round runs two bursts of each side in the order ABBA (baseline, client, client,
-// baseline; the next round BAAB), so neither side always runs first or on a warmer server, and
-// the round's ratio is the client's two bursts over the baseline's two. The figure held against
-// the goal is the median of the per-round ratios: both sides of a round run back to back, so the
-// ratio cancels what other work on the machine does from one round to the next. Fails when any
-// client burst did not refresh exactly once.
+// Reference: the baseline's calls once more, each carrying one shared abort signal as the
+// client's request deadline gives them. It is not held against the goal; it shows how much of the
+// client's figure is what the platform's fetch spends on following a signal, which no client that
+// can abort a hanging request avoids.
+//
+// Measurement: a round runs two bursts of each of the three sides in mirrored order (ABCCBA; the
+// next round starts with the next side), so no side always runs first or on a warmer server, and
+// a round's ratio is one side's two bursts over the other's two. The figure held against the goal
+// is the median of the per-round ratios client / baseline: the sides of a round run back to back,
+// so the ratio cancels what other work on the machine does from one round to the next, and a
+// confidence interval of that median is printed beside it. Fails when any client burst did not
+// refresh exactly once.
 //
 // The simulator runs in a child process of its own, as a server would: in the benchmark's own
 // process its request handling would share one thread with the code being measured, and the
@@ -28,7 +34,7 @@ import { median } from './median';
 
 const REQUESTS = 50;
 const WARM_UP = 5;
-const ROUNDS = 201;
+const ROUNDS = 251;
 const GOAL = 1.05;
 const REFRESH_ROUTE = 'POST /api/auth/token';
 const CHILD_FLAG = '--simulator-child';
@@ -103,20 +109,28 @@ function cpuMsSince(start: NodeJS.CpuUsage): number {
   return (used.user + used.system) / 1000;
 }
 
-async function baselineBurst(sim: Simulator): Promise<Timing> {
+/**
+ * The baseline's burst. With `sharedSignal`, every call carries one abort signal, as the client's
+ * deadline gives them: the reference that shows what the platform's fetch itself spends on
+ * following a signal.
+ */
+async function baselineBurst(sim: Simulator, sharedSignal = false): Promise<Timing> {
   const expired = await sim.expiredTokens();
   const cpu = process.cpuUsage();
   const start = performance.now();
+  const signal = sharedSignal ? new AbortController().signal : undefined;
   const refresh = await fetch(`${sim.url}/api/auth/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ refreshToken: expired.refreshToken }),
+    signal,
   });
   const { token } = (await refresh.json()) as { token: string };
   await Promise.all(
     Array.from({ length: REQUESTS }, async () => {
       const response = await fetch(`${sim.url}/api/auth/user`, {
         headers: { 'Content-Type': 'application/json', 'X-Authorization': `Bearer ${token}` },
+        signal,
       });
       JSON.parse(await response.text());
     }),
@@ -157,18 +171,19 @@ function spread(values: readonly number[]): string {
   return `min ${min.toFixed(1)}, q1 ${q1.toFixed(1)}, q3 ${q3.toFixed(1)}, max ${max.toFixed(1)} ms`;
 }
 
-/** One round: two bursts of each side, ABBA. */
-type Round = { baseline: Timing[]; client: (Timing & { refreshes: number })[] };
+/** One round: two bursts of each side, in mirrored order (ABCCBA). */
+type Round = { baseline: Timing[]; reference: Timing[]; client: (Timing & { refreshes: number })[] };
 
-async function runRound(sim: Simulator, baselineFirst: boolean): Promise<Round> {
-  const round: Round = { baseline: [], client: [] };
-  const runBaseline = async () => void round.baseline.push(await baselineBurst(sim));
-  const runClient = async () => void round.client.push(await clientBurst(sim));
-  const [outer, inner] = baselineFirst ? [runBaseline, runClient] : [runClient, runBaseline];
-  await outer();
-  await inner();
-  await inner();
-  await outer();
+async function runRound(sim: Simulator, index: number): Promise<Round> {
+  const round: Round = { baseline: [], reference: [], client: [] };
+  const sides = [
+    async () => void round.baseline.push(await baselineBurst(sim)),
+    async () => void round.client.push(await clientBurst(sim)),
+    async () => void round.reference.push(await baselineBurst(sim, true)),
+  ];
+  // Each round starts with another side, and runs the sides back in the mirrored order.
+  const order = [0, 1, 2].map((offset) => sides[(index + offset) % sides.length]!);
+  for (const side of [...order, ...[...order].reverse()]) await side();
   return round;
 }
 
@@ -179,7 +194,7 @@ async function main(): Promise<void> {
   const rounds: Round[] = [];
   try {
     for (let index = 0; index < WARM_UP + ROUNDS; index++) {
-      const round = await runRound(sim, index % 2 === 0);
+      const round = await runRound(sim, index);
       if (index >= WARM_UP) rounds.push(round);
     }
   } finally {
@@ -188,9 +203,11 @@ async function main(): Promise<void> {
   const baseline = rounds.flatMap((round) => round.baseline.map((burst) => burst.ms));
   const viaClient = rounds.flatMap((round) => round.client.map((burst) => burst.ms));
   const refreshCounts = rounds.map((round) => round.client.map((burst) => burst.refreshes).join('+'));
-  const ratios = rounds.map(
-    (round) => sum(round.client.map((burst) => burst.ms)) / sum(round.baseline.map((burst) => burst.ms)),
-  );
+  const totalMs = (bursts: readonly Timing[]) => sum(bursts.map((burst) => burst.ms));
+  const ratios = rounds.map((round) => totalMs(round.client) / totalMs(round.baseline));
+  const referenceRatios = rounds.map((round) => totalMs(round.reference) / totalMs(round.baseline));
+  const clientToReference = rounds.map((round) => totalMs(round.client) / totalMs(round.reference));
+  const reference = rounds.flatMap((round) => round.reference.map((burst) => burst.ms));
   const cpuRatios = rounds.map(
     (round) =>
       sum(round.client.map((burst) => burst.cpuMs)) / sum(round.baseline.map((burst) => burst.cpuMs)),
@@ -206,11 +223,14 @@ async function main(): Promise<void> {
   const high = sortedRatios[Math.min(ratios.length - 1, middle + halfWidth)] ?? NaN;
   console.log(
     `requests per burst: ${REQUESTS}; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, ` +
-      'each two bursts of either side in ABBA order, the order turned round by round',
+      'each two bursts of every side in mirrored order, the first side turned round by round',
   );
   console.log(`refresh calls of the client's two bursts, round by round: ${refreshCounts.join(', ')}`);
   console.log(
     `baseline (1 refresh + ${REQUESTS} bare fetch calls, bodies parsed): median ${median(baseline).toFixed(1)} ms (${spread(baseline)})`,
+  );
+  console.log(
+    `reference (the baseline's calls, each with one shared abort signal): median ${median(reference).toFixed(1)} ms (${spread(reference)})`,
   );
   console.log(`client on an expired token: median ${median(viaClient).toFixed(1)} ms (${spread(viaClient)})`);
   console.log(
@@ -218,6 +238,9 @@ async function main(): Promise<void> {
       `(per-round ratios: min ${min.toFixed(3)}, q1 ${q1.toFixed(3)}, q3 ${q3.toFixed(3)}, max ${max.toFixed(3)})`,
   );
   console.log(`95 % confidence interval of that median: ${low.toFixed(3)} to ${high.toFixed(3)}`);
+  console.log(
+    `reference / baseline: ${median(referenceRatios).toFixed(3)}; client / reference: ${median(clientToReference).toFixed(3)} (medians of the per-round ratios)`,
+  );
   console.log(`ratio of the medians: ${(median(viaClient) / median(baseline)).toFixed(3)}`);
   console.log(
     `CPU time of the client side, client / baseline, median of the per-round ratios: ${median(cpuRatios).toFixed(3)}`,

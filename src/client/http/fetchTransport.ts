@@ -44,12 +44,16 @@ export async function sendHttp(
   request: HttpRequest,
 ): Promise<HttpResponse> {
   const url = buildUrl(baseUrl, request.path, request.queryParameters);
-  // No body member without a body, and redirects are followed by fetch's default. The request's own
-  // headers object is given as it is: fetch copies it and never changes it.
+  // Only what differs from fetch's defaults: no method for a GET, no body member without a body,
+  // and redirects are followed by default. The request's own headers object is given as it is:
+  // fetch copies it and never changes it.
+  const { method, headers } = request;
   const init: RequestInit =
-    request.data === undefined
-      ? { method: request.method, headers: request.headers }
-      : { method: request.method, headers: request.headers, body: JSON.stringify(request.data) };
+    request.data !== undefined
+      ? { method, headers, body: JSON.stringify(request.data) }
+      : method === 'GET'
+        ? { headers }
+        : { method, headers };
   let raw: Response;
   let text: string;
   try {
