@@ -1,8 +1,25 @@
 // A burst of 50 concurrent requests on an expired access token against the simulator on loopback.
 // The client must refresh the session exactly once and resend every request with the new token.
+//
 // Baseline: what the same work costs without the client, one refresh call followed by 50 bare
-// fetch calls with the new token. Each round times both; the order alternates round by round so
-// neither side always runs on a warmer server. Fails when any round did not refresh exactly once.
+// fetch calls with the new token. It does the JSON work the client's caller gets: the client
+// parses each answer's body (a caller receives the parsed value), so the baseline parses each
+// body with JSON.parse too; neither side decodes it further. The client also decodes the new
+// access token, keeps the session and gives every request its abort deadline; the baseline has
+// none of that, which is the client's cost the figure shows.
+//
+// Reference: the baseline's calls once more, each carrying one shared abort signal as the
+// client's request deadline gives them. It is not held against the goal; it shows how much of the
+// client's figure is what the platform's fetch spends on following a signal, which no client that
+// can abort a hanging request avoids.
+//
+// Measurement: a round runs two bursts of each of the three sides in mirrored order (ABCCBA; the
+// next round starts with the next side), so no side always runs first or on a warmer server, and
+// a round's ratio is one side's two bursts over the other's two. The figure held against the goal
+// is the median of the per-round ratios client / baseline: the sides of a round run back to back,
+// so the ratio cancels what other work on the machine does from one round to the next, and a
+// confidence interval of that median is printed beside it. Fails when any client burst did not
+// refresh exactly once.
 //
 // The simulator runs in a child process of its own, as a server would: in the benchmark's own
 // process its request handling would share one thread with the code being measured, and the
@@ -17,7 +34,7 @@ import { median } from './median';
 
 const REQUESTS = 50;
 const WARM_UP = 5;
-const ROUNDS = 61;
+const ROUNDS = 251;
 const GOAL = 1.05;
 const REFRESH_ROUTE = 'POST /api/auth/token';
 const CHILD_FLAG = '--simulator-child';
@@ -92,22 +109,30 @@ function cpuMsSince(start: NodeJS.CpuUsage): number {
   return (used.user + used.system) / 1000;
 }
 
-async function baselineBurst(sim: Simulator): Promise<Timing> {
+/**
+ * The baseline's burst. With `sharedSignal`, every call carries one abort signal, as the client's
+ * deadline gives them: the reference that shows what the platform's fetch itself spends on
+ * following a signal.
+ */
+async function baselineBurst(sim: Simulator, sharedSignal = false): Promise<Timing> {
   const expired = await sim.expiredTokens();
   const cpu = process.cpuUsage();
   const start = performance.now();
+  const signal = sharedSignal ? new AbortController().signal : undefined;
   const refresh = await fetch(`${sim.url}/api/auth/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ refreshToken: expired.refreshToken }),
+    signal,
   });
   const { token } = (await refresh.json()) as { token: string };
   await Promise.all(
     Array.from({ length: REQUESTS }, async () => {
       const response = await fetch(`${sim.url}/api/auth/user`, {
         headers: { 'Content-Type': 'application/json', 'X-Authorization': `Bearer ${token}` },
+        signal,
       });
-      await response.text();
+      JSON.parse(await response.text());
     }),
   );
   return { ms: performance.now() - start, cpuMs: cpuMsSince(cpu) };
@@ -134,63 +159,98 @@ async function clientBurst(sim: Simulator): Promise<Timing & { refreshes: number
   return { ms, cpuMs, refreshes: (await sim.refreshCount()) - before };
 }
 
-function spread(values: readonly number[]): string {
+/** Where a value lies among sorted values: min, quartiles, max. */
+function quartiles(values: readonly number[]): [number, number, number, number] {
   const sorted = [...values].sort((a, b) => a - b);
-  const quartile = (q: number) => sorted[Math.floor((sorted.length - 1) * q)] ?? NaN;
-  return `min ${sorted[0]?.toFixed(1)}, q1 ${quartile(0.25).toFixed(1)}, q3 ${quartile(0.75).toFixed(1)}, max ${sorted[sorted.length - 1]?.toFixed(1)} ms`;
+  const at = (q: number) => sorted[Math.floor((sorted.length - 1) * q)] ?? NaN;
+  return [at(0), at(0.25), at(0.75), at(1)];
 }
+
+function spread(values: readonly number[]): string {
+  const [min, q1, q3, max] = quartiles(values);
+  return `min ${min.toFixed(1)}, q1 ${q1.toFixed(1)}, q3 ${q3.toFixed(1)}, max ${max.toFixed(1)} ms`;
+}
+
+/** One round: two bursts of each side, in mirrored order (ABCCBA). */
+type Round = { baseline: Timing[]; reference: Timing[]; client: (Timing & { refreshes: number })[] };
+
+async function runRound(sim: Simulator, index: number): Promise<Round> {
+  const round: Round = { baseline: [], reference: [], client: [] };
+  const sides = [
+    async () => void round.baseline.push(await baselineBurst(sim)),
+    async () => void round.client.push(await clientBurst(sim)),
+    async () => void round.reference.push(await baselineBurst(sim, true)),
+  ];
+  // Each round starts with another side, and runs the sides back in the mirrored order.
+  const order = [0, 1, 2].map((offset) => sides[(index + offset) % sides.length]!);
+  for (const side of [...order, ...[...order].reverse()]) await side();
+  return round;
+}
+
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 
 async function main(): Promise<void> {
   const sim = await startSimulatorProcess();
-  const baseline: number[] = [];
-  const viaClient: number[] = [];
-  const refreshCounts: number[] = [];
-  const cpuRatios: number[] = [];
+  const rounds: Round[] = [];
   try {
-    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-      let base: Timing;
-      let client: Timing & { refreshes: number };
-      if (round % 2 === 0) {
-        base = await baselineBurst(sim);
-        client = await clientBurst(sim);
-      } else {
-        client = await clientBurst(sim);
-        base = await baselineBurst(sim);
-      }
-      if (round < WARM_UP) continue;
-      baseline.push(base.ms);
-      viaClient.push(client.ms);
-      cpuRatios.push(client.cpuMs / base.cpuMs);
-      refreshCounts.push(client.refreshes);
+    for (let index = 0; index < WARM_UP + ROUNDS; index++) {
+      const round = await runRound(sim, index);
+      if (index >= WARM_UP) rounds.push(round);
     }
   } finally {
     sim.close();
   }
-  const ratios = viaClient.map((ms, i) => ms / (baseline[i] ?? NaN));
-  // Both sides of a round run back to back, so the per-round ratio cancels what the machine's load
-  // does from one round to the next; it is the figure held against the goal.
-  const paired = median(ratios);
-  const ofMedians = median(viaClient) / median(baseline);
-  console.log(
-    `requests per burst: ${REQUESTS}; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, order alternating`,
+  const baseline = rounds.flatMap((round) => round.baseline.map((burst) => burst.ms));
+  const viaClient = rounds.flatMap((round) => round.client.map((burst) => burst.ms));
+  const refreshCounts = rounds.map((round) => round.client.map((burst) => burst.refreshes).join('+'));
+  const totalMs = (bursts: readonly Timing[]) => sum(bursts.map((burst) => burst.ms));
+  const ratios = rounds.map((round) => totalMs(round.client) / totalMs(round.baseline));
+  const referenceRatios = rounds.map((round) => totalMs(round.reference) / totalMs(round.baseline));
+  const clientToReference = rounds.map((round) => totalMs(round.client) / totalMs(round.reference));
+  const reference = rounds.flatMap((round) => round.reference.map((burst) => burst.ms));
+  const cpuRatios = rounds.map(
+    (round) =>
+      sum(round.client.map((burst) => burst.cpuMs)) / sum(round.baseline.map((burst) => burst.cpuMs)),
   );
-  console.log(`refresh calls per round: ${refreshCounts.join(', ')}`);
+  const paired = median(ratios);
+  const [min, q1, q3, max] = quartiles(ratios);
+  // A 95 % confidence interval of that median from the order statistics (no assumption on the
+  // shape of the noise): how far another run on an equally busy machine may land.
+  const sortedRatios = [...ratios].sort((a, b) => a - b);
+  const halfWidth = Math.ceil(0.98 * Math.sqrt(ratios.length));
+  const middle = Math.floor(ratios.length / 2);
+  const low = sortedRatios[Math.max(0, middle - halfWidth)] ?? NaN;
+  const high = sortedRatios[Math.min(ratios.length - 1, middle + halfWidth)] ?? NaN;
   console.log(
-    `baseline (1 refresh + ${REQUESTS} bare fetch calls): median ${median(baseline).toFixed(1)} ms (${spread(baseline)})`,
+    `requests per burst: ${REQUESTS}; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, ` +
+      'each two bursts of every side in mirrored order, the first side turned round by round',
+  );
+  console.log(`refresh calls of the client's two bursts, round by round: ${refreshCounts.join(', ')}`);
+  console.log(
+    `baseline (1 refresh + ${REQUESTS} bare fetch calls, bodies parsed): median ${median(baseline).toFixed(1)} ms (${spread(baseline)})`,
+  );
+  console.log(
+    `reference (the baseline's calls, each with one shared abort signal): median ${median(reference).toFixed(1)} ms (${spread(reference)})`,
   );
   console.log(`client on an expired token: median ${median(viaClient).toFixed(1)} ms (${spread(viaClient)})`);
   console.log(
-    `ratio client / baseline, median of the per-round ratios: ${paired.toFixed(3)} (goal <= ${GOAL})`,
+    `ratio client / baseline, median of the per-round ratios: ${paired.toFixed(3)} ` +
+      `(per-round ratios: min ${min.toFixed(3)}, q1 ${q1.toFixed(3)}, q3 ${q3.toFixed(3)}, max ${max.toFixed(3)})`,
   );
-  const sortedRatios = [...ratios].sort((a, b) => a - b);
-  const at = (q: number) => (sortedRatios[Math.floor((sortedRatios.length - 1) * q)] ?? NaN).toFixed(3);
-  console.log(`per-round ratios: min ${at(0)}, q1 ${at(0.25)}, q3 ${at(0.75)}, max ${at(1)}`);
-  console.log(`ratio of the medians: ${ofMedians.toFixed(3)}`);
+  console.log(`95 % confidence interval of that median: ${low.toFixed(3)} to ${high.toFixed(3)}`);
+  console.log(
+    `reference / baseline: ${median(referenceRatios).toFixed(3)}; client / reference: ${median(clientToReference).toFixed(3)} (medians of the per-round ratios)`,
+  );
+  console.log(`ratio of the medians: ${(median(viaClient) / median(baseline)).toFixed(3)}`);
   console.log(
     `CPU time of the client side, client / baseline, median of the per-round ratios: ${median(cpuRatios).toFixed(3)}`,
   );
-  if (refreshCounts.some((count) => count !== 1)) {
-    console.error('FAILED: a round did not refresh exactly once');
+  const oneRefreshEach = rounds.every((round) => round.client.every((burst) => burst.refreshes === 1));
+  console.log(
+    `goal: <= ${GOAL}x with exactly 1 refresh per burst: ${paired <= GOAL && oneRefreshEach ? 'met' : 'NOT met'}`,
+  );
+  if (!oneRefreshEach) {
+    console.error('FAILED: a client burst did not refresh exactly once');
     process.exitCode = 1;
   }
 }

@@ -11,6 +11,7 @@ import { type FetchFn, sendHttp } from './http/fetchTransport';
 import { DEFAULT_REQUEST_TIMEOUT_MS, fetchWithTimeout } from './http/timeoutFetch';
 import { type HttpMethod, type HttpRequest, type HttpResponse } from './http/httpTypes';
 import {
+  DEFAULT_INTERCEPTOR_CONFIG,
   JSON_HEADERS,
   type RequestConfig,
   type RequestOptions,
@@ -99,7 +100,9 @@ function isRejection(error: QuillonError): boolean {
 
 /** A failure that says nothing about the refresh token: the server was unreachable, failing or busy. */
 function isTransient(error: QuillonError): boolean {
-  return isConnectionError(error) || (error.status !== undefined && (error.status >= 500 || error.status === 429));
+  return (
+    isConnectionError(error) || (error.status !== undefined && (error.status >= 500 || error.status === 429))
+  );
 }
 
 /**
@@ -185,7 +188,10 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   }
 
   async login(request: LoginRequest): Promise<LoginResponse> {
-    const response = await this.post('/api/auth/login', { username: request.username, password: request.password });
+    const response = await this.post('/api/auth/login', {
+      username: request.username,
+      password: request.password,
+    });
     return this.startSession(response, true);
   }
 
@@ -195,7 +201,12 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     // Without any token there is no server session to end, and the request would only fail.
     if (this.accessToken !== undefined || this.refreshToken !== undefined) {
       try {
-        await this.post('/api/auth/logout', undefined, undefined, defaultHttpOptionsFromConfig(options.requestConfig));
+        await this.post(
+          '/api/auth/logout',
+          undefined,
+          undefined,
+          defaultHttpOptionsFromConfig(options.requestConfig),
+        );
       } catch {
         // Signing out goes on whatever the server answered.
       }
@@ -309,7 +320,12 @@ export class QuillonClient implements ServiceClient, PipelineSession {
     return this.send('GET', path, undefined, queryParameters, options);
   }
 
-  post(path: string, data?: unknown, queryParameters?: QueryParameters, options?: RequestOptions): Promise<HttpResponse> {
+  post(
+    path: string,
+    data?: unknown,
+    queryParameters?: QueryParameters,
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
     return this.send('POST', path, data, queryParameters, options);
   }
 
@@ -369,26 +385,26 @@ export class QuillonClient implements ServiceClient, PipelineSession {
 
   // ---- internals -----------------------------------------------------------------------------
 
-  private async send(
+  private send(
     method: HttpMethod,
     path: string,
     data: unknown,
     queryParameters: QueryParameters | undefined,
     options: RequestOptions | undefined,
   ): Promise<HttpResponse> {
-    const effective = options ?? defaultHttpOptions();
-    try {
-      return await this.interceptor.send({
-        method,
-        path,
-        data,
-        queryParameters,
-        headers: { ...JSON_HEADERS, ...effective.headers },
-        extra: effective.extra ?? interceptorConfig(),
-      });
-    } catch (e) {
-      throw toQuillonError(e);
-    }
+    // The shared default headers go as they are, so the pipeline can reuse their authorized copy.
+    const headers = options?.headers;
+    return this.interceptor.send({
+      method,
+      path,
+      data,
+      queryParameters,
+      headers:
+        headers === undefined || headers === JSON_HEADERS
+          ? JSON_HEADERS
+          : Object.assign({}, JSON_HEADERS, headers),
+      extra: options?.extra ?? DEFAULT_INTERCEPTOR_CONFIG,
+    });
   }
 
   /** The claims and the expiry of an access token, from one decoding; fails on a token that does not decode. */
@@ -470,7 +486,8 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       return { versionText: reqString(o, 'version'), type: optString(o, 'type') ?? 'unknown' };
     });
     const version = PlatformVersion.tryParse(versionText);
-    const supported = type === SUPPORTED_PLATFORM_TYPE && version !== undefined && !version.isOlderThan(MIN_PLATFORM_VERSION);
+    const supported =
+      type === SUPPORTED_PLATFORM_TYPE && version !== undefined && !version.isOlderThan(MIN_PLATFORM_VERSION);
     if (!supported) {
       throw new QuillonError({
         message: `Unsupported Quillon platform version: ${versionText}`,
@@ -503,7 +520,12 @@ export class QuillonClient implements ServiceClient, PipelineSession {
               headers: JSON_HEADERS,
               extra: interceptorConfig({ ignoreLoading: true }),
             })
-          : await this.post('/api/auth/token', { refreshToken: token }, undefined, restoring ? defaultHttpOptions(false, true) : undefined);
+          : await this.post(
+              '/api/auth/token',
+              { refreshToken: token },
+              undefined,
+              restoring ? defaultHttpOptions(false, true) : undefined,
+            );
         login = readBody(response, loginResponseFromJson);
       } catch (e) {
         const error = toQuillonError(e);

@@ -31,10 +31,26 @@ export function interceptorConfig(fields: Partial<InterceptorConfig> = {}): Inte
   };
 }
 
-export const JSON_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+/** The headers of every request unless the caller adds its own; shared, so never changed. */
+export const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json',
+});
+
+/** The four sets of default options, built once: services ask for one on every request. */
+const DEFAULT_OPTIONS: readonly RequestOptions[] = [false, true].flatMap((ignoreLoading) =>
+  [false, true].map((ignoreErrors) =>
+    Object.freeze({
+      headers: JSON_HEADERS,
+      extra: Object.freeze(interceptorConfig({ ignoreLoading, ignoreErrors })),
+    }),
+  ),
+);
+
+/** The pipeline's flags when the caller gives none. */
+export const DEFAULT_INTERCEPTOR_CONFIG: InterceptorConfig = Object.freeze(interceptorConfig());
 
 export function defaultHttpOptions(ignoreLoading = false, ignoreErrors = false): RequestOptions {
-  return { headers: JSON_HEADERS, extra: interceptorConfig({ ignoreLoading, ignoreErrors }) };
+  return DEFAULT_OPTIONS[(ignoreLoading ? 2 : 0) + (ignoreErrors ? 1 : 0)] as RequestOptions;
 }
 
 export function defaultHttpOptionsFromConfig(config?: RequestConfig): RequestOptions {

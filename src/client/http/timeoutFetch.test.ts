@@ -70,3 +70,71 @@ describe('request timeout', () => {
     calls[3]?.answer();
   });
 });
+
+describe("the caller's own signal", () => {
+  const withAnySignal = (signals: AbortSignal[]) => AbortSignal.any(signals);
+  it.each([
+    ['with AbortSignal.any', withAnySignal],
+    ['without it (as in React Native)', undefined],
+  ])('%s: the caller aborts, and the deadline still applies', async (_name, anySignal) => {
+    const { fetchFn, calls } = controllableFetch();
+    const timed = fetchWithTimeout(fetchFn, 200, Date.now, anySignal);
+    const caller = new AbortController();
+    const started = Date.now();
+    const cancelled = outcome(timed('a', { signal: caller.signal }), started);
+    const waiting = outcome(timed('b', { signal: new AbortController().signal }), started);
+
+    caller.abort();
+    expect(await cancelled).toMatchObject({ result: 'aborted' });
+    expect(Date.now() - started).toBeLessThan(100);
+    // The other request of the group is still waiting; its deadline aborts it.
+    expect(calls[1]?.signal.aborted).toBe(false);
+    expect((await waiting).result).toBe('aborted');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(195);
+  });
+
+  it('a signal aborted before the request is given to fetch as it is', () => {
+    const { fetchFn, calls } = controllableFetch();
+    const caller = new AbortController();
+    caller.abort();
+    void fetchWithTimeout(
+      fetchFn,
+      200,
+      Date.now,
+      undefined,
+    )('a', { signal: caller.signal }).catch(() => undefined);
+    expect(calls[0]?.signal).toBe(caller.signal);
+  });
+
+  it('a fetch that throws at once rejects, and leaves no deadline running', async () => {
+    let signal: AbortSignal | undefined;
+    const throwing = ((_input: unknown, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      throw new TypeError('bad input');
+    }) as FetchFn;
+    const timed = fetchWithTimeout(throwing, 100);
+    await expect(timed('a')).rejects.toThrow('bad input');
+    await wait(100 + 10 + 50);
+    expect(signal?.aborted).toBe(false);
+  });
+});
+
+describe('a group whose requests were all answered', () => {
+  it('takes a request started within its window and still aborts it at the deadline', async () => {
+    let clock = 0;
+    const { fetchFn, calls } = controllableFetch();
+    const timed = fetchWithTimeout(fetchFn, 200, () => clock);
+    const first = timed('refresh');
+    calls[0]?.answer();
+    await first;
+    clock = 5; // still within the 20 ms window
+    const started = Date.now();
+    const resend = outcome(timed('resend'), started);
+
+    expect(calls[1]?.signal).toBe(calls[0]?.signal);
+    const late = await resend;
+    expect(late.result).toBe('aborted');
+    expect(late.afterMs).toBeGreaterThanOrEqual(195 - 5);
+    expect(late.afterMs).toBeLessThan(200 + 20 + 150);
+  });
+});

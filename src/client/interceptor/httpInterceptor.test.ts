@@ -3,6 +3,7 @@ import { SMALL_DATA } from '../../../server/src/testing/simHttp';
 import { QuillonError } from '../error/quillonError';
 import { defaultHttpOptions, interceptorConfig } from '../http/requestConfig';
 import { createTestClient, settle, unreachableEndpoint } from '../testing/clientHarness';
+import { recordingFetch } from '../testing/recordingFetch';
 import { needsToken } from './httpInterceptor';
 
 let sim: Simulator;
@@ -275,5 +276,28 @@ describe('paths', () => {
     ['/api/system/info', true],
   ])('%s needs a token: %s', (path, expected) => {
     expect(needsToken(path)).toBe(expected);
+  });
+});
+
+describe('the bearer header', () => {
+  it('follows the session token, with the default headers and with headers of the caller', async () => {
+    const recording = recordingFetch();
+    const t = createTestClient(sim.url, { fetchFn: recording.fetchFn });
+    const first = sim.issueTokens(email());
+    const second = sim.issueTokens(email(), { accessSec: 600 });
+    expect(second.token).not.toBe(first.token);
+
+    await t.client.setUserFromJwtToken(first.token, first.refreshToken, false);
+    await t.client.get('/api/auth/user');
+    await t.client.get('/api/auth/user', undefined, { headers: { 'X-Extra': '1' } });
+    await t.client.setUserFromJwtToken(second.token, second.refreshToken, false);
+    await t.client.get('/api/auth/user');
+
+    expect(recording.sent.map((s) => [s.headers['X-Authorization'], s.headers['X-Extra']])).toEqual([
+      [`Bearer ${first.token}`, undefined],
+      [`Bearer ${first.token}`, '1'],
+      [`Bearer ${second.token}`, undefined],
+    ]);
+    expect(recording.sent.every((s) => s.headers['Content-Type'] === 'application/json')).toBe(true);
   });
 });
