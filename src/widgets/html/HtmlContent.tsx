@@ -39,18 +39,10 @@ export type HtmlContentProps = {
   onRefusedLink?: () => void;
   /** The text's style, for the rendered HTML and the plain text alike. */
   baseStyle?: Pick<TextStyle, 'color' | 'fontSize' | 'lineHeight'>;
-  testID?: string;
 };
 
 /** Server HTML rendered as native text (no scripts run); links open outside the app, http(s) only. */
-export function HtmlContent({
-  html,
-  contentWidth,
-  onOpenLink,
-  onRefusedLink,
-  baseStyle,
-  testID,
-}: HtmlContentProps) {
+export function HtmlContent({ html, contentWidth, onOpenLink, onRefusedLink, baseStyle }: HtmlContentProps) {
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
@@ -67,11 +59,7 @@ export function HtmlContent({
   useOnDemand(htmlRenderer);
   const Renderer = htmlRenderer.current;
   if (!Renderer) {
-    return (
-      <Text style={baseStyle} testID={testID}>
-        {htmlPlainText(html)}
-      </Text>
-    );
+    return <Text style={baseStyle}>{htmlPlainText(html)}</Text>;
   }
   return (
     <Renderer

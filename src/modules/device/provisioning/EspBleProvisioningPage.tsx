@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { type EspProvisioningArguments } from '@/config/routes/routeArguments';
 import { useQnContext } from '@/core/context';
@@ -17,15 +16,14 @@ import { provisioningSettings } from '@/utils/services/provisioning/provisioning
 
 import { DeviceProvisioningDone, DeviceProvisioningView } from './DeviceProvisioningView';
 import { EspBleProvisioningBloc, type EspBleProvisioningState } from './espBleProvisioningBloc';
-import { PasswordDialog } from './PasswordDialog';
+import { useNetworkPassword } from './PasswordDialog';
 import { ProvisioningFlowPage, useExitFlow } from './ProvisioningFlowPage';
-import { ProvisioningPicture } from './ProvisioningPicture';
 import { useScopedService } from './provisioningDi';
 import {
   FlowBody,
   FullWidthButton,
   HelpTextWidget,
-  MessageText,
+  MessageScreen,
   ProvisioningLoading,
   ScanListWidget,
   TryAgainButton,
@@ -59,16 +57,14 @@ function BleNeedsPhone() {
   const exit = useExitFlow();
   return (
     <ProvisioningFlowPage title={t('deviceProvisioning')} testID="esp-ble-provisioning">
-      <FlowBody
+      <MessageScreen
+        picture="deviceNotFound"
+        message={t('bleNeedsPhone')}
+        testID="ble-needs-phone"
         bottom={
           <FullWidthButton label={t('close')} onPress={() => void exit()} testID="provisioning-close" />
         }
-      >
-        <View style={styles.picture}>
-          <ProvisioningPicture kind="deviceNotFound" />
-        </View>
-        <MessageText testID="ble-needs-phone">{t('bleNeedsPhone')}</MessageText>
-      </FlowBody>
+      />
     </ProvisioningFlowPage>
   );
 }
@@ -103,7 +99,10 @@ function EspBleFlow({ args }: { args: EspProvisioningArguments }) {
     return () => bloc.close();
   }, [bloc, args.name, args.pop]);
   const state = useBloc(bloc);
-  const [network, setNetwork] = useState<string | undefined>();
+  const networkStep = useNetworkPassword((ssid, password) => {
+    if (!bloc.isClosed)
+      bloc.add({ kind: 'EspBleProvisionDeviceEvent', name: args.name, pop: args.pop, ssid, password });
+  });
   const scanAgain = () => bloc.add({ kind: 'EspBleScanNetworksEvent', name: args.name, pop: args.pop });
 
   let body;
@@ -120,7 +119,10 @@ function EspBleFlow({ args }: { args: EspProvisioningArguments }) {
         `"${permission}"` +
         t(state.permanent ? 'permissionsBlockedEnd' : 'permissionsDeniedEnd');
       body = (
-        <FlowBody
+        <MessageScreen
+          picture="deviceNotFound"
+          message={text}
+          testID="ble-permissions-missing"
           bottom={
             <>
               {state.permanent && permissionRequester.canOpenAppSettings ? (
@@ -133,32 +135,25 @@ function EspBleFlow({ args }: { args: EspProvisioningArguments }) {
               <TryAgainButton onPress={scanAgain} />
             </>
           }
-        >
-          <View style={styles.picture}>
-            <ProvisioningPicture kind="deviceNotFound" />
-          </View>
-          <MessageText testID="ble-permissions-missing">{text}</MessageText>
-        </FlowBody>
+        />
       );
       break;
     }
     case 'EspEstablishSessionError':
       body = (
-        <FlowBody bottom={<TryAgainButton onPress={scanAgain} />}>
-          <View style={styles.picture}>
-            <ProvisioningPicture kind="provisioningError" />
-          </View>
-          <MessageText testID="ble-session-error">
-            {t('cannotEstablishSessionStart') + state.name + t('cannotEstablishSessionEnd')}
-          </MessageText>
-        </FlowBody>
+        <MessageScreen
+          picture="provisioningError"
+          message={t('cannotEstablishSessionStart') + state.name + t('cannotEstablishSessionEnd')}
+          testID="ble-session-error"
+          bottom={<TryAgainButton onPress={scanAgain} />}
+        />
       );
       break;
     case 'EspBleNetworksState':
       body = (
         <FlowBody>
           <HelpTextWidget text={t('provideCredentialsStart') + state.name + t('provideCredentialsEnd')} />
-          <ScanListWidget names={state.networks} onTap={setNetwork} />
+          <ScanListWidget names={state.networks} onTap={networkStep.choose} />
         </FlowBody>
       );
       break;
@@ -184,36 +179,10 @@ function EspBleFlow({ args }: { args: EspProvisioningArguments }) {
     <ProvisioningFlowPage
       title={titleOf(state)}
       testID="esp-ble-provisioning"
-      onBack={() => {
-        if (network === undefined) return false;
-        setNetwork(undefined);
-        return true;
-      }}
-      overlay={
-        network !== undefined && state.kind === 'EspBleNetworksState' ? (
-          <PasswordDialog
-            network={network}
-            onClose={(password) => {
-              setNetwork(undefined);
-              if (password !== undefined && !bloc.isClosed) {
-                bloc.add({
-                  kind: 'EspBleProvisionDeviceEvent',
-                  name: args.name,
-                  pop: args.pop,
-                  ssid: network,
-                  password,
-                });
-              }
-            }}
-          />
-        ) : null
-      }
+      onBack={networkStep.onBack}
+      overlay={networkStep.dialog(state.kind === 'EspBleNetworksState')}
     >
       {body}
     </ProvisioningFlowPage>
   );
 }
-
-const styles = StyleSheet.create({
-  picture: { alignItems: 'center', paddingBottom: 12 },
-});

@@ -15,7 +15,7 @@ import { ISoftApServiceKey, SoftApService } from '@/utils/services/provisioning/
 
 import { DeviceProvisioningDone, DeviceProvisioningView } from './DeviceProvisioningView';
 import { EspSoftApBloc, type EspSoftApState } from './espSoftApBloc';
-import { PasswordDialog } from './PasswordDialog';
+import { useNetworkPassword } from './PasswordDialog';
 import { ProvisioningFlowPage } from './ProvisioningFlowPage';
 import { ProvisioningPicture } from './ProvisioningPicture';
 import { useScopedService } from './provisioningDi';
@@ -24,7 +24,7 @@ import {
   FlowBody,
   FullWidthButton,
   HelpTextWidget,
-  MessageText,
+  MessageScreen,
   ProvisioningLoading,
   ScanListWidget,
   TryAgainButton,
@@ -78,7 +78,9 @@ export function EspSoftApProvisioningPage({ inputs: args }: { inputs: EspProvisi
     [bloc],
   );
   const state = useBloc(bloc);
-  const [network, setNetwork] = useState<string | undefined>();
+  const networkStep = useNetworkPassword((ssid, password) => {
+    if (!bloc.isClosed) bloc.add({ kind: 'EspSoftApStartProvisioningEvent', ssid, password });
+  });
   const connect = () => bloc.add({ kind: 'EspSoftApConnectToDeviceEvent', fresh: true });
 
   const openAppSettings = permissionRequester.canOpenAppSettings ? (
@@ -129,30 +131,28 @@ export function EspSoftApProvisioningPage({ inputs: args }: { inputs: EspProvisi
       body = (
         <FlowBody>
           <HelpTextWidget text={t('provideCredentialsStart') + args.name + t('provideCredentialsEnd')} />
-          <ScanListWidget names={state.entries.map((entry) => entry.ssid)} onTap={setNetwork} />
+          <ScanListWidget names={state.entries.map((entry) => entry.ssid)} onTap={networkStep.choose} />
         </FlowBody>
       );
       break;
     case 'EspSoftApWifiNetworksNotFoundState':
     case 'EspSoftApConnectionErrorState':
       body = (
-        <FlowBody
+        <MessageScreen
+          picture="mobileConnectionError"
+          message={
+            state.kind === 'EspSoftApWifiNetworksNotFoundState'
+              ? t('networksNotFoundByDevice') + args.name
+              : t('connectionToNetworkFailedStart') + args.name + t('connectionToNetworkFailedEnd')
+          }
+          testID="softap-error"
           bottom={
             <>
               {openAppSettings}
               <TryAgainButton onPress={connect} />
             </>
           }
-        >
-          <View style={styles.picture}>
-            <ProvisioningPicture kind="mobileConnectionError" />
-          </View>
-          <MessageText testID="softap-error">
-            {state.kind === 'EspSoftApWifiNetworksNotFoundState'
-              ? t('networksNotFoundByDevice') + args.name
-              : t('connectionToNetworkFailedStart') + args.name + t('connectionToNetworkFailedEnd')}
-          </MessageText>
-        </FlowBody>
+        />
       );
       break;
     case 'EspSoftApProvisioningInProgressState':
@@ -178,24 +178,8 @@ export function EspSoftApProvisioningPage({ inputs: args }: { inputs: EspProvisi
     <ProvisioningFlowPage
       title={titleOf(state)}
       testID="esp-softap-provisioning"
-      onBack={() => {
-        if (network === undefined) return false;
-        setNetwork(undefined);
-        return true;
-      }}
-      overlay={
-        network !== undefined && state.kind === 'EspSoftApWiFiListState' ? (
-          <PasswordDialog
-            network={network}
-            onClose={(password) => {
-              setNetwork(undefined);
-              if (password !== undefined && !bloc.isClosed) {
-                bloc.add({ kind: 'EspSoftApStartProvisioningEvent', ssid: network, password });
-              }
-            }}
-          />
-        ) : null
-      }
+      onBack={networkStep.onBack}
+      overlay={networkStep.dialog(state.kind === 'EspSoftApWiFiListState')}
     >
       {body}
     </ProvisioningFlowPage>

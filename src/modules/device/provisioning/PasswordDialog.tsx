@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 
@@ -77,3 +77,35 @@ const styles = StyleSheet.create({
   content: { flex: 1, padding: 16, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
   grow: { flex: 1 },
 });
+
+/**
+ * The network step of a flow: the network the user tapped is asked for its password in the
+ * dialog, and Back closes the dialog before it leaves the page. `onPassword` hears the network
+ * and the typed password; closing the dialog without one goes back to the list.
+ */
+export function useNetworkPassword(onPassword: (network: string, password: string) => void): {
+  choose: (network: string) => void;
+  onBack: () => boolean;
+  /** The dialog while a network is chosen and the flow shows its list (`listShown`). */
+  dialog: (listShown: boolean) => ReactElement | null;
+} {
+  const [network, setNetwork] = useState<string | undefined>();
+  return {
+    choose: setNetwork,
+    onBack: () => {
+      if (network === undefined) return false;
+      setNetwork(undefined);
+      return true;
+    },
+    dialog: (listShown) =>
+      network !== undefined && listShown ? (
+        <PasswordDialog
+          network={network}
+          onClose={(password) => {
+            setNetwork(undefined);
+            if (password !== undefined) onPassword(network, password);
+          }}
+        />
+      ) : null,
+  };
+}

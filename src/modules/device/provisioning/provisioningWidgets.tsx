@@ -7,6 +7,8 @@ import { useQnTheme, withAlpha } from '@/config/themes';
 import { appIsRtl, t } from '@/l10n';
 import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';
 
+import { ProvisioningPicture, type ProvisioningPictureKind } from './ProvisioningPicture';
+
 export type StepRowState = 'running' | 'done' | 'failed';
 
 /** One step of the progress view: a spinner while it runs, then a check or a cross. */
@@ -144,7 +146,7 @@ export function FlowBody({ children, bottom }: { children: ReactNode; bottom?: R
   );
 }
 
-/** The centred picture and text of the message screens. */
+/** The centred text of the message screens. */
 export function MessageText({ children, testID }: { children: string; testID?: string }) {
   return (
     <Text variant="bodyLarge" style={styles.message} testID={testID}>
@@ -153,10 +155,33 @@ export function MessageText({ children, testID }: { children: string; testID?: s
   );
 }
 
+/** A message screen: the flow's picture over a centred text, with its buttons at the bottom. */
+export function MessageScreen({
+  picture,
+  message,
+  testID,
+  bottom,
+}: {
+  picture: ProvisioningPictureKind;
+  message: string;
+  testID: string;
+  bottom: ReactNode;
+}) {
+  return (
+    <FlowBody bottom={bottom}>
+      <View style={styles.picture}>
+        <ProvisioningPicture kind={picture} />
+      </View>
+      <MessageText testID={testID}>{message}</MessageText>
+    </FlowBody>
+  );
+}
+
 /** Text that starts where the reading direction starts. */
 export const startAligned = { textAlign: appIsRtl ? 'right' : 'left' } as const;
 
 const styles = StyleSheet.create({
+  picture: { alignItems: 'center', paddingBottom: 12 },
   body: {
     flex: 1,
     paddingHorizontal: 16,
