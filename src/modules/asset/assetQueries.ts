@@ -1,6 +1,7 @@
 import { type AssetInfo, type AuthUser, type PageLink, type QuillonClient } from '@/client';
 import { t } from '@/l10n';
 import { type FetchedPage } from '@/utils/services/pagination/paginationRepository';
+import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 /** A user who is neither a tenant administrator nor a customer's user has no asset list to ask for. */
 export class NoCustomerError extends Error {
@@ -24,5 +25,5 @@ export async function fetchAssetsPage(
   if (user?.isTenantAdmin) page = await service.getTenantAssetInfos(key);
   else if (user?.customerId) page = await service.getCustomerAssetInfos(user.customerId, key);
   else throw new NoCustomerError();
-  return { items: page.data, hasNext: page.hasNext };
+  return fetchedPageOf(page);
 }

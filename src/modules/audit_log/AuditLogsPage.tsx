@@ -12,6 +12,7 @@ import { usePaginationRepository } from '@/widgets/pagedList/usePaginationReposi
 
 import { AuditLogCard } from './AuditLogCard';
 import { AuditLogDetailsPage } from './AuditLogDetailsPage';
+import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 const auditLogId = (log: AuditLog) =>
   log.id?.id ?? `${log.entityId.id}/${log.createdTime ?? ''}/${log.actionType}`;
@@ -23,10 +24,7 @@ export function AuditLogsPage({ inputs }: { inputs: RouteInputs['auditLogs']; pa
   const [open, setOpen] = useState<AuditLog | undefined>(undefined);
   const repository = usePaginationRepository<TimePageLink, AuditLog>(() => ({
     keys,
-    fetchPage: async (key) => {
-      const page = await context.qnClient.getAuditLogService().getAuditLogs(key);
-      return { items: page.data, hasNext: page.hasNext };
-    },
+    fetchPage: async (key) => fetchedPageOf(await context.qnClient.getAuditLogService().getAuditLogs(key)),
     idOf: auditLogId,
     onFetchStart: () => context.hideNotification(),
   }));

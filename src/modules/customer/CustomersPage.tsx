@@ -9,6 +9,7 @@ import { ContactCard } from '@/widgets/pagedList/ContactCard';
 import { EntityListPage } from '@/widgets/pagedList/EntityListPage';
 import { PagedList } from '@/widgets/pagedList/PagedList';
 import { usePaginationRepository } from '@/widgets/pagedList/usePaginationRepository';
+import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 const customerId = (customer: Customer) => customer.id?.id ?? customer.title;
 
@@ -18,10 +19,7 @@ export function CustomersPage({ inputs }: { inputs: RouteInputs['customers']; pa
   const [keys] = useState(() => new PageLinkController());
   const repository = usePaginationRepository<PageLink, Customer>(() => ({
     keys,
-    fetchPage: async (key) => {
-      const page = await context.qnClient.getCustomerService().getCustomers(key);
-      return { items: page.data, hasNext: page.hasNext };
-    },
+    fetchPage: async (key) => fetchedPageOf(await context.qnClient.getCustomerService().getCustomers(key)),
     idOf: customerId,
     onFetchStart: () => context.hideNotification(),
   }));

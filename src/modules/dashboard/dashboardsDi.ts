@@ -2,7 +2,7 @@ import { type DashboardInfo, type PageData, PageLink, type QuillonClient } from 
 import { serviceKey, type ServiceRegistry, serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { t } from '@/l10n';
 import { PageKeyController } from '@/utils/services/pagination/pageKeyController';
-import { PaginationRepository } from '@/utils/services/pagination/paginationRepository';
+import { PaginationRepository, fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 export const dashboardsPageSize = 20;
 
@@ -56,10 +56,7 @@ export class DashboardsPaginationRepository extends PaginationRepository<PageLin
   constructor(keys: DashboardsQueryCtrl, useCase: FetchDashboardsUseCase) {
     super({
       keys,
-      fetchPage: async (key) => {
-        const page = await useCase.call(key);
-        return { items: page.data, hasNext: page.hasNext };
-      },
+      fetchPage: async (key) => fetchedPageOf(await useCase.call(key)),
       idOf: dashboardKey,
       onKeyChange: 'reset',
     });

@@ -12,6 +12,7 @@ import { usePaginationRepository } from '@/widgets/pagedList/usePaginationReposi
 
 import { DeviceCard } from './DeviceCard';
 import { DeviceQueryController, deviceListPath } from './deviceQueries';
+import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 const deviceId = (device: EntityData) => device.entityId.id;
 
@@ -23,10 +24,8 @@ export function DevicesListPage({ inputs }: { inputs: RouteInputs['deviceList'];
   const [keys] = useState(() => new DeviceQueryController(active, deviceType));
   const repository = usePaginationRepository<EntityDataQuery, EntityData>(() => ({
     keys,
-    fetchPage: async (query) => {
-      const page = await context.qnClient.getEntityQueryService().findEntityDataByQuery(query);
-      return { items: page.data, hasNext: page.hasNext };
-    },
+    fetchPage: async (query) =>
+      fetchedPageOf(await context.qnClient.getEntityQueryService().findEntityDataByQuery(query)),
     idOf: deviceId,
     onFetchStart: () => context.hideNotification(),
   }));

@@ -12,6 +12,7 @@ import { usePaginationRepository } from '@/widgets/pagedList/usePaginationReposi
 
 import { RefreshDeviceCounts } from './deviceCounts';
 import { AllDevicesCard, DeviceProfileCard } from './DeviceProfileCard';
+import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 const profileId = (profile: DeviceProfileInfo) => profile.id.id;
 
@@ -26,10 +27,8 @@ export function DevicesMainPage() {
   const [refresher] = useState(() => new RefreshDeviceCounts());
   const repository = usePaginationRepository<PageLink, DeviceProfileInfo>(() => ({
     keys,
-    fetchPage: async (key) => {
-      const page = await deviceProfileCache.getDeviceProfileInfos(context.qnClient, key);
-      return { items: page.data, hasNext: page.hasNext };
-    },
+    fetchPage: async (key) =>
+      fetchedPageOf(await deviceProfileCache.getDeviceProfileInfos(context.qnClient, key)),
     idOf: profileId,
     onFetchStart: () => context.hideNotification(),
   }));

@@ -19,6 +19,7 @@ import { usePaginationRepository } from '@/widgets/pagedList/usePaginationReposi
 
 import { NotificationQueryCtrl, type NotificationsFilter } from './notificationQueryCtrl';
 import { NotificationRow } from './NotificationRow';
+import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 const primary = '#305680';
 
@@ -45,10 +46,8 @@ export function NotificationsPage() {
   const counter = useMemo(() => serviceRegistry.get(INotificationsLocalServiceKey), []);
   const repository = usePaginationRepository<PushNotificationQuery, PushNotification>(() => ({
     keys,
-    fetchPage: async (query) => {
-      const page = await context.qnClient.getNotificationService().getNotifications(query);
-      return { items: page.data, hasNext: page.hasNext };
-    },
+    fetchPage: async (query) =>
+      fetchedPageOf(await context.qnClient.getNotificationService().getNotifications(query)),
     idOf,
     onKeyChange: 'refresh',
   }));

@@ -11,6 +11,7 @@ import { ContactCard } from '@/widgets/pagedList/ContactCard';
 import { EntityListPage } from '@/widgets/pagedList/EntityListPage';
 import { PagedList } from '@/widgets/pagedList/PagedList';
 import { usePaginationRepository } from '@/widgets/pagedList/usePaginationRepository';
+import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 const tenantId = (tenant: Tenant) => tenant.id?.id ?? tenant.title;
 
@@ -24,10 +25,7 @@ export function TenantsPage({ inputs }: { inputs: RouteInputs['tenants']; path: 
   const [keys] = useState(() => new PageLinkController());
   const repository = usePaginationRepository<PageLink, Tenant>(() => ({
     keys,
-    fetchPage: async (key) => {
-      const page = await context.qnClient.getTenantService().getTenants(key);
-      return { items: page.data, hasNext: page.hasNext };
-    },
+    fetchPage: async (key) => fetchedPageOf(await context.qnClient.getTenantService().getTenants(key)),
     idOf: tenantId,
     onFetchStart: () => context.hideNotification(),
   }));

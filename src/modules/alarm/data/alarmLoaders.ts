@@ -4,12 +4,11 @@ import {
   type AlarmInfo,
   type AlarmQueryV2,
   type AlarmType,
-  type PageData,
   type PageLink,
   type UsersAssignQuery,
 } from '@/client';
 import { type PageKeyController } from '@/utils/services/pagination/pageKeyController';
-import { PaginationRepository } from '@/utils/services/pagination/paginationRepository';
+import { fetchedPageOf, PaginationRepository } from '@/utils/services/pagination/paginationRepository';
 
 import {
   type FetchAlarmAssigneeUseCase,
@@ -20,10 +19,6 @@ import {
 } from './alarmUseCases';
 import { type AssigneeEntity } from './assigneeEntity';
 
-function pageOf<T>(page: PageData<T>) {
-  return { items: page.data, hasNext: page.hasNext };
-}
-
 // The alarm and comment lists keep their rows while a new filter, search or page 0 loads; the
 // user pickers empty and show their progress, since a new search shows other users.
 
@@ -31,7 +26,7 @@ export class AlarmsPaginationRepository extends PaginationRepository<AlarmQueryV
   constructor(keys: PageKeyController<AlarmQueryV2>, fetch: FetchAlarmsUseCase) {
     super({
       keys,
-      fetchPage: async (key) => pageOf(await fetch.call(key)),
+      fetchPage: async (key) => fetchedPageOf(await fetch.call(key)),
       idOf: (alarm) => alarm.id?.id ?? '',
       onKeyChange: 'refresh',
     });
@@ -42,7 +37,7 @@ export class AlarmTypesPaginationRepository extends PaginationRepository<PageLin
   constructor(keys: PageKeyController<PageLink>, fetch: FetchAlarmTypesUseCase) {
     super({
       keys,
-      fetchPage: async (key) => pageOf(await fetch.call(key)),
+      fetchPage: async (key) => fetchedPageOf(await fetch.call(key)),
       idOf: (type) => type.type,
       onKeyChange: 'refresh',
     });
@@ -53,7 +48,7 @@ export class AssigneePaginationRepository extends PaginationRepository<PageLink,
   constructor(keys: PageKeyController<PageLink>, fetch: FetchAssigneeUseCase) {
     super({
       keys,
-      fetchPage: async (key) => pageOf(await fetch.call(key)),
+      fetchPage: async (key) => fetchedPageOf(await fetch.call(key)),
       idOf: (user) => user.id,
       onKeyChange: 'reset',
     });
@@ -67,7 +62,7 @@ export class AlarmAssigneePaginationRepository extends PaginationRepository<
   constructor(keys: PageKeyController<UsersAssignQuery>, fetch: FetchAlarmAssigneeUseCase) {
     super({
       keys,
-      fetchPage: async (key) => pageOf(await fetch.call(key)),
+      fetchPage: async (key) => fetchedPageOf(await fetch.call(key)),
       idOf: (user) => user.id,
       onKeyChange: 'reset',
     });
@@ -81,7 +76,7 @@ export class AlarmActivityPaginationRepository extends PaginationRepository<
   constructor(keys: PageKeyController<AlarmCommentsQuery>, fetch: FetchAlarmCommentsUseCase) {
     super({
       keys,
-      fetchPage: async (key) => pageOf(await fetch.call(key)),
+      fetchPage: async (key) => fetchedPageOf(await fetch.call(key)),
       idOf: (comment) => comment.id,
       onKeyChange: 'refresh',
     });

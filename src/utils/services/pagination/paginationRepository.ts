@@ -1,8 +1,15 @@
+import { type PageData } from '@/client';
+
 import { type PageKeyController } from './pageKeyController';
 import { type PagingState, nextPageTriggerIndex, pagingState } from './pagingState';
 
 /** One page as the list needs it: its rows and whether another page follows. */
 export type FetchedPage<T> = { readonly items: readonly T[]; readonly hasNext: boolean };
+
+/** A server page as the list needs it. */
+export function fetchedPageOf<T>(page: PageData<T>): FetchedPage<T> {
+  return { items: page.data, hasNext: page.hasNext };
+}
 
 export type PaginationOptions<K, T> = {
   keys: PageKeyController<K>;
