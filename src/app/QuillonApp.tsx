@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -41,6 +41,8 @@ function ScreenSizeReporter({ registry }: { registry: ServiceRegistry }) {
 /** The root application object: theme, toasts and dialogs over the page stack of the route table. */
 export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
   const { navigator, context } = registry.get(QuillonAppRouterKey);
+  // Read once, as the navigation container mounts: the init page, or the page chosen before it.
+  const [firstState] = useState(() => navigator.firstState());
   useEffect(() => context.installBackHandling(), [context]);
   useEffect(() => context.installPageHistory(), [context]);
   useEffect(() => installProvisioningTestHook(), []);
@@ -49,7 +51,11 @@ export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
       <PaperProvider theme={lightTheme} settings={paperSettings}>
         <QnContextProvider context={context}>
           <ToastArea>
-            <NavigationContainer {...navigator.containerProps} documentTitle={documentTitle}>
+            <NavigationContainer
+              {...navigator.containerProps}
+              initialState={firstState}
+              documentTitle={documentTitle}
+            >
               <Stack.Navigator
                 screenOptions={({ route }) => ({
                   headerShown: false,

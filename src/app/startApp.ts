@@ -1,16 +1,22 @@
-import { setUpRootDependencies, storeInitialAppLink } from './rootDependencies';
+import { QuillonAppRouterKey, setUpRootDependencies, storeInitialAppLink } from './rootDependencies';
 import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
+import { preloadAppIconFonts } from '@/utils/ui/icons/QnIcon';
 
 let started: Promise<ServiceRegistry> | undefined;
 
 /**
- * The start-up, once per process: open the encrypted store and fill the registry, then keep
- * the link that opened the app for the context to follow after the user is loaded.
+ * The start-up, once per process: load the app's icon fonts (not waited for), open the
+ * encrypted store and fill the registry, keep the link that opened the app for the context to
+ * follow after the user is loaded, then begin the context. The start-up settles once the
+ * context has chosen a first page that needs no server, or has gone on to ask the server: the
+ * root then draws that page, or the init page, in its first pass.
  */
 export function startApp(registry: ServiceRegistry): Promise<ServiceRegistry> {
   started ??= (async () => {
+    void preloadAppIconFonts();
     await setUpRootDependencies(registry);
     await storeInitialAppLink(registry);
+    await registry.get(QuillonAppRouterKey).context.startEarly();
     return registry;
   })();
   return started;

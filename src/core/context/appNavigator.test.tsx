@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppNavigator, type StackParamList } from './appNavigator';
+import { AppNavigator, initialPageId, type StackParamList } from './appNavigator';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -11,10 +11,9 @@ function PathPage({ route }: NativeStackScreenProps<StackParamList, 'page'>) {
   return <Text testID={`page-${route.params.path}`}>{route.params.path}</Text>;
 }
 
-async function mount() {
-  const navigator = new AppNavigator();
+async function mount(navigator = new AppNavigator()) {
   render(
-    <NavigationContainer {...navigator.containerProps}>
+    <NavigationContainer {...navigator.containerProps} initialState={navigator.firstState()}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="page" component={PathPage} />
       </Stack.Navigator>
@@ -87,5 +86,43 @@ describe('AppNavigator', () => {
       navigator.pop('late');
     });
     await expect(main.closed).resolves.toEqual({ popped: true, result: 'late' });
+  });
+
+  it('takes a page that clears the stack before it is shown as its first page, drawn at once', async () => {
+    const navigator = new AppNavigator();
+    const loginClosed = jest.fn();
+    // Nothing is mounted yet: the open settles without waiting for the container.
+    const login = await navigator.open('/login', { clearStack: true, routeArgs: 'why' });
+    expect(navigator.currentPage.value).toEqual({ pageId: login.pageId, path: '/login', notFound: false });
+    expect(navigator.stack.value.map((page) => page.path)).toEqual(['/login']);
+    expect(navigator.argsOf(login.pageId)).toBe('why');
+    expect(navigator.isOpen(initialPageId)).toBe(false);
+    void login.closed.then(loginClosed);
+
+    await mount(navigator);
+    expect(screen.getByTestId('page-/login')).toBeTruthy();
+    expect(screen.queryByTestId('page-/')).toBeNull();
+    expect(navigator.isOpen(login.pageId)).toBe(true);
+
+    // Once shown, opens go through the container as usual.
+    await open(navigator, '/login/resetPasswordRequest');
+    expect(navigator.canGoBack.value).toBe(true);
+    expect(loginClosed).not.toHaveBeenCalled();
+  });
+
+  it('waits for the container once its first state was taken, and a push never replaces the init page', async () => {
+    const navigator = new AppNavigator();
+    const pushed = navigator.open('/profile');
+    const state = navigator.firstState();
+    expect(state.routes.map((route) => route.params.path)).toEqual(['/']);
+    const late = navigator.open('/login', { clearStack: true });
+
+    await mount(navigator);
+    await act(async () => {
+      await pushed;
+      await late;
+    });
+    expect(navigator.stack.value.map((page) => page.path)).toEqual(['/login']);
+    expect(screen.getByTestId('page-/login')).toBeTruthy();
   });
 });

@@ -2,7 +2,6 @@ import {
   CommonActions,
   createNavigationContainerRef,
   type NavigationState,
-  type PartialState,
   StackActions,
 } from '@react-navigation/native';
 
@@ -47,6 +46,8 @@ export type OpenPage = { pageId: string; path: string; notFound: boolean };
 
 export const initialPageId = 'page-0';
 
+type FirstRoute = { name: typeof pageScreenName; key: string; params: PageParams };
+
 export class AppNavigator {
   readonly containerRef = createNavigationContainerRef<StackParamList>();
   /** True when the page in front has a page behind it. */
@@ -62,14 +63,21 @@ export class AppNavigator {
   private nextId = 1;
   private readonly ready: Promise<void>;
   private markReady: () => void = () => undefined;
-  /** Everything the navigation container takes from this navigator. */
+  /** Everything the navigation container takes from this navigator, apart from its first state. */
   readonly containerProps: {
     ref: AppNavigator['containerRef'];
-    initialState: AppNavigator['initialState'];
     onReady: () => void;
     onStateChange: (state: NavigationState | undefined) => void;
   };
   private isReady = false;
+  /** The first state has been handed to the navigation container. */
+  private shown = false;
+  /** The page that a clearing or replacing open put in the init page's place before that. */
+  private firstRoute: FirstRoute | undefined;
+  private markFirstChosen: () => void = () => undefined;
+  private readonly firstChosen = new Promise<void>((resolve) => {
+    this.markFirstChosen = resolve;
+  });
 
   constructor() {
     this.ready = new Promise((resolve) => {
@@ -77,23 +85,26 @@ export class AppNavigator {
     });
     this.containerProps = {
       ref: this.containerRef,
-      initialState: this.initialState,
       onReady: this.onReady,
       onStateChange: this.onStateChange,
     };
   }
 
-  /** The navigator's first state: the init page at "/". */
-  readonly initialState: PartialState<NavigationState<StackParamList>> = {
-    index: 0,
-    routes: [
-      {
-        name: pageScreenName,
-        key: initialPageId,
-        params: { path: '/', pageId: initialPageId, modal: false },
-      },
-    ],
-  };
+  /**
+   * The navigator's first state, read by the root as it mounts the navigation container: the
+   * init page at "/", or the page that was opened in its place before the container was shown
+   * (a signed-out start knows its login page before the first draw). From this call on, an
+   * open waits for the container.
+   */
+  firstState(): { index: 0; routes: [FirstRoute] } {
+    this.shown = true;
+    const route: FirstRoute = this.firstRoute ?? {
+      name: pageScreenName,
+      key: initialPageId,
+      params: { path: '/', pageId: initialPageId, modal: false },
+    };
+    return { index: 0, routes: [route] };
+  }
 
   /** Called by the navigation container once it can navigate. */
   onReady = (): void => {
@@ -104,7 +115,11 @@ export class AppNavigator {
 
   /** Called by the navigation container after every change of the stack. */
   onStateChange = (state: NavigationState | undefined): void => {
-    const pages = pagesOf(state?.routes ?? []);
+    this.showPages(pagesOf(state?.routes ?? []));
+  };
+
+  /** Takes the pages now on the stack: settles the ones that left, reports the front and the stack. */
+  private showPages(pages: readonly PageParams[]): void {
     const live = new Set(pages.map((p) => p.pageId));
     for (const pageId of this.livePages) {
       if (!live.has(pageId)) this.settle(pageId, { popped: false, result: undefined });
@@ -124,7 +139,7 @@ export class AppNavigator {
         path: p.path,
         notFound: p.notFound === true,
       }));
-  };
+  }
 
   hasCurrentPage(): boolean {
     return this.isReady && this.livePages.length > 0;
@@ -132,6 +147,11 @@ export class AppNavigator {
 
   whenReady(): Promise<void> {
     return this.ready;
+  }
+
+  /** Settles when a page has taken the init page's place before the container was shown. */
+  whenFirstPageChosen(): Promise<void> {
+    return this.firstChosen;
   }
 
   argsOf(pageId: string): unknown {
@@ -147,16 +167,9 @@ export class AppNavigator {
     path: string,
     options: OpenOptions = {},
   ): Promise<{ pageId: string; closed: Promise<PageClosed> }> {
+    if (!this.shown && (options.clearStack || options.replace)) return this.openFirst(path, options);
     await this.ready;
-    const pageId = `page-${this.nextId++}`;
-    const params: PageParams = {
-      path,
-      pageId,
-      modal: options.transition === 'nativeModal',
-      ...(options.notFound ? { notFound: true } : {}),
-    };
-    if (options.routeArgs !== undefined) this.args.set(pageId, options.routeArgs);
-    const closed = new Promise<PageClosed>((resolve) => this.closers.set(pageId, resolve));
+    const { pageId, params, closed } = this.newPage(path, options);
     const before = this.stackPageIds();
     if (options.clearStack) {
       this.containerRef.dispatch(
@@ -174,6 +187,31 @@ export class AppNavigator {
       if (!after.has(removed)) this.settle(removed, { popped: false, result: undefined });
     }
     return { pageId, closed };
+  }
+
+  /**
+   * Before the container is shown, a page that clears or replaces the stack becomes its first
+   * page, in place of the init page (or of an earlier first page), and is drawn in the first pass.
+   */
+  private openFirst(path: string, options: OpenOptions): { pageId: string; closed: Promise<PageClosed> } {
+    const { pageId, params, closed } = this.newPage(path, options);
+    this.firstRoute = { name: pageScreenName, key: pageId, params };
+    this.showPages([params]);
+    this.markFirstChosen();
+    return { pageId, closed };
+  }
+
+  private newPage(path: string, options: OpenOptions) {
+    const pageId = `page-${this.nextId++}`;
+    const params: PageParams = {
+      path,
+      pageId,
+      modal: options.transition === 'nativeModal',
+      ...(options.notFound ? { notFound: true } : {}),
+    };
+    if (options.routeArgs !== undefined) this.args.set(pageId, options.routeArgs);
+    const closed = new Promise<PageClosed>((resolve) => this.closers.set(pageId, resolve));
+    return { pageId, params, closed };
   }
 
   /** Closes the page in front with a result; false when there is no page behind it. */

@@ -12,7 +12,7 @@ import { type ILocalDatabaseService } from '@/utils/services/storage/localDataba
 
 import { type Simulator, startSimulator } from '../../../server/src/index';
 import { SMALL_DATA } from '../../../server/src/testing/simHttp';
-import { AppNavigator, type OpenOptions, type PageClosed } from './appNavigator';
+import { AppNavigator, initialPageId, type OpenOptions, type PageClosed } from './appNavigator';
 import { dialogs } from './dialogStore';
 import { QnContext } from './qnContext';
 import { toasts } from './toastStore';
@@ -58,12 +58,22 @@ const noLinks: ILocalDatabaseService = {
 };
 
 async function startWith(endpoint: string, tokens?: { token: string; refreshToken: string }) {
+  const navigator = new RecordingNavigator();
+  const started = await contextWith(endpoint, navigator, tokens);
+  void started.context.init();
+  return { ...started, navigator };
+}
+
+async function contextWith(
+  endpoint: string,
+  navigator: AppNavigator,
+  tokens?: { token: string; refreshToken: string },
+) {
   const storage = new MemoryStorage();
   if (tokens) {
     await storage.setItem(JWT_TOKEN_KEY, tokens.token);
     await storage.setItem(REFRESH_TOKEN_KEY, tokens.refreshToken);
   }
-  const navigator = new RecordingNavigator();
   const context = new QnContext<QuillonClient>({
     navigator,
     log: new QnLogger(() => undefined),
@@ -83,8 +93,7 @@ async function startWith(endpoint: string, tokens?: { token: string; refreshToke
     linkSource: { getInitialLink: async () => null, subscribe: () => () => undefined },
     backNavigation: { install: () => () => undefined, exitApp: () => undefined },
   });
-  void context.init();
-  return { context, navigator, storage };
+  return { context, storage };
 }
 
 /** Waits for a condition of the app's state, polling every 20 ms for at most 5 s. */
@@ -184,5 +193,40 @@ describe('start-up when the mobile information fails', () => {
     expect(shown).toHaveLength(1);
     if (message) expect(shown[0]).toBe(message);
     else expect(shown[0]).not.toBe('');
+  });
+});
+
+describe('start-up begun before anything is drawn', () => {
+  const firstPath = (navigator: AppNavigator) => navigator.firstState().routes[0].params.path;
+
+  it('without a stored session has the login page ready as the first page, and starts only once', async () => {
+    const navigator = new AppNavigator();
+    const { context } = await contextWith(sim.url, navigator);
+    const init = jest.spyOn(context, 'init');
+
+    await context.startEarly();
+
+    expect(firstPath(navigator)).toBe('/login');
+    expect(navigator.currentPage.value.path).toBe('/login');
+    // The first init page finds the context started; a later one (a new server) starts it again.
+    await context.initFromStartPage(initialPageId);
+    expect(init).toHaveBeenCalledTimes(1);
+    await context.initFromStartPage('page-7');
+    expect(init).toHaveBeenCalledTimes(2);
+  });
+
+  it('with a stored session does not wait for the server: the init page is drawn first', async () => {
+    const tokens = sim.issueTokens(tenant().email);
+    sim.faults.set('GET /api/system/info', { delayMs: 250 });
+    const navigator = new AppNavigator();
+    const { context } = await contextWith(sim.url, navigator, tokens);
+
+    const began = Date.now();
+    await context.startEarly();
+
+    expect(Date.now() - began).toBeLessThan(200);
+    expect(firstPath(navigator)).toBe('/');
+    // The late answers come in before the simulator closes.
+    await new Promise((resolve) => setTimeout(resolve, 400));
   });
 });

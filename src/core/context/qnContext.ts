@@ -32,7 +32,7 @@ import { type ILocalDatabaseService } from '@/utils/services/storage/localDataba
 import { dialogs } from '@/core/context/dialogStore';
 import { type NotificationType, toasts } from '@/core/context/toastStore';
 
-import { type AppNavigator, type PageTransition } from './appNavigator';
+import { type AppNavigator, initialPageId, type PageTransition } from './appNavigator';
 import { type ContextPushService, type ContextLayoutService, type QnContextClient } from './contextServices';
 import { contextTexts } from './contextTexts';
 import {
@@ -114,6 +114,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   private updateRequiredShown = false;
   /** Each run of onUserLoaded takes a number; a run that a newer one overtook stops routing. */
   private userLoadedRun = 0;
+  /** The start-up's run of `init`, begun before the first draw. */
+  private earlyStart: Promise<void> | undefined;
   private readonly willPopHandlers = new Map<string, WillPop>();
   /**
    * Why the session just ended, shown once the login page is up: opening a page clears the
@@ -159,6 +161,23 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   }
 
   // ---- start-up ----
+
+  /**
+   * The app's start-up begins the context as soon as the services are ready, before anything is
+   * drawn: a start that needs no answer from the server (nobody signed in) then has its login
+   * page as the navigator's first page, drawn in the first pass. The first init page finds the
+   * context started; a later one (after a change of server) starts it again.
+   */
+  startEarly(): Promise<void> {
+    this.earlyStart ??= this.init();
+    return Promise.race([this.navigator.whenFirstPageChosen(), eventLoopTurns(2)]);
+  }
+
+  /** The init page's call when it is created. */
+  initFromStartPage(pageId: string): Promise<void> {
+    if (pageId === initialPageId && this.earlyStart) return this.earlyStart;
+    return this.init();
+  }
 
   async init(): Promise<void> {
     this.handleRootState = true;
@@ -393,8 +412,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   }
 
   private async openRoot(root: RootRoute): Promise<void> {
+    // Before the navigator is shown the root page becomes its first page (see `openPage`).
     this.log.debug(`QnContext:updateRouteState() ${this.navigator.hasCurrentPage()}`);
-    if (!this.navigator.hasCurrentPage()) return;
     const rootOptions = { replace: true, clearStack: true };
     switch (root.kind) {
       case 'login':
@@ -521,9 +540,12 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     return (await closed).result;
   }
 
-  /** Opens a page and resolves as soon as it is shown; `closed` settles when it leaves. */
+  /**
+   * Opens a page and resolves as soon as it is shown; `closed` settles when it leaves. Before
+   * the navigator is shown, a page that clears or replaces the stack becomes its first page;
+   * any other waits for the navigator.
+   */
   private async openPage(path: string, options: NavigateOptions & { notFound?: boolean }) {
-    if (!this.navigator.hasCurrentPage()) await this.navigator.whenReady();
     toasts.hideAll();
     return this.navigator.open(path, {
       ...options,
@@ -738,4 +760,15 @@ function failureText(failure: unknown): string {
 function sessionKindOf(client: QnContextClient): SessionKind {
   if (!client.getAuthUser()) return 'none';
   return client.isPreVerificationToken() ? 'preVerification' : 'full';
+}
+
+/**
+ * Settles after `count` turns of the event loop: long enough for a start that needs no server
+ * (storage reads, then the client's user-loaded callback on the next turn) to choose its page.
+ */
+function eventLoopTurns(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const turn = (left: number) => (left === 0 ? resolve() : setTimeout(() => turn(left - 1), 0));
+    turn(count);
+  });
 }

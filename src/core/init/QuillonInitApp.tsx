@@ -1,18 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useQnContext } from '@/core/context';
+import { usePage, useQnContext } from '@/core/context';
 import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';
 
-/** The first page: it starts the application context and waits, which replaces it with the first real page. */
+/**
+ * The start page: it starts the application context and waits, which replaces it with the
+ * first real page. The app's first one finds the context started by the start-up already.
+ */
 export function QuillonInitApp() {
   const context = useQnContext();
+  const { pageId } = usePage();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void context.init();
-  }, [context]);
+    void context.initFromStartPage(pageId);
+  }, [context, pageId]);
   return (
     <View style={styles.page} testID="init-page">
       <QnProgressIndicator />

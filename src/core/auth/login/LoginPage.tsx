@@ -257,13 +257,16 @@ export function LoginPage() {
         </Button>
       </ScrollView>
       {showProgress ? <BlurredProgressOverlay /> : null}
-      <ChooseRegionScreen
-        visible={regionOpen}
-        northAmericaSelected={false}
-        europeSelected={false}
-        onDismiss={() => setRegionOpen(false)}
-        onChoose={(region) => void chooseRegion(region)}
-      />
+      {/* Drawn only while open: a closed one would still take a place in the portal layer. */}
+      {regionOpen ? (
+        <ChooseRegionScreen
+          visible
+          northAmericaSelected={false}
+          europeSelected={false}
+          onDismiss={() => setRegionOpen(false)}
+          onChoose={(region) => void chooseRegion(region)}
+        />
+      ) : null}
     </View>
   );
 }

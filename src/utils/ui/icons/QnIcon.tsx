@@ -21,15 +21,30 @@ const mdiFont = require('../../../../assets/fonts/QnMaterialCommunityIcons.ttf')
 export type GlyphProps = TextProps & { name: string; size?: number; color?: string };
 type GlyphComponent = ComponentType<GlyphProps>;
 
+/** An icon set over its font; `loadFont` loads that font (once, however often it is called). */
+type FontIconSet = GlyphComponent & { loadFont: () => Promise<void> };
+
 /** The app's own glyphs of each set: small glyph maps over the sets' fonts. */
-const appIconSets: Record<IconSetName, GlyphComponent> = {
+const appIconSets: Record<IconSetName, FontIconSet> = {
   material: createIconSet(
     appGlyphs.material,
     appIconFonts.material.family,
     materialFont,
-  ) as unknown as GlyphComponent,
-  mdi: createIconSet(appGlyphs.mdi, appIconFonts.mdi.family, mdiFont) as unknown as GlyphComponent,
+  ) as unknown as FontIconSet,
+  mdi: createIconSet(appGlyphs.mdi, appIconFonts.mdi.family, mdiFont) as unknown as FontIconSet,
 };
+
+/**
+ * Loads the app's own icon fonts ahead of the first icon, so that icons draw their glyph in
+ * their first pass (an icon whose font is still loading draws empty, then again). Never rejects:
+ * an icon whose font did not load asks for it again when it is drawn.
+ */
+export function preloadAppIconFonts(): Promise<void> {
+  return Promise.all(Object.values(appIconSets).map((set) => set.loadFont())).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 let fullIconSets: Partial<Record<IconSetName, GlyphComponent>> = {};
 
