@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/l10n';
-import { drawNow } from '@/platform/drawNow';
 
 import { QuillonApp } from './QuillonApp';
 import { serviceRegistry, type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
@@ -31,7 +30,7 @@ export function Root() {
   const [phase, setPhase] = useState<Phase>(() => settled ?? { kind: 'starting' });
   useEffect(() => {
     let live = true;
-    void starting.then((outcome) => live && drawNow(() => setPhase(outcome)));
+    void starting.then((outcome) => live && setPhase(outcome));
     return () => {
       live = false;
     };

@@ -1,5 +1,5 @@
 import { catalogueProblems } from './catalogueCheck';
-import { createI18n, t } from './i18n';
+import { createI18n, plainText, t } from './i18n';
 import { appLanguages } from './languages';
 import { catalogues, countedMessages, en } from './messages';
 import { pluralCategory, selectPluralForm } from './plurals';
@@ -37,6 +37,17 @@ describe('message catalogue', () => {
       'zh-TW': { close: '關閉' },
     });
     expect([i18n.t('close'), i18n.t('retry')]).toEqual(['關閉', 'Retry']);
+  });
+
+  it.each(appLanguages)('reads each %s text directly just as the catalogue gives it', (language) => {
+    const catalogue = createI18n(language, catalogues);
+    const own = language === 'en' ? {} : catalogues[language];
+    const differing = (Object.keys(en) as (keyof typeof en)[]).filter(
+      (key) => (plainText(own, key) ?? catalogue.t(key)) !== catalogue.t(key),
+    );
+    expect(differing).toEqual([]);
+    // A language that lacks a text shows it in English, as the catalogue does.
+    expect(plainText({ retry: 'إعادة' }, 'close')).toBe(en.close);
   });
 
   it('shows each language its own texts', () => {

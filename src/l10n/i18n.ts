@@ -47,6 +47,9 @@ export const appIsRtl: boolean = isRtlLanguage(appLanguage);
 
 /** The app's catalogue: English at once, the app's language once `appCatalogueReady` settles. */
 export const i18n: I18n = createI18n(appLanguage);
+
+/** The app's language's own texts, once loaded (none for English, which `en` holds). */
+let appTexts: Partial<Messages> = {};
 void i18n.use(initReactI18next);
 applyLayoutDirection(appIsRtl, appLanguage);
 
@@ -60,6 +63,7 @@ export const appCatalogueReady: Promise<void> =
     ? Promise.resolve()
     : loadCatalogue(appLanguage).then(
         (texts) => {
+          appTexts = texts;
           i18n.addResourceBundle(appLanguage, 'translation', { ...texts }, true, true);
         },
         () => undefined,
@@ -67,7 +71,17 @@ export const appCatalogueReady: Promise<void> =
 
 /** The text of a key in the app's language. */
 export function t(key: MessageKey): string {
-  return i18n.t(key);
+  return plainText(appTexts, key) ?? i18n.t(key);
+}
+
+/**
+ * A text the catalogue would give as it stands (the language's own, else English), read
+ * directly: a page draws dozens of texts, and each catalogue lookup costs a tenth of a
+ * millisecond. A text with a placeholder or a nested key is left to the catalogue.
+ */
+export function plainText(own: Partial<Messages>, key: MessageKey): string | undefined {
+  const text = own[key] ?? en[key];
+  return text.includes('{{') || text.includes('$t(') ? undefined : text;
 }
 
 /** The text of a counted key in the app's language, in the plural form the count needs. */

@@ -15,11 +15,12 @@ import { appLifecycle } from '@/platform/appLifecycle';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 import { type Region } from '@/utils/services/storage/region';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
+import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 
 import { createOAuth2Client } from '../oauth2/oauth2Services';
 import { AuthBloc } from './authBloc';
 import { BrandLogo } from './BrandLogo';
-import { ChooseRegionScreen } from './ChooseRegionScreen';
+import type { ChooseRegionScreenProps } from './ChooseRegionScreen';
 import { LoginActions } from './loginActions';
 import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
 import { readableColumn } from '@/utils/ui/layout/readableWidth';
@@ -257,9 +258,9 @@ export function LoginPage() {
         </Button>
       </ScrollView>
       {showProgress ? <BlurredProgressOverlay /> : null}
-      {/* Drawn only while open: a closed one would still take a place in the portal layer. */}
+      {/* Loaded and drawn only while open: a closed one would still take a place in the portal layer. */}
       {regionOpen ? (
-        <ChooseRegionScreen
+        <RegionScreen
           visible
           northAmericaSelected={false}
           europeSelected={false}
@@ -269,6 +270,15 @@ export function LoginPage() {
       ) : null}
     </View>
   );
+}
+
+const regionScreen = onDemand(() => import('./ChooseRegionScreen').then((m) => m.ChooseRegionScreen));
+
+/** The region screen, drawn once its code has loaded. */
+function RegionScreen(props: ChooseRegionScreenProps) {
+  const { state } = useOnDemand(regionScreen);
+  const Screen = regionScreen.current;
+  return state === 'ready' && Screen ? <Screen {...props} /> : null;
 }
 
 function ProviderButton({
