@@ -157,6 +157,21 @@ async function main(): Promise<void> {
     console.log(
       `  app / library floor:  ${ratio(app.inside, floorMs.inside)} / ${ratio(app.outside, floorMs.outside)}`,
     );
+    // The machine's speed drifts over a run; a ratio taken within each round (app and floor
+    // measured side by side) drifts with it and is steadier than the ratio of the medians.
+    const appRounds = results.get('Quillon web build')!;
+    const floorRounds = results.get('library floor')!;
+    const paired = (side: keyof Round) => appRounds.map((r, i) => r[side] / floorRounds[i]![side]);
+    const spreadOf = (values: readonly number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!.toFixed(2);
+      return `p25 ${at(0.25)}, p75 ${at(0.75)}`;
+    };
+    console.log('app / library floor, median of the per-round ratios (in the page / from outside):');
+    console.log(
+      `  ${median(paired('inside')).toFixed(2)}× (${spreadOf(paired('inside'))}) / ` +
+        `${median(paired('outside')).toFixed(2)}× (${spreadOf(paired('outside'))})`,
+    );
     const met =
       app.inside / floorMs.inside <= GOAL_VS_FLOOR && app.outside / floorMs.outside <= GOAL_VS_FLOOR;
     console.log(`goal: app ≤ ${GOAL_VS_FLOOR}× the library floor: ${met ? 'met' : 'NOT met'}`);
