@@ -215,6 +215,27 @@ describe('start-up begun before anything is drawn', () => {
     expect(init).toHaveBeenCalledTimes(2);
   });
 
+  it('hands the login information asked for at start to the login page once it has come, once', async () => {
+    const navigator = new AppNavigator();
+    const { context } = await contextWith(sim.url, navigator);
+    await context.startEarly();
+    const query = { pkgName: 'org.quillon.mobile', platform: 'ANDROID' as const };
+    const handed: unknown[] = [];
+    await until(() => {
+      context.takeSettledLoginMobileInfo(query, (info) => {
+        handed.push(info);
+        return false;
+      });
+      return handed.length > 0;
+    });
+    expect(handed.at(-1)).toEqual(expect.objectContaining({ oAuth2ClientLoginInfos: expect.any(Array) }));
+
+    // Refused, it stays for the page's own fetch; taken, it is not handed out again.
+    expect(context.takeSettledLoginMobileInfo({ ...query, platform: 'IOS' }, () => true)).toBe(false);
+    expect(context.takeSettledLoginMobileInfo(query, () => true)).toBe(true);
+    expect(context.takeSettledLoginMobileInfo(query, () => true)).toBe(false);
+  });
+
   it('with a stored session does not wait for the server: the init page is drawn first', async () => {
     const tokens = sim.issueTokens(tenant().email);
     sim.faults.set('GET /api/system/info', { delayMs: 250 });

@@ -127,7 +127,14 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
    * login page opens rather than once it has drawn: the page then shows its form a round trip
    * sooner. Taken once, by the login page that opened with it.
    */
-  private loginInfo: { query: MobileInfoQuery; answer: Promise<LoginMobileInfo | undefined> } | undefined;
+  private loginInfo:
+    | {
+        query: MobileInfoQuery;
+        answer: Promise<LoginMobileInfo | undefined>;
+        /** The answer, once it has come (a failure leaves it unset). */
+        settled?: { info: LoginMobileInfo | undefined };
+      }
+    | undefined;
   /** The "Connection error" confirm is up: it already says what a connection-error toast would. */
   private connectionConfirmShown = false;
   private removeBackHandler: (() => void) | undefined;
@@ -401,9 +408,24 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   loginMobileInfo(query: MobileInfoQuery): Promise<LoginMobileInfo | undefined> {
     const asked = this.loginInfo;
     this.loginInfo = undefined;
-    if (asked && asked.query.pkgName === query.pkgName && asked.query.platform === query.platform)
-      return asked.answer;
+    if (asked && sameMobileInfoQuery(asked.query, query)) return asked.answer;
     return this.qnClient.getMobileService().getLoginMobileInfo(query, { ignoreErrors: true });
+  }
+
+  /**
+   * Hands the login page's information to `take` when the answer asked for as the page opened
+   * (for the same query) has already come; `take` returns whether it took it, and a taken
+   * answer is not handed out again. False when there is no such answer yet.
+   */
+  takeSettledLoginMobileInfo(
+    query: MobileInfoQuery,
+    take: (info: LoginMobileInfo | undefined) => boolean,
+  ): boolean {
+    const asked = this.loginInfo;
+    if (!asked?.settled || !sameMobileInfoQuery(asked.query, query) || !take(asked.settled.info))
+      return false;
+    this.loginInfo = undefined;
+    return true;
   }
 
   /** Chooses the root page for the loaded user. */
@@ -444,9 +466,15 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   private async openLogin(): Promise<void> {
     const query: MobileInfoQuery = { pkgName: this.packageName, platform: this.platformType };
     const answer = this.qnClient.getMobileService().getLoginMobileInfo(query, { ignoreErrors: true });
+    const asked: NonNullable<typeof this.loginInfo> = { query, answer };
     // A failure here is the login page's to handle, when it takes the answer.
-    answer.catch(() => undefined);
-    this.loginInfo = { query, answer };
+    answer.then(
+      (info) => {
+        asked.settled = { info };
+      },
+      () => undefined,
+    );
+    this.loginInfo = asked;
     await this.openPage('/login', { replace: true, clearStack: true });
     const notice = this.loginNotice;
     this.loginNotice = undefined;
@@ -760,6 +788,10 @@ function failureText(failure: unknown): string {
 function sessionKindOf(client: QnContextClient): SessionKind {
   if (!client.getAuthUser()) return 'none';
   return client.isPreVerificationToken() ? 'preVerification' : 'full';
+}
+
+function sameMobileInfoQuery(a: MobileInfoQuery, b: MobileInfoQuery): boolean {
+  return a.pkgName === b.pkgName && a.platform === b.platform;
 }
 
 /**

@@ -64,6 +64,18 @@ describe('LoginPage', () => {
     expect(asked('/api/noauth/mobile')).toBe(1);
   });
 
+  it('draws the form with the sign-in options the context already holds, asking for nothing more', async () => {
+    const { asked } = await showLogin(async (c) => {
+      jest
+        .spyOn(c, 'takeSettledLoginMobileInfo')
+        .mockImplementation((_query, take) => take({ oAuth2ClientLoginInfos: [provider] }));
+    });
+    await nextFrame();
+    expect(screen.getByTestId(`oauth2-provider-${provider.name}`)).toBeTruthy();
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+    expect(asked('/api/noauth/mobile')).toBe(0);
+  });
+
   it('goes on to "/login/mfa" when a sign-in still waits for its second factor', async () => {
     const { context } = await showLogin(async (c) => {
       const now = Date.now();

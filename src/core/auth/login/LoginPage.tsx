@@ -41,16 +41,22 @@ export function LoginPage() {
   const [errors, setErrors] = useState<LoginFormErrors>({});
   const [regionOpen, setRegionOpen] = useState(false);
 
-  const [bloc] = useState(
-    () =>
-      new AuthBloc({
-        getLoginMobileInfo: (query) => context.loginMobileInfo(query),
-        appVersion: () => context.version,
-        openUpdateRequired: (args) =>
-          void context.navigateTo('/updateRequired', { replace: true, clearStack: true, routeArgs: args }),
-        logError: (message, failure) => context.log.error(message, failure),
-      }),
-  );
+  const [{ bloc, drawnAtOnce }] = useState(() => {
+    const created = new AuthBloc({
+      getLoginMobileInfo: (query) => context.loginMobileInfo(query),
+      appVersion: () => context.version,
+      openUpdateRequired: (args) =>
+        void context.navigateTo('/updateRequired', { replace: true, clearStack: true, routeArgs: args }),
+      logError: (message, failure) => context.log.error(message, failure),
+    });
+    // The information asked for as the page opened may have come already (a start without a
+    // session asks before the first draw): the page then draws its form in its first pass.
+    const query = { pkgName: context.packageName, platform: context.platformType };
+    return {
+      bloc: created,
+      drawnAtOnce: context.takeSettledLoginMobileInfo(query, (info) => created.startWith(info)),
+    };
+  });
   const state = useBloc(bloc);
 
   const actions = useMemo(() => {
@@ -73,11 +79,12 @@ export function LoginPage() {
   // The sign-in information is asked for as the page is put on screen, before the browser
   // paints its loading layer, so that the answer is not a frame late.
   useLayoutEffect(() => {
-    bloc.add({
-      kind: 'AuthFetchEvent',
-      packageName: context.packageName,
-      platformType: context.platformType,
-    });
+    if (!drawnAtOnce)
+      bloc.add({
+        kind: 'AuthFetchEvent',
+        packageName: context.packageName,
+        platformType: context.platformType,
+      });
     // A sign-in still waiting for its second factor goes on to that page once this one is drawn.
     const frame = requestAnimationFrame(() => {
       if (context.hasClient && context.qnClient.isPreVerificationToken())
@@ -92,7 +99,7 @@ export function LoginPage() {
       stopLifecycle();
       bloc.close();
     };
-  }, [bloc, context]);
+  }, [bloc, context, drawnAtOnce]);
 
   /** A new region means a new server: start the app again there. */
   const chooseRegion = useCallback(

@@ -43,19 +43,37 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         pkgName: event.packageName,
         platform: event.platformType,
       });
-      if (!info) {
-        this.emit({ kind: 'AuthDataState', oAuth2Clients: [] });
-        return;
-      }
-      const version = this.deps.appVersion();
-      if (info.versionInfo && version && isUpdateRequired(version, info.versionInfo)) {
-        this.deps.openUpdateRequired(new VersionRouteArguments(info.versionInfo, info.storeInfo));
-        return;
-      }
-      this.emit({ kind: 'AuthDataState', oAuth2Clients: info.oAuth2ClientLoginInfos });
+      this.take(info);
     } catch (failure) {
       this.deps.logError('AuthBloc: the login information could not be read', failure);
       this.emit({ kind: 'AuthDataState', oAuth2Clients: [] });
     }
+  }
+
+  /**
+   * Takes login information that is already in hand, as a fetch would, without waiting: the
+   * page then draws its form in its first pass. False, with nothing changed, when the app is too
+   * old: the version gate opens a page, which is left to the fetch event once the page is shown.
+   */
+  startWith(info: LoginMobileInfo | undefined): boolean {
+    if (this.gateFor(info)) return false;
+    this.take(info);
+    return true;
+  }
+
+  private take(info: LoginMobileInfo | undefined): void {
+    const gate = this.gateFor(info);
+    if (gate) {
+      this.deps.openUpdateRequired(gate);
+      return;
+    }
+    this.emit({ kind: 'AuthDataState', oAuth2Clients: info?.oAuth2ClientLoginInfos ?? [] });
+  }
+
+  /** The version gate's arguments when the app is older than the server's minimum. */
+  private gateFor(info: LoginMobileInfo | undefined): VersionRouteArguments | undefined {
+    const version = this.deps.appVersion();
+    if (!info?.versionInfo || !version || !isUpdateRequired(version, info.versionInfo)) return undefined;
+    return new VersionRouteArguments(info.versionInfo, info.storeInfo);
   }
 }

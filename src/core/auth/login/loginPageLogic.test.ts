@@ -25,17 +25,43 @@ async function fetched(info: () => Promise<LoginMobileInfo | undefined>, app = '
   return { state: bloc.state, gates };
 }
 
+const formCases: [string, LoginMobileInfo | undefined, typeof providers][] = [
+  ['three providers', { oAuth2ClientLoginInfos: providers }, providers],
+  ['no providers', { oAuth2ClientLoginInfos: [] }, []],
+  ['an empty answer', undefined, []],
+  ['a minimum version older than the app', { oAuth2ClientLoginInfos: providers, versionInfo: { minVersion: v('1.2.2') } }, providers],
+  ['version information without a minimum', { oAuth2ClientLoginInfos: [], versionInfo: { latestVersion: v('9.0.0') } }, []],
+];
+
 describe('AuthBloc', () => {
-  it.each([
-    ['three providers', { oAuth2ClientLoginInfos: providers }, providers],
-    ['no providers', { oAuth2ClientLoginInfos: [] }, []],
-    ['an empty answer', undefined, []],
-    ['a minimum version older than the app', { oAuth2ClientLoginInfos: providers, versionInfo: { minVersion: v('1.2.2') } }, providers],
-    ['version information without a minimum', { oAuth2ClientLoginInfos: [], versionInfo: { latestVersion: v('9.0.0') } }, []],
-  ])('shows the form for %s', async (_name, info, expected) => {
+  it.each(formCases)('shows the form for %s', async (_name, info, expected) => {
     const { state, gates } = await fetched(async () => info);
     expect(state).toEqual({ kind: 'AuthDataState', oAuth2Clients: expected });
     expect(gates).toHaveLength(0);
+  });
+
+  it.each(formCases)('takes %s already in hand at once, as a fetch of it would', (_name, info, expected) => {
+    const bloc = new AuthBloc({
+      getLoginMobileInfo: () => Promise.reject(new Error('not asked')),
+      appVersion: () => v('1.2.3'),
+      openUpdateRequired: () => undefined,
+      logError: () => undefined,
+    });
+    expect(bloc.startWith(info)).toBe(true);
+    expect(bloc.state).toEqual({ kind: 'AuthDataState', oAuth2Clients: expected });
+  });
+
+  it('leaves information that needs the version gate to the fetch event, opening nothing', () => {
+    const gates: VersionRouteArguments[] = [];
+    const bloc = new AuthBloc({
+      getLoginMobileInfo: () => Promise.reject(new Error('not asked')),
+      appVersion: () => v('1.2.3'),
+      openUpdateRequired: (args) => gates.push(args),
+      logError: () => undefined,
+    });
+    expect(bloc.startWith({ oAuth2ClientLoginInfos: providers, versionInfo: { minVersion: v('1.2.4') } })).toBe(false);
+    expect(bloc.state).toEqual({ kind: 'AuthLoadingState' });
+    expect(gates).toEqual([]);
   });
 
   it('shows the form with no providers when the login information fails', async () => {
