@@ -96,10 +96,15 @@ async function coldStart(browser: Browser, target: Target): Promise<Round> {
   }
 }
 
-function spread(values: readonly number[]): string {
+/** The quantiles of `values` (0 = min, 1 = max), each with `digits` decimals. */
+function quantiles(values: readonly number[], qs: readonly [string, number][], digits: number): string {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return `min ${at(0).toFixed(0)}, p25 ${at(0.25).toFixed(0)}, p75 ${at(0.75).toFixed(0)}, max ${at(1).toFixed(0)}`;
+  return qs.map(([name, q]) => `${name} ${at(q).toFixed(digits)}`).join(', ');
+}
+
+function spread(values: readonly number[]): string {
+  return quantiles(values, [['min', 0], ['p25', 0.25], ['p75', 0.75], ['max', 1]], 0);
 }
 
 async function main(): Promise<void> {
@@ -162,11 +167,7 @@ async function main(): Promise<void> {
     const appRounds = results.get('Quillon web build')!;
     const floorRounds = results.get('library floor')!;
     const paired = (side: keyof Round) => appRounds.map((r, i) => r[side] / floorRounds[i]![side]);
-    const spreadOf = (values: readonly number[]) => {
-      const sorted = [...values].sort((a, b) => a - b);
-      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!.toFixed(2);
-      return `p25 ${at(0.25)}, p75 ${at(0.75)}`;
-    };
+    const spreadOf = (values: readonly number[]) => quantiles(values, [['p25', 0.25], ['p75', 0.75]], 2);
     console.log('app / library floor, median of the per-round ratios (in the page / from outside):');
     console.log(
       `  ${median(paired('inside')).toFixed(2)}× (${spreadOf(paired('inside'))}) / ` +

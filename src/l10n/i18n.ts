@@ -47,11 +47,11 @@ export const appIsRtl: boolean = isRtlLanguage(appLanguage);
 
 /** The app's catalogue: English at once, the app's language once `appCatalogueReady` settles. */
 export const i18n: I18n = createI18n(appLanguage);
+void i18n.use(initReactI18next);
+applyLayoutDirection(appIsRtl, appLanguage);
 
 /** The app's language's own texts, once loaded (none for English, which `en` holds). */
 let appTexts: Partial<Messages> = {};
-void i18n.use(initReactI18next);
-applyLayoutDirection(appIsRtl, appLanguage);
 
 /**
  * Settles when the app's language is loaded into the catalogue (at once for English). The app

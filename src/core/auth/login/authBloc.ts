@@ -43,10 +43,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         pkgName: event.packageName,
         platform: event.platformType,
       });
-      this.take(info);
+      const gate = this.gateFor(info);
+      if (gate) this.deps.openUpdateRequired(gate);
+      else this.showForm(info);
     } catch (failure) {
       this.deps.logError('AuthBloc: the login information could not be read', failure);
-      this.emit({ kind: 'AuthDataState', oAuth2Clients: [] });
+      this.showForm(undefined);
     }
   }
 
@@ -57,16 +59,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    */
   startWith(info: LoginMobileInfo | undefined): boolean {
     if (this.gateFor(info)) return false;
-    this.take(info);
+    this.showForm(info);
     return true;
   }
 
-  private take(info: LoginMobileInfo | undefined): void {
-    const gate = this.gateFor(info);
-    if (gate) {
-      this.deps.openUpdateRequired(gate);
-      return;
-    }
+  private showForm(info: LoginMobileInfo | undefined): void {
     this.emit({ kind: 'AuthDataState', oAuth2Clients: info?.oAuth2ClientLoginInfos ?? [] });
   }
 
