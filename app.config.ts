@@ -49,7 +49,15 @@ const config: ExpoConfig = {
     ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-web-browser', 'react-native-ble-plx', 'react-native-wifi-reborn'],
+  plugins: [
+    'expo-asset',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-status-bar',
+    'expo-web-browser',
+    'react-native-ble-plx',
+    'react-native-wifi-reborn',
+  ],
   extra: { settings },
 };
 

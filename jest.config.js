@@ -1,5 +1,6 @@
-// Two projects: plain TypeScript that runs in Node (the client library, the simulator,
-// pure logic) with Node's own fetch, and the app's components under the jest-expo preset.
+// Three projects: plain TypeScript that runs in Node (the client library, the simulator,
+// pure logic) with Node's own fetch; browser-only adapters (`*.web.test.ts`) in a DOM without
+// React Native; and the app's components under the jest-expo preset.
 const esmPackages = [
   '(jest-)?react-native',
   'expo-.*',
@@ -38,10 +39,19 @@ module.exports = {
       moduleNameMapper,
     },
     {
+      // The React Native preset defines its own `window`, which a DOM environment already has.
+      displayName: 'dom',
+      testEnvironment: 'jsdom',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
+    {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client/', '\\.web\\.test\\.ts$'],
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js'],

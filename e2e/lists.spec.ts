@@ -175,7 +175,7 @@ test('an asset opens its details', async ({ page, sim }) => {
   await signIn(page, sim);
   await openFromMore(page, 'Assets');
   const card = page.getByTestId('asset-card').first();
-  const name = (await card.getAttribute('aria-label')) ?? '';
+  const name = await card.getByTestId('asset-name').innerText();
   await card.click();
   await expect(page.getByTestId('asset-details-page')).toBeVisible();
   await expect(page.getByTestId('details-title')).toHaveText(name);
@@ -200,9 +200,7 @@ test("a customer's user sees only its customer's assets", async ({ page, sim }) 
   expect(requests[0]).toBe(
     `/api/customer/${user.customerId.id}/assetInfos?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&type=`,
   );
-  const shown = await page
-    .getByTestId('asset-card')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  const shown = await page.getByTestId('asset-card').getByTestId('asset-name').allInnerTexts();
   expect(shown.length).toBeGreaterThan(0);
   for (const name of shown) expect(expected.data.map((a) => a.name)).toContain(name);
 });

@@ -4,7 +4,9 @@
 # set, the web app talks to the server that serves it (the simulator's own origin).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/ensure-node.sh
 # Tree shaking: Expo drops the exports nothing imports (most of the UI library's components).
+# The SDK still names both switches unstable, so they are set here rather than in a config.
 # The whole test suite, end to end included, runs on the build it makes; 0 turns it off.
 export EXPO_UNSTABLE_TREE_SHAKING="${EXPO_UNSTABLE_TREE_SHAKING:-1}"
 if [ "$EXPO_UNSTABLE_TREE_SHAKING" = 1 ]; then export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1; fi

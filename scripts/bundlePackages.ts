@@ -4,7 +4,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-type SourceMap = { sources: string[]; mappings: string };
+/** A plain source map, or an index map whose sections each hold one (the bundler writes those). */
+type FlatMap = { sources: string[]; mappings: string };
+type SourceMap = FlatMap | { sections: { offset: { line: number; column: number }; map: FlatMap }[] };
+type Segment = { line: number; column: number; source: number };
 
 export type ChunkPackages = { chunk: string; bytes: number; packages: Map<string, number> };
 
@@ -12,7 +15,7 @@ const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const digit = new Map([...base64].map((c, i) => [c, i]));
 
 /** The source index in effect for each generated character span, as [column, source] per line. */
-function* segments(mappings: string): Generator<{ line: number; column: number; source: number }> {
+function* segments(mappings: string): Generator<Segment> {
   let source = 0;
   let line = 0;
   for (const lineText of mappings.split(';')) {
@@ -43,6 +46,35 @@ function* segments(mappings: string): Generator<{ line: number; column: number; 
   }
 }
 
+/**
+ * A map's sources and its segments in generated order, with an index map's sections laid one
+ * after another: each section's lines move down by its offset (its first line also right), and
+ * its source indexes past the sections before it.
+ */
+function readMap(file: string): { sources: string[]; segments: Iterable<Segment> } {
+  const map = JSON.parse(readFileSync(file, 'utf8')) as SourceMap;
+  if (!('sections' in map)) return { sources: map.sources, segments: segments(map.mappings) };
+  const sources: string[] = [];
+  const parts = map.sections.map((section) => {
+    const first = sources.length;
+    sources.push(...section.map.sources);
+    return { section, first };
+  });
+  function* all(): Generator<Segment> {
+    for (const { section, first } of parts) {
+      const { line, column } = section.offset;
+      for (const s of segments(section.map.mappings)) {
+        yield {
+          line: s.line + line,
+          column: s.line === 0 ? s.column + column : s.column,
+          source: s.source + first,
+        };
+      }
+    }
+  }
+  return { sources, segments: all() };
+}
+
 /** The package a source path belongs to ("entities", "@expo/vector-icons"), with its install path; the app's own code is "(app)". */
 export function packageOf(source: string): { name: string; installPath: string } {
   const normalised = source.replace(/\\/g, '/');
@@ -56,12 +88,12 @@ export function packageOf(source: string): { name: string; installPath: string }
 /** Bytes of generated code per package install path in one chunk. */
 export function chunkPackages(jsFile: string): ChunkPackages {
   const code = readFileSync(jsFile, 'utf8');
-  const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8')) as SourceMap;
+  const map = readMap(`${jsFile}.map`);
   const lines = code.split('\n');
   const packages = new Map<string, number>();
-  let previous: { line: number; column: number; source: number } | undefined;
+  let previous: Segment | undefined;
   const credit = (
-    from: { line: number; column: number; source: number },
+    from: Segment,
     toLine: number,
     toColumn: number,
   ) => {
@@ -75,7 +107,7 @@ export function chunkPackages(jsFile: string): ChunkPackages {
     const key = packageOf(map.sources[from.source] ?? '').installPath || '(app)';
     packages.set(key, (packages.get(key) ?? 0) + Math.max(0, size));
   };
-  for (const segment of segments(map.mappings)) {
+  for (const segment of map.segments) {
     if (previous) credit(previous, segment.line, segment.column);
     previous = segment;
   }
@@ -101,8 +133,7 @@ export function initialChunks(dist: string): string[] {
 export function duplicatedPackages(chunks: readonly string[]): Map<string, string[]> {
   const paths = new Map<string, Set<string>>();
   for (const chunk of chunks) {
-    const map = JSON.parse(readFileSync(`${chunk}.map`, 'utf8')) as SourceMap;
-    for (const source of map.sources) {
+    for (const source of readMap(`${chunk}.map`).sources) {
       const { name, installPath } = packageOf(source);
       if (name === '(app)') continue;
       const set = paths.get(name) ?? new Set<string>();

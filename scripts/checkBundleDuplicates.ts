@@ -1,5 +1,7 @@
 // Fails when a package is bundled from more than one install path into the web build (two
-// copies of one library): `npm dedupe` or an override in package.json removes the copy.
+// copies of one library): `npm dedupe`, an override in package.json, or a direct dependency that
+// decides which copy is hoisted (as `entities` is, which the test DOM also wants in another
+// major) removes the copy.
 // Usage: npx tsx scripts/checkBundleDuplicates.ts [dist]
 import { existsSync } from 'node:fs';
 import path from 'node:path';

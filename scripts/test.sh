@@ -3,6 +3,8 @@
 # up all suites. Exits non-zero when anything failed or when no test ran.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+# Every step below runs with the project's Node.js, fetched first where the system's is older.
+source scripts/ensure-node.sh || exit 1
 bash scripts/ensure-deps.sh --browser || exit 1
 mkdir -p test-results
 passed=0

@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+// Named, since the lint's namespace check does not see this enum through the module's re-export.
+import { AndroidImportance } from 'expo-notifications';
 
 import { type LocalNotifications } from './localNotifications.types';
 
@@ -31,7 +33,7 @@ export const localNotifications: LocalNotifications = {
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
     });
   },
   show: async (notification, channel) => {

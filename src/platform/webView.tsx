@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
@@ -41,8 +41,10 @@ export function QnWebView({
   style,
   testID,
 }: QnWebViewProps) {
-  const ref = useRef<WebView>(null);
-  const shot = useRef<View>(null);
+  // The library's class is generic over extra props with `undefined` as the default, which
+  // intersects its props to nothing; an empty object is the "no extra props" it means.
+  const ref = useRef<WebView<object>>(null);
+  const shot = useRef<HostInstance>(null);
   const canGoBack = useRef(false);
   const [nonce] = useState(newNonce);
   const [bridgeNonce] = useState(newNonce);
@@ -143,7 +145,7 @@ export function QnWebView({
 
   return (
     <View ref={shot} collapsable={false} style={[{ flex: 1 }, style]} testID={testID}>
-      <WebView
+      <WebView<object>
         ref={ref}
         source={{ uri: url }}
         style={{ flex: 1 }}

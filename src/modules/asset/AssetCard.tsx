@@ -9,11 +9,11 @@ import { startAligned } from '@/widgets/pagedList/startAligned';
 /** An asset's row: its name and date, its type below, a chevron to its details. */
 export function AssetCard({ asset, onPress }: { asset: AssetInfo; onPress: () => void }) {
   return (
-    <EntityCard onPress={onPress} testID="asset-card" accessibilityLabel={asset.name}>
+    <EntityCard onPress={onPress} testID="asset-card">
       <View style={styles.row}>
         <View style={styles.texts}>
           <View style={styles.line}>
-            <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+            <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit testID="asset-name">
               {asset.name}
             </Text>
             <Text style={styles.date}>{formatEntityDate(asset.createdTime)}</Text>

@@ -23,7 +23,7 @@ export function DashboardGridCard({ dashboard }: { dashboard: DashboardInfo }) {
         {hasImage ? (
           imageFromQnImage(context.qnClient.endpoint, context.qnClient.getJwtToken(), dashboard.image, {
             style: styles.image,
-            accessibilityLabel: dashboard.title,
+            decorative: true,
           })
         ) : (
           <View style={styles.placeholder} testID="dashboard-card-placeholder">

@@ -24,7 +24,7 @@ export function DashboardsGridWidget({
     (dashboard: DashboardInfo) => (
       <EntityCard
         onPress={() => onOpen(dashboard)}
-        accessibilityLabel={dashboard.title}
+        // Named by its title text, which it shows: the picture beside it is decorative.
         testID="dashboard-card"
         style={styles.tile}
       >

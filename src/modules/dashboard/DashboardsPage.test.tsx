@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import { Dimensions } from 'react-native';
 import type * as ReactNativeModule from 'react-native';
@@ -78,6 +78,10 @@ async function showTab(width: number) {
   return { context, network, first: first[0]!, view };
 }
 
+/** The title a dashboard card shows, which is also the name it is announced by. */
+const cardTitle = (card: ReturnType<typeof screen.getByTestId>) =>
+  String(within(card).getByTestId('dashboard-card-title').props.children);
+
 const dashboardRequests = (sent: { target: string }[]) =>
   sent.filter((r) => r.target.startsWith('/api/tenant/dashboards')).map((r) => r.target);
 
@@ -91,7 +95,7 @@ describe('the dashboards tab', () => {
 
   it('on a phone opens the tapped dashboard as its own page with its title', async () => {
     const { context, first } = await showTab(390);
-    const title = first.props.accessibilityLabel as string;
+    const title = cardTitle(first);
     fireEvent.press(first);
     expect(context.navigations).toHaveLength(1);
     const { path, options } = context.navigations[0]!;
@@ -104,7 +108,7 @@ describe('the dashboards tab', () => {
 
   it('on a wide screen opens the dashboard beside the list in one web view, and back returns to the list', async () => {
     const { context, first } = await showTab(1280);
-    const title = first.props.accessibilityLabel as string;
+    const title = cardTitle(first);
     expect(screen.getByTestId('main-dashboard')).toBeTruthy();
     await act(async () => {
       await mockWebView.props?.bridge?.onCall('qnMobileReadyHandler', []);

@@ -74,7 +74,7 @@ export function DeviceCard({ device, showPicture }: { device: EntityData; showPi
   };
 
   return (
-    <EntityCard onPress={() => void open()} testID="device-card" accessibilityLabel={name}>
+    <EntityCard onPress={() => void open()} testID="device-card">
       <View style={styles.row}>
         <View
           style={[styles.stripe, { backgroundColor: active ? activeColor : inactiveColor }]}

@@ -48,7 +48,7 @@ export function DeviceProfileCard({
   const context = useQnContext();
   const counts = useDeviceCounts(context.qnClient, refresher, profile.name);
   return (
-    <EntityCard testID="device-profile-card" style={styles.tile} accessibilityLabel={profile.name}>
+    <EntityCard testID="device-profile-card" style={styles.tile}>
       <Pressable
         onPress={() => void context.navigateTo(deviceListPath({ deviceType: profile.name }))}
         accessibilityRole="button"

@@ -4,7 +4,7 @@ import {
   Text,
   View,
   type StyleProp,
-  type TextInput as NativeTextInput,
+  type TextInputInstance,
   type ViewStyle,
 } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
@@ -27,7 +27,7 @@ export type QnTextFieldProps = Omit<TextInputProps, 'mode' | 'label' | 'style'> 
  * mirrors the app; where we mirror by hand (the web build in Arabic) that label would be
  * drawn off the field, so the label is shown as a caption above the outline instead.
  */
-export const QnTextField = forwardRef<NativeTextInput, QnTextFieldProps>(function QnTextField(
+export const QnTextField = forwardRef<TextInputInstance, QnTextFieldProps>(function QnTextField(
   { label, style, error, onFocus, onBlur, testID, accessibilityLabel, ...input },
   ref,
 ) {

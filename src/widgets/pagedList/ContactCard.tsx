@@ -24,7 +24,7 @@ export function ContactCard({
 }) {
   const address = contactToShortAddress(contact);
   return (
-    <EntityCard onPress={onPress} testID={testID} accessibilityLabel={contact.title}>
+    <EntityCard onPress={onPress} testID={testID}>
       <View style={styles.row}>
         <View style={styles.texts}>
           <View style={styles.line}>

@@ -3,24 +3,23 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
  * A row or tile of an entity list: a white card with radius 4 and a soft shadow, tappable as a
- * whole when `onPress` is given.
+ * whole when `onPress` is given. It is announced by the texts it shows (a label of its own
+ * would hide the rest of what it shows, and speech input could not name it by what is seen).
  */
 export function EntityCard({
   children,
   onPress,
   testID,
-  accessibilityLabel,
   style,
 }: {
   children: ReactNode;
   onPress?: () => void;
   testID?: string;
-  accessibilityLabel?: string;
   style?: ViewStyle;
 }) {
   if (!onPress) {
     return (
-      <View style={[styles.card, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View style={[styles.card, style]} testID={testID}>
         {children}
       </View>
     );
@@ -31,7 +30,6 @@ export function EntityCard({
       style={({ pressed }) => [styles.card, style, pressed ? styles.pressed : null]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
     >
       {children}
     </Pressable>

@@ -18,6 +18,12 @@ export type QnImageProps = {
   height?: number;
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
+  /**
+   * The picture only decorates something that names itself (a card with its title): hidden from
+   * assistive technology, so that text drawn inside it (an SVG's letters) is neither read out
+   * nor taken for part of the card's name.
+   */
+  decorative?: boolean;
 };
 
 type Shown = { kind: 'empty' } | { kind: 'raster'; uri: string; svgFallback?: Fallback } | { kind: 'svg'; xml: string } | { kind: 'svgUri'; uri: string };
@@ -40,7 +46,7 @@ function initialShown(source: QnImageSource): Shown {
 type ResolvedImageProps = Omit<QnImageProps, 'reference' | 'endpoint' | 'accessToken'> & { source: QnImageSource };
 
 /** Shows one resolved source; a new source mounts a new one, so its state starts afresh. */
-function ResolvedImage({ source, width, height, style, accessibilityLabel }: ResolvedImageProps) {
+function ResolvedImage({ source, width, height, style, accessibilityLabel, decorative }: ResolvedImageProps) {
   const [shown, setShown] = useState<Shown>(() => initialShown(source));
 
   useEffect(() => {
@@ -68,7 +74,11 @@ function ResolvedImage({ source, width, height, style, accessibilityLabel }: Res
   }, [source]);
 
   const size = { width, height };
-  const label = accessibilityLabel ? { accessibilityLabel, accessible: true } : {};
+  const label = decorative
+    ? { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const }
+    : accessibilityLabel
+      ? { accessibilityLabel, accessible: true }
+      : {};
   switch (shown.kind) {
     case 'empty':
       return <Image source={{ uri: emptyImageUri }} style={[size, style]} testID="qn-image-empty" {...label} />;
