@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import type * as AndroidReleaseModule from './plugins/androidRelease';
+import type * as NetworkSecurityModule from './plugins/networkSecurityConfig';
 import type * as BuildSettingsModule from './src/config/buildSettings';
 
 // The settings module is TypeScript shared with the app; the config loader does not compile
@@ -7,7 +9,11 @@ import type * as BuildSettingsModule from './src/config/buildSettings';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('tsx/cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings } = require('./src/config/buildSettings.ts') as typeof BuildSettingsModule;
+const { buildSettingsDefaults, readBuildSettings } = require('./src/config/buildSettings.ts') as typeof BuildSettingsModule;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { cleartextPolicy, withNetworkSecurityConfig } = require('./plugins/networkSecurityConfig.ts') as typeof NetworkSecurityModule;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { versionCodeOf, withAndroidRelease } = require('./plugins/androidRelease.ts') as typeof AndroidReleaseModule;
 
 const settings = readBuildSettings(process.env);
 
@@ -21,6 +27,9 @@ const config: ExpoConfig = {
   scheme: settings.appScheme,
   android: {
     package: settings.androidPackage,
+    versionCode: process.env.QUILLON_ANDROID_VERSION_CODE
+      ? Number(process.env.QUILLON_ANDROID_VERSION_CODE)
+      : versionCodeOf(settings.appVersion),
     adaptiveIcon: {
       backgroundColor: '#305680',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -28,25 +37,32 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // What the app uses: the camera (codes, photos), location (a widget's location action,
+    // the Wi-Fi name during provisioning, Bluetooth scans up to Android 11), Bluetooth and Wi-Fi
+    // (provisioning) and notifications. Bluetooth scanning (Android 12+) is declared by the
+    // Bluetooth plugin below, which marks it as never used for location. The image picker uses
+    // the system's photo picker, which needs no permission.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.CAMERA',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.BLUETOOTH_SCAN',
       'android.permission.BLUETOOTH_CONNECT',
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.CHANGE_WIFI_STATE',
       'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Added by libraries (camera and picker microphone, media and storage access, the
+    // development overlay) though the app uses none of them.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
     ],
-    intentFilters: [
-      {
-        action: 'VIEW',
-        category: ['BROWSABLE', 'DEFAULT'],
-        data: [{ scheme: settings.appScheme }],
-      },
-    ],
+    // The link scheme's intent filter comes from `scheme` above.
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
@@ -55,10 +71,12 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-status-bar',
     'expo-web-browser',
-    'react-native-ble-plx',
+    ['react-native-ble-plx', { isBackgroundEnabled: false, modes: [], neverForLocation: true }],
     'react-native-wifi-reborn',
   ],
   extra: { settings },
 };
 
-export default config;
+export default withAndroidRelease(withNetworkSecurityConfig(config, cleartextPolicy(settings)), {
+  demoOAuth2Secret: buildSettingsDefaults.oauth2AppSecret,
+});

@@ -18,6 +18,8 @@ step() { # name, command...: a check that counts as one passed or failed test
 
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings=0
+# The Android project as prebuilt for a release: permissions, plain HTTP, signing, the Hermes bundle.
+step "android build" npx tsx scripts/checkAndroidBuild.ts
 
 echo "== unit and component tests"
 rm -f test-results/jest.json

@@ -1,0 +1,89 @@
+// What the prebuilt Android project must hold; each check returns the problems it finds.
+
+/** Exactly the permissions the app uses (see app.config.ts), with the versions they apply to. */
+export const expectedPermissions = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.BLUETOOTH',
+  'android.permission.BLUETOOTH_ADMIN',
+  'android.permission.BLUETOOTH_CONNECT',
+  'android.permission.BLUETOOTH_SCAN',
+  'android.permission.CAMERA',
+  'android.permission.CHANGE_WIFI_STATE',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+];
+
+type Element = { name: string; attributes: Record<string, string>; body: string };
+
+/** The elements of one tag name in an XML text, with their attributes (flat: enough for a manifest). */
+function elements(xml: string, tag: string): Element[] {
+  const found: Element[] = [];
+  const pattern = new RegExp(`<${tag}(?=[\\s/>])([^>]*?)(/>|>([\\s\\S]*?)</${tag}>)`, 'g');
+  for (const match of xml.matchAll(pattern)) {
+    const attributes: Record<string, string> = {};
+    for (const attribute of (match[1] ?? '').matchAll(/([\w:.-]+)="([^"]*)"/g)) {
+      attributes[attribute[1] ?? ''] = attribute[2] ?? '';
+    }
+    found.push({ name: tag, attributes, body: match[3] ?? '' });
+  }
+  return found;
+}
+
+export function manifestProblems(manifest: string, scheme = 'quillon'): string[] {
+  const problems: string[] = [];
+  const declared = [...elements(manifest, 'uses-permission'), ...elements(manifest, 'uses-permission-sdk-23')].filter(
+    (permission) => permission.attributes['tools:node'] !== 'remove',
+  );
+  const names = [...new Set(declared.map((p) => p.attributes['android:name'] ?? ''))].sort();
+  const extra = names.filter((name) => !expectedPermissions.includes(name));
+  const missing = expectedPermissions.filter((name) => !names.includes(name));
+  if (extra.length > 0) problems.push(`permissions the app does not use: ${extra.join(', ')}`);
+  if (missing.length > 0) problems.push(`permissions missing: ${missing.join(', ')}`);
+  const scan = declared.find((p) => p.attributes['android:name'] === 'android.permission.BLUETOOTH_SCAN');
+  if (scan && scan.attributes['android:usesPermissionFlags'] !== 'neverForLocation') {
+    problems.push('Bluetooth scanning is not marked neverForLocation');
+  }
+  const application = elements(manifest, 'application')[0];
+  if (application?.attributes['android:networkSecurityConfig'] !== '@xml/network_security_config') {
+    problems.push('the application does not use the network security configuration');
+  }
+  if (application?.attributes['android:usesCleartextTraffic'] === 'true') {
+    problems.push('the release manifest allows plain HTTP everywhere');
+  }
+  const schemeFilters = elements(manifest, 'intent-filter').filter((filter) =>
+    elements(filter.body, 'data').some((data) => data.attributes['android:scheme'] === scheme),
+  );
+  if (schemeFilters.length !== 1) problems.push(`${schemeFilters.length} intent filters for the "${scheme}" scheme, not 1`);
+  return problems;
+}
+
+export function networkConfigProblems(release: string, debug: string, accessPoint = '192.168.4.1'): string[] {
+  const problems: string[] = [];
+  const base = elements(release, 'base-config')[0];
+  if (base?.attributes.cleartextTrafficPermitted !== 'false') problems.push('release builds allow plain HTTP by default');
+  const hosts = elements(release, 'domain')
+    .map((domain) => domain.body.trim())
+    .sort();
+  if (hosts.join(',') !== accessPoint) problems.push(`plain HTTP allowed to ${hosts.join(', ') || 'no host'}, not ${accessPoint} alone`);
+  if (elements(debug, 'base-config')[0]?.attributes.cleartextTrafficPermitted !== 'true') {
+    problems.push('debug builds cannot reach the development server over plain HTTP');
+  }
+  return problems;
+}
+
+export function androidReleaseProblems(gradle: string, properties: string): string[] {
+  const problems: string[] = [];
+  const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  if (/signingConfig signingConfigs\.debug\b/.test(release)) problems.push('release builds are signed with the debug key');
+  if (!/signingConfigs\.release/.test(release)) problems.push('release builds do not use the release signing');
+  for (const key of ['android.enableMinifyInReleaseBuilds', 'android.enableShrinkResourcesInReleaseBuilds']) {
+    if (!new RegExp(`^${key.replace(/\./g, '\\.')}=true$`, 'm').test(properties)) problems.push(`${key} is not on`);
+  }
+  if (!/EXPO_PUBLIC_TEST_HOOKS/.test(gradle) || !/EXPO_PUBLIC_OAUTH2_APP_SECRET/.test(gradle)) {
+    problems.push('release builds are not guarded against the demo secret and the test hooks');
+  }
+  return problems;
+}

@@ -1,0 +1,51 @@
+// Prebuilds the Android project into a temporary copy of the repository and checks what a
+// phone and a store review see of it, then builds the Hermes bundle. Run by the test command:
+// npx tsx scripts/checkAndroidBuild.ts
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { androidReleaseProblems, manifestProblems, networkConfigProblems } from './androidChecks';
+
+const root = path.resolve(__dirname, '..');
+const work = mkdtempSync(path.join(tmpdir(), 'quillon-android-'));
+const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'test-results', '.expo']);
+const problems: string[] = [];
+try {
+  for (const name of readdirSync(root)) {
+    if (!skipped.has(name)) cpSync(path.join(root, name), path.join(work, name), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+  // The release settings a store build would have: its own secret, no test hooks.
+  const env = { ...process.env, CI: '1', EXPO_PUBLIC_TEST_HOOKS: 'false' };
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: work, env, stdio: 'pipe' });
+  const app = path.join(work, 'android', 'app');
+  const read = (...parts: string[]) => readFileSync(path.join(app, ...parts), 'utf8');
+  problems.push(...manifestProblems(read('src', 'main', 'AndroidManifest.xml')));
+  problems.push(
+    ...networkConfigProblems(
+      read('src', 'main', 'res', 'xml', 'network_security_config.xml'),
+      read('src', 'debug', 'res', 'xml', 'network_security_config.xml'),
+    ),
+  );
+  problems.push(...androidReleaseProblems(read('build.gradle'), readFileSync(path.join(work, 'android', 'gradle.properties'), 'utf8')));
+
+  const bundle = path.join(work, 'hermes');
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', bundle], { cwd: work, env, stdio: 'pipe' });
+  const folder = path.join(bundle, '_expo', 'static', 'js', 'android');
+  if (!existsSync(folder) || !readdirSync(folder).some((name) => name.endsWith('.hbc'))) {
+    problems.push('the Android export made no Hermes bytecode bundle');
+  }
+} catch (error) {
+  const output = (error as { stderr?: Buffer; stdout?: Buffer }).stderr?.toString() ?? '';
+  problems.push(`${(error as Error).message}\n${output.slice(-4000)}`);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+if (problems.length > 0) {
+  for (const problem of problems) console.error(`Android build: ${problem}`);
+  process.exit(1);
+}
+console.log('Android build: manifest, network security, release configuration and Hermes bundle as expected.');
