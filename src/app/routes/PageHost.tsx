@@ -6,6 +6,7 @@ import { PageProvider, useQnContext } from '@/core/context';
 import { type StackParamList } from '@/core/context/appNavigator';
 
 import { RouteResolverProvider } from '@/config/routes/routeResolver';
+import { PageGuard } from './PageGuard';
 import { resolve, type RoutePageProps, routePages } from './routePages';
 import { matchRoute, type RouteMatch } from '@/config/routes/routeTable';
 
@@ -13,7 +14,8 @@ type Props = NativeStackScreenProps<StackParamList, 'page'>;
 
 /**
  * The one stack screen: it matches the path it was opened with (and its route argument) to
- * a page of the route table and shows it. The match is made once, when the page opens.
+ * a page of the route table and shows it, behind its own error boundary. The match is made once,
+ * when the page opens.
  */
 export function PageHost({ route }: Props) {
   const context = useQnContext();
@@ -28,7 +30,9 @@ export function PageHost({ route }: Props) {
     <PageProvider page={{ pageId, path }}>
       <RouteResolverProvider value={resolve}>
         <View style={styles.page} testID={`route-${match.route}`}>
-          <Page inputs={match.inputs} path={path} />
+          <PageGuard route={match.route} path={path}>
+            <Page inputs={match.inputs} path={path} />
+          </PageGuard>
         </View>
       </RouteResolverProvider>
     </PageProvider>

@@ -4,6 +4,7 @@ import { QuillonInitApp } from '@/core/init/QuillonInitApp';
 import { matchRoute, type RouteInputs, type RouteName } from '@/config/routes/routeTable';
 
 import { type LazyPage, lazyPage } from './lazyPage';
+import { PageGuard } from './PageGuard';
 import { idlePrefetcher } from './prefetchPages';
 
 export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path: string };
@@ -138,9 +139,16 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
 // fetched at once, while the app starts, rather than after the start-up page decides.
 void routePages.login.preload();
 
-/** The page of a path (with its query) built in place; a path no route matches gives the not-found page. */
+/**
+ * The page of a path (with its query) built in place (a tab), behind its own error boundary; a
+ * path no route matches gives the not-found page.
+ */
 export function resolve(path: string): ReactElement {
   const match = matchRoute(path);
   const Page = routePages[match.route] as ComponentType<RoutePageProps<typeof match.route>>;
-  return <Page inputs={match.inputs} path={path} />;
+  return (
+    <PageGuard route={match.route}>
+      <Page inputs={match.inputs} path={path} />
+    </PageGuard>
+  );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { qnTextStyles, useQnTheme, withAlpha } from '@/config/themes';
-import { t } from '@/l10n';
+import { appIsRtl, t } from '@/l10n';
 
 import { NoDataImage } from './NoDataImage';
 
@@ -11,10 +11,17 @@ export type QnErrorWidgetProps = {
   onRefresh?: () => void;
   title?: string;
   message?: string;
+  /** The refresh button's text; "Refresh" by default. */
+  refreshLabel?: string;
+  /** Adds a Back button that runs this. */
+  onBack?: () => void;
 };
 
-/** What a list shows when loading it failed: an image, a title, a message and, if it can, a refresh button. */
-export function QnErrorWidget({ onRefresh, title, message }: QnErrorWidgetProps) {
+/**
+ * What a list or page shows when loading it failed: an image, a title, a message and, if it
+ * can, a refresh button and a Back button.
+ */
+export function QnErrorWidget({ onRefresh, title, message, refreshLabel, onBack }: QnErrorWidgetProps) {
   const theme = useQnTheme();
   return (
     <View style={styles.column} testID="qn-error-widget">
@@ -36,7 +43,20 @@ export function QnErrorWidget({ onRefresh, title, message }: QnErrorWidgetProps)
           contentStyle={styles.buttonContent}
           textColor={theme.colors.primary}
         >
-          {t('refresh')}
+          {refreshLabel ?? t('refresh')}
+        </Button>
+      ) : null}
+      {onBack ? (
+        <Button
+          mode="text"
+          icon={appIsRtl ? 'arrow-right' : 'arrow-left'}
+          onPress={onBack}
+          testID="qn-error-back"
+          style={[styles.button, styles.back]}
+          contentStyle={styles.buttonContent}
+          textColor={theme.colors.primary}
+        >
+          {t('back')}
         </Button>
       ) : null}
     </View>
@@ -51,5 +71,6 @@ const styles = StyleSheet.create({
   message: { ...qnTextStyles.bodyLarge, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
   beforeButton: { height: 32 },
   button: { width: 216, borderRadius: 4 },
+  back: { marginTop: 12 },
   buttonContent: { height: 48 },
 });

@@ -6,6 +6,7 @@ import { type RenderersProps } from 'react-native-render-html';
 import { safeExternalUrl } from '@/platform/externalLinks.types';
 import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 
+import { boundHtml } from './boundHtml';
 import { htmlPlainText } from './htmlPlainText';
 
 /** Elements never drawn from server HTML: nothing that runs, embeds or restyles the app. */
@@ -43,7 +44,8 @@ export type HtmlContentProps = {
 
 /** Server HTML rendered as native text (no scripts run); links open outside the app, http(s) only. */
 export function HtmlContent({ html, contentWidth, onOpenLink, onRefusedLink, baseStyle }: HtmlContentProps) {
-  const source = useMemo(() => ({ html }), [html]);
+  // Bounded in depth and size first: markup nested too deep would exhaust the renderer's stack.
+  const source = useMemo(() => ({ html: boundHtml(html) }), [html]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
@@ -59,7 +61,7 @@ export function HtmlContent({ html, contentWidth, onOpenLink, onRefusedLink, bas
   useOnDemand(htmlRenderer);
   const Renderer = htmlRenderer.current;
   if (!Renderer) {
-    return <Text style={baseStyle}>{htmlPlainText(html)}</Text>;
+    return <Text style={baseStyle}>{htmlPlainText(source.html)}</Text>;
   }
   return (
     <Renderer

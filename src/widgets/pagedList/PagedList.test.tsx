@@ -10,14 +10,20 @@ import { PagedList } from './PagedList';
 
 type Row = { id: string };
 
-async function renderList(answers: (() => Promise<FetchedPage<Row>>)[], searchMode = false) {
+async function renderList(
+  answers: (() => Promise<FetchedPage<Row>>)[],
+  searchMode = false,
+  onKeyChange: 'reset' | 'refresh' = 'reset',
+) {
+  const keys = new PageLinkController();
   const fetchPage = jest.fn((_key: PageLink) =>
     (answers.shift() ?? (() => Promise.reject(new Error('no answer'))))(),
   );
   const repository = new PaginationRepository<PageLink, Row>({
-    keys: new PageLinkController(),
+    keys,
     fetchPage,
     idOf: (r) => r.id,
+    onKeyChange,
   });
   repository.init();
   await renderWithTheme(
@@ -30,7 +36,7 @@ async function renderList(answers: (() => Promise<FetchedPage<Row>>)[], searchMo
     />,
   );
   await act(async () => undefined);
-  return { fetchPage };
+  return { fetchPage, keys };
 }
 
 describe('PagedList', () => {
@@ -58,5 +64,25 @@ describe('PagedList', () => {
     await act(async () => undefined);
     expect(fetchPage).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('paged-list-first-page-error')).toBeNull();
+  });
+
+  it('a new query whose first page fails shows the failure in place of the old rows', async () => {
+    const { fetchPage, keys } = await renderList(
+      [
+        async () => ({ items: [{ id: 'unread' }], hasNext: false }),
+        () => Promise.reject(new Error('Service unavailable')),
+        async () => ({ items: [{ id: 'all' }], hasNext: false }),
+      ],
+      false,
+      'refresh',
+    );
+    expect(screen.getByTestId('row')).toHaveTextContent('unread');
+    await act(async () => keys.onSearchText('all'));
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    expect(screen.getByTestId('paged-list-first-page-error')).toHaveTextContent(/Service unavailable/);
+    fireEvent.press(screen.getByTestId('paged-list-try-again'));
+    await act(async () => undefined);
+    expect(fetchPage).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('row')).toHaveTextContent('all');
   });
 });

@@ -182,6 +182,102 @@ describe('PaginationRepository', () => {
     expect(repo.getState().items?.map((r) => r.id)).toEqual(['a-0']);
   });
 
+  type Change = (keys: PageLinkController, repo: PaginationRepository<PageLink, Row>) => void;
+  const search: Change = (keys) => keys.onSearchText('a');
+  it.each<[string, 'reset' | 'refresh', 'the failure view' | 'the rows', Change]>([
+    ['a new search (rows kept while it loads)', 'refresh', 'the failure view', search],
+    [
+      'a new search with a pull during it',
+      'refresh',
+      'the failure view',
+      (keys, repo) => {
+        search(keys, repo);
+        void repo.refresh();
+      },
+    ],
+    ['a new search (list emptied while it loads)', 'reset', 'the failure view', search],
+    ['a pull-to-refresh of the same query', 'refresh', 'the rows', (_keys, repo) => void repo.refresh()],
+    ['the same query announced again', 'refresh', 'the rows', (keys) => keys.onSearchText('')],
+  ])('a failed first page after %s (%s mode) shows %s', async (_name, mode, shown, change) => {
+    const { server, keys, repo, answer } = setUp(mode);
+    await answer(0);
+    change(keys, repo);
+    for (let i = 1; i < server.calls.length && i < 5; i++) {
+      server.calls[i]!.reject(new Error('Service unavailable'));
+      await flush();
+    }
+    const failures = server.calls.length - 1;
+    if (shown === 'the rows') {
+      expect(repo.getState()).toMatchObject({ status: 'subsequentPageError', refreshing: false });
+      expect(repo.getState().items).toHaveLength(20);
+    } else {
+      expect(repo.getState()).toMatchObject({ status: 'firstPageError', items: null, refreshing: false });
+    }
+
+    // Retry asks for the first page of the query now chosen and shows only its rows.
+    repo.retryLastFailed();
+    await answer(failures + 1, 2, false);
+    const search = keys.value.textSearch;
+    expect(repo.getState().items?.map((r) => r.id)).toEqual([`${search}-0`, `${search}-1`]);
+  });
+
+  it.each([2, 3])(
+    'after a refresh with %i pages loaded, scrolling asks for each later page again',
+    async (pages) => {
+      const { server, repo, answer } = setUp();
+      await answer(0);
+      for (let page = 1; page < pages; page++) {
+        repo.onItemsInView(page * 20 - 1);
+        await answer(page);
+      }
+      expect(repo.getState().items).toHaveLength(pages * 20);
+      void repo.refresh();
+      await answer(pages);
+      expect(repo.getState().items).toHaveLength(20);
+      for (let page = 1; page <= pages; page++) {
+        repo.onItemsInView(page * 20 - 1);
+        const call = server.calls[pages + page];
+        expect(call?.key.page).toBe(page);
+        await answer(pages + page);
+      }
+      expect(repo.getState().items).toHaveLength((pages + 1) * 20);
+    },
+  );
+
+  it('never has two requests out: the end in view during a refresh asks for nothing until it lands', async () => {
+    const { server, repo, answer } = setUp();
+    // The list asks again on every change of the state while the end is in view.
+    let lastInView = -1;
+    repo.subscribe(() => {
+      if (lastInView >= 0) repo.onItemsInView(lastInView);
+    });
+    const open = () => server.calls.length - answered;
+    let answered = 0;
+    const answerNext = async (count = 20) => {
+      await answer(answered++, count);
+      expect(open()).toBeLessThanOrEqual(1);
+    };
+    await answerNext();
+
+    // The end of the rows in view, then a pull: the refresh goes first, the next page waits.
+    lastInView = 19;
+    void repo.refresh();
+    repo.onItemsInView(19);
+    expect(server.calls[answered]?.key.page).toBe(0);
+    expect(open()).toBe(1);
+    await answerNext();
+    // Once it landed the end in view asks for page 1.
+    expect(server.calls[answered]?.key.page).toBe(1);
+
+    // A pull while page 1 loads: page 1 lands, the refresh runs, and page 2 waits for it.
+    void repo.refresh();
+    lastInView = 39;
+    await answerNext();
+    expect(server.calls[answered]?.key.page).toBe(0);
+    await answerNext();
+    expect(server.calls.map((c) => c.key.page)).toEqual([0, 0, 1, 0, 1]);
+  });
+
   it('lands nothing after dispose', async () => {
     const { repo, server } = setUp();
     const listener = jest.fn();

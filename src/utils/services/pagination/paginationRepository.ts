@@ -1,4 +1,5 @@
 import { type PageData } from '@/client';
+import { valueEquals } from '@/kernel/state/bloc';
 
 import { type PageKeyController } from './pageKeyController';
 import { type PagingState, nextPageTriggerIndex, pagingState } from './pagingState';
@@ -19,7 +20,8 @@ export type PaginationOptions<K, T> = {
   /**
    * What a change of the first-page key does: `reset` empties the list and shows the
    * first-page progress (entity lists), `refresh` keeps the rows until the new first page
-   * replaces them.
+   * replaces them. Either way, when the new first page fails the list shows the first-page
+   * failure with its Retry: rows of the old query never stand under the new one.
    */
   onKeyChange?: 'reset' | 'refresh';
   /** Runs before every request (the lists hide a toast left from before). */
@@ -38,7 +40,9 @@ type Reload = 'reset' | 'refresh';
  *   so an old page never lands after a new search;
  * - the next page is asked for at most once per loaded page, and not at all after a failure
  *   until Retry;
- * - rows are de-duplicated by id.
+ * - rows are de-duplicated by id;
+ * - rows loaded for an older first-page key are dropped when the first page of the new key
+ *   fails; a refresh of the same key that fails keeps its rows.
  */
 export class PaginationRepository<K, T> {
   private state: PagingState<K, T>;
@@ -52,6 +56,8 @@ export class PaginationRepository<K, T> {
   private requestedAfter = -1;
   private failed: { key: K; replace: boolean } | undefined;
   private ids = new Set<string>();
+  /** The first-page key of the rows shown. */
+  private rowsKey: { key: K } | undefined;
   private unsubscribeKeys: (() => void) | undefined;
   private disposed = false;
 
@@ -171,6 +177,7 @@ export class PaginationRepository<K, T> {
       rows.push(item);
     }
     this.ids = ids;
+    if (replace) this.rowsKey = { key };
     this.pagesLoaded = replace ? 1 : this.pagesLoaded + 1;
     if (replace) this.requestedAfter = -1;
     const nextKey = page.hasNext ? this.options.keys.nextPageKey(key) : null;
@@ -179,7 +186,13 @@ export class PaginationRepository<K, T> {
 
   private fail(key: K, replace: boolean, error: unknown): void {
     this.failed = { key, replace };
-    this.set(pagingState(this.state.items, error, this.state.nextKey, false));
+    if (replace && this.rowsKey && !valueEquals(this.rowsKey.key, key)) {
+      this.rowsKey = undefined;
+      this.ids = new Set<string>();
+      this.set(pagingState<K, T>(null, error, null, false));
+    } else {
+      this.set(pagingState(this.state.items, error, this.state.nextKey, false));
+    }
   }
 
   private set(next: PagingState<K, T>): void {
