@@ -35,7 +35,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/client/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      moduleNameMapper,
+      moduleNameMapper: { ...moduleNameMapper, '^expo/fetch$': '<rootDir>/server/src/testing/nodeFetch.ts' },
     },
     {
       displayName: 'app',
