@@ -21,8 +21,9 @@ export {
   statusToErrorCode,
   CONNECTION_ERROR_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
+  UNREADABLE_ANSWER_MESSAGE,
 } from './error/quillonError';
-export { toQuillonError } from './error/toQuillonError';
+export { reportUnreadableAnswersTo, toQuillonError, type UnreadableAnswerSink } from './error/toQuillonError';
 
 // requests
 export {
@@ -93,12 +94,7 @@ export {
   entityIdToString,
   typedIdReader,
 } from './model/id/entityId';
-export {
-  type BaseData,
-  type AdditionalInfoBased,
-  type ContactBased,
-  type ContactFields,
-} from './model/baseData';
+export { type BaseData, type AdditionalInfoBased, type ContactBased, type ContactFields } from './model/baseData';
 export { DIRECTIONS, type Direction, type SortOrder, directionFromString } from './model/page/sortOrder';
 export { PageLink, TimePageLink, type QueryParameters, type QueryValue } from './model/page/pageLink';
 export {

@@ -73,6 +73,7 @@ export const ar: Messages = {
   cancel: 'إلغاء',
   sessionExpired: 'انتهت صلاحية الجلسة!',
   unableToConnect: 'تعذّر الاتصال',
+  serverAnswerUnreadable: 'أرسل الخادم ردًا لا يستطيع التطبيق قراءته',
   unauthorized: 'غير مصرّح لك!',
 
   notFound: 'غير موجود',

@@ -78,6 +78,7 @@ export const en = {
   cancel: 'Cancel',
   sessionExpired: 'Session expired!',
   unableToConnect: 'Unable to connect',
+  serverAnswerUnreadable: 'The server sent an answer the app cannot read',
   unauthorized: 'Unauthorized!',
 
   // Route table: not-found page, entity pages, pages still to come

@@ -72,6 +72,7 @@ export const zh: Messages = {
   cancel: '取消',
   sessionExpired: '会话已过期！',
   unableToConnect: '无法连接',
+  serverAnswerUnreadable: '服务器发送了应用无法读取的响应',
   unauthorized: '未授权！',
 
   notFound: '未找到',

@@ -72,6 +72,7 @@ export const zhTw: Messages = {
   cancel: '取消',
   sessionExpired: '工作階段已逾時！',
   unableToConnect: '無法連線',
+  serverAnswerUnreadable: '伺服器傳送了應用程式無法讀取的回應',
   unauthorized: '未經授權！',
 
   notFound: '找不到頁面',

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { isNotFoundError, isSessionExpiredError } from '@/client';
 import { qnTextStyles, useQnTheme } from '@/config/themes';
 import { useQnContext } from '@/core/context';
-import { appIsRtl, t } from '@/l10n';
+import { appIsRtl, localizedClientMessage, t } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { QnErrorWidget } from '@/widgets/error/QnErrorWidget';
 
@@ -19,7 +19,7 @@ export type DetailsLoad<T> =
 export function detailsLoadOfFailure(error: unknown): DetailsLoad<never> {
   if (isNotFoundError(error)) return { kind: 'notFound' };
   const message = error instanceof Error ? error.message : '';
-  return { kind: 'failed', message: message === '' ? t('unknownError') : message };
+  return { kind: 'failed', message: message === '' ? t('unknownError') : localizedClientMessage(message) };
 }
 
 /**
