@@ -239,6 +239,7 @@ export const en = {
   deviceNotFoundContactProvider: 'Device not found. Please contact the device provider.',
   somethingWentWrongTryAgain: 'Something went wrong. Please try again.',
   claimConnectionError: "Unable to reach the server. Check your phone's internet connection and try again.",
+  claimNotPossibleNow: 'The device could not be claimed right now. Please try again.',
   bleNeedsPhone:
     'Bluetooth provisioning needs the Quillon app on a phone: this browser cannot reach Bluetooth devices.',
   joinDeviceNetworkByHand:
