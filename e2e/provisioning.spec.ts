@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { startSoftApDevice, type SoftApDeviceSimulator } from '../server/src/provisioning';
-import { expect, seedSession, test } from './fixtures';
+import { drawnOverlapping, expect, seedSession, test } from './fixtures';
 
 const DEVICE = 'Greenhouse Sensor';
 const SECRET = 'claim-gh-1';
@@ -100,6 +100,42 @@ test.describe("a dashboard widget's device provisioning over the device access p
     expect(sim.deviceOwner(sim.accounts.dashboard.email, DEVICE)).toBeDefined();
     await page.getByTestId('provisioning-return').click();
     // The page hears which device was claimed.
+    await expect(outcome).toHaveText(answer(true, { deviceName: DEVICE }));
+  });
+
+  test('a claim the server cannot answer now says so, clear of "Try again", which then claims', async ({
+    page,
+    sim,
+  }) => {
+    device = await startSoftApDevice({
+      pop: POP,
+      networks: [{ ssid: 'Home Wi-Fi', channel: 6, rssi: -45, auth: 3 }],
+      statusScript: [{ state: 'Connected' }],
+      onProvisioned: () => sim.makeDeviceClaimable(sim.accounts.dashboard.email, DEVICE, SECRET),
+    });
+    await openApp(page, sim, device);
+    const outcome = await provision(page, code('softap'));
+    await page.getByTestId('provisioning-ready').click();
+    await page.getByRole('button', { name: 'Wi-Fi network Home Wi-Fi' }).click();
+    await page.getByTestId('wifi-password').fill('correct horse');
+    await page.getByTestId('password-dialog-next').click();
+    await expect(page.getByTestId('provisioning-reconnect')).toBeVisible({ timeout: 15_000 });
+    // The server is unavailable for the first claim.
+    sim.faults.set('POST /api/customer/device/:deviceName/claim', { status: 503, times: 1 });
+    await page.getByTestId('provisioning-ready').click();
+
+    const toast = page.getByTestId('toast-error');
+    await expect(toast).toHaveText('The device could not be claimed right now. Please try again.');
+    await expect(page.getByText('Device not found. Please contact the device provider.')).toHaveCount(0);
+    const tryAgain = page.getByTestId('provisioning-try-again');
+    await expect(tryAgain).toBeVisible();
+    await expect.poll(() => drawnOverlapping(toast, tryAgain)).toBe(false);
+    expect(sim.deviceOwner(sim.accounts.dashboard.email, DEVICE)).toBeUndefined();
+
+    await tryAgain.click();
+    await expect(page.getByTestId('provisioning-done')).toHaveText('Device has been\nsuccessfully claimed');
+    expect(sim.deviceOwner(sim.accounts.dashboard.email, DEVICE)).toBeDefined();
+    await page.getByTestId('provisioning-return').click();
     await expect(outcome).toHaveText(answer(true, { deviceName: DEVICE }));
   });
 
