@@ -87,6 +87,12 @@ function useKeyboardHeight(): number {
   return height;
 }
 
+function sameSpans(a: readonly ScreenSpan[], b: readonly ScreenSpan[]): boolean {
+  return (
+    a.length === b.length && a.every((span, i) => span.top === b[i]?.top && span.bottom === b[i]?.bottom)
+  );
+}
+
 /** Where the controls that toasts keep clear of are now, measured again whenever a toast shows. */
 function useClearSpans(toastId: number | undefined): readonly ScreenSpan[] {
   const zones = useNotifier(toastClearZones);
@@ -95,7 +101,7 @@ function useClearSpans(toastId: number | undefined): readonly ScreenSpan[] {
     if (toastId === undefined) return;
     let live = true;
     measureClearZones(zones, (measured) => {
-      if (live) setSpans(measured);
+      if (live) setSpans((shown) => (sameSpans(shown, measured) ? shown : measured));
     });
     return () => {
       live = false;
