@@ -36,7 +36,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/client/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      moduleNameMapper,
+      moduleNameMapper: { ...moduleNameMapper, '^expo/fetch$': '<rootDir>/server/src/testing/nodeFetch.ts' },
     },
     {
       // The React Native preset defines its own `window`, which a DOM environment already has.

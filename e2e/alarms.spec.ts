@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, seedSession, test } from './fixtures';
+import { drawnOverlapping, expect, seedSession, test } from './fixtures';
 
 type Sim = Parameters<Parameters<typeof test>[2]>[0]['sim'];
 type AlarmJson = { id: { id: string }; status: string; severity: string; assignee?: { email: string } };
@@ -54,6 +54,30 @@ test('the alarms tab asks for active alarms newest first and pages on with a bou
   }
   expect(pages()).toBeGreaterThanOrEqual(8);
   expect(await listCards(page).count()).toBeLessThan(60);
+});
+
+test('a later page that fails shows its retry footer clear of the toast, and the footer pages on', async ({
+  page,
+  sim,
+}) => {
+  await signIn(page, sim);
+  await openAlarmsTab(page, sim);
+  sim.faults.set('GET /api/v2/alarms', { status: 503, times: 1 });
+  const list = page.getByTestId('alarms-list-scroll');
+  const footer = page.getByTestId('paged-list-new-page-error');
+  for (let i = 0; i < 40 && (await footer.count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(100);
+  }
+  await expect(footer).toBeVisible();
+  const toast = page.getByTestId('toast-error');
+  await expect(toast).toBeVisible();
+  await expect.poll(() => drawnOverlapping(toast, footer)).toBe(false);
+  const rows = await listCards(page).count();
+  await footer.click();
+  await expect(footer).toHaveCount(0);
+  await expect.poll(() => listCards(page).count()).toBeGreaterThanOrEqual(rows);
 });
 
 test("critical and active alarms: the list shows the simulator's count and only such alarms", async ({

@@ -1,6 +1,6 @@
 import { type Page, type Request } from '@playwright/test';
 
-import { expect, seedSession, test } from './fixtures';
+import { drawnOverlapping, expect, seedSession, test } from './fixtures';
 import { type Simulator } from '../server/src/index';
 
 type Account = 'tenant' | 'customer' | 'sysadmin';
@@ -240,6 +240,13 @@ test('a failing page shows the error row and Retry recovers', async ({ page, sim
     .toBe(1);
   const rowsBefore = await page.getByTestId(/^device-card/).count();
   expect(rowsBefore).toBeGreaterThan(0);
+  // The failure's toast is drawn clear of the footer that answers it.
+  await expect(page.getByTestId('toast-error')).toBeVisible();
+  await expect
+    .poll(() =>
+      drawnOverlapping(page.getByTestId('toast-error'), page.getByTestId('paged-list-new-page-error')),
+    )
+    .toBe(false);
   await page.getByTestId('paged-list-new-page-error').click();
   await expect(page.getByTestId('paged-list-new-page-error')).toHaveCount(0);
   await expect.poll(() => finds.filter((f) => f.page === 1).length).toBe(2);
@@ -260,3 +267,29 @@ test('turning the wheel up at the top of a list refreshes it, keeping the rows s
   await expect.poll(() => sim.stats.count('GET /api/customers')).toBe(before + 1);
   await expect(card).toBeVisible();
 });
+
+for (const c of [
+  { locale: 'en-US', tab: 'Devices', text: 'The server sent an answer the app cannot read' },
+  { locale: 'ar', tab: 'الأجهزة', text: 'أرسل الخادم ردًا لا يستطيع التطبيق قراءته' },
+]) {
+  test.describe(`in ${c.locale}`, () => {
+    test.use({ locale: c.locale });
+
+    test("a list whose answer cannot be read says so plainly, without the decoder's words", async ({
+      page,
+      sim,
+    }) => {
+      await signIn(page, sim);
+      await page.getByRole('tab', { name: c.tab }).click();
+      await expect(page.getByTestId('devices-main-page')).toBeVisible();
+      // The list's first page comes back as a JSON list instead of a page.
+      sim.faults.set('POST /api/entitiesQuery/find', { status: 200, body: [], times: 1 });
+      await page.getByTestId('all-devices-open').click();
+      const failure = page.getByTestId('paged-list-first-page-error');
+      await expect(failure).toContainText(c.text);
+      await expect(page.getByText(/Expected a JSON object|Missing required key/)).toHaveCount(0);
+      await page.getByTestId('paged-list-try-again').click();
+      await expect(page.getByTestId('device-card').first()).toBeVisible();
+    });
+  });
+}

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { startSoftApDevice, type SoftApDeviceSimulator } from '../server/src/provisioning';
-import { expect, seedSession, test } from './fixtures';
+import { drawnOverlapping, expect, seedSession, test } from './fixtures';
 
 const DEVICE = 'Greenhouse Sensor';
 const SECRET = 'claim-gh-1';
@@ -56,6 +56,23 @@ async function provision(page: Page, text: string) {
   return frame.locator('#action-result');
 }
 
+/** A device that sees one network, joins it at the first status read, and is then claimable. */
+const homeNetworkDevice = (sim: Parameters<Parameters<typeof test>[2]>[0]['sim'], pop: string) =>
+  startSoftApDevice({
+    pop,
+    networks: [{ ssid: 'Home Wi-Fi', channel: 6, rssi: -45, auth: 3 }],
+    statusScript: [{ state: 'Connected' }],
+    onProvisioned: () => sim.makeDeviceClaimable(sim.accounts.dashboard.email, DEVICE, SECRET),
+  });
+
+/** Picks the home network, sends its password, and waits for the page that asks to rejoin it. */
+async function sendHomeNetwork(page: Page) {
+  await page.getByRole('button', { name: 'Wi-Fi network Home Wi-Fi' }).click();
+  await page.getByTestId('wifi-password').fill('correct horse');
+  await page.getByTestId('password-dialog-next').click();
+  await expect(page.getByTestId('provisioning-reconnect')).toBeVisible({ timeout: 15_000 });
+}
+
 const answer = (hasResult: boolean, result: unknown) =>
   JSON.stringify({ hasError: false, hasResult, error: null, result });
 
@@ -103,16 +120,39 @@ test.describe("a dashboard widget's device provisioning over the device access p
     await expect(outcome).toHaveText(answer(true, { deviceName: DEVICE }));
   });
 
+  test('a claim the server cannot answer now says so, clear of "Try again", which then claims', async ({
+    page,
+    sim,
+  }) => {
+    device = await homeNetworkDevice(sim, POP);
+    await openApp(page, sim, device);
+    const outcome = await provision(page, code('softap'));
+    await page.getByTestId('provisioning-ready').click();
+    await sendHomeNetwork(page);
+    // The server is unavailable for the first claim.
+    sim.faults.set('POST /api/customer/device/:deviceName/claim', { status: 503, times: 1 });
+    await page.getByTestId('provisioning-ready').click();
+
+    const toast = page.getByTestId('toast-error');
+    await expect(toast).toHaveText('The device could not be claimed right now. Please try again.');
+    await expect(page.getByText('Device not found. Please contact the device provider.')).toHaveCount(0);
+    const tryAgain = page.getByTestId('provisioning-try-again');
+    await expect(tryAgain).toBeVisible();
+    await expect.poll(() => drawnOverlapping(toast, tryAgain)).toBe(false);
+    expect(sim.deviceOwner(sim.accounts.dashboard.email, DEVICE)).toBeUndefined();
+
+    await tryAgain.click();
+    await expect(page.getByTestId('provisioning-done')).toHaveText('Device has been\nsuccessfully claimed');
+    expect(sim.deviceOwner(sim.accounts.dashboard.email, DEVICE)).toBeDefined();
+    await page.getByTestId('provisioning-return').click();
+    await expect(outcome).toHaveText(answer(true, { deviceName: DEVICE }));
+  });
+
   test('a wrong proof of possession shows the connection error; "Try again" works once it is right', async ({
     page,
     sim,
   }) => {
-    device = await startSoftApDevice({
-      pop: 'another-pop',
-      networks: [{ ssid: 'Home Wi-Fi', channel: 6, rssi: -45, auth: 3 }],
-      statusScript: [{ state: 'Connected' }],
-      onProvisioned: () => sim.makeDeviceClaimable(sim.accounts.dashboard.email, DEVICE, SECRET),
-    });
+    device = await homeNetworkDevice(sim, 'another-pop');
     await openApp(page, sim, device);
     const outcome = await provision(page, code('softap'));
     await page.getByTestId('provisioning-ready').click();
@@ -126,10 +166,7 @@ test.describe("a dashboard widget's device provisioning over the device access p
 
     device.device.setPop(POP);
     await page.getByTestId('provisioning-try-again').click();
-    await page.getByRole('button', { name: 'Wi-Fi network Home Wi-Fi' }).click();
-    await page.getByTestId('wifi-password').fill('correct horse');
-    await page.getByTestId('password-dialog-next').click();
-    await expect(page.getByTestId('provisioning-reconnect')).toBeVisible({ timeout: 15_000 });
+    await sendHomeNetwork(page);
     await page.getByTestId('provisioning-ready').click();
     await expect(page.getByTestId('provisioning-done')).toHaveText('Device has been\nsuccessfully claimed');
     expect(sim.deviceOwner(sim.accounts.dashboard.email, DEVICE)).toBeDefined();

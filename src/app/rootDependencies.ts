@@ -1,4 +1,4 @@
-import { QuillonClient } from '@/client';
+import { QuillonClient, reportUnreadableAnswersTo } from '@/client';
 import { AppNavigator, type ContextPushService, QnContext } from '@/core/context';
 import { QnLogger, QnLoggerKey } from '@/kernel/logger/qnLogger';
 import { readAppInfo } from '@/platform/appInfo';
@@ -126,6 +126,10 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
   const storage = await openAppStorage(new QnLogger());
   registry.registerSingleton(QuillonAppRouterKey, new QuillonAppRouter(registry));
   registry.registerLazySingleton(QnLoggerKey, () => new QnLogger());
+  // The user is told only that an answer could not be read; what was wrong with it is logged.
+  reportUnreadableAnswersTo((detail) =>
+    registry.get(QnLoggerKey).error('Server answer could not be read: ', detail),
+  );
   registry.registerLazySingleton(QnStorageKey, () => storage);
   registry.registerLazySingleton(
     ILocalDatabaseServiceKey,

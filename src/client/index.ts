@@ -15,13 +15,15 @@ export {
   QuillonErrorCode,
   type QuillonErrorFields,
   isConnectionError,
+  isSessionExpiredError,
   isNotFoundError,
   parseMessage,
   statusToErrorCode,
   CONNECTION_ERROR_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
+  UNREADABLE_ANSWER_MESSAGE,
 } from './error/quillonError';
-export { toQuillonError } from './error/toQuillonError';
+export { reportUnreadableAnswersTo, toQuillonError, type UnreadableAnswerSink } from './error/toQuillonError';
 
 // requests
 export {

@@ -206,7 +206,7 @@ describe('platform version check', () => {
 
   it.each([
     ['an empty body', { status: 200, body: '' }, 'Unsupported Quillon platform version: unknown'],
-    ['a body without a version', { status: 200, body: { type: 'CE' } }, 'Missing required key "version"'],
+    ['a body without a version', { status: 200, body: { type: 'CE' } }, 'The server sent an answer the app cannot read'],
   ])('rejects %s', async (_name, fault, message) => {
     sim.faults.set('GET /api/system/info', fault);
     const t = createTestClient(sim.url);

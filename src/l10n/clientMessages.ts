@@ -7,6 +7,7 @@ const clientMessageKeys: Readonly<Record<string, MessageKey>> = {
   'Unable to connect': 'unableToConnect',
   'Unauthorized!': 'unauthorized',
   'Unknown error.': 'unknownError',
+  'The server sent an answer the app cannot read': 'serverAnswerUnreadable',
 };
 
 /**

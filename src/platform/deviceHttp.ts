@@ -1,3 +1,6 @@
+import { fetch } from 'expo/fetch';
+
+import { readDeviceAnswer } from './deviceHttpBody';
 import { type DeviceHttpRequest, type DeviceHttpResponse } from './deviceHttp.types';
 
 export type { DeviceHttpRequest, DeviceHttpResponse } from './deviceHttp.types';
@@ -8,6 +11,10 @@ export const deviceHttpKeepsCookies = false;
 /**
  * Posts raw bytes to the device and answers its raw bytes. The device keeps its session by a
  * cookie, which the caller stores and sends back on every request of the session.
+ */
+/**
+ * Uses the platform's own fetch (not the one React Native puts on the global), the one that
+ * honours the redirect mode and streams the answer.
  */
 export async function postDeviceBytes(request: DeviceHttpRequest): Promise<DeviceHttpResponse> {
   const headers: Record<string, string> = {
@@ -21,8 +28,10 @@ export async function postDeviceBytes(request: DeviceHttpRequest): Promise<Devic
     body: Uint8Array.from(request.body).buffer,
     signal: request.signal,
     credentials: 'omit',
+    // The device answers at its own address; a redirect elsewhere is refused, never followed.
+    redirect: 'error',
   });
-  const body = new Uint8Array(await response.arrayBuffer());
+  const body = await readDeviceAnswer(response);
   const setCookie = response.headers.get('set-cookie') ?? undefined;
   return { status: response.status, body, ...(setCookie ? { setCookie } : {}) };
 }

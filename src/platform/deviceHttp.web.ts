@@ -1,3 +1,4 @@
+import { readDeviceAnswer } from './deviceHttpBody';
 import { type DeviceHttpRequest, type DeviceHttpResponse } from './deviceHttp.types';
 
 export type { DeviceHttpRequest, DeviceHttpResponse } from './deviceHttp.types';
@@ -14,6 +15,8 @@ export async function postDeviceBytes(request: DeviceHttpRequest): Promise<Devic
     body: Uint8Array.from(request.body).buffer,
     signal: request.signal,
     credentials: 'include',
+    // The device answers at its own address; a redirect elsewhere is refused, never followed.
+    redirect: 'error',
   });
-  return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+  return { status: response.status, body: await readDeviceAnswer(response) };
 }

@@ -10,12 +10,28 @@ function schemeOf(url: string): string | undefined {
   }
 }
 
-/** The browser hands web, phone, mail and message addresses to the system in a new window. */
+/**
+ * The browser hands web, phone, mail and message addresses to the system in a new window. A
+ * launch counts only when the browser opened that window: a blocked pop-up answers no handle.
+ * The window is opened without "noopener" for that reason (with it the browser never answers
+ * a handle), and its link back to the app is cut at once, before anything can load in it.
+ */
 export const launcher: Launcher = {
   canOpen: async (url) => openable.includes(schemeOf(url) ?? ''),
   open: async (url) => {
     if (!openable.includes(schemeOf(url) ?? '')) return false;
-    window.open(url, '_blank', 'noopener,noreferrer');
+    let opened: Window | null;
+    try {
+      opened = window.open(url, '_blank');
+    } catch {
+      return false;
+    }
+    if (!opened) return false;
+    try {
+      opened.opener = null;
+    } catch {
+      // A window that has already left for another origin keeps no link to cut.
+    }
     return true;
   },
 };

@@ -88,9 +88,9 @@ export function QnWebView({
     switch (message.kind) {
       case 'call':
       case 'badCall':
-        void answerCall(message, (name, args) => current.onCall(name, args)).then((answer) =>
-          ref.current?.injectJavaScript(deliverScript(answer)),
-        );
+        void answerCall(message, (name, args) => current.onCall(name, args))
+          .then((answer) => ref.current?.injectJavaScript(deliverScript(answer)))
+          .catch(() => undefined);
         break;
       case 'history':
         // The native view reports its own history through navigation state changes.

@@ -71,7 +71,10 @@ export function QnWebView({
       switch (message.kind) {
         case 'call':
         case 'badCall':
-          void answerCall(message, (name, args) => current.onCall(name, args)).then(post);
+          // An answer the browser cannot send to the frame is dropped; it never escapes the listener.
+          void answerCall(message, (name, args) => current.onCall(name, args))
+            .then(post)
+            .catch(() => undefined);
           break;
         case 'history':
           bridgeCanGoBack.current = message.canGoBack;

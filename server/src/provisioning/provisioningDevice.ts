@@ -24,6 +24,7 @@ import {
   writeSessionResponse0,
   writeSessionResponse1,
   type FailReason,
+  type ScanCommand,
   type ScanEntry,
   type StationState,
 } from './deviceWire';
@@ -83,6 +84,8 @@ export class ProvisioningDevice {
   private provisionedOnce = false;
   /** What happened, for tests to read: endpoint names in order of arrival. */
   readonly requests: string[] = [];
+  /** The scan start commands received, in order. */
+  readonly scanStarts: Extract<ScanCommand, { kind: 'start' }>[] = [];
   readonly sessionsOpened: number[] = [];
 
   constructor(private readonly options: ProvisioningDeviceOptions) {
@@ -195,6 +198,7 @@ export class ProvisioningDevice {
       return writeScanFailure(1, 2);
     }
     if (command.kind === 'start') {
+      this.scanStarts.push(command);
       this.scanned = true;
       this.scanReadsLeft = this.scanBusyReads;
       return writeScanStartResponse();

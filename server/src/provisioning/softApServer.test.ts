@@ -28,6 +28,8 @@ describe('provisioning over the device access point (HTTP on loopback)', () => {
     const transport = new SoftApTransport(device.url, { requestTimeoutMs: 5000 });
     const session = await ProvisioningSession.open(transport, 'abcd1234', { randomBytes: random });
     expect((await session.scanWifi()).length).toBe(5);
+    // The device's one radio keeps returning to its access point between groups of 5 channels.
+    expect(device.device.scanStarts.map((start) => start.groupChannels)).toEqual([5]);
     await session.setWifiConfig('Net 2', 'pw');
     await session.applyWifiConfig();
     expect((await session.getWifiStatus()).state).toBe('Connected');

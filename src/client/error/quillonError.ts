@@ -1,4 +1,4 @@
-import { isJsonObject } from '../model/decode';
+import { DecodeError, isJsonObject } from '../model/decode';
 
 /** The numeric error codes of the server and of this library. */
 export const QuillonErrorCode = {
@@ -63,7 +63,9 @@ export class QuillonError extends Error {
   }
 
   override toString(): string {
-    return `QuillonError: message: [${this.message}], errorCode: ${this.errorCode}, status: ${this.status}`;
+    // An answer that could not be read carries what was wrong with it, for the log only.
+    const detail = this.error instanceof DecodeError ? `, detail: ${this.error.message}` : '';
+    return `QuillonError: message: [${this.message}], errorCode: ${this.errorCode}, status: ${this.status}${detail}`;
   }
 }
 
@@ -104,6 +106,8 @@ export function statusToErrorCode(status: number): number {
 
 export const CONNECTION_ERROR_MESSAGE = 'Unable to connect';
 export const SESSION_EXPIRED_MESSAGE = 'Session expired!';
+/** What the user is told of an answer that does not have the form the app reads. */
+export const UNREADABLE_ANSWER_MESSAGE = 'The server sent an answer the app cannot read';
 
 /** The server could not be reached: code 2 with the message exactly "Unable to connect". */
 export function isConnectionError(e: unknown): boolean {
@@ -112,6 +116,11 @@ export function isConnectionError(e: unknown): boolean {
 
 export function connectionError(cause: unknown, status?: number): QuillonError {
   return new QuillonError({ message: CONNECTION_ERROR_MESSAGE, errorCode: QuillonErrorCode.general, status, error: cause });
+}
+
+/** The session ended (the refresh was refused); the pipeline reports this itself, always once. */
+export function isSessionExpiredError(e: unknown): boolean {
+  return e instanceof QuillonError && e.errorCode === QuillonErrorCode.jwtTokenExpired;
 }
 
 export function isNotFoundError(e: unknown): boolean {

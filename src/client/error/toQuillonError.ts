@@ -1,6 +1,33 @@
 import { ConnectionFailure, HttpStatusFailure } from '../http/httpTypes';
-import { isJsonObject } from '../model/decode';
-import { QuillonError, QuillonErrorCode, connectionError, statusToErrorCode } from './quillonError';
+import { DecodeError, isJsonObject } from '../model/decode';
+import { QuillonError, QuillonErrorCode, UNREADABLE_ANSWER_MESSAGE, connectionError, statusToErrorCode } from './quillonError';
+
+/** Where the detail of an answer that could not be read goes: the app's log. */
+export type UnreadableAnswerSink = (detail: DecodeError) => void;
+let unreadableAnswerSink: UnreadableAnswerSink | undefined;
+
+/**
+ * Sends the detail of every answer that could not be read to `sink` (the app gives its log),
+ * or nowhere with `undefined`. The user is shown only the plain message.
+ */
+export function reportUnreadableAnswersTo(sink: UnreadableAnswerSink | undefined): void {
+  unreadableAnswerSink = sink;
+}
+
+/**
+ * An answer whose JSON does not have the form asked for: the user sees a plain message; the
+ * decoder's text (which names keys and types) stays in the error and goes to the log.
+ */
+function unreadableAnswer(failure: DecodeError): QuillonError {
+  try {
+    unreadableAnswerSink?.(failure);
+  } catch {
+    // The log must not change what the caller gets.
+  }
+  const error = new QuillonError({ message: UNREADABLE_ANSWER_MESSAGE, errorCode: QuillonErrorCode.general, error: failure });
+  if (failure.stack) error.stack = failure.stack;
+  return error;
+}
 
 function fromBody(body: unknown): QuillonError | undefined {
   if (body instanceof QuillonError) return body;
@@ -36,6 +63,8 @@ export function toQuillonError(failure: unknown): QuillonError {
         });
   } else if (failure instanceof ConnectionFailure) {
     result = connectionError(failure.cause);
+  } else if (failure instanceof DecodeError) {
+    result = unreadableAnswer(failure);
   }
   if (result && result.errorCode === undefined && result.status !== undefined) {
     result = result.with({ errorCode: statusToErrorCode(result.status) });

@@ -1,6 +1,7 @@
 import { isNotFoundError } from '../error/quillonError';
 import { toQuillonError } from '../error/toQuillonError';
 import { type HttpResponse } from '../http/httpTypes';
+import { DecodeError } from '../model/decode';
 import { defaultHttpOptions } from '../http/requestConfig';
 import { type PageData, pageParser } from '../model/page/pageData';
 import { type QueryParameters } from '../model/page/pageLink';
@@ -35,7 +36,7 @@ export async function readPage<T>(
 
 /** The body itself as a number (counts). */
 export function numberBody(json: unknown): number {
-  if (typeof json !== 'number' || !Number.isFinite(json)) throw new Error('Expected a number');
+  if (typeof json !== 'number' || !Number.isFinite(json)) throw new DecodeError('Expected a number');
   return json;
 }
 

@@ -1,5 +1,7 @@
 import { type Simulator, startSimulator } from '../../../server/src/index';
 import { SMALL_DATA } from '../../../server/src/testing/simHttp';
+import { UNREADABLE_ANSWER_MESSAGE } from '../error/quillonError';
+import { reportUnreadableAnswersTo } from '../error/toQuillonError';
 import { type QuillonClient } from '../quillonClient';
 import { PageLink, TimePageLink } from '../model/page/pageLink';
 import { booleanKeyFilter, deviceTypeFilter, entityTypeFilter } from '../model/query/entityDataQuery';
@@ -116,21 +118,37 @@ describe('paged lists send their parameters and decode the page', () => {
     expect(page.data.length).toBeGreaterThan(0);
   });
 
-  it('a malformed page fails with a QuillonError that is not reported', async () => {
+  it('a malformed answer fails with a plain message, not reported, its detail kept for the log', async () => {
     const s = await session('tenant');
-    sim.faults.set('GET /api/customers', { malformed: true, times: 1 });
-    await expect(s.client.getCustomerService().getCustomers(new PageLink(20))).rejects.toMatchObject({
-      name: 'QuillonError',
-      errorCode: 2,
-    });
-    sim.faults.set('GET /api/customers', {
-      status: 200,
-      body: { data: [{ title: 'no tenant' }], totalPages: 1, totalElements: 1, hasNext: false },
-      times: 1,
-    });
-    await expect(s.client.getCustomerService().getCustomers(new PageLink(20))).rejects.toMatchObject({
-      message: 'data[0]: Missing required key "tenantId"',
-    });
+    const logged: string[] = [];
+    reportUnreadableAnswersTo((detail) => logged.push(detail.message));
+    try {
+      const customers = () => s.client.getCustomerService().getCustomers(new PageLink(20));
+      const plain = { name: 'QuillonError', errorCode: 2, message: UNREADABLE_ANSWER_MESSAGE };
+      sim.faults.set('GET /api/customers', { malformed: true, times: 1 });
+      await expect(customers()).rejects.toMatchObject(plain);
+      sim.faults.set('GET /api/customers', { status: 200, body: [], times: 1 });
+      await expect(customers()).rejects.toMatchObject(plain);
+      sim.faults.set('GET /api/customers', {
+        status: 200,
+        body: { data: [{ title: 'no tenant' }], totalPages: 1, totalElements: 1, hasNext: false },
+        times: 1,
+      });
+      const failure = await customers().catch((e: unknown) => e);
+      expect(failure).toMatchObject(plain);
+      // The decoder's words stay out of the message, in the error and its log line.
+      expect(String(failure)).toContain('data[0]: Missing required key "tenantId"');
+      sim.faults.set('GET /api/notifications/unread/count', { status: 200, body: { count: 'x' }, times: 1 });
+      await expect(s.client.getNotificationService().getUnreadNotificationsCount()).rejects.toMatchObject(plain);
+      expect(logged).toEqual([
+        expect.any(String),
+        'Expected a JSON object for page',
+        'data[0]: Missing required key "tenantId"',
+        'Expected a number',
+      ]);
+    } finally {
+      reportUnreadableAnswersTo(undefined);
+    }
     await settle();
     expect(s.errors).toEqual([]);
   });

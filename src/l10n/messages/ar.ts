@@ -73,6 +73,7 @@ export const ar: Messages = {
   cancel: 'إلغاء',
   sessionExpired: 'انتهت صلاحية الجلسة!',
   unableToConnect: 'تعذّر الاتصال',
+  serverAnswerUnreadable: 'أرسل الخادم ردًا لا يستطيع التطبيق قراءته',
   unauthorized: 'غير مصرّح لك!',
 
   notFound: 'غير موجود',
@@ -227,6 +228,7 @@ export const ar: Messages = {
   deviceNotFoundContactProvider: 'لم يُعثر على الجهاز. يُرجى التواصل مع مزوّد الجهاز.',
   somethingWentWrongTryAgain: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
   claimConnectionError: 'تعذّر الوصول إلى الخادم. تحقق من اتصال هاتفك بالإنترنت وحاول مرة أخرى.',
+  claimNotPossibleNow: 'تعذّرت المطالبة بالجهاز الآن. يُرجى المحاولة مرة أخرى.',
   bleNeedsPhone:
     'تتطلب التهيئة عبر البلوتوث تطبيق Quillon على الهاتف: لا يستطيع هذا المتصفح الوصول إلى أجهزة البلوتوث.',
   joinDeviceNetworkByHand: 'وصّل الكمبيوتر بشبكة Wi-Fi الخاصة بالجهاز، ثم عُد إلى هنا واضغط «جاهز».',

@@ -78,6 +78,7 @@ export const en = {
   cancel: 'Cancel',
   sessionExpired: 'Session expired!',
   unableToConnect: 'Unable to connect',
+  serverAnswerUnreadable: 'The server sent an answer the app cannot read',
   unauthorized: 'Unauthorized!',
 
   // Route table: not-found page, entity pages, pages still to come
@@ -238,6 +239,7 @@ export const en = {
   deviceNotFoundContactProvider: 'Device not found. Please contact the device provider.',
   somethingWentWrongTryAgain: 'Something went wrong. Please try again.',
   claimConnectionError: "Unable to reach the server. Check your phone's internet connection and try again.",
+  claimNotPossibleNow: 'The device could not be claimed right now. Please try again.',
   bleNeedsPhone:
     'Bluetooth provisioning needs the Quillon app on a phone: this browser cannot reach Bluetooth devices.',
   joinDeviceNetworkByHand:

@@ -72,6 +72,7 @@ export const zh: Messages = {
   cancel: '取消',
   sessionExpired: '会话已过期！',
   unableToConnect: '无法连接',
+  serverAnswerUnreadable: '服务器发送了应用无法读取的响应',
   unauthorized: '未授权！',
 
   notFound: '未找到',
@@ -226,6 +227,7 @@ export const zh: Messages = {
   deviceNotFoundContactProvider: '未找到设备。请联系设备提供商。',
   somethingWentWrongTryAgain: '出现问题。请重试。',
   claimConnectionError: '无法连接到服务器。请检查手机的网络连接后重试。',
+  claimNotPossibleNow: '暂时无法认领设备。请重试。',
   bleNeedsPhone: '蓝牙配网需要在手机上使用 Quillon 应用：此浏览器无法访问蓝牙设备。',
   joinDeviceNetworkByHand: '请将电脑连接到设备的 Wi-Fi 网络，然后返回此处点击“就绪”。',
   rejoinNetworkByHand: '请将电脑重新连接到常用的 Wi-Fi 网络，然后点击“就绪”。',

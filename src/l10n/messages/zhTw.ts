@@ -72,6 +72,7 @@ export const zhTw: Messages = {
   cancel: '取消',
   sessionExpired: '工作階段已逾時！',
   unableToConnect: '無法連線',
+  serverAnswerUnreadable: '伺服器傳送了應用程式無法讀取的回應',
   unauthorized: '未經授權！',
 
   notFound: '找不到頁面',
@@ -226,6 +227,7 @@ export const zhTw: Messages = {
   deviceNotFoundContactProvider: '找不到裝置。請聯絡裝置供應商。',
   somethingWentWrongTryAgain: '發生錯誤。請再試一次。',
   claimConnectionError: '無法連線到伺服器。請檢查手機的網路連線後再試一次。',
+  claimNotPossibleNow: '目前無法認領裝置。請再試一次。',
   bleNeedsPhone: '藍牙佈建需要在手機上使用 Quillon 應用程式：此瀏覽器無法存取藍牙裝置。',
   joinDeviceNetworkByHand: '請將電腦連線到裝置的 Wi-Fi 網路，然後返回此處輕觸「就緒」。',
   rejoinNetworkByHand: '請將電腦重新連線到慣用的 Wi-Fi 網路，然後輕觸「就緒」。',

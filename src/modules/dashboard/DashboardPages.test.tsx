@@ -42,6 +42,17 @@ class FakeDashboardPage {
 
 let mockPage = new FakeDashboardPage();
 
+/** Addresses handed to the system's browser. */
+const mockOpened: string[] = [];
+jest.mock('@/platform/externalLinks', () => ({
+  externalLinks: {
+    open: async (url: string) => {
+      mockOpened.push(url);
+      return true;
+    },
+  },
+}));
+
 jest.mock('@/platform/webView', () => ({
   QnWebView: (props: QnWebViewProps) => {
     mockPage.props = props;
@@ -173,5 +184,24 @@ describe('the full-screen and home dashboards', () => {
     ]);
     act(() => mockPage.props?.bridge?.onNavigate('http://127.0.0.1:8080/entities/devices'));
     expect(context.navigations.map((n) => n.path)).toEqual(['/devicesPage']);
+  });
+});
+
+describe('links of a dashboard that lead out of the app', () => {
+  it.each([
+    ['a web page', 'https://example.com/outside', true],
+    ['a plain web page', 'http://example.com/', true],
+    ['a script', 'javascript:alert(document.cookie)', false],
+    ['a script in capitals', 'JavaScript:alert(1)', false],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', false],
+    ['a file', 'file:///data/data/org.quillon.mobile/shared_prefs/x.xml', false],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+    ['a content address', 'content://com.android.contacts/contacts', false],
+  ])('%s: %s opens outside the app: %s', async (_name, url, opens) => {
+    mockOpened.length = 0;
+    await show(<SingleDashboardView id={id} />);
+    act(() => mockPage.props?.bridge?.onNavigate(url));
+    await act(async () => undefined);
+    expect(mockOpened).toEqual(opens ? [url] : []);
   });
 });

@@ -32,11 +32,15 @@ describe('navigations the dashboard page starts', () => {
     expect(interceptNavigation(url, endpoint)).toEqual(result);
   });
 
-  it('takes the endpoint path off when the server lives under one', () => {
-    expect(interceptNavigation('https://srv.example/qn/entities/assets', 'https://srv.example/qn')).toEqual({
-      kind: 'local',
-      path: 'entities/assets',
-    });
+  it.each([
+    ['https://srv.example/qn/entities/assets', 'https://srv.example/qn', 'entities/assets'],
+    ['https://srv.example/qn/entities/assets', 'https://srv.example/qn/', 'entities/assets'],
+    ['https://srv.example/qn', 'https://srv.example/qn', ''],
+    // A path that only begins with the same letters is not under the endpoint's path.
+    ['https://srv.example/qnx/dashboards/abc', 'https://srv.example/qn', 'qnx/dashboards/abc'],
+    ['https://srv.example/a/qn/devices', 'https://srv.example/qn', 'a/qn/devices'],
+  ])('reads %s under the endpoint %s as the path "%s"', (url, under, path) => {
+    expect(interceptNavigation(url, under)).toEqual({ kind: 'local', path });
   });
 });
 

@@ -77,7 +77,9 @@ export function interceptNavigation(url: string, endpoint: string): InterceptedN
   if (serverOrigin !== undefined && parsed.origin === serverOrigin) {
     const endpointPath = new URL(endpoint).pathname.replace(/\/$/, '');
     let path = parsed.pathname;
-    if (endpointPath !== '' && path.startsWith(endpointPath)) path = path.slice(endpointPath.length);
+    // The endpoint's path is taken off by whole segments: "/qn" is under "/qn", "/qnx" is not.
+    if (endpointPath !== '' && (path === endpointPath || path.startsWith(`${endpointPath}/`)))
+      path = path.slice(endpointPath.length);
     if ((path === '' || path === '/') && parsed.searchParams.has('accessToken')) return { kind: 'ignore' };
     return { kind: 'local', path: path.startsWith('/') ? path.slice(1) : path };
   }

@@ -29,6 +29,10 @@ export type BridgeExpectation = {
 
 const MAX_NAME = 100;
 const MAX_TEXT = 4000;
+/** The largest message text the page may send. */
+const MAX_MESSAGE = 5_000_000;
+/** The largest argument list of a call, as JSON text. */
+export const MAX_ARGS = 1_000_000;
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -48,7 +52,10 @@ export function originOf(url: string): string | undefined {
  * Reads one message of the page. Messages from another origin, from a frame inside the
  * page, with a wrong nonce, without the bridge's marker, or of the wrong shape are dropped
  * (undefined); a call to a handler that is not registered, or with arguments that are not a
- * list, becomes a `badCall` so the page gets an error back instead of waiting for ever.
+ * list of JSON values within the size limit, becomes a `badCall` so the page gets an error
+ * back instead of waiting for ever. Nothing the page sends makes this throw: a value that
+ * fails when read (a getter, a proxy, a name whose text form throws) drops the message, or
+ * answers the call with an error once its id is known.
  */
 export function readBridgeMessage(
   raw: unknown,
@@ -58,26 +65,58 @@ export function readBridgeMessage(
   if (!sender.topFrame || sender.origin !== expected.origin) return undefined;
   let data: unknown = raw;
   if (typeof raw === 'string') {
-    if (raw.length > 5_000_000) return undefined;
+    if (raw.length > MAX_MESSAGE) return undefined;
     try {
       data = JSON.parse(raw);
     } catch {
       return undefined;
     }
   }
-  if (!isRecord(data) || data[bridgeMarker] !== 1) return undefined;
-  if (expected.nonce !== undefined && (data.nonce ?? sender.nonce) !== expected.nonce) return undefined;
+  let kind: unknown;
+  try {
+    if (!isRecord(data) || data[bridgeMarker] !== 1) return undefined;
+    if (expected.nonce !== undefined && (data.nonce ?? sender.nonce) !== expected.nonce) return undefined;
+    kind = data.kind;
+    if (kind !== 'call') return readNotice(data);
+  } catch {
+    return undefined;
+  }
+  let id: unknown;
+  try {
+    id = data.id;
+  } catch {
+    return undefined;
+  }
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
+  try {
+    return readCall(id, data, expected.handlers);
+  } catch {
+    return { kind: 'badCall', id, error: 'Malformed handler call.' };
+  }
+}
+
+function readCall(
+  id: number,
+  data: Readonly<Record<string, unknown>>,
+  handlers: readonly string[],
+): Extract<BridgePageMessage, { kind: 'call' | 'badCall' }> {
+  const { name, args } = data;
+  if (typeof name !== 'string') return { kind: 'badCall', id, error: 'Handler name must be text.' };
+  if (name.length > MAX_NAME || !handlers.includes(name)) {
+    return { kind: 'badCall', id, error: `Unknown handler: ${name.slice(0, MAX_NAME)}` };
+  }
+  if (args === undefined) return { kind: 'call', id, name, args: [] };
+  if (!Array.isArray(args)) return { kind: 'badCall', id, error: 'Handler arguments must be a list.' };
+  // The arguments go on to handlers as JSON values: they must be one, and of bounded size.
+  const json = JSON.stringify(args) as string | undefined;
+  if (json === undefined || json.length > MAX_ARGS) {
+    return { kind: 'badCall', id, error: 'Handler arguments are too large.' };
+  }
+  return { kind: 'call', id, name, args: JSON.parse(json) as unknown[] };
+}
+
+function readNotice(data: Readonly<Record<string, unknown>>): BridgePageMessage | undefined {
   switch (data.kind) {
-    case 'call': {
-      const { id, name, args } = data;
-      if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
-      if (typeof name !== 'string' || name.length > MAX_NAME || !expected.handlers.includes(name)) {
-        return { kind: 'badCall', id, error: `Unknown handler: ${String(name).slice(0, MAX_NAME)}` };
-      }
-      if (args !== undefined && !Array.isArray(args))
-        return { kind: 'badCall', id, error: 'Handler arguments must be a list.' };
-      return { kind: 'call', id, name, args: (args as unknown[] | undefined) ?? [] };
-    }
     case 'history':
       return typeof data.canGoBack === 'boolean' ? { kind: 'history', canGoBack: data.canGoBack } : undefined;
     case 'navigate':
@@ -95,6 +134,17 @@ export function readBridgeMessage(
     default:
       return undefined;
   }
+}
+
+/** A failure's text for the page, whatever was thrown (its own text form may throw too). */
+function failureText(error: unknown): string {
+  try {
+    if (error instanceof Error) return String(error.message);
+    if (typeof error === 'string') return error;
+  } catch {
+    // A hostile failure: described by the generic text below.
+  }
+  return 'The handler failed.';
 }
 
 /** The app's answer to call `id`: its result, or an error text the page's promise rejects with. */
@@ -138,6 +188,6 @@ export async function answerCall(
     JSON.stringify(result ?? null);
     return resultMessage(message.id, { result: result ?? null });
   } catch (error) {
-    return resultMessage(message.id, { error: error instanceof Error ? error.message : String(error) });
+    return resultMessage(message.id, { error: failureText(error) });
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { QuillonError } from '@/client';
+import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
 import { toasts } from '@/core/context/toastStore';
 import { renderInContext, testQnContext } from '@/widgets/testing/testQnContext';
 
@@ -62,5 +63,33 @@ describe('EntityDetailsPage', () => {
     expect(screen.getByTestId('body')).toHaveTextContent('Pump 1');
     expect(screen.getByTestId('details-title')).toHaveTextContent('Pump 1');
     expect(screen.getByTestId('details-subtitle')).toHaveTextContent('Asset details');
+  });
+
+  it('raises "Session expired!" once when the refresh is refused, without a toast of its own', async () => {
+    // Given a server whose token is refused for the details read and then for the refresh
+    const server = fakeServer(({ path }) =>
+      path === '/api/auth/token'
+        ? { status: 401, body: { status: 401, errorCode: 10, message: 'Refresh token expired' } }
+        : { status: 401, body: { status: 401, errorCode: 11, message: 'Token has expired' } },
+    );
+    const context = new TestContext(server.fetchFn);
+    await context.signIn();
+    const shown = jest.spyOn(context, 'showErrorNotification');
+    // When the details page loads through the client
+    await renderPage(
+      context,
+      <EntityDetailsPage<Thing>
+        defaultTitle="Device"
+        titleOf={(a) => a.name}
+        fetch={() => context.qnClient.getDeviceService().getDevice('7f0e1a9c-0000-4000-8000-000000000001')}
+        testID="details"
+      >
+        {(a) => <Text testID="body">{a.name}</Text>}
+      </EntityDetailsPage>,
+    );
+    for (let turn = 0; turn < 5; turn++) await act(async () => undefined);
+    // Then the message is raised once, by the pipeline
+    expect(screen.getByTestId('details-failed')).toBeTruthy();
+    expect(shown.mock.calls).toEqual([['Session expired!']]);
   });
 });

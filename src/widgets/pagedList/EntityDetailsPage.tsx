@@ -2,10 +2,10 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { isNotFoundError } from '@/client';
+import { isNotFoundError, isSessionExpiredError } from '@/client';
 import { qnTextStyles, useQnTheme } from '@/config/themes';
 import { useQnContext } from '@/core/context';
-import { appIsRtl, t } from '@/l10n';
+import { appIsRtl, localizedClientMessage, t } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { QnErrorWidget } from '@/widgets/error/QnErrorWidget';
 
@@ -19,7 +19,7 @@ export type DetailsLoad<T> =
 export function detailsLoadOfFailure(error: unknown): DetailsLoad<never> {
   if (isNotFoundError(error)) return { kind: 'notFound' };
   const message = error instanceof Error ? error.message : '';
-  return { kind: 'failed', message: message === '' ? t('unknownError') : message };
+  return { kind: 'failed', message: message === '' ? t('unknownError') : localizedClientMessage(message) };
 }
 
 /**
@@ -47,7 +47,9 @@ export function useEntityDetails<T>(fetch: () => Promise<T | undefined>): {
       (error: unknown) => {
         if (!live) return;
         const next = detailsLoadOfFailure(error);
-        if (next.kind === 'failed') context.showErrorNotification(next.message);
+        // An ended session was already told by the pipeline, which reports it whatever the request asked.
+        if (next.kind === 'failed' && !isSessionExpiredError(error))
+          context.showErrorNotification(next.message);
         setLoad(next);
       },
     );

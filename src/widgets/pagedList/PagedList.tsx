@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { localizedClientMessage } from '@/l10n';
 import { usesPlainListBaseline } from '@/platform/listBaseline';
 import { PullToRefreshFrame, usePullToRefresh } from '@/platform/pullToRefresh';
 import { type PaginationRepository } from '@/utils/services/pagination/paginationRepository';
@@ -226,9 +227,9 @@ export function PagedList<K, T>({
   );
 }
 
-/** The server's message of a failure, when it has one to show. */
+/** The server's message of a failure (the client's own texts in the app's language), when it has one. */
 function messageOf(error: unknown): string | undefined {
-  if (error instanceof Error && error.message !== '') return error.message;
+  if (error instanceof Error && error.message !== '') return localizedClientMessage(error.message);
   return undefined;
 }
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { qnTextStyles, useQnTheme } from '@/config/themes';
 import { t } from '@/l10n';
+import { ToastClearZone } from '@/widgets/toast/toastClearance';
 
 /** The spinner of the first page, 20 below the top. */
 export function FirstPageProgressIndicator() {
@@ -54,17 +55,19 @@ export function FirstPageErrorIndicator({
   );
 }
 
-/** A later page failed: the rows stay and this footer asks again when tapped. */
+/** A later page failed: the rows stay and this footer asks again when tapped; toasts keep clear of it. */
 export function NewPageErrorIndicator({ onTryAgain }: { onTryAgain: () => void }) {
   return (
-    <Pressable
-      onPress={onTryAgain}
-      accessibilityRole="button"
-      style={styles.footerError}
-      testID="paged-list-new-page-error"
-    >
-      <Text style={styles.footerText}>{t('tapToTryAgain')}</Text>
-    </Pressable>
+    <ToastClearZone>
+      <Pressable
+        onPress={onTryAgain}
+        accessibilityRole="button"
+        style={styles.footerError}
+        testID="paged-list-new-page-error"
+      >
+        <Text style={styles.footerText}>{t('tapToTryAgain')}</Text>
+      </Pressable>
+    </ToastClearZone>
   );
 }
 

@@ -6,7 +6,8 @@ import { notificationTypes, toastColors, toasts } from '@/core/context/toastStor
 import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
 
 import { ToastArea } from './ToastHost';
-import { toastBottomGap, toastBottomOffset, toastPressClearance } from './toastPlacement';
+import { keepToastsClearOf } from './toastClearance';
+import { toastBottomGap, toastBottomOffset, toastPressClearance, toastZoneClearance } from './toastPlacement';
 
 afterEach(() => act(() => toasts.hideAll()));
 
@@ -109,17 +110,76 @@ describe('ToastArea', () => {
   });
 });
 
+describe('toasts and the controls that answer them', () => {
+  it('moves a shown toast off a "Try again" that appears under it, and back when it goes', async () => {
+    let windowHeight = 0;
+    function Probe() {
+      windowHeight = useWindowDimensions().height;
+      return null;
+    }
+    await renderWithTheme(
+      <ToastArea>
+        <Probe />
+      </ToastArea>,
+    );
+    act(() => {
+      toasts.show('The device could not be claimed right now. Please try again.', 'error');
+    });
+    expect(hostBottom()).toBe(toastBottomGap);
+    // A 60 high button whose bottom is 40 above the window's bottom, where the toast sits.
+    const span = { top: windowHeight - 100, bottom: windowHeight - 40 };
+    let remove = () => undefined as void;
+    act(() => {
+      remove = keepToastsClearOf((done) => done(span));
+    });
+    expect(hostBottom()).toBe(100 + toastZoneClearance);
+    act(() => remove());
+    expect(hostBottom()).toBe(toastBottomGap);
+  });
+});
+
 describe('toastBottomOffset', () => {
   const base = { windowHeight: 800, keyboardHeight: 0, safeBottom: 0, toastHeight: 52 };
   it.each([
     ['no press', {}, toastBottomGap],
     ['a press high on the page', { lastPressY: 200 }, toastBottomGap],
     ['a press on a bottom button', { lastPressY: 770 }, 30 + toastPressClearance],
-    ['a press just above where the toast would be', { lastPressY: 800 - 48 - 52 - 20 }, 120 + toastPressClearance],
+    [
+      'a press just above where the toast would be',
+      { lastPressY: 800 - 48 - 52 - 20 },
+      120 + toastPressClearance,
+    ],
     ['the keyboard up', { keyboardHeight: 300 }, 300 + toastBottomGap],
     ['a field just above the keyboard', { keyboardHeight: 300, lastPressY: 470 }, 330 + toastPressClearance],
     ['the gesture bar', { safeBottom: 24 }, 24 + toastBottomGap],
     ['a press at the very top of a short window', { windowHeight: 120, lastPressY: 20 }, toastBottomGap],
+    ['a "Try again" high on the page', { clearOf: [{ top: 300, bottom: 340 }] }, toastBottomGap],
+    [
+      'a "Try again" where the toast would be',
+      { clearOf: [{ top: 700, bottom: 740 }] },
+      100 + toastZoneClearance,
+    ],
+    [
+      'a "Try again" over "Return to dashboard", both at the bottom',
+      {
+        clearOf: [
+          { top: 650, bottom: 690 },
+          { top: 700, bottom: 740 },
+        ],
+      },
+      150 + toastZoneClearance,
+    ],
+    [
+      'a list footer with room for the toast below it',
+      { clearOf: [{ top: 600, bottom: 640 }] },
+      toastBottomGap,
+    ],
+    [
+      'the press on a footer that the toast keeps clear of',
+      { lastPressY: 760, clearOf: [{ top: 740, bottom: 790 }] },
+      40 + toastPressClearance,
+    ],
+    ['a control as tall as the window', { clearOf: [{ top: 0, bottom: 800 }] }, toastBottomGap],
   ])('with %s', (_name, input, expected) => {
     expect(toastBottomOffset({ ...base, ...input })).toBe(expected);
   });

@@ -18,6 +18,7 @@ import { t } from '@/l10n';
 
 import { type Toast, toastColors, toasts } from '@/core/context/toastStore';
 
+import { type ScreenSpan, measureClearZones, toastClearZones } from './toastClearance';
 import { newToastLayerId, openToastLayer, toastLayers, topToastLayer } from './toastLayers';
 import { toastBottomOffset } from './toastPlacement';
 
@@ -86,9 +87,33 @@ function useKeyboardHeight(): number {
   return height;
 }
 
+function sameSpans(a: readonly ScreenSpan[], b: readonly ScreenSpan[]): boolean {
+  return (
+    a.length === b.length && a.every((span, i) => span.top === b[i]?.top && span.bottom === b[i]?.bottom)
+  );
+}
+
+/** Where the controls that toasts keep clear of are now, measured again whenever a toast shows. */
+function useClearSpans(toastId: number | undefined): readonly ScreenSpan[] {
+  const zones = useNotifier(toastClearZones);
+  const [spans, setSpans] = useState<readonly ScreenSpan[]>([]);
+  useEffect(() => {
+    if (toastId === undefined) return;
+    let live = true;
+    measureClearZones(zones, (measured) => {
+      if (live) setSpans((shown) => (sameSpans(shown, measured) ? shown : measured));
+    });
+    return () => {
+      live = false;
+    };
+  }, [zones, toastId]);
+  return toastId === undefined ? [] : spans;
+}
+
 /**
  * Shows the toast of `toasts.visible` at the bottom centre of its area, above the keyboard and
- * clear of the control last pressed; a tap or a sideways swipe dismisses it.
+ * clear of the control last pressed and of the controls that answer a failure; a tap or a
+ * sideways swipe dismisses it.
  */
 export function ToastHost({ lastPressY }: { lastPressY?: number }) {
   const visible = useNotifier(toasts.visible);
@@ -97,6 +122,7 @@ export function ToastHost({ lastPressY }: { lastPressY?: number }) {
   const insets = useSafeAreaInsets();
   const [toastHeight, setToastHeight] = useState(0);
   const toast = visible[visible.length - 1];
+  const clearOf = useClearSpans(toast?.id);
   if (toast === undefined) return null;
   const bottom = toastBottomOffset({
     windowHeight,
@@ -104,6 +130,7 @@ export function ToastHost({ lastPressY }: { lastPressY?: number }) {
     safeBottom: insets.bottom,
     toastHeight,
     lastPressY,
+    clearOf,
   });
   return (
     <View pointerEvents="box-none" style={[styles.host, { bottom }]} testID="toast-host">

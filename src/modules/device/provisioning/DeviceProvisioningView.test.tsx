@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { type FakeAnswer, TestContext, fakeServer, renderPage } from '@/app/testing/pageHarness';
+import { toasts } from '@/core/context/toastStore';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import {
   deviceProvisioningStatusChangedEvent,
@@ -17,11 +19,15 @@ const bus = new CommunicationService();
 if (!serviceRegistry.isRegistered(ICommunicationServiceKey))
   serviceRegistry.registerSingleton(ICommunicationServiceKey, bus);
 
-async function report(status: DeviceProvisioningStatus) {
-  serviceRegistry.get(ICommunicationServiceKey).fire(deviceProvisioningStatusChangedEvent(status));
+async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
   });
+}
+
+async function report(status: DeviceProvisioningStatus) {
+  serviceRegistry.get(ICommunicationServiceKey).fire(deviceProvisioningStatusChangedEvent(status));
+  await settle();
 }
 
 const rows = () => [
@@ -77,5 +83,59 @@ describe('DeviceProvisioningView', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('provisioning-return'));
     expect(onClose).toHaveBeenCalledWith(false);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    [
+      'the server not knowing the device',
+      {
+        status: 404,
+        body: { status: 404, errorCode: 32, message: 'Device with name [Sensor] is not found' },
+      },
+      'Device not found. Please contact the device provider.',
+    ],
+    [
+      'a failing server',
+      { status: 500, body: { status: 500, errorCode: 2, message: 'Internal error' } },
+      'The device could not be claimed right now. Please try again.',
+    ],
+    [
+      'an unavailable server',
+      { status: 503, body: '<html>Service Unavailable</html>' },
+      'The device could not be claimed right now. Please try again.',
+    ],
+    [
+      'an answer the app cannot read',
+      { status: 200, body: { unexpected: true } },
+      'The device could not be claimed right now. Please try again.',
+    ],
+    [
+      'a refusal (a tenant administrator may not claim)',
+      { status: 403, body: { status: 403, errorCode: 20, message: 'Only customer users can claim devices' } },
+      'Only customer users can claim devices',
+    ],
+  ])('after %s says so, with "Try again"', async (_name, answer, text) => {
+    // Given a server that answers the claim with `answer`
+    const server = fakeServer(({ path }) => (path.endsWith('/claim') ? answer : undefined));
+    const context = new TestContext(server.fetchFn);
+    await context.signIn();
+    act(() => toasts.hideAll());
+    await renderPage(
+      context,
+      <DeviceProvisioningView
+        deviceName="Sensor"
+        deviceSecretKey="k"
+        onRetry={() => undefined}
+        onClose={() => undefined}
+      />,
+    );
+    // When the device is provisioned and the claim fails
+    await report('success');
+    // Then the failure is told in those words, once, and "Try again" claims again
+    expect(toasts.visible.value.map((toast) => toast.message)).toEqual([text]);
+    expect(context.errors).toEqual([]);
+    fireEvent.press(screen.getByTestId('provisioning-try-again'));
+    await settle();
+    expect(server.requests.filter((r) => r.path.endsWith('/claim'))).toHaveLength(2);
   });
 });

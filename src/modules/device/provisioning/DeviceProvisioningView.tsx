@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useQnContext } from '@/core/context';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { useBloc } from '@/kernel/state/bloc';
-import { type MessageKey, t } from '@/l10n';
+import { localizedClientMessage, type MessageKey, t } from '@/l10n';
 import { wifiJoin } from '@/platform/wifi';
 import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
 import { provisioningSettings } from '@/utils/services/provisioning/provisioningSettings';
@@ -39,11 +39,21 @@ export type DeviceProvisioningViewProps = {
   wifiPassword?: string;
 };
 
-const claimMessages: Readonly<Record<ClaimErrorMessage, MessageKey>> = {
+const claimMessages: Readonly<Record<Exclude<ClaimErrorMessage, 'claimRefused'>, MessageKey>> = {
   deviceNotFound: 'deviceNotFoundContactProvider',
   unexpectedClaimResponse: 'somethingWentWrongTryAgain',
   claimConnectionError: 'claimConnectionError',
+  claimNotPossibleNow: 'claimNotPossibleNow',
 };
+
+/** The text of a claiming failure: the server's words for a refusal, else the app's own. */
+function claimFailureText(
+  state: Extract<DeviceProvisioningState, { kind: 'DeviceProvisioningClaimingErrorState' }>,
+) {
+  if (state.message === undefined) return undefined;
+  if (state.message === 'claimRefused') return localizedClientMessage(state.serverMessage ?? '');
+  return t(claimMessages[state.message]);
+}
 
 type Row = { text: MessageKey; state: StepRowState };
 
@@ -113,9 +123,8 @@ export function DeviceProvisioningView(props: DeviceProvisioningViewProps) {
   const state = useBloc(bloc);
 
   useEffect(() => {
-    if (state.kind === 'DeviceProvisioningClaimingErrorState' && state.message) {
-      context.showErrorNotification(t(claimMessages[state.message]));
-    }
+    const text = state.kind === 'DeviceProvisioningClaimingErrorState' ? claimFailureText(state) : undefined;
+    if (text) context.showErrorNotification(text);
   }, [context, state]);
 
   const reconnect = state.kind === 'DeviceProvisioningReconnectToWifiState';

@@ -1,4 +1,6 @@
 import { QuillonError } from '@/client/error/quillonError';
+import { toQuillonError } from '@/client/error/toQuillonError';
+import { DecodeError } from '@/client/model/decode';
 import { type ClaimResult, type Device } from '@/client/model/device';
 import { QnLogger } from '@/kernel/logger/qnLogger';
 import {
@@ -126,6 +128,36 @@ describe('DeviceProvisioningBloc', () => {
       'no answer from the server at all',
       async () => Promise.reject(new QuillonError({ message: 'Unable to connect', errorCode: 2 })),
       { kind: 'DeviceProvisioningClaimingErrorState', message: 'claimConnectionError', attempt: 1 },
+    ],
+    ...[500, 503, 429].map((status): [string, Claim, DeviceProvisioningState] => [
+      `a ${status} answer`,
+      async () => Promise.reject(new QuillonError({ message: `${status}: Unknown`, status, errorCode: 2 })),
+      { kind: 'DeviceProvisioningClaimingErrorState', message: 'claimNotPossibleNow', attempt: 1 },
+    ]),
+    [
+      'an answer the app cannot read',
+      async () =>
+        Promise.reject(toQuillonError(new DecodeError('claim result: Missing required key "response"'))),
+      { kind: 'DeviceProvisioningClaimingErrorState', message: 'claimNotPossibleNow', attempt: 1 },
+    ],
+    [
+      'a refusal of the server',
+      async () =>
+        Promise.reject(
+          new QuillonError({ message: 'Only customer users can claim devices', status: 403, errorCode: 20 }),
+        ),
+      {
+        kind: 'DeviceProvisioningClaimingErrorState',
+        message: 'claimRefused',
+        serverMessage: 'Only customer users can claim devices',
+        attempt: 1,
+      },
+    ],
+    [
+      'an ended session (told by the pipeline)',
+      async () =>
+        Promise.reject(new QuillonError({ message: 'Session expired!', status: 401, errorCode: 11 })),
+      { kind: 'DeviceProvisioningClaimingErrorState', attempt: 1 },
     ],
     [
       'a failure of another kind',

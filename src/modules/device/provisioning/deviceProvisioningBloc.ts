@@ -1,5 +1,5 @@
 import { type ClaimResult } from '@/client/model/device';
-import { QuillonError } from '@/client/error/quillonError';
+import { QuillonError, isConnectionError, isSessionExpiredError } from '@/client/error/quillonError';
 import { Bloc } from '@/kernel/state/bloc';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
 import { type WifiJoin } from '@/platform/wifi';
@@ -29,12 +29,22 @@ export type DeviceProvisioningState =
   | {
       readonly kind: 'DeviceProvisioningClaimingErrorState';
       readonly message?: ClaimErrorMessage;
+      /** The server's own words, with `claimRefused`. */
+      readonly serverMessage?: string;
       readonly attempt: number;
     }
   | { readonly kind: 'DeviceProvisioningErrorState' };
 
-/** Why claiming failed, when the screen says so (each has a text of its own). */
-export type ClaimErrorMessage = 'deviceNotFound' | 'unexpectedClaimResponse' | 'claimConnectionError';
+/**
+ * Why claiming failed, when the screen says so: each has a text of its own, but a refusal,
+ * which is told in the server's own words.
+ */
+export type ClaimErrorMessage =
+  | 'deviceNotFound'
+  | 'unexpectedClaimResponse'
+  | 'claimConnectionError'
+  | 'claimNotPossibleNow'
+  | 'claimRefused';
 
 export type DeviceProvisioningDeps = {
   bus: ICommunicationService;
@@ -155,11 +165,19 @@ export class DeviceProvisioningBloc extends Bloc<DeviceProvisioningEvent, Device
 }
 
 /**
- * The server answered with an error: the device is not known to it. No answer at all (the
- * phone is often still without internet just after leaving the device's network) says so;
- * a timeout shows no message.
+ * What the screen says of a failed claim. "Device not found" only when the server says it does
+ * not know the device; no answer at all says so (the phone is often still without internet just
+ * after leaving the device's network); a failing, busy or unreadable answer says the claim could
+ * not be made now; any other refusal (a user who may not claim, a wrong request) is told in the
+ * server's words. A timeout shows no message, nor does an ended session, which the pipeline told.
  */
-function claimFailureMessage(failure: unknown): { message?: ClaimErrorMessage } {
-  if (!(failure instanceof QuillonError)) return {};
-  return { message: failure.status !== undefined ? 'deviceNotFound' : 'claimConnectionError' };
+function claimFailureMessage(failure: unknown): { message?: ClaimErrorMessage; serverMessage?: string } {
+  if (!(failure instanceof QuillonError) || isSessionExpiredError(failure)) return {};
+  const { status } = failure;
+  if (status === undefined) {
+    return { message: isConnectionError(failure) ? 'claimConnectionError' : 'claimNotPossibleNow' };
+  }
+  if (status === 404) return { message: 'deviceNotFound' };
+  if (status >= 500 || status === 429 || failure.message === '') return { message: 'claimNotPossibleNow' };
+  return { message: 'claimRefused', serverMessage: failure.message };
 }

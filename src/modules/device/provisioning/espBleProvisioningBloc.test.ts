@@ -122,13 +122,15 @@ describe('EspBleProvisioningBloc', () => {
   });
 
   it('"Try again" after a denied permission asks again', async () => {
-    const { bloc, requested } = setUp({ sdkInt: 33, answers: ['denied', 'granted'] });
+    const { bloc, requested, device } = setUp({ sdkInt: 33, answers: ['denied', 'granted'] });
     bloc.add({ kind: 'EspBleScanNetworksEvent', name: NAME, pop: POP });
     await settle();
     bloc.add({ kind: 'EspBleScanNetworksEvent', name: NAME, pop: POP });
     await settle();
     expect(requested).toHaveLength(2);
     expect(bloc.state.kind).toBe('EspBleNetworksState');
+    // Over BLE the device's radio is free: it scans every channel in one go.
+    expect(device.device.scanStarts.map((start) => start.groupChannels)).toEqual([0]);
     bloc.close();
   });
 

@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, Divider, Text, TouchableRipple } from 'react
 import { useQnTheme, withAlpha } from '@/config/themes';
 import { appIsRtl, t } from '@/l10n';
 import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';
+import { ToastClearZone } from '@/widgets/toast/toastClearance';
 
 import { ProvisioningPicture, type ProvisioningPictureKind } from './ProvisioningPicture';
 
@@ -27,11 +28,14 @@ export function ConnectionStateRow({ text, state }: { text: string; state: StepR
   );
 }
 
+/** "Try again": a toast telling why it is needed never covers it. */
 export function TryAgainButton({ onPress, label }: { onPress: () => void; label?: string }) {
   return (
-    <Button mode="outlined" onPress={onPress} style={styles.fullWidth} testID="provisioning-try-again">
-      {label ?? t('tryAgain')}
-    </Button>
+    <ToastClearZone style={styles.fullWidth}>
+      <Button mode="outlined" onPress={onPress} style={styles.fullWidth} testID="provisioning-try-again">
+        {label ?? t('tryAgain')}
+      </Button>
+    </ToastClearZone>
   );
 }
 

@@ -54,6 +54,11 @@ describe('provisionDeviceFromQrCode', () => {
   it.each<[string, string | undefined, object]>([
     ['no code', undefined, { kind: 'nothing' }],
     ['an unknown transport', '{"transport":"wifi","name":"n","pop":"p"}', { kind: 'nothing' }],
+    ...['constructor', '__proto__'].map((transport): [string, string, object] => [
+      `the transport "${transport}"`,
+      JSON.stringify({ transport, name: 'n', pop: 'p' }),
+      { kind: 'nothing' },
+    ]),
     ['text that is not JSON', 'PROV_1A2B secret=abcd', { kind: 'failed', message: qrCodeCheckMessage }],
     ['a JSON list', '[1,2]', { kind: 'failed', message: qrCodeCheckMessage }],
     ['no transport', '{"name":"n","pop":"p"}', { kind: 'failed', message: noTransportMessage }],

@@ -15,10 +15,11 @@ export const qrCodeCheckMessage = 'Please check that your QR code is correct and
 export const noTransportMessage = "Provisioning method wasn't specified.";
 export const provisioningRunningMessage = 'Device provisioning is already in progress.';
 
-const routes: Readonly<Record<string, string>> = {
-  ble: '/espBleProvisioning',
-  softap: '/espSoftApProvisioning',
-};
+/** The flow of each transport; a map, so that a code naming "constructor" finds nothing. */
+const routes: ReadonlyMap<string, string> = new Map([
+  ['ble', '/espBleProvisioning'],
+  ['softap', '/espSoftApProvisioning'],
+]);
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -74,7 +75,7 @@ export async function provisionDeviceFromQrCode(
     log.error(`Provisioning device exception: ${read.failure}`);
     return { kind: 'failed', message: read.failure };
   }
-  const path = routes[read.transport];
+  const path = routes.get(read.transport);
   if (path === undefined) return { kind: 'nothing' };
   running = true;
   try {

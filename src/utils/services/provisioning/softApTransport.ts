@@ -33,6 +33,8 @@ export function accessPointOrigin(url: string): string {
  * which goes back on every later request; the browser keeps it by itself.
  */
 export class SoftApTransport implements ProvisioningTransport {
+  /** Five channels at a time, so the phone's link to the access point stays up during the scan. */
+  readonly scanGroupChannels = 5;
   private cookie: string | undefined;
   private closed = false;
   private readonly inFlight = new Set<AbortController>();

@@ -177,10 +177,9 @@ function expectEnvelope(
   if (envelope.msg !== msg) throw new Error(`Unexpected answer to ${what}`);
   if (envelope.status !== ProtoStatus.Success)
     throw new Error(`${what} failed with status ${envelope.status}`);
-  return {
-    ...envelope,
-    body: envelope.body?.no === member ? envelope.body : { no: member, bytes: new Uint8Array() },
-  };
+  const body = envelope.body;
+  if (body?.no !== member) throw new Error(`The ${what} answer came without its payload`);
+  return { ...envelope, body };
 }
 
 export function encodeScanStart(options: {
@@ -309,7 +308,8 @@ function readInnerStatus(bytes: Uint8Array): number {
 function decodeConfigAnswer(bytes: Uint8Array, msg: number, member: number, what: string): void {
   const envelope = readEnvelope(bytes);
   if (envelope.msg !== msg) throw new Error(`Unexpected answer to ${what}`);
-  const status = envelope.body?.no === member ? readInnerStatus(envelope.body.bytes) : 0;
+  if (envelope.body?.no !== member) throw new Error(`The ${what} answer came without its payload`);
+  const status = readInnerStatus(envelope.body.bytes);
   if (status !== ProtoStatus.Success) throw new Error(`${what} failed with status ${status}`);
 }
 
@@ -335,28 +335,28 @@ export function decodeGetStatusResponse(bytes: Uint8Array): WifiStatus {
   let status = 0;
   let stateNo = 0;
   const out: Omit<WifiStatus, 'state'> = {};
-  if (envelope.body?.no === 11) {
-    readFields(envelope.body.bytes, ({ no, wire, reader }) => {
-      if (no === 1 && wire === WireType.Varint) status = reader.int32();
-      else if (no === 2 && wire === WireType.Varint) stateNo = reader.int32();
-      else if (no === 10 && wire === WireType.Varint)
-        out.failReason = wifiFailReasons[reader.int32()] ?? 'AuthError';
-      else if (no === 11 && wire === WireType.LengthDelimited) {
-        readFields(reader.bytes(), (f) => {
-          if (f.no !== 1 || f.wire !== WireType.LengthDelimited) return false;
-          out.ip4Address = f.reader.string();
-          return true;
-        });
-      } else if (no === 12 && wire === WireType.LengthDelimited) {
-        readFields(reader.bytes(), (f) => {
-          if (f.no !== 1 || f.wire !== WireType.Varint) return false;
-          out.attemptsRemaining = f.reader.uint32();
-          return true;
-        });
-      } else return false;
-      return true;
-    });
-  }
+  // Connected and Success are the zero values, so only a payload that is there can say so.
+  if (envelope.body?.no !== 11) throw new Error('The Wi-Fi status answer came without its payload');
+  readFields(envelope.body.bytes, ({ no, wire, reader }) => {
+    if (no === 1 && wire === WireType.Varint) status = reader.int32();
+    else if (no === 2 && wire === WireType.Varint) stateNo = reader.int32();
+    else if (no === 10 && wire === WireType.Varint)
+      out.failReason = wifiFailReasons[reader.int32()] ?? 'AuthError';
+    else if (no === 11 && wire === WireType.LengthDelimited) {
+      readFields(reader.bytes(), (f) => {
+        if (f.no !== 1 || f.wire !== WireType.LengthDelimited) return false;
+        out.ip4Address = f.reader.string();
+        return true;
+      });
+    } else if (no === 12 && wire === WireType.LengthDelimited) {
+      readFields(reader.bytes(), (f) => {
+        if (f.no !== 1 || f.wire !== WireType.Varint) return false;
+        out.attemptsRemaining = f.reader.uint32();
+        return true;
+      });
+    } else return false;
+    return true;
+  });
   if (status !== ProtoStatus.Success) throw new Error(`Wi-Fi status failed with status ${status}`);
   const state = wifiStationStates[stateNo];
   if (!state) throw new Error(`Unknown Wi-Fi station state ${stateNo}`);

@@ -76,7 +76,12 @@ export class ProvisioningSession {
     decodeScanStartResponse(
       await this.request(
         'prov-scan',
-        encodeScanStart({ blocking: true, passive: false, groupChannels: 0, periodMs: 120 }),
+        encodeScanStart({
+          blocking: true,
+          passive: false,
+          groupChannels: this.transport.scanGroupChannels ?? 0,
+          periodMs: 120,
+        }),
       ),
     );
     const polls = this.options.scanPolls ?? 20;

@@ -16,6 +16,12 @@ export interface ProvisioningTransport {
   send(endpoint: ProvisioningEndpoint, body: Uint8Array): Promise<Uint8Array>;
   /** Releases the connection; later sends fail. */
   close(): Promise<void>;
+  /**
+   * Channels the device scans between its returns to its home channel (0: all at once). A
+   * device reached over its own access point has one radio, so it must come back to keep that
+   * access point up during the scan.
+   */
+  readonly scanGroupChannels?: number;
 }
 
 /** The device refused or dropped a request, or could not be reached. */
