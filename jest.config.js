@@ -41,10 +41,20 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client/', '\\.android\\.test\\.tsx?$'],
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    // Components as Android builds them (the product's platform files, what its screen reader
+    // is handed): `*.android.test.tsx`.
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      transformIgnorePatterns,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.android.setup.js'],
     },
   ],
 };
