@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { startSimulator, type Simulator } from '../server/src/index';
+import { startSoftApDevice, type SoftApDeviceSimulator } from '../server/src/provisioning';
 import { type RouteName } from '../src/config/routes/routeTable';
 
 import { distDir, expect, seedSession } from './fixtures';
@@ -165,11 +166,26 @@ async function dashboardShown(page: Page) {
   ).toBeVisible();
 }
 
-/** A dashboard widget asks for provisioning and the scanner reads the device's code. */
-async function openProvisioning(page: Page, sim: Simulator, transport: 'softap' | 'ble') {
+/**
+ * A dashboard widget asks for provisioning and the scanner reads the device's code; with a
+ * simulated device, the flow talks to it on loopback.
+ */
+async function openProvisioning(
+  page: Page,
+  sim: Simulator,
+  transport: 'softap' | 'ble',
+  device?: SoftApDeviceSimulator,
+) {
   await keepTrafficLocal(page);
   await signIn(page, sim, 'dashboard');
   const frame = page.frameLocator('[data-testid="dashboard-web-view-frame"]');
+  await expect(frame.locator('#action-deviceProvision')).toBeVisible();
+  if (device) {
+    await page.evaluate(
+      (accessPointUrl) => window.quillonTestProvisioning?.configure({ accessPointUrl }),
+      device.url,
+    );
+  }
   await frame.locator('#action-deviceProvision').click();
   await expect(page.getByTestId('qr-code-scanner')).toBeVisible();
   const code = JSON.stringify({
@@ -498,6 +514,26 @@ export const appPages: readonly AppPage[] = [
     visit: async (page, sim) => {
       await openProvisioning(page, sim, 'softap');
       await expect(page.getByTestId('provisioning-ready')).toBeVisible();
+    },
+  },
+  {
+    name: 'Wi-Fi password dialog',
+    route: 'espSoftApProvisioning',
+    visit: async (page, sim) => {
+      const device = await startSoftApDevice({
+        pop: 'abcd1234',
+        networks: [
+          { ssid: 'Home Wi-Fi', channel: 6, rssi: -45, auth: 3 },
+          { ssid: 'Café ☕', channel: 11, rssi: -70, auth: 3 },
+        ],
+        statusScript: [{ state: 'Connected' }],
+      });
+      await openProvisioning(page, sim, 'softap', device);
+      await page.getByTestId('provisioning-ready').click();
+      await expect(page.getByTestId('wifi-network-row')).toHaveCount(2);
+      await page.getByTestId('wifi-network-row').first().click();
+      await expect(page.getByTestId('wifi-password')).toBeVisible();
+      return () => device.close();
     },
   },
   {
