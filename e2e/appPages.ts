@@ -87,7 +87,7 @@ export async function openAlarmFilters(page: Page, sim: Simulator) {
   await openAlarms(page, sim);
   await page.getByTestId('alarms-filter-button').click();
   await expect(page.getByTestId('alarm-filters-page')).toBeInViewport();
-  // One option of each kind chosen, so both looks of an option are checked.
+  // A status is chosen by default; choosing a severity too shows the chosen look in both blocks.
   await page.getByTestId('alarm-severity-block-option-0').click();
 }
 
@@ -119,7 +119,9 @@ async function openDetails(
 async function detailsShown(page: Page, details: string) {
   await expect(page.getByTestId(details)).toBeVisible();
   await expect(page.getByTestId('details-loading')).toHaveCount(0);
-  await expect(page.getByTestId(details).getByRole('heading').first()).not.toHaveText('');
+  const title = page.getByTestId('details-title').or(page.getByTestId(details).getByRole('heading'));
+  await expect(title.first()).not.toHaveText('');
+  await expect(page.getByTestId('details-not-found').or(page.getByTestId('details-failed'))).toHaveCount(0);
 }
 
 /** Asks the simulator as the tenant administrator. */
