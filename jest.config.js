@@ -1,6 +1,7 @@
-// Three projects: plain TypeScript that runs in Node (the client library, the simulator,
+// Four projects: plain TypeScript that runs in Node (the client library, the simulator,
 // pure logic) with Node's own fetch; browser-only adapters (`*.web.test.ts`) in a DOM without
-// React Native; and the app's components under the jest-expo preset.
+// React Native; the app's components under the jest-expo preset; and components as the
+// Android build resolves them (`*.android.test.tsx`).
 const esmPackages = [
   '(jest-)?react-native',
   'expo-.*',
@@ -51,10 +52,20 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client/', '\\.web\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client/', '\\.web\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    // Components as Android builds them (the product's platform files, what its screen reader
+    // is handed): `*.android.test.tsx`.
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      transformIgnorePatterns,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.android.setup.js'],
     },
   ],
 };

@@ -1,3 +1,4 @@
+import { warningBackground } from '@/config/themes/colors';
 import { Notifier } from '@/kernel/state/notifier';
 
 /** Kinds of toast, in this order, with their background colours. */
@@ -6,7 +7,7 @@ export type NotificationType = (typeof notificationTypes)[number];
 
 export const toastColors: Record<NotificationType, string> = {
   info: '#323232',
-  warn: '#DC6D1B',
+  warn: warningBackground,
   success: '#008000',
   error: '#800000',
 };

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AssetInfo } from '@/client';
+import { textColors } from '@/config/themes';
 import { Chevron } from '@/widgets/pagedList/Chevron';
 import { EntityCard } from '@/widgets/pagedList/EntityCard';
 import { formatEntityDate } from '@/widgets/pagedList/entityDate';
@@ -33,6 +34,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, fontSize: 14, fontWeight: '500', color: '#282828', ...startAligned },
-  date: { fontSize: 12, color: '#AFAFAF' },
+  date: { fontSize: 12, color: textColors.secondary },
   type: { marginTop: 4, fontSize: 12, color: '#757575', ...startAligned },
 });

@@ -2,6 +2,7 @@ import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AuditLog } from '@/client';
+import { textShadeOf } from '@/config/themes';
 import { t } from '@/l10n';
 import { EntityCard } from '@/widgets/pagedList/EntityCard';
 import { formatEntityDate } from '@/widgets/pagedList/entityDate';
@@ -10,6 +11,11 @@ import { actionTypeNames, entityTypeNames } from './auditLogNames';
 import { startAligned } from '@/widgets/pagedList/startAligned';
 
 export const statusColors = { SUCCESS: '#008A00', FAILURE: '#FF0000' } as const;
+/** The status label's text: the stripe colour in a shade that reads on the card. */
+export const statusTextColors = {
+  SUCCESS: textShadeOf(statusColors.SUCCESS),
+  FAILURE: textShadeOf(statusColors.FAILURE),
+} as const;
 export const statusLabel = (log: AuditLog) => t(log.actionStatus === 'SUCCESS' ? 'success' : 'failure');
 
 /**
@@ -31,7 +37,10 @@ export function AuditLogCard({ log, onOpen }: { log: AuditLog; onOpen: () => voi
           </View>
           <View style={styles.line}>
             <Text style={[styles.small, styles.grow]}>{entityTypeNames[log.entityId.entityType]}</Text>
-            <Text style={[styles.small, { color }]} testID="audit-log-status">
+            <Text
+              style={[styles.small, { color: statusTextColors[log.actionStatus] }]}
+              testID="audit-log-status"
+            >
               {statusLabel(log)}
             </Text>
           </View>

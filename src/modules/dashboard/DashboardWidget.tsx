@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { warningBackground } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type Notifier, useNotifier } from '@/kernel/state/notifier';
@@ -19,7 +20,6 @@ import { dashboardInitialUrl } from './dashboardMessages';
 import { DashboardSession } from './dashboardSession';
 import { widgetActionHandlerOf } from './widgetActionsForContext';
 
-const warningColor = '#DC6D1B';
 const warningDurationMs = 10_000;
 
 export type DashboardWidgetProps = {
@@ -116,7 +116,7 @@ export function DashboardWidget({
         visible={visible && warning !== undefined}
         onDismiss={() => session.dismissWarning()}
         duration={warningDurationMs}
-        style={{ backgroundColor: warningColor }}
+        style={{ backgroundColor: warningBackground }}
         theme={{ colors: { inverseOnSurface: '#FFFFFF', inversePrimary: '#FFFFFF' } }}
         action={{ label: t('close'), textColor: '#FFFFFF', onPress: () => session.dismissWarning() }}
         testID="dashboard-warning"

@@ -1,4 +1,5 @@
 import { SetGlyph } from '@/utils/ui/icons/QnIcon';
+import { announce } from '@/utils/ui/announce';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
@@ -31,9 +32,8 @@ export function RightLayoutButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...announce('button', { expanded: opened })}
       accessibilityLabel={t('dashboardSidePanel')}
-      accessibilityState={{ expanded: opened }}
       style={styles.button}
       testID="dashboard-side-panel-button"
     >

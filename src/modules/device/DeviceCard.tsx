@@ -10,7 +10,7 @@ import { Chevron } from '@/widgets/pagedList/Chevron';
 import { EntityCard } from '@/widgets/pagedList/EntityCard';
 import { formatEntityDate } from '@/widgets/pagedList/entityDate';
 
-import { activeColor, inactiveColor } from './DeviceCountRows';
+import { activeColor, inactiveColor, stateTextColors } from './DeviceCountRows';
 import { DeviceProfilePicture } from './DeviceProfilePicture';
 import { lookUpDeviceProfile } from './deviceProfileLookup';
 import { startAligned } from '@/widgets/pagedList/startAligned';
@@ -96,7 +96,9 @@ export function DeviceCard({ device, showPicture }: { device: EntityData; showPi
             <Text style={[styles.small, styles.grow]} numberOfLines={1}>
               {type}
             </Text>
-            <Text style={[styles.small, { color: active ? activeColor : inactiveColor }]}>
+            <Text
+              style={[styles.small, { color: active ? stateTextColors.active : stateTextColors.inactive }]}
+            >
               {t(active ? 'active' : 'inactive')}
             </Text>
           </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { textColors, textShadeOf } from '@/config/themes';
 import { t } from '@/l10n';
 
 import { type DeviceCounts } from './deviceCounts';
@@ -8,6 +9,11 @@ import { startAligned } from '@/widgets/pagedList/startAligned';
 
 export const activeColor = '#008A00';
 export const inactiveColor = '#AFAFAF';
+/** The state labels' text: the stripe colours in a shade that reads on the card. */
+export const stateTextColors = {
+  active: textShadeOf(activeColor),
+  inactive: textShadeOf(inactiveColor),
+} as const;
 
 function CountValue({ counts, which }: { counts: DeviceCounts; which: 'active' | 'inactive' }) {
   if (counts.kind === 'counted') return <Text style={styles.count}>{counts[which]}</Text>;
@@ -74,6 +80,6 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.03)' },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  label: { flex: 1, fontSize: 12, color: '#757575', ...startAligned },
+  label: { flex: 1, fontSize: 12, color: textColors.secondary, ...startAligned },
   count: { fontSize: 14, fontWeight: '500', color: '#282828' },
 });

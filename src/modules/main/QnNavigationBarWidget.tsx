@@ -6,6 +6,7 @@ import { useQnTheme, withAlpha } from '@/config/themes';
 import { LargeBadge } from '@/widgets/navigation/NavigationBadges';
 import { type QnMainNavigationItem } from '@/utils/services/layouts/navigationItem';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
+import { announce } from '@/utils/ui/announce';
 
 export type QnNavigationBarWidgetProps = {
   items: readonly QnMainNavigationItem[];
@@ -75,8 +76,7 @@ export function BottomNavbarItems({ item, index, selectedIndex, onTap }: BottomN
         onPress={() => onTap(index)}
         android_ripple={{ color: withAlpha(theme.colors.primary, 0.1) }}
         style={styles.pressable}
-        accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        {...announce('tab', { selected })}
         accessibilityLabel={item.title}
         testID={`bottom-nav-${index}`}
       >

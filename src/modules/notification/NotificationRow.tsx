@@ -6,7 +6,12 @@ import { type PushNotification } from '@/client';
 import { resolveIcon } from '@/config/themes/resolveIcon';
 import { type MessageKey } from '@/l10n';
 import { externalLinks } from '@/platform/externalLinks';
-import { alarmSeverityColors, alarmSeverityLabels } from '@/utils/ui/alarmSeverity';
+import {
+  alarmSeverityColors,
+  alarmSeverityLabels,
+  severityChipTint,
+  useAlarmSeverityTextColors,
+} from '@/utils/ui/alarmSeverity';
 import { HtmlContent } from '@/widgets/html/HtmlContent';
 
 import {
@@ -68,6 +73,7 @@ function NotificationRowView({
   const id = notification.id?.id ?? '';
   const severity = notification.info?.alarmSeverity;
   const severityColor = severity ? alarmSeverityColors[severity] : undefined;
+  const severityText = useAlarmSeverityTextColors();
   const read = notification.status === 'READ';
 
   if (loading) {
@@ -134,6 +140,16 @@ function NotificationRowView({
         onPress={() => onOpen(notification)}
         style={[styles.row, severityColor ? { borderColor: severityColor, borderWidth: 1 } : undefined]}
         accessibilityLabel={t('openNotification')}
+        // The actions a swipe reveals, offered to screen readers, which cannot swipe the row.
+        accessibilityActions={[
+          ...actions.start.map((name) => ({ name, label: t('markAsRead') })),
+          ...actions.end.map((name) => ({ name, label: t(actionStyle[name].label) })),
+        ]}
+        onAccessibilityAction={({ nativeEvent: { actionName } }) => {
+          if (actionName === 'read') onRead(notification);
+          else if (actions.end.some((action) => action === actionName))
+            void runEnd(actionName as NotificationEndAction);
+        }}
         testID={`notification-open-${id}`}
       >
         <View style={styles.icon}>
@@ -164,8 +180,8 @@ function NotificationRowView({
             </Pressable>
           )}
           {severity && severityColor ? (
-            <View style={[styles.severity, { backgroundColor: withAlpha(severityColor, 0.1) }]}>
-              <Text style={[styles.severityText, { color: alarmSeverityColors.CRITICAL }]}>
+            <View style={[styles.severity, { backgroundColor: withAlpha(severityColor, severityChipTint) }]}>
+              <Text style={[styles.severityText, { color: severityText.CRITICAL }]}>
                 {t(alarmSeverityLabels[severity])}
               </Text>
             </View>

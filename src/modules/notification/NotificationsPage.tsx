@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { type PushNotification, type PushNotificationQuery } from '@/client';
+import { textColors } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type MessageKey } from '@/l10n';
@@ -12,6 +13,7 @@ import {
   notificationsNumberStream,
 } from '@/utils/services/notifications/notificationsLocalService';
 import { IFirebaseServiceKey } from '@/utils/services/push/firebaseService';
+import { announce } from '@/utils/ui/announce';
 import { handleClickOnNotification } from '@/utils/ui/handleClickOnNotification';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { PagedList } from '@/widgets/pagedList/PagedList';
@@ -151,8 +153,7 @@ export function NotificationsPage() {
                 key={value}
                 onPress={() => chooseFilter(value)}
                 style={[styles.segment, selected && styles.segmentSelected]}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                {...announce('tab', { selected })}
                 testID={`notifications-filter-${value}`}
               >
                 <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 100 },
   segmentSelected: { backgroundColor: primary },
-  segmentText: { color: 'rgba(0, 0, 0, 0.38)', fontWeight: '400' },
+  segmentText: { color: textColors.secondary, fontWeight: '400' },
   segmentTextSelected: { color: '#FFFFFF', fontWeight: '500' },
   divided: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
 });

@@ -12,6 +12,7 @@ import { externalLinks as platformLinks } from '@/platform/externalLinks';
 import { type ExternalLinks, safeExternalUrl } from '@/platform/externalLinks.types';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { readableColumn } from '@/utils/ui/layout/readableWidth';
+import { announce } from '@/utils/ui/announce';
 
 import { ReleaseNotesView } from './ReleaseNotesView';
 import { VersionInfoBloc, type VersionInfoState } from './versionInfoBloc';
@@ -113,8 +114,7 @@ function TabBar({
         return (
           <Pressable
             key={`${index}-${tab.title}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            {...announce('tab', { selected: active })}
             onPress={() => onSelect(index)}
             style={[styles.tab, active && { borderBottomColor: theme.colors.primary }]}
             testID={`version-tab-${index}`}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { qnTextStyles, useQnTheme } from '@/config/themes';
+import { qnTextStyles, textColors, useQnTheme } from '@/config/themes';
 import { t } from '@/l10n';
 import { ToastClearZone } from '@/widgets/toast/toastClearance';
 
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   tryAgainEmptyContent: { height: 50 },
   footerError: { paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center' },
   footerText: { ...qnTextStyles.bodyMedium, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
-  searchHeading: { fontSize: 16, color: '#757575', paddingHorizontal: 16, paddingTop: 16 },
+  searchHeading: { fontSize: 16, color: textColors.secondary, paddingHorizontal: 16, paddingTop: 16 },
 });

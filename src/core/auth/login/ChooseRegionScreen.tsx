@@ -22,7 +22,7 @@ export function ChooseRegionScreen({ visible, northAmericaSelected, europeSelect
     <Portal>
       <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={styles.screen}>
         <QnAppBar title={t('chooseRegion')} canGoBack leading={<BackButtonWidget onPressed={onDismiss} />} />
-        <View style={styles.list}>
+        <View style={styles.list} accessibilityRole="radiogroup">
           <RegionWidget
             title={t('northAmerica')}
             subtitle={t('northAmericaLocation')}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useQnTheme } from '@/config/themes';
+import { announce } from '@/utils/ui/announce';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
 
 export type RegionWidgetProps = { title: string; subtitle: string; selected: boolean; onTap: () => void };
@@ -10,7 +11,7 @@ export type RegionWidgetProps = { title: string; subtitle: string; selected: boo
 export function RegionWidget({ title, subtitle, selected, onTap }: RegionWidgetProps) {
   const theme = useQnTheme();
   return (
-    <Pressable onPress={onTap} accessibilityRole="radio" accessibilityState={{ checked: selected }} style={styles.row}>
+    <Pressable onPress={onTap} {...announce('radio', { checked: selected })} accessibilityLabel={title} accessibilityHint={subtitle} style={styles.row}>
       <View style={styles.texts}>
         <Text variant="titleMedium" style={{ color: selected ? theme.colors.primary : '#1F1F1F' }}>
           {title}

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Icon, IconButton } from 'react-native-paper';
 
 import { type AlarmComment, type AlarmCommentInfo, type AlarmId } from '@/client';
-import { qnTextStyles, useQnTheme, withAlpha } from '@/config/themes';
+import { qnTextStyles, textColors, useQnTheme, withAlpha } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { useBloc } from '@/kernel/state/bloc';
 import { t } from '@/l10n';
@@ -306,13 +306,13 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(0, 0, 0, 0.12)',
   },
   entry: { gap: 2 },
-  time: { ...qnTextStyles.labelMedium, color: 'rgba(0, 0, 0, 0.38)' },
-  text: { ...qnTextStyles.bodyLarge, color: 'rgba(0, 0, 0, 0.54)' },
+  time: { ...qnTextStyles.labelMedium, color: textColors.secondary },
+  text: { ...qnTextStyles.bodyLarge, color: textColors.secondary },
   commentRow: { flexDirection: 'row', gap: 8 },
   commentBody: { flex: 1 },
   commentHeader: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, flexWrap: 'wrap' },
   author: { ...qnTextStyles.labelLarge, color: 'rgba(0, 0, 0, 0.76)' },
-  meta: { ...qnTextStyles.bodyMedium, color: 'rgba(0, 0, 0, 0.38)' },
+  meta: { ...qnTextStyles.bodyMedium, color: textColors.secondary },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

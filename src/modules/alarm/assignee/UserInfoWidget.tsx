@@ -1,9 +1,10 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { qnTextStyles, useQnTheme } from '@/config/themes';
+import { qnTextStyles, textColors, useQnTheme } from '@/config/themes';
 import { boldSubString } from '@/utils/ui/boldSubString';
 import { colorFromString } from '@/utils/ui/colorFromString';
+import { readableTextOn } from '@/utils/ui/contrastText';
 import { isValidEmail } from '@/utils/ui/isValidEmail';
 
 import { type AssigneeEntity } from '../data/assigneeEntity';
@@ -16,7 +17,7 @@ export function UserInfoAvatarWidget({ initials, color }: { initials: string; co
       accessibilityElementsHidden
       importantForAccessibility="no"
     >
-      <Text style={styles.initials}>{initials}</Text>
+      <Text style={[styles.initials, { color: readableTextOn(color) }]}>{initials}</Text>
     </View>
   );
 }
@@ -64,7 +65,7 @@ export function UserInfoWidget({
           <View style={styles.subtitle}>
             {boldSubString(subtitle, searchText, {
               regularStyle: qnTextStyles.bodyMedium,
-              regularColor: 'rgba(0, 0, 0, 0.38)',
+              regularColor: textColors.secondary,
               highlightStyle: qnTextStyles.labelMedium,
               highlightColor: theme.colors.primary,
               numberOfLines: 1,
@@ -98,7 +99,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: {
-    color: '#FFFFFF',
     fontFamily: 'Roboto',
     fontSize: 14,
     fontWeight: '700',

@@ -11,12 +11,14 @@ import {
 import { Button, Icon } from 'react-native-paper';
 
 import { type AlarmInfo } from '@/client';
-import { qnTextStyles, useQnTheme, withAlpha } from '@/config/themes';
+import { qnTextStyles, textColors, useQnTheme, withAlpha } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { appLanguage, t } from '@/l10n';
+import { useAlarmSeverityTextColors } from '@/utils/ui/alarmSeverity';
+import { announce } from '@/utils/ui/announce';
 import { createDashboardEntityState } from '@/utils/ui/createDashboardEntityState';
 
-import { alarmSeverityColors, alarmSeverityLabels, alarmStatusLabels } from '../list/alarmPresentation';
+import { alarmSeverityLabels, alarmStatusLabels } from '../list/alarmPresentation';
 import { durationText } from './durationText';
 
 /** The locale's numeric date followed by its hours-minutes-seconds time, in local time. */
@@ -78,6 +80,7 @@ export function AlarmDetailsContentWidget({
 export function AlarmDetailsWidget({ alarm, dashboardId }: { alarm: AlarmInfo; dashboardId?: string }) {
   const context = useQnContext();
   const theme = useQnTheme();
+  const severityText = useAlarmSeverityTextColors();
   const [expanded, setExpanded] = useState(true);
   const [turn] = useState(() => new Animated.Value(0));
   const [now, setNow] = useState(() => Date.now());
@@ -104,8 +107,7 @@ export function AlarmDetailsWidget({ alarm, dashboardId }: { alarm: AlarmInfo; d
       <Pressable
         style={styles.header}
         onPress={() => setExpanded((e) => !e)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        {...announce('button', { expanded })}
         testID="alarm-details-toggle"
       >
         <Text style={styles.title}>{t('alarmDetails')}</Text>
@@ -124,7 +126,7 @@ export function AlarmDetailsWidget({ alarm, dashboardId }: { alarm: AlarmInfo; d
           <AlarmDetailsContentWidget
             label={t('alarmSeverity')}
             value={alarmSeverityLabels[alarm.severity]}
-            valueStyle={{ color: alarmSeverityColors[alarm.severity] }}
+            valueStyle={{ color: severityText[alarm.severity] }}
           />
           <AlarmDetailsContentWidget label={t('originator')} value={alarm.originatorName ?? ''} />
           <AlarmDetailsContentWidget label={t('startTime')} value={formatAlarmTime(alarm.startTs)} />
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
   title: { ...qnTextStyles.labelLarge, color: 'rgba(0, 0, 0, 0.76)' },
   panel: { paddingHorizontal: 16, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  label: { ...qnTextStyles.bodyLarge, color: 'rgba(0, 0, 0, 0.38)', flexShrink: 1 },
+  label: { ...qnTextStyles.bodyLarge, color: textColors.secondary, flexShrink: 1 },
   value: { ...qnTextStyles.bodyLarge, color: 'rgba(0, 0, 0, 0.76)', textAlign: 'right' },
   divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.05)', marginVertical: 16 },
   dashboard: { borderRadius: 4 },

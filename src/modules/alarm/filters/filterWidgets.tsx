@@ -2,8 +2,9 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { qnTextStyles, useQnTheme } from '@/config/themes';
+import { qnTextStyles, textColors, useQnTheme } from '@/config/themes';
 import { t } from '@/l10n';
+import { announce } from '@/utils/ui/announce';
 
 /** A bordered block of the filter page (and of the details page) with a title and an optional action. */
 export function AlarmFilterWidget({
@@ -71,8 +72,8 @@ export function FilterToggleBlockWidget<V>({
               <Pressable
                 key={index}
                 onPress={() => toggle(option)}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                {...announce('checkbox', { checked: chosen })}
+                accessibilityLabel={labelOf(option)}
                 style={[
                   styles.toggle,
                   { backgroundColor: chosen ? theme.colors.primary : 'rgba(0, 0, 0, 0.06)' },
@@ -163,7 +164,7 @@ export function ChooserBox({
 }
 
 export const filterStyles = StyleSheet.create({
-  hint: { fontSize: 14, color: 'rgba(0, 0, 0, 0.38)' },
+  hint: { fontSize: 14, color: textColors.secondary },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
 
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   chosenLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
-  label: { color: 'rgba(0, 0, 0, 0.38)', fontSize: 13, fontWeight: '400' },
+  label: { color: textColors.secondary, fontSize: 13, fontWeight: '400' },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,8 @@ import { qnTextStyles, useQnTheme, withAlpha } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 
+import { useAlarmSeverityTextColors } from '@/utils/ui/alarmSeverity';
+
 import { alarmSeverityColors, alarmSeverityLabels, alarmStatusLabels, localDate } from './alarmPresentation';
 
 /** One alarm of the list: severity edge, type and date, originator and severity, status and the way to its details. */
@@ -13,6 +15,7 @@ export function AlarmCard({ alarm }: { alarm: AlarmInfo }) {
   const context = useQnContext();
   const theme = useQnTheme();
   const colour = alarmSeverityColors[alarm.severity];
+  const textColour = useAlarmSeverityTextColors()[alarm.severity];
   const id = alarm.id?.id ?? '';
   return (
     <View style={styles.row} testID={`alarm-row-${id}`}>
@@ -28,7 +31,7 @@ export function AlarmCard({ alarm }: { alarm: AlarmInfo }) {
           <Text style={[styles.secondary, styles.grow]} numberOfLines={1}>
             {alarm.originatorName ?? ''}
           </Text>
-          <Text style={[styles.severity, { color: colour }]} testID="alarm-card-severity">
+          <Text style={[styles.severity, { color: textColour }]} testID="alarm-card-severity">
             {alarmSeverityLabels[alarm.severity]}
           </Text>
         </View>
