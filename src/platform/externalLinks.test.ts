@@ -47,7 +47,7 @@ describe('opening an address outside the app', () => {
     ['content://contacts/people', false, false],
     ['data:text/html,<script>1</script>', false, false],
   ])('%s: the phone opens it %s, the browser %s', async (url, onPhone, inBrowser) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openURL.mockClear();
     const opened: unknown[] = [];
     window.open = (...args: unknown[]) => {

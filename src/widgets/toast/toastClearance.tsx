@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type HostInstance, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Notifier } from '@/kernel/state/notifier';
 
@@ -58,7 +58,7 @@ function remeasureClearZones(): void {
  * a failure in it.
  */
 export function ToastClearZone({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const view = useRef<View | null>(null);
+  const view = useRef<HostInstance | null>(null);
   useEffect(
     () =>
       keepToastsClearOf((done) => {
