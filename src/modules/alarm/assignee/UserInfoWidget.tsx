@@ -77,7 +77,8 @@ export function UserInfoWidget({
   );
   if (!onTap) return <View testID={testID}>{body}</View>;
   return (
-    <Pressable onPress={() => onTap(id)} accessibilityRole="button" accessibilityLabel={name} testID={testID}>
+    // Named by the texts it shows (the name, and the e-mail under it).
+    <Pressable onPress={() => onTap(id)} accessibilityRole="button" testID={testID}>
       {body}
     </Pressable>
   );

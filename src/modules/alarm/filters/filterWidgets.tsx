@@ -138,7 +138,11 @@ export function AlarmControlFiltersButton({
   );
 }
 
-/** The tappable box of a chooser (type, assignee): bordered, at least 38 high. */
+/**
+ * The tappable box of a chooser (type, assignee): bordered, at least 38 high. It is named by
+ * what it shows (the chosen value), as speech input and the visible text expect; the field it
+ * chooses for is its hint.
+ */
 export function ChooserBox({
   children,
   onPress,
@@ -155,7 +159,7 @@ export function ChooserBox({
       onPress={onPress}
       style={styles.chooser}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityHint={label}
       testID={testID}
     >
       {children}
