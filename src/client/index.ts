@@ -16,6 +16,7 @@ export {
   type QuillonErrorFields,
   isConnectionError,
   isNotFoundError,
+  isUnreadableAnswer,
   parseMessage,
   statusToErrorCode,
   CONNECTION_ERROR_MESSAGE,

@@ -150,6 +150,7 @@ function setUp(
     isInitialised: () => true,
     startForUser: async () => void pushCalls.push('start'),
     logout: async () => void pushCalls.push('logout'),
+    endSession: async () => void pushCalls.push('end'),
   };
   let incoming: ((link: string) => void) | undefined;
   const context = new QnContext<FakeClient>({
@@ -311,7 +312,7 @@ describe('QnContext after the user is loaded', () => {
     await settle();
     expect(clients[0]?.calls).toEqual(['init', 'mobileInfo', 'logout']);
     expect(navigator.paths()).toEqual(['/login']);
-    expect(pushCalls).toEqual(['logout']);
+    expect(pushCalls).toEqual(['logout', 'end']);
     expect(context.isAuthenticated).toBe(false);
     expect(toasts.visible.value.map((t) => t.message)).toEqual(['bad']);
   });
