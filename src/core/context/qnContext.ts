@@ -676,9 +676,11 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug(`QnContext::logout(${JSON.stringify(options.requestConfig)}, ${notifyUser})`);
     this.handleRootState = true;
     // The server forgets this phone's push token while the session can still ask it to;
-    // push never fails a sign-out.
+    // without a push app push stops on the phone alone (the count goes). Push never fails a
+    // sign-out, and a sign-out that tells nobody (the server switch) brings no user load.
     const push = this.deps.pushService?.();
     if (push?.isInitialised()) await push.logout();
+    else await push?.endSession();
     if (this.client) {
       await this.client.logout({ requestConfig: options.requestConfig, notifyUser });
       // A sign-out that tells nobody (the server switch) brings no user-loaded call, so the
