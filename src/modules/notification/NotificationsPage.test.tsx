@@ -109,8 +109,21 @@ async function rowOf(page: Page, id: string) {
   return screen.findByTestId(`notification-${id}`, {}, { timeout: 5000 });
 }
 
-/** A page's answer can take a while on a busy machine. */
-const long = { timeout: 5000 };
+/**
+ * Lets the page take in the server's answers until `done` holds, at most 5 s: the waiting runs
+ * inside act, so that React draws each answer as it lands.
+ */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+const shown = (testId: string) => screen.queryByTestId(testId) !== null;
+
+/** Waits for the notification's row to leave the list. */
+async function rowGone(id: string): Promise<void> {
+  await until(() => !shown(`notification-${id}`) && !shown(`notification-loading-${id}`));
+  expect(screen.queryByTestId(`notification-${id}`)).toBeNull();
+  expect(screen.queryByTestId(`notification-loading-${id}`)).toBeNull();
+}
 const storedCount = (page: Page) => page.storage.values.get(notificationsCounterKey);
 const requests = (page: Page, method: string, path: string) =>
   page.network.sent.filter((r) => r.method === method && r.path === path);
@@ -137,7 +150,7 @@ describe('notification rows', () => {
 
       fireEvent.press(screen.getByTestId(`${button}-${id}`));
       fireEvent.press(screen.getByTestId(`${button}-${id}`));
-      await waitFor(() => expect(screen.queryByTestId(`notification-${id}`)).toBeNull(), long);
+      await rowGone(id);
 
       const method = button === 'notification-read' ? 'PUT' : 'DELETE';
       const path =
@@ -156,7 +169,7 @@ describe('notification rows', () => {
     await page.server('DELETE', `/api/notification/${id}`);
 
     fireEvent.press(screen.getByTestId(`notification-delete-${id}`));
-    await waitFor(() => expect(screen.queryByTestId(`notification-${id}`)).toBeNull(), long);
+    await rowGone(id);
     expect(toastTexts()).toEqual([]);
     expect(page.context.errors).toEqual([]);
     expect(storedCount(page)).toBe(String(before - 1));
@@ -177,7 +190,7 @@ describe('notification rows', () => {
     const before = Number(storedCount(page));
 
     fireEvent.press(screen.getByTestId(`notification-delete-${id}`));
-    await waitFor(() => expect(screen.queryByTestId(`notification-${id}`)).toBeNull(), long);
+    await rowGone(id);
     expect(storedCount(page)).toBe(String(before + change));
   });
 
@@ -210,11 +223,8 @@ describe('notification rows', () => {
     fireEvent.press(screen.getByTestId(`notification-acknowledge-${id}`));
     await answerDialog(true);
     expect(await screen.findByTestId(`notification-loading-${id}`)).toBeTruthy();
-    await waitFor(() => expect(requests(page, 'PUT', `/api/notification/${id}/read`)).toHaveLength(1), long);
-    await waitFor(() => {
-      expect(screen.queryByTestId(`notification-loading-${id}`)).toBeNull();
-      expect(screen.queryByTestId(`notification-${id}`)).toBeNull();
-    }, long);
+    await rowGone(id);
+    expect(requests(page, 'PUT', `/api/notification/${id}/read`)).toHaveLength(1);
     // The answer could not be read: the user is told, and the alarm lists read again.
     expect(toastTexts()).toEqual([t('unreadableAnswer')]);
     expect(page.fired).toEqual([{ kind: 'alarmUpdated', alarmId }]);
@@ -223,9 +233,9 @@ describe('notification rows', () => {
   it.each([
     ['is not configured, the user is told', false, [t('pushNotConfiguredAdmin')]],
     ['is configured, nothing is said', true, []],
-  ])('when push %s', async (_name, pushInitialised, shown) => {
+  ])('when push %s', async (_name, pushInitialised, said) => {
     await showPage({ pushInitialised });
     await screen.findByTestId('notifications-list');
-    expect(toastTexts()).toEqual(shown);
+    expect(toastTexts()).toEqual(said);
   });
 });
