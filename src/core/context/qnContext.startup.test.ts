@@ -289,7 +289,11 @@ describe('push beside the session', () => {
         pushOn(storage, options),
       );
 
-      await until(() => navigator.paths.includes('/main'));
+      await until(
+        () =>
+          navigator.paths.includes('/main') &&
+          (!fault || sim.stats.count('GET /api/user/mobile/session') > 0),
+      );
       await quiet();
       expect(navigator.paths).toEqual(['/main']);
       expect(dialogTitles()).toEqual([]);
