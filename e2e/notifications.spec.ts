@@ -208,3 +208,55 @@ test('the notifications page marks one read, acknowledges an alarm, deletes one,
   await page.getByTestId('notifications-filter-unread').click();
   await expect(page.getByText('No notifications found')).toBeVisible();
 });
+
+test("after the server refuses the session, the previous user's pushes no longer arrive", async ({
+  page,
+  sim,
+}) => {
+  const token = await openApp(page, sim);
+  await registeredPushToken(page, sim, token);
+
+  // The session ends without a sign-out: the next request finds its token refused, and the refresh too.
+  sim.faults.set('GET /api/v2/alarms', {
+    status: 401,
+    body: { status: 401, errorCode: 11, message: 'Token has expired' },
+  });
+  sim.faults.set('POST /api/auth/token', {
+    status: 401,
+    body: { status: 401, errorCode: 10, message: 'Invalid refresh token' },
+  });
+  await page.getByRole('tab', { name: 'Alarms' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByText('Session expired!')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('qn.push.token'))).toBeNull();
+
+  const sent = await sendPush(sim, { subject: 'Confidential tenant text', text: 'for the tenant only' });
+  expect(sent.messages.map((m) => m.delivered)).toEqual([false]);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Confidential tenant text')).toHaveCount(0);
+  await expect(page.getByTestId('push-banner')).toHaveCount(0);
+});
+
+for (const [name, fault] of [
+  ['a server failure', { status: 500 }],
+  ['a dropped connection', { drop: true }],
+] as const) {
+  test(`${name} while push registers leaves the signed-in user where they are, with nothing said`, async ({
+    page,
+    sim,
+  }) => {
+    sim.faults.set('GET /api/user/mobile/session', fault);
+    await openApp(page, sim);
+    await page.getByRole('tab', { name: 'Alarms' }).click();
+    await expect(page.getByTestId('alarms-page')).toBeVisible();
+    // The web push client waits up to 2 s for the browser's permission before registering.
+    await expect
+      .poll(() => sim.stats.count('GET /api/user/mobile/session'), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('alarms-page')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(page.getByTestId('qn-alert-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('toast-error')).toHaveCount(0);
+  });
+}

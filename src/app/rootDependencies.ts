@@ -32,7 +32,7 @@ import {
 import { QnSecureStorage, QnStorageKey } from '@/utils/services/storage/qnSecureStorage';
 import { IUserServiceKey, UserService } from '@/utils/services/user/userService';
 import { FirebaseService, IFirebaseServiceKey } from '@/utils/services/push/firebaseService';
-import { NotificationService } from '@/utils/services/push/notificationService';
+import { NotificationService, stopPushLocally } from '@/utils/services/push/notificationService';
 import { handleClickOnNotification } from '@/utils/ui/handleClickOnNotification';
 import { userDetailsUseCase, UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
 
@@ -75,12 +75,19 @@ function contextPushService(
     isInitialised: () => push.isInitialised(),
     startForUser: () => push.startForUser(context.qnClient),
     logout: () => push.logout(),
+    endSession: () => push.endSession(),
   };
 }
 
 /** The push messaging service over the platform's push client, with the build's options. */
 function createFirebaseService(registry: ServiceRegistry): FirebaseService {
   const log = registry.get(QnLoggerKey);
+  const local = () => ({
+    log,
+    messaging: pushMessaging,
+    localNotifications,
+    counter: registry.get(INotificationsLocalServiceKey),
+  });
   return new FirebaseService({
     log,
     endpoints: registry.get(IEndpointServiceKey),
@@ -92,13 +99,11 @@ function createFirebaseService(registry: ServiceRegistry): FirebaseService {
       projectId: settings.pushProjectId,
       storageBucket: settings.pushStorageBucket,
     },
+    stopLocally: () => stopPushLocally(local()),
     createSession: (client) =>
       new NotificationService({
+        ...local(),
         client,
-        log,
-        messaging: pushMessaging,
-        localNotifications,
-        counter: registry.get(INotificationsLocalServiceKey),
         updateCount: () => registry.get(IUnreadCountServiceKey).updateNotificationsCount(),
         openTap: (data) => handleClickOnNotification(data, registry.get(QuillonAppRouterKey).context),
       }),

@@ -17,6 +17,7 @@ export {
   isConnectionError,
   isSessionExpiredError,
   isNotFoundError,
+  isUnreadableAnswer,
   parseMessage,
   statusToErrorCode,
   CONNECTION_ERROR_MESSAGE,

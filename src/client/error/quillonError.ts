@@ -123,6 +123,16 @@ export function isSessionExpiredError(e: unknown): boolean {
   return e instanceof QuillonError && e.errorCode === QuillonErrorCode.jwtTokenExpired;
 }
 
+/**
+ * The server answered a request with success, but its body could not be read. Raised after the
+ * pipeline, so it was reported to nobody; a write so answered may well have been applied.
+ */
+export class UnreadableAnswerError extends QuillonError {}
+
+export function isUnreadableAnswer(e: unknown): e is UnreadableAnswerError {
+  return e instanceof UnreadableAnswerError;
+}
+
 export function isNotFoundError(e: unknown): boolean {
   return e instanceof QuillonError && e.errorCode === QuillonErrorCode.itemNotFound;
 }

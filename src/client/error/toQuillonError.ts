@@ -1,6 +1,13 @@
 import { ConnectionFailure, HttpStatusFailure } from '../http/httpTypes';
 import { DecodeError, isJsonObject } from '../model/decode';
-import { QuillonError, QuillonErrorCode, UNREADABLE_ANSWER_MESSAGE, connectionError, statusToErrorCode } from './quillonError';
+import {
+  QuillonError,
+  QuillonErrorCode,
+  UNREADABLE_ANSWER_MESSAGE,
+  UnreadableAnswerError,
+  connectionError,
+  statusToErrorCode,
+} from './quillonError';
 
 /** Where the detail of an answer that could not be read goes: the app's log. */
 export type UnreadableAnswerSink = (detail: DecodeError) => void;
@@ -18,13 +25,13 @@ export function reportUnreadableAnswersTo(sink: UnreadableAnswerSink | undefined
  * An answer whose JSON does not have the form asked for: the user sees a plain message; the
  * decoder's text (which names keys and types) stays in the error and goes to the log.
  */
-function unreadableAnswer(failure: DecodeError): QuillonError {
+function unreadableAnswer(failure: DecodeError): UnreadableAnswerError {
   try {
     unreadableAnswerSink?.(failure);
   } catch {
     // The log must not change what the caller gets.
   }
-  const error = new QuillonError({ message: UNREADABLE_ANSWER_MESSAGE, errorCode: QuillonErrorCode.general, error: failure });
+  const error = new UnreadableAnswerError({ message: UNREADABLE_ANSWER_MESSAGE, errorCode: QuillonErrorCode.general, error: failure });
   if (failure.stack) error.stack = failure.stack;
   return error;
 }

@@ -36,7 +36,12 @@ export class NotificationsService {
     return (await this.client.put('/api/notifications/read', { deliveryMethod: MOBILE_APP_DELIVERY_METHOD })).status;
   }
 
-  async deleteNotification(notificationId: string): Promise<number> {
-    return (await this.client.delete(apiPath`/api/notification/${notificationId}`)).status;
+  async deleteNotification(notificationId: string, requestConfig?: RequestConfig): Promise<number> {
+    return (
+      await this.client.delete(
+        apiPath`/api/notification/${notificationId}`,
+        defaultHttpOptionsFromConfig(requestConfig),
+      )
+    ).status;
   }
 }

@@ -1,4 +1,4 @@
-import { isNotFoundError } from '../error/quillonError';
+import { isNotFoundError, type QuillonError, UnreadableAnswerError } from '../error/quillonError';
 import { toQuillonError } from '../error/toQuillonError';
 import { type HttpResponse } from '../http/httpTypes';
 import { DecodeError } from '../model/decode';
@@ -7,12 +7,26 @@ import { type PageData, pageParser } from '../model/page/pageData';
 import { type QueryParameters } from '../model/page/pageLink';
 import { type ServiceClient } from './serviceClient';
 
-/** Reads a response body with `parser` on the calling tick; a reader failure becomes a `QuillonError`. */
+/** A reader's failure on a successful answer: an `UnreadableAnswerError` with the same message. */
+function unreadable(failure: unknown): QuillonError {
+  const error = toQuillonError(failure);
+  if (error instanceof UnreadableAnswerError) return error;
+  const marked = new UnreadableAnswerError({
+    message: error.message,
+    errorCode: error.errorCode,
+    status: error.status,
+    error: error.error ?? failure,
+  });
+  if (error.stack) marked.stack = error.stack;
+  return marked;
+}
+
+/** Reads a response body with `parser` on the calling tick; a reader failure becomes an `UnreadableAnswerError`. */
 export function readBody<T>(response: HttpResponse, parser: (json: unknown) => T): T {
   try {
     return parser(response.data);
   } catch (e) {
-    throw toQuillonError(e);
+    throw unreadable(e);
   }
 }
 
@@ -21,7 +35,7 @@ export function readOptionalBody<T>(response: HttpResponse, parser: (json: unkno
   return response.data === undefined ? undefined : readBody(response, parser);
 }
 
-/** Decodes a page with the client's compute function; a reader failure becomes a `QuillonError`. */
+/** Decodes a page with the client's compute function; a reader failure becomes an `UnreadableAnswerError`. */
 export async function readPage<T>(
   client: ServiceClient,
   response: HttpResponse,
@@ -30,7 +44,7 @@ export async function readPage<T>(
   try {
     return await client.compute(pageParser(item), response.data);
   } catch (e) {
-    throw toQuillonError(e);
+    throw unreadable(e);
   }
 }
 

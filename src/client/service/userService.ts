@@ -52,21 +52,28 @@ export class UserService {
     );
   }
 
-  async saveMobileSession(mobileToken: string, session: MobileSessionInfo): Promise<void> {
+  async saveMobileSession(
+    mobileToken: string,
+    session: MobileSessionInfo,
+    requestConfig?: RequestConfig,
+  ): Promise<void> {
     await this.client.post(
       '/api/user/mobile/session',
       { fcmTokenTimestamp: session.fcmTokenTimestamp },
       undefined,
-      withMobileToken(mobileToken),
+      withMobileToken(mobileToken, requestConfig),
     );
   }
 
   /** This phone's push session; `undefined` when the server holds none. */
-  async getMobileSession(mobileToken: string): Promise<MobileSessionInfo | undefined> {
+  async getMobileSession(
+    mobileToken: string,
+    requestConfig?: RequestConfig,
+  ): Promise<MobileSessionInfo | undefined> {
     const response = await this.client.get(
       '/api/user/mobile/session',
       undefined,
-      withMobileToken(mobileToken),
+      withMobileToken(mobileToken, requestConfig),
     );
     return mobileSessionInfoFromJson(response.data);
   }

@@ -32,13 +32,20 @@ export interface QnContextClient {
   getTwoFactorAuthService(): { getAvailableLoginTwoFaProviders(): Promise<TwoFaProviderInfo[]> };
 }
 
-/** Push messaging as the context drives it: registration after sign-in, unregistration at sign-out. */
+/**
+ * Push messaging as the context drives it: registration after sign-in, unregistration at
+ * sign-out, and a local stop at every other end of a session. Push runs beside the session:
+ * none of these fails.
+ */
 export interface ContextPushService {
   /** At least one push application was initialised at start-up. */
   isInitialised(): boolean;
   /** Starts push notifications for the signed-in user of this client. */
   startForUser(client: QnContextClient): Promise<void>;
+  /** A sign-out: the server forgets this phone's push token, then push stops here. */
   logout(): Promise<void>;
+  /** The session ended otherwise (expired, refused) or none is held: push stops on this phone. */
+  endSession(): Promise<void>;
 }
 
 export const ContextPushServiceKey = serviceKey<ContextPushService>('IFirebaseService');

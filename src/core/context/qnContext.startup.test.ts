@@ -9,11 +9,24 @@ import { MemoryStorage } from '@/client/testing/memoryStorage';
 import { unreachableEndpoint } from '@/client/testing/clientHarness';
 import { QnLogger } from '@/kernel/logger/qnLogger';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
+import {
+  NotificationsLocalService,
+  notificationsCounterKey,
+} from '@/utils/services/notifications/notificationsLocalService';
+import { FirebaseService } from '@/utils/services/push/firebaseService';
+import { NotificationService, stopPushLocally } from '@/utils/services/push/notificationService';
+import {
+  fakeLocalNotifications,
+  fakeMessaging,
+  type FakeMessagingOptions,
+} from '@/utils/services/push/testing/fakePush';
 
 import { type Simulator, startSimulator } from '../../../server/src/index';
+import { type Fault } from '../../../server/src/http/faultSwitch';
 import { SMALL_DATA } from '../../../server/src/testing/simHttp';
 import { AppNavigator, initialPageId, type OpenOptions, type PageClosed } from './appNavigator';
 import { dialogs } from './dialogStore';
+import { type ContextPushService } from './contextServices';
 import { QnContext } from './qnContext';
 import { toasts } from './toastStore';
 
@@ -57,24 +70,69 @@ const noLinks: ILocalDatabaseService = {
   deleteInitialAppLink: async () => undefined,
 };
 
-async function startWith(endpoint: string, tokens?: { token: string; refreshToken: string }) {
+type Push = ReturnType<typeof pushOn>;
+
+async function startWith(
+  endpoint: string,
+  tokens?: { token: string; refreshToken: string },
+  push?: (storage: MemoryStorage) => Push,
+) {
   const navigator = new RecordingNavigator();
-  const started = await contextWith(endpoint, navigator, tokens);
+  const started = await contextWith(endpoint, navigator, tokens, push);
   void started.context.init();
   return { ...started, navigator };
+}
+
+/**
+ * Push as the app wires it (the push service over a fake push client and local notifications),
+ * its count kept in the context's store.
+ */
+function pushOn(
+  storage: MemoryStorage,
+  options: FakeMessagingOptions & { localFails?: boolean; pushToken?: string } = {},
+) {
+  const pushToken = options.pushToken ?? `push-${Math.random().toString(36).slice(2)}`;
+  // The push client gives a new token once the old one is deleted.
+  const nextPushToken = `${pushToken}-next`;
+  const push = fakeMessaging([pushToken, nextPushToken], options);
+  const local = fakeLocalNotifications({ fails: options.localFails });
+  const deps = {
+    log: new QnLogger(() => undefined),
+    messaging: push.messaging,
+    localNotifications: local.local,
+    counter: new NotificationsLocalService(storage, { setCount: async () => undefined }),
+  };
+  const service = new FirebaseService({
+    ...deps,
+    endpoints: { isCustomEndpoint: async () => false },
+    options: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
+    stopLocally: () => stopPushLocally(deps),
+    createSession: (client) =>
+      new NotificationService({
+        ...deps,
+        client,
+        updateCount: async () => undefined,
+        openTap: () => undefined,
+      }),
+  });
+  return { service, push, pushToken, nextPushToken };
 }
 
 async function contextWith(
   endpoint: string,
   navigator: AppNavigator,
   tokens?: { token: string; refreshToken: string },
+  pushFor?: (storage: MemoryStorage) => Push,
 ) {
   const storage = new MemoryStorage();
   if (tokens) {
     await storage.setItem(JWT_TOKEN_KEY, tokens.token);
     await storage.setItem(REFRESH_TOKEN_KEY, tokens.refreshToken);
   }
-  const context = new QnContext<QuillonClient>({
+  const push = pushFor?.(storage);
+  if (push) await push.service.initializeApp();
+  let pushService: ContextPushService | undefined;
+  const context: QnContext<QuillonClient> = new QnContext<QuillonClient>({
     navigator,
     log: new QnLogger(() => undefined),
     storage: () => storage,
@@ -92,8 +150,18 @@ async function contextWith(
     readDeviceInfo: () => ({ isPhysicalDevice: false }),
     linkSource: { getInitialLink: async () => null, subscribe: () => () => undefined },
     backNavigation: { install: () => () => undefined, exitApp: () => undefined },
+    pushService: () => pushService,
   });
-  return { context, storage };
+  if (push) {
+    const service = push.service;
+    pushService = {
+      isInitialised: () => service.isInitialised(),
+      startForUser: () => service.startForUser(context.qnClient),
+      logout: () => service.logout(),
+      endSession: () => service.endSession(),
+    };
+  }
+  return { context, storage, push };
 }
 
 /** Waits for a condition of the app's state, polling every 20 ms for at most 5 s. */
@@ -193,6 +261,121 @@ describe('start-up when the mobile information fails', () => {
     expect(shown).toHaveLength(1);
     if (message) expect(shown[0]).toBe(message);
     else expect(shown[0]).not.toBe('');
+  });
+});
+
+/** The server's push session for this phone's token, as the signed-in user's. */
+async function serverPushSession(accessToken: string, pushToken: string): Promise<string> {
+  const response = await loopbackFetch(`${sim.url}/api/user/mobile/session`, {
+    headers: { 'X-Authorization': `Bearer ${accessToken}`, 'X-Mobile-Token': pushToken },
+  });
+  return response.text();
+}
+
+type PushFault = { fault?: Fault; push?: Parameters<typeof pushOn>[1] };
+
+describe('push beside the session', () => {
+  it.each<[string, PushFault]>([
+    ['a server failure on the mobile session', { fault: { status: 500 } }],
+    ['a dropped connection on the mobile session', { fault: { drop: true } }],
+    ['a failing permission request', { push: { permission: 'fails' } }],
+    ['failing local notifications', { push: { localFails: true } }],
+  ])(
+    'after %s keeps the user on the main page, says nothing, and tries again at the next sign-in',
+    async (_name, { fault, push: options }) => {
+      const tokens = sim.issueTokens(tenant().email);
+      if (fault) sim.faults.set('GET /api/user/mobile/session', { ...fault, times: 1 });
+      const { navigator, context, push } = await startWith(sim.url, tokens, (storage) =>
+        pushOn(storage, options),
+      );
+
+      await until(
+        () =>
+          navigator.paths.includes('/main') &&
+          (!fault || sim.stats.count('GET /api/user/mobile/session') > 0),
+      );
+      await quiet();
+      expect(navigator.paths).toEqual(['/main']);
+      expect(dialogTitles()).toEqual([]);
+      expect(toastTexts()).toEqual([]);
+      expect(context.isAuthenticated).toBe(true);
+      expect(sim.stats.count('POST /api/auth/logout')).toBe(0);
+
+      if (fault) {
+        // The user loaded again (a new sign-in) registers this phone.
+        void context.onUserLoaded();
+        await until(() => sim.stats.count('POST /api/user/mobile/session') > 0);
+        await quiet();
+        expect(await serverPushSession(tokens.token, push!.nextPushToken)).toContain('fcmTokenTimestamp');
+        expect(toastTexts()).toEqual([]);
+      }
+    },
+  );
+
+  it('stops when the session ends while it starts: one "Session expired!", and the pushes stop', async () => {
+    const tokens = sim.issueTokens(tenant().email);
+    const { navigator, context, storage, push } = await startWith(sim.url, tokens, (store) =>
+      pushOn(store, { permission: 'waits' }),
+    );
+    await until(() => navigator.paths.includes('/main'));
+    await storage.setItem(notificationsCounterKey, '5');
+
+    // The server ends the session: the access token is refused, then the refresh token.
+    sim.faults.set('GET /api/auth/user', {
+      status: 401,
+      body: { status: 401, errorCode: 11, message: 'Token has expired' },
+    });
+    sim.faults.set('POST /api/auth/token', {
+      status: 401,
+      body: { status: 401, errorCode: 10, message: 'Invalid refresh token' },
+    });
+    await context.qnClient
+      .getUserService()
+      .getUser()
+      .catch(() => undefined);
+    await until(() => navigator.paths.includes('/login'));
+    push!.push.releasePermission();
+    await quiet();
+
+    expect(navigator.paths).toEqual(['/main', '/login']);
+    expect(toastTexts()).toEqual(['Session expired!']);
+    expect(dialogTitles()).toEqual([]);
+    expect(push!.push.log).toContain(`deleteToken ${push!.pushToken}`);
+    expect(push!.push.listening()).toBe(0);
+    expect(storage.values.has(notificationsCounterKey)).toBe(false);
+    expect(sim.stats.count('POST /api/user/mobile/session')).toBe(0);
+  });
+
+  it.each([
+    ['refused at start-up', 'refused'],
+    ['ended by a sign-out', 'logout'],
+  ] as const)('stops for a session %s: token, subscriptions and count go', async (_name, how) => {
+    // Refused: the access token ran out and the server refuses the refresh token.
+    const tokens = sim.issueTokens(tenant().email, how === 'refused' ? { accessSec: -10 } : {});
+    if (how === 'refused') {
+      sim.faults.set('POST /api/auth/token', {
+        status: 401,
+        body: { status: 401, errorCode: 10, message: 'Invalid refresh token' },
+      });
+    }
+    const { navigator, context, storage, push } = await startWith(sim.url, tokens, (store) => {
+      store.values.set(notificationsCounterKey, '5');
+      return pushOn(store);
+    });
+    if (how === 'logout') {
+      await until(() => sim.stats.count('POST /api/user/mobile/session') > 0);
+      await context.logout();
+      // The server forgot this phone's token while the session could still ask it to.
+      expect(await serverPushSession(sim.issueTokens(tenant().email).token, push!.pushToken)).not.toContain(
+        'fcmTokenTimestamp',
+      );
+    }
+    await until(() => navigator.paths.includes('/login'));
+    await quiet();
+
+    expect(push!.push.log).toContain(`deleteToken ${push!.pushToken}`);
+    expect(push!.push.listening()).toBe(0);
+    expect(storage.values.has(notificationsCounterKey)).toBe(false);
   });
 });
 

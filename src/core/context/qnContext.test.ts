@@ -137,6 +137,8 @@ function setUp(
   options: {
     link?: string;
     push?: boolean;
+    /** Push is wired but has no push app (a custom endpoint). */
+    pushOff?: boolean;
     appVersion?: string;
     exitApp?: () => void;
     layoutService?: ContextLayoutService;
@@ -147,9 +149,10 @@ function setUp(
   const clients: FakeClient[] = [];
   const pushCalls: string[] = [];
   const push: ContextPushService = {
-    isInitialised: () => true,
+    isInitialised: () => !options.pushOff,
     startForUser: async () => void pushCalls.push('start'),
     logout: async () => void pushCalls.push('logout'),
+    endSession: async () => void pushCalls.push('end'),
   };
   let incoming: ((link: string) => void) | undefined;
   const context = new QnContext<FakeClient>({
@@ -311,7 +314,7 @@ describe('QnContext after the user is loaded', () => {
     await settle();
     expect(clients[0]?.calls).toEqual(['init', 'mobileInfo', 'logout']);
     expect(navigator.paths()).toEqual(['/login']);
-    expect(pushCalls).toEqual(['logout']);
+    expect(pushCalls).toEqual(['logout', 'end']);
     expect(context.isAuthenticated).toBe(false);
     expect(toasts.visible.value.map((t) => t.message)).toEqual(['bad']);
   });
@@ -552,13 +555,17 @@ describe('QnContext retry after an endpoint switch', () => {
 });
 
 describe('QnContext sign-out without notifying', () => {
-  it('reads as signed out at once, though no user load follows', async () => {
-    const { context } = setUp({ user: token({}) });
+  it.each([
+    ['with a push app, the server forgets the push token', false, 'logout'],
+    ['without one, push stops on the phone', true, 'end'],
+  ])('reads as signed out at once, though no user load follows; %s', async (_name, pushOff, call) => {
+    const { context, pushCalls } = setUp({ user: token({}) }, { push: true, pushOff });
     await context.init();
     await settle();
     expect(context.isAuthenticated).toBe(true);
     await context.logout({ notifyUser: false });
     expect(context.isAuthenticated).toBe(false);
+    expect(pushCalls.at(-1)).toBe(call);
   });
 });
 

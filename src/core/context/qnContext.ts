@@ -262,6 +262,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     const client = this.qnClient;
     const session = sessionKindOf(client);
     this.log.debug(`QnContext.onUserLoaded: isAuthenticated=${session !== 'none'}`);
+    // Whatever ended the session (expiry, refusal, sign-out), its pushes stop on this phone.
+    if (session !== 'full') void this.deps.pushService?.()?.endSession();
 
     const fetch = await this.fetchUserState(client, session, stale);
     // A session that expired meanwhile was cleared and reported by the client, and the user
@@ -393,7 +395,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
         if (plan.callOnDone) onDone?.();
         if (plan.root) await this.openRoot(plan.root);
         if (stale()) return;
-        if (plan.startPush) await this.deps.pushService?.()?.startForUser(this.qnClient);
+        // Push starts beside the session: its failures are its own, and it is tried again at
+        // the next start or sign-in.
+        if (plan.startPush) void this.deps.pushService?.()?.startForUser(this.qnClient);
         break;
     }
     if (stale()) return;
@@ -671,15 +675,12 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     const notifyUser = options.notifyUser ?? true;
     this.log.debug(`QnContext::logout(${JSON.stringify(options.requestConfig)}, ${notifyUser})`);
     this.handleRootState = true;
+    // The server forgets this phone's push token while the session can still ask it to;
+    // without a push app push stops on the phone alone (the count goes). Push never fails a
+    // sign-out, and a sign-out that tells nobody (the server switch) brings no user load.
     const push = this.deps.pushService?.();
-    if (push?.isInitialised()) {
-      try {
-        await push.logout();
-      } catch (failure) {
-        // Push unregistration must not keep the user signed in.
-        this.log.error('QnContext::logout() push logout failed ', failure);
-      }
-    }
+    if (push?.isInitialised()) await push.logout();
+    else await push?.endSession();
     if (this.client) {
       await this.client.logout({ requestConfig: options.requestConfig, notifyUser });
       // A sign-out that tells nobody (the server switch) brings no user-loaded call, so the

@@ -294,6 +294,7 @@ export const ar: Messages = {
   refineYourQuery: 'يرجى محاولة تحسين طلب البحث',
   alarmDetailsLoadFailed: 'تعذر تحميل تفاصيل الإنذار',
   somethingWentWrongTitle: 'حدث خطأ ما',
+  unreadableAnswer: 'تعذّرت قراءة ردّ الخادم. يُعرض الآن ما لدى الخادم.',
   alarmDetails: 'التفاصيل',
   alarmStatus: 'الحالة',
   alarmSeverity: 'الخطورة',

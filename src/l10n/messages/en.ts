@@ -306,6 +306,7 @@ export const en = {
   refineYourQuery: 'Please try refining your query',
   alarmDetailsLoadFailed: 'Failed to load alarm details',
   somethingWentWrongTitle: 'Something Went Wrong',
+  unreadableAnswer: "The server's answer could not be read. Showing what the server holds now.",
   alarmDetails: 'Details',
   alarmStatus: 'Status',
   alarmSeverity: 'Severity',

@@ -292,6 +292,7 @@ export const zh: Messages = {
   refineYourQuery: '请尝试调整查询条件',
   alarmDetailsLoadFailed: '无法加载告警详情',
   somethingWentWrongTitle: '出了点问题',
+  unreadableAnswer: '无法读取服务器的响应。现在显示服务器上的最新内容。',
   alarmDetails: '详情',
   alarmStatus: '状态',
   alarmSeverity: '严重程度',

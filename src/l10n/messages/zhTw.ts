@@ -292,6 +292,7 @@ export const zhTw: Messages = {
   refineYourQuery: '請嘗試調整查詢條件',
   alarmDetailsLoadFailed: '無法載入告警詳情',
   somethingWentWrongTitle: '發生錯誤',
+  unreadableAnswer: '無法讀取伺服器的回應。現在顯示伺服器上的最新內容。',
   alarmDetails: '詳情',
   alarmStatus: '狀態',
   alarmSeverity: '嚴重程度',

@@ -1,9 +1,10 @@
 import { QnIcon, SetGlyph } from '@/utils/ui/icons/QnIcon';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type PushNotification } from '@/client';
 import { resolveIcon } from '@/config/themes/resolveIcon';
+import { type Notifier, useNotifier } from '@/kernel/state/notifier';
 import { type MessageKey } from '@/l10n';
 import { externalLinks } from '@/platform/externalLinks';
 import {
@@ -20,6 +21,7 @@ import {
   notificationAge,
   notificationIconColor,
 } from './notificationActions';
+import { type AlarmAction, type RowWork } from './notificationRowActions';
 import { SlidableRow } from './SlidableRow';
 
 const green = '#198038';
@@ -31,10 +33,14 @@ export type NotificationRowProps = {
   now: number;
   t: (key: MessageKey) => string;
   onOpen: (notification: PushNotification) => void;
+  /** What each row is doing, by notification id; while a row works it takes no other action. */
+  busyRows: Notifier<ReadonlyMap<string, RowWork>>;
   onRead: (notification: PushNotification) => void;
   onDelete: (notification: PushNotification) => void;
-  /** Asks, then acknowledges or clears the alarm; resolves when done (or refused). */
-  onAlarmAction: (notification: PushNotification, action: 'acknowledge' | 'clear') => Promise<boolean>;
+  /** Asks whether to acknowledge or clear the alarm: true for "Yes". */
+  onConfirmAlarmAction: (notification: PushNotification, action: AlarmAction) => Promise<boolean>;
+  /** Acknowledges or clears the alarm, after "Yes"; the row shows its spinner meanwhile. */
+  onAlarmAction: (notification: PushNotification, action: AlarmAction) => void;
 };
 
 /** Links in a notification's text open outside the app (web addresses only). */
@@ -62,21 +68,23 @@ function NotificationRowView({
   notification,
   now,
   t,
+  busyRows,
   onOpen,
   onRead,
   onDelete,
+  onConfirmAlarmAction,
   onAlarmAction,
 }: NotificationRowProps) {
   const { width } = useWindowDimensions();
-  const [loading, setLoading] = useState(false);
   const actions = notificationActions(notification);
   const id = notification.id?.id ?? '';
+  const busy = useNotifier(busyRows).get(id);
   const severity = notification.info?.alarmSeverity;
   const severityColor = severity ? alarmSeverityColors[severity] : undefined;
   const severityText = useAlarmSeverityTextColors();
   const read = notification.status === 'READ';
 
-  if (loading) {
+  if (busy === 'alarm') {
     return (
       <View style={styles.loading} testID={`notification-loading-${id}`}>
         <ActivityIndicator />
@@ -89,13 +97,10 @@ function NotificationRowView({
       onDelete(notification);
       return;
     }
-    setLoading(true);
-    try {
-      await onAlarmAction(notification, action);
-    } finally {
-      setLoading(false);
-    }
+    // The spinner comes only with "Yes": a "No" leaves the row as it was.
+    if (await onConfirmAlarmAction(notification, action)) onAlarmAction(notification, action);
   };
+  const working = busy !== undefined;
 
   const end = actions.end.map((action, index) => {
     const look = actionStyle[action];
@@ -105,6 +110,7 @@ function NotificationRowView({
       <Pressable
         key={action}
         onPress={() => void runEnd(action)}
+        disabled={working}
         style={[
           styles.action,
           { backgroundColor: look.color },
@@ -124,6 +130,7 @@ function NotificationRowView({
   const start = actions.start.length ? (
     <Pressable
       onPress={() => onRead(notification)}
+      disabled={working}
       style={[styles.action, styles.roundStart, styles.roundEnd, { backgroundColor: green }]}
       accessibilityRole="button"
       accessibilityLabel={t('markAsRead')}
@@ -171,6 +178,7 @@ function NotificationRowView({
           ) : (
             <Pressable
               onPress={() => onRead(notification)}
+              disabled={working}
               style={styles.readButton}
               accessibilityRole="button"
               accessibilityLabel={t('markAsRead')}

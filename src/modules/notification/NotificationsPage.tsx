@@ -6,12 +6,14 @@ import { type PushNotification, type PushNotificationQuery } from '@/client';
 import { textColors } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
-import { type MessageKey } from '@/l10n';
+import { type MessageKey, t as translate } from '@/l10n';
 import { useT } from '@/l10n/useT';
 import {
   INotificationsLocalServiceKey,
   notificationsNumberStream,
 } from '@/utils/services/notifications/notificationsLocalService';
+import { alarmUpdatedEvent } from '@/utils/services/communication/communicationEvents';
+import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
 import { IFirebaseServiceKey } from '@/utils/services/push/firebaseService';
 import { announce } from '@/utils/ui/announce';
 import { handleClickOnNotification } from '@/utils/ui/handleClickOnNotification';
@@ -21,6 +23,7 @@ import { usePaginationRepository } from '@/widgets/pagedList/usePaginationReposi
 
 import { NotificationQueryCtrl, type NotificationsFilter } from './notificationQueryCtrl';
 import { NotificationRow } from './NotificationRow';
+import { type AlarmAction, NotificationRowActions } from './notificationRowActions';
 import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 const primary = '#305680';
@@ -77,47 +80,36 @@ export function NotificationsPage() {
     keys.filterByReadStatus(next === 'unread');
   };
 
+  const [actions] = useState(
+    () =>
+      new NotificationRowActions({
+        notifications: context.qnClient.getNotificationService(),
+        alarms: context.qnClient.getAlarmService(),
+        counter,
+        reload: () => keys.reload(),
+        confirm: (title, message, cancel, ok) => context.confirm(title, message, cancel, ok),
+        report: (error) => context.onError(error),
+        showError: (message) => context.showErrorNotification(message),
+        alarmUpdated: (alarmId) =>
+          serviceRegistry.tryGet(ICommunicationServiceKey)?.fire(alarmUpdatedEvent(alarmId)),
+        // The language of the moment, not of the page's first draw.
+        t: (key) => translate(key),
+      }),
+  );
   // A decrease of the count announces it, which reloads the list; so does clearing it.
-  const onRead = useCallback(
-    async (notification: PushNotification) => {
-      await context.qnClient.getNotificationService().markNotificationAsRead(idOf(notification));
-      await counter.decreaseNotificationBadgeCount();
-    },
-    [context, counter],
-  );
-  const onDelete = useCallback(
-    async (notification: PushNotification) => {
-      await context.qnClient.getNotificationService().deleteNotification(idOf(notification));
-      if (notification.status !== 'READ') await counter.decreaseNotificationBadgeCount();
-      else keys.reload();
-    },
-    [context, counter, keys],
-  );
   const markAllAsRead = async () => {
     await context.qnClient.getNotificationService().markAllNotificationsAsRead();
     await counter.clearNotificationBadgeCount();
   };
+  const onRead = useCallback((n: PushNotification) => void actions.read(n), [actions]);
+  const onDelete = useCallback((n: PushNotification) => void actions.delete(n), [actions]);
+  const onConfirmAlarmAction = useCallback(
+    (n: PushNotification, action: AlarmAction) => actions.confirmAlarmAction(n, action),
+    [actions],
+  );
   const onAlarmAction = useCallback(
-    async (notification: PushNotification, action: 'acknowledge' | 'clear') => {
-      const alarmId = notification.info?.alarmId;
-      if (!alarmId) return false;
-      const ok = await context.confirm(
-        t(action === 'acknowledge' ? 'alarmAcknowledgeTitle' : 'alarmClearTitle'),
-        t(action === 'acknowledge' ? 'alarmAcknowledgeText' : 'alarmClearText'),
-        t('no'),
-        t('yes'),
-      );
-      if (!ok) return false;
-      const alarms = context.qnClient.getAlarmService();
-      // A failed call is reported by the client; the notification is marked read either way.
-      await (action === 'acknowledge' ? alarms.ackAlarm(alarmId) : alarms.clearAlarm(alarmId)).catch(
-        () => undefined,
-      );
-      if (notification.status !== 'READ') await onRead(notification).catch(() => undefined);
-      else keys.reload();
-      return true;
-    },
-    [context, t, onRead, keys],
+    (n: PushNotification, action: AlarmAction) => void actions.alarmAction(n, action),
+    [actions],
   );
   const onOpen = useCallback(
     (notification: PushNotification) => {
@@ -127,8 +119,6 @@ export function NotificationsPage() {
     },
     [context],
   );
-  const ignoreFailure = (run: (n: PushNotification) => Promise<unknown>) => (n: PushNotification) =>
-    void run(n).catch(() => undefined);
 
   return (
     <View style={styles.page} testID="notifications-page">
@@ -175,9 +165,11 @@ export function NotificationsPage() {
                 notification={notification}
                 now={now}
                 t={t}
+                busyRows={actions.busy}
                 onOpen={onOpen}
-                onRead={ignoreFailure(onRead)}
-                onDelete={ignoreFailure(onDelete)}
+                onRead={onRead}
+                onDelete={onDelete}
+                onConfirmAlarmAction={onConfirmAlarmAction}
                 onAlarmAction={onAlarmAction}
               />
             </View>

@@ -4,6 +4,7 @@ import { ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 import { CommunicationService } from '@/utils/services/communication/communicationService';
 import { alarmAssigneeUpdatedEvent } from '@/utils/services/communication/communicationEvents';
 import { userDetailsUseCase } from '@/utils/services/user/userDetailsUseCase';
+import { t } from '@/l10n';
 
 import { AlarmDetailsDi } from '../di/alarmDetailsDi';
 import { alarmServer, alarmUuid, type FakeComment, selfUserId } from '../testing/fakeAlarmServer';
@@ -13,17 +14,33 @@ import { relativeTime } from './relativeTime';
 const id = alarmUuid(4);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function activityOf(comments: FakeComment[] = [], failPosts = 0) {
+/**
+ * How the fake answers the next posts: refused (nothing saved), or saved with the answer lost
+ * (the connection drops) or unreadable (a body that is not JSON).
+ */
+type PostFailure = 'refused' | 'savedAnswerLost' | 'savedAnswerUnreadable';
+
+async function activityOf(comments: FakeComment[] = [], failPosts = 0, how: PostFailure = 'refused') {
   let failures = failPosts;
+  const list = [...comments];
   const server = await alarmServer({
     alarms: [{ id, type: 'Overheat', severity: 'MAJOR', status: 'ACTIVE_UNACK', createdTime: 1 }],
-    comments: { [id]: comments },
+    comments: { [id]: list },
     override: (r) => {
-      if (r.method === 'POST' && r.path.endsWith('/comment') && failures > 0) {
-        failures -= 1;
+      if (r.method !== 'POST' || !r.path.endsWith('/comment') || failures <= 0) return undefined;
+      failures -= 1;
+      if (how === 'refused')
         return { status: 503, body: { status: 503, errorCode: 2, message: 'Service unavailable' } };
-      }
-      return undefined;
+      const text = (r.body as { comment: { text: string } }).comment.text;
+      list.push({
+        id: `saved-${list.length}`,
+        createdTime: Date.now(),
+        type: 'OTHER',
+        text,
+        userId: selfUserId,
+      });
+      if (how === 'savedAnswerLost') throw new Error('connection reset');
+      return { body: '{"id": {"id": "sav' };
     },
   });
   const module = AlarmDetailsDi.init(
@@ -32,6 +49,7 @@ async function activityOf(comments: FakeComment[] = [], failPosts = 0) {
     entityIdFromTypeAndUuid('ALARM', id),
   );
   const bus = new CommunicationService();
+  const shownErrors: string[] = [];
   const bloc = new AlarmActivityBloc({
     userDetails: userDetailsUseCase,
     signedInUser: () => ({ firstName: 'Tess', lastName: 'Admin', email: 'tenant@quillon.test' }),
@@ -42,11 +60,13 @@ async function activityOf(comments: FakeComment[] = [], failPosts = 0) {
     alarmId: module.alarmId,
     log: new QnLogger(() => undefined),
     bus,
+    selfUserId: () => selfUserId,
+    showError: (message) => shownErrors.push(message),
   });
   bloc.add({ kind: 'AlarmActivityFetchEvent' });
   await bloc.idle();
   const texts = () => (bloc.loader.getState().items ?? []).map((c) => c.comment.text);
-  return { ...server, module, bloc, bus, texts, alarmId: module.alarmId };
+  return { ...server, module, bloc, bus, texts, shownErrors, alarmId: module.alarmId };
 }
 
 const own: FakeComment = {
@@ -84,6 +104,27 @@ describe('alarm activity', () => {
     await bloc.idle();
     expect(texts()).toEqual(['first look', 'pump restarted']);
   });
+
+  it.each([
+    ['its answer was lost', 'savedAnswerLost', ['Unable to connect'], []],
+    ['it was answered with a body that cannot be read', 'savedAnswerUnreadable', [], [t('unreadableAnswer')]],
+  ] as const)(
+    'does not offer back a comment the server saved although %s: it shows once in the stream',
+    async (_name, how, reported, shown) => {
+      // The same text written earlier does not count as the new comment.
+      const earlier = { ...own, id: 'c1', text: 'pump restarted' };
+      const { bloc, alarmId, texts, context, shownErrors, sent } = await activityOf([own, earlier], 1, how);
+      bloc.add({ kind: 'PostAlarmCommentEvent', alarmId, text: 'pump restarted' });
+      await bloc.idle();
+      await settle();
+      expect(bloc.state).toMatchObject({ kind: 'AlarmActivityLoadedState', hasActivity: true });
+      expect(bloc.state).not.toHaveProperty('unsent');
+      expect(texts()).toEqual(['first look', 'pump restarted', 'pump restarted']);
+      expect(sent('POST', `/api/alarm/${id}/comment`)).toHaveLength(1);
+      expect(context.errors).toEqual(reported);
+      expect(shownErrors).toEqual(shown);
+    },
+  );
 
   it('edits a comment: the stream stays, cancel sends nothing, a failed save returns to editing with the new text', async () => {
     const { bloc, alarmId, texts, sent } = await activityOf([own], 1);

@@ -3,10 +3,12 @@ import {
   type AlarmCommentInfo,
   type AlarmCommentsQuery,
   type AlarmId,
+  isUnreadableAnswer,
   PageLink,
 } from '@/client';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
 import { Bloc } from '@/kernel/state/bloc';
+import { t } from '@/l10n';
 import { type ICommunicationService } from '@/utils/services/communication/communicationService';
 import { type PaginationRepository } from '@/utils/services/pagination/paginationRepository';
 import { type UserDetailsUseCase } from '@/utils/services/user/userDetailsUseCase';
@@ -72,7 +74,17 @@ export type AlarmActivityDeps = {
   alarmId: AlarmId;
   log: QnLogger;
   bus: ICommunicationService;
+  /** The signed-in user's id, to recognise a comment of theirs that the server saved. */
+  selfUserId?: () => string | undefined;
+  /** Shows a failure that the request pipeline did not report (an answer that cannot be read). */
+  showError?: (message: string) => void;
+  now?: () => number;
 };
+
+/** The newest comments read after a failed post, to see whether the post was saved after all. */
+const recentComments = new PageLink(20, 0, undefined, { sortProperty: 'createdTime', direction: 'DESC' });
+/** How far the server's clock may be behind this phone's when telling a new comment from an old one. */
+export const commentClockSkewMs = 5 * 60 * 1000;
 
 /**
  * The activity block of one alarm: whether it has any entries (a one-entry probe), the input
@@ -108,16 +120,18 @@ export class AlarmActivityBloc extends Bloc<AlarmActivityEvent, AlarmActivitySta
         return this.fetch();
       case 'AlarmActivityRefreshEvent':
         return this.refreshAll();
-      case 'PostAlarmCommentEvent':
+      case 'PostAlarmCommentEvent': {
+        const sent = { at: this.now(), known: this.loadedIds() };
         try {
           await this.deps.postComment.call({ alarmId: event.alarmId, text: event.text });
         } catch (failure) {
-          await this.failed('post', failure, event.text);
+          await this.postFailed(failure, event, sent);
           return;
         }
         if (this.probe !== undefined && this.probe.length > 0) await this.deps.loader.refresh();
         else await this.refreshAll();
         return;
+      }
       case 'AlarmEditCommentEvent':
         this.emit({
           kind: 'AlarmCommentEditState',
@@ -137,6 +151,12 @@ export class AlarmActivityBloc extends Bloc<AlarmActivityEvent, AlarmActivitySta
           });
         } catch (failure) {
           this.log(failure, 'update');
+          if (isUnreadableAnswer(failure)) {
+            // The server answered, so the edit was most likely saved: show the stream as it is.
+            this.deps.showError?.(t('unreadableAnswer'));
+            await this.deps.loader.refresh();
+            return;
+          }
           // Back to editing with the text as typed, so nothing typed is lost.
           if (!(failure instanceof EmptyCommentError) && editing.kind === 'AlarmCommentEditState')
             this.emit({ ...editing, comment: { ...editing.comment, text: event.text } });
@@ -195,12 +215,66 @@ export class AlarmActivityBloc extends Bloc<AlarmActivityEvent, AlarmActivitySta
     await this.fetch();
   }
 
-  private async failed(what: string, failure: unknown, text: string): Promise<void> {
-    this.log(failure, what);
-    // A blank comment is only logged; anything else typed goes back into the field.
+  /**
+   * A post failed, or its answer was lost or could not be read. A blank comment is only logged.
+   * Otherwise the comments are read again before anything is offered back: a comment the
+   * server saved all the same shows in the stream, and its text is not offered again (it
+   * would be sent twice); a comment that is not there goes back into the input line.
+   */
+  private async postFailed(
+    failure: unknown,
+    event: { readonly alarmId: AlarmId; readonly text: string },
+    sent: { readonly at: number; readonly known: ReadonlySet<string> },
+  ): Promise<void> {
+    this.log(failure, 'post');
     if (failure instanceof EmptyCommentError) return;
+    if (isUnreadableAnswer(failure)) this.deps.showError?.(t('unreadableAnswer'));
+    const saved = await this.wasSaved(event, sent);
+    if (this.probe !== undefined && this.probe.length === 0) this.probe = undefined;
+    await this.deps.loader.refresh();
+    if (saved) {
+      await this.fetch();
+      return;
+    }
     this.attempts += 1;
-    await this.fetch({ text, attempt: this.attempts });
+    await this.fetch({ text: event.text, attempt: this.attempts });
+  }
+
+  /**
+   * Whether the server holds the comment after all: among its newest comments, one by this
+   * user with this text, made since the post was sent (within the clocks' skew), that was not
+   * in the stream before. False when the comments cannot be read: the text is offered back.
+   */
+  private async wasSaved(
+    event: { readonly alarmId: AlarmId; readonly text: string },
+    sent: { readonly at: number; readonly known: ReadonlySet<string> },
+  ): Promise<boolean> {
+    let recent: readonly AlarmCommentInfo[];
+    try {
+      recent = (await this.deps.fetchComments.call({ alarmId: event.alarmId, pageLink: recentComments }))
+        .data;
+    } catch (failure) {
+      this.log(failure, 're-read after a failed post');
+      return false;
+    }
+    const text = event.text.trim();
+    const self = this.deps.selfUserId?.();
+    return recent.some(
+      (entry) =>
+        entry.type === 'OTHER' &&
+        entry.comment.text.trim() === text &&
+        (self === undefined || entry.userId?.id === self) &&
+        entry.createdTime >= sent.at - commentClockSkewMs &&
+        !sent.known.has(entry.id),
+    );
+  }
+
+  private loadedIds(): ReadonlySet<string> {
+    return new Set((this.deps.loader.getState().items ?? []).map((entry) => entry.id));
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
   }
 
   private log(failure: unknown, what: string): void {

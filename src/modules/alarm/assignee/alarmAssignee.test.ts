@@ -1,5 +1,6 @@
 import { entityIdFromTypeAndUuid } from '@/client';
 import { ServiceRegistry } from '@/kernel/registry/serviceRegistry';
+import { t } from '@/l10n';
 import { type CommunicationEvent } from '@/utils/services/communication/communicationEvents';
 import { CommunicationService } from '@/utils/services/communication/communicationService';
 
@@ -12,14 +13,24 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ann: FakeUser = { id: alarmUuid(21), email: 'ann@plant.example', firstName: 'Ann', lastName: 'Lee' };
 const bob: FakeUser = { id: alarmUuid(22), email: 'bob@plant.example' };
 
-async function assigneeOf(assignee: FakeUser | undefined, failing?: 'POST' | 'DELETE') {
+/**
+ * How the fake answers an assignment request: refused (nothing changes), or applied with an
+ * answer whose body cannot be read.
+ */
+type Failing = { method: 'POST' | 'DELETE'; answer: 'refused' | 'unreadable' };
+
+async function assigneeOf(assignee: FakeUser | undefined, failing?: Failing) {
+  const alarm = { id, type: 'Overheat', severity: 'MAJOR', status: 'ACTIVE_UNACK', createdTime: 1, assignee };
   const server = await alarmServer({
-    alarms: [{ id, type: 'Overheat', severity: 'MAJOR', status: 'ACTIVE_UNACK', createdTime: 1, assignee }],
+    alarms: [alarm],
     users: [ann, bob],
-    override: (r) =>
-      r.method === failing && r.path.includes('/assign')
-        ? { status: 403, body: { status: 403, errorCode: 20, message: 'No permission' } }
-        : undefined,
+    override: (r) => {
+      if (r.method !== failing?.method || !r.path.includes('/assign')) return undefined;
+      if (failing.answer === 'refused')
+        return { status: 403, body: { status: 403, errorCode: 20, message: 'No permission' } };
+      alarm.assignee = r.method === 'POST' ? [ann, bob].find((u) => r.path.endsWith(u.id)) : undefined;
+      return { body: '{"id": {"entityType": "ALARM"' };
+    },
   });
   const module = AlarmDetailsDi.init(
     new ServiceRegistry(),
@@ -29,6 +40,7 @@ async function assigneeOf(assignee: FakeUser | undefined, failing?: 'POST' | 'DE
   const bus = new CommunicationService();
   const events: CommunicationEvent[] = [];
   bus.onAll((e) => events.push(e));
+  const shownErrors: string[] = [];
   const bloc = new AlarmAssigneeBloc(
     module.assigneeLoader(),
     module.assigneeQueryCtrl(),
@@ -37,6 +49,7 @@ async function assigneeOf(assignee: FakeUser | undefined, failing?: 'POST' | 'DE
     module.fetchAlarm,
     id,
     bus,
+    (message) => shownErrors.push(message),
   );
   bloc.add({ kind: 'AlarmFetchAssigneeEvent' });
   await bloc.idle();
@@ -46,7 +59,7 @@ async function assigneeOf(assignee: FakeUser | undefined, failing?: 'POST' | 'DE
     await bloc.idle();
     await settle();
   };
-  return { ...server, bloc, module, events, shown, done };
+  return { ...server, bloc, module, events, shown, done, shownErrors };
 }
 
 describe('alarm assignment', () => {
@@ -68,7 +81,7 @@ describe('alarm assignment', () => {
     await ok.done();
     expect([ok.shown(), ok.events]).toEqual(['Unassigned', [{ kind: 'alarmAssigneeUpdated' }]]);
 
-    const failed = await assigneeOf(ann, 'DELETE');
+    const failed = await assigneeOf(ann, { method: 'DELETE', answer: 'refused' });
     failed.bloc.add({ kind: 'AlarmAssigneeUnassignedEvent' });
     await failed.done();
     expect([failed.shown(), failed.events, failed.context.errors]).toEqual([
@@ -79,11 +92,33 @@ describe('alarm assignment', () => {
   });
 
   it('keeps the former assignee when assigning fails', async () => {
-    const { bloc, shown, events, done } = await assigneeOf(ann, 'POST');
+    const { bloc, shown, events, done } = await assigneeOf(ann, { method: 'POST', answer: 'refused' });
     bloc.add({ kind: 'AlarmAssigneeSelectedEvent', userId: bob.id });
     await done();
     expect([shown(), events]).toEqual(['Ann Lee', []]);
   });
+
+  it.each([
+    ['an assignment', ann, 'POST', { kind: 'alarmAssigneeUpdated', userId: bob.id }, 'bob@plant.example'],
+    ['an unassignment', ann, 'DELETE', { kind: 'alarmAssigneeUpdated' }, 'Unassigned'],
+  ] as const)(
+    'after %s answered with a body that cannot be read, says so and shows what the server holds',
+    async (_name, former, method, event, shownAfter) => {
+      const { bloc, shown, events, done, shownErrors } = await assigneeOf(former, {
+        method,
+        answer: 'unreadable',
+      });
+      bloc.add(
+        method === 'POST'
+          ? { kind: 'AlarmAssigneeSelectedEvent', userId: bob.id }
+          : { kind: 'AlarmAssigneeUnassignedEvent' },
+      );
+      await done();
+      expect(shown()).toBe(shownAfter);
+      expect(shownErrors).toEqual([t('unreadableAnswer')]);
+      expect(events).toEqual([event]);
+    },
+  );
 
   it('searches the picker on the server from page 0 and clears the search when asked', async () => {
     const { bloc, module, server } = await assigneeOf(undefined);

@@ -1,5 +1,6 @@
-import { type AlarmInfo, type UsersAssignQuery } from '@/client';
+import { type AlarmInfo, isUnreadableAnswer, type UsersAssignQuery } from '@/client';
 import { Bloc } from '@/kernel/state/bloc';
+import { t } from '@/l10n';
 import { alarmAssigneeUpdatedEvent } from '@/utils/services/communication/communicationEvents';
 import { type ICommunicationService } from '@/utils/services/communication/communicationService';
 import { type PaginationRepository } from '@/utils/services/pagination/paginationRepository';
@@ -46,6 +47,8 @@ export class AlarmAssigneeBloc extends Bloc<AlarmAssigneeEvent, AlarmAssigneeSta
     private readonly fetchAlarm: FetchAlarmUseCase,
     private readonly alarmId: string,
     private readonly bus: ICommunicationService,
+    /** Shows a failure that the request pipeline did not report (an answer that cannot be read). */
+    private readonly showError?: (message: string) => void,
   ) {
     super({ kind: 'AlarmAssigneeEmptyState' });
   }
@@ -53,13 +56,7 @@ export class AlarmAssigneeBloc extends Bloc<AlarmAssigneeEvent, AlarmAssigneeSta
   protected async handle(event: AlarmAssigneeEvent): Promise<void> {
     switch (event.kind) {
       case 'AlarmFetchAssigneeEvent': {
-        let alarm: AlarmInfo | undefined;
-        try {
-          alarm = await this.fetchAlarm.call(this.alarmId);
-        } catch {
-          return;
-        }
-        const assignee = assigneeOf(alarm);
+        const assignee = (await this.serverAssignee())?.assignee;
         if (assignee) this.emit({ kind: 'AlarmAssigneeSelectedState', assignee });
         return;
       }
@@ -69,8 +66,10 @@ export class AlarmAssigneeBloc extends Bloc<AlarmAssigneeEvent, AlarmAssigneeSta
         let answer: AlarmInfo;
         try {
           answer = await this.assignAlarm.call({ alarmId: this.alarmId, userId: event.userId });
-        } catch {
-          // Reported by the request pipeline; the block keeps the former assignee.
+        } catch (failure) {
+          // Reported by the request pipeline; the block keeps the former assignee. An answer
+          // that cannot be read may follow a change the server made: say so, and read it.
+          if (isUnreadableAnswer(failure)) await this.rereadAfterUnreadable();
           return;
         }
         const assignee = loaded ?? assigneeOf(answer) ?? event.entity;
@@ -83,7 +82,11 @@ export class AlarmAssigneeBloc extends Bloc<AlarmAssigneeEvent, AlarmAssigneeSta
         this.emit({ kind: 'AlarmAssigneeEmptyState' });
         try {
           await this.unassignAlarm.call(this.alarmId);
-        } catch {
+        } catch (failure) {
+          if (isUnreadableAnswer(failure)) {
+            await this.rereadAfterUnreadable();
+            return;
+          }
           // Reported by the request pipeline; the alarm is still assigned, so show that again.
           this.emit(former);
           return;
@@ -100,6 +103,27 @@ export class AlarmAssigneeBloc extends Bloc<AlarmAssigneeEvent, AlarmAssigneeSta
       case 'AlarmAssigneeRefreshEvent':
         void this.paginationRepository.refresh();
         return;
+    }
+  }
+
+  /** Says the answer could not be read, then shows the assignee the server holds and tells the stream. */
+  private async rereadAfterUnreadable(): Promise<void> {
+    this.showError?.(t('unreadableAnswer'));
+    const held = await this.serverAssignee();
+    if (!held) return;
+    const { assignee } = held;
+    this.emit(
+      assignee ? { kind: 'AlarmAssigneeSelectedState', assignee } : { kind: 'AlarmAssigneeEmptyState' },
+    );
+    this.bus.fire(alarmAssigneeUpdatedEvent(assignee?.id));
+  }
+
+  /** The alarm's assignee as the server holds it; undefined when the alarm cannot be read. */
+  private async serverAssignee(): Promise<{ assignee: AssigneeEntity | undefined } | undefined> {
+    try {
+      return { assignee: assigneeOf(await this.fetchAlarm.call(this.alarmId)) };
+    } catch {
+      return undefined;
     }
   }
 

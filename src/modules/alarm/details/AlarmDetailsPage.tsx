@@ -41,6 +41,8 @@ function ActivityBlock({ module }: { module: AlarmDetailsModule }) {
         alarmId: module.alarmId,
         log: context.log,
         bus: serviceRegistry.get(ICommunicationServiceKey),
+        selfUserId: () => context.qnClient.getAuthUser()?.userId,
+        showError: (message) => context.showErrorNotification(message),
       }),
   );
   useEffect(() => {
@@ -69,6 +71,7 @@ export function AlarmDetailsPage({ id }: { id: string }) {
         module.acknowledgeAlarm,
         module.clearAlarm,
         serviceRegistry.get(ICommunicationServiceKey),
+        (message) => context.showErrorNotification(message),
       ),
   );
   const [assigneeBloc] = useState(
@@ -81,6 +84,7 @@ export function AlarmDetailsPage({ id }: { id: string }) {
         module.fetchAlarm,
         id,
         serviceRegistry.get(ICommunicationServiceKey),
+        (message) => context.showErrorNotification(message),
       ),
   );
   const shown = useRef(true);

@@ -1,5 +1,8 @@
 import { entityIdFromTypeAndUuid } from '@/client';
 import { ServiceRegistry } from '@/kernel/registry/serviceRegistry';
+import { t } from '@/l10n';
+import { type CommunicationEvent } from '@/utils/services/communication/communicationEvents';
+import { CommunicationService } from '@/utils/services/communication/communicationService';
 
 import { AlarmDetailsDi } from '../di/alarmDetailsDi';
 import { alarmServer, type AlarmServerOptions, alarmUuid, type FakeAlarm } from '../testing/fakeAlarmServer';
@@ -19,10 +22,16 @@ async function detailsOf(alarm: Partial<FakeAlarm> | undefined, override?: Alarm
     server.client,
     entityIdFromTypeAndUuid('ALARM', id),
   );
-  const bloc = new AlarmDetailsBloc(module.fetchAlarm, module.acknowledgeAlarm, module.clearAlarm);
+  const bus = new CommunicationService();
+  const fired: CommunicationEvent[] = [];
+  bus.onAll((event) => fired.push(event));
+  const shownErrors: string[] = [];
+  const bloc = new AlarmDetailsBloc(module.fetchAlarm, module.acknowledgeAlarm, module.clearAlarm, bus, (m) =>
+    shownErrors.push(m),
+  );
   bloc.add({ kind: 'AlarmDetailsFetchEvent', id });
   await bloc.idle();
-  return { ...server, bloc, module };
+  return { ...server, bloc, module, fired, shownErrors };
 }
 
 describe('alarm details', () => {
@@ -63,7 +72,7 @@ describe('alarm details', () => {
   });
 
   it('reports a failed acknowledge and still leaves the loading state with the alarm as the server holds it', async () => {
-    const { bloc, module, context } = await detailsOf({}, (r) =>
+    const { bloc, module, context, fired } = await detailsOf({}, (r) =>
       r.path.endsWith('/ack')
         ? { status: 400, body: { status: 400, errorCode: 31, message: 'Alarm was already acknowledged' } }
         : undefined,
@@ -73,7 +82,48 @@ describe('alarm details', () => {
     expect(bloc.state).toMatchObject({ kind: 'AlarmDetailsLoadedState', alarm: { status: 'ACTIVE_UNACK' } });
     await settle();
     expect(context.errors).toEqual(['Alarm was already acknowledged']);
+    expect(fired).toEqual([{ kind: 'alarmUpdated', alarmId: id }]);
   });
+
+  it.each([
+    ['succeeds', () => undefined, 'ACTIVE_ACK', [], []],
+    [
+      'is applied but its answer is lost',
+      (alarm: FakeAlarm) => {
+        alarm.status = 'ACTIVE_ACK';
+        throw new Error('connection reset');
+      },
+      'ACTIVE_ACK',
+      ['Unable to connect'],
+      [],
+    ],
+    [
+      'is applied but its answer cannot be read',
+      (alarm: FakeAlarm) => {
+        alarm.status = 'ACTIVE_ACK';
+        return { body: '{"id": {"entityType": "AL' };
+      },
+      'ACTIVE_ACK',
+      [],
+      [t('unreadableAnswer')],
+    ],
+  ])(
+    'an acknowledge that %s tells the alarm lists and shows the alarm as the server holds it',
+    async (_name, answer, status, reported, shown) => {
+      // The fake's own record of the alarm, which an applied acknowledge changes.
+      let held: FakeAlarm[] = [];
+      const details = await detailsOf({}, (r) => (r.path.endsWith('/ack') ? answer(held[0]!) : undefined));
+      held = details.alarms;
+      const { bloc, module, context, fired, shownErrors } = details;
+      bloc.add({ kind: 'AcknowledgeAlarmEvent', id: module.alarmId });
+      await bloc.idle();
+      await settle();
+      expect(bloc.state).toMatchObject({ kind: 'AlarmDetailsLoadedState', alarm: { status } });
+      expect(fired).toEqual([{ kind: 'alarmUpdated', alarmId: id }]);
+      expect(context.errors).toEqual(reported);
+      expect(shownErrors).toEqual(shown);
+    },
+  );
 
   it.each([
     ['an unknown alarm', undefined, undefined, { message: '', canRetry: false }],

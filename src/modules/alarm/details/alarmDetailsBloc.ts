@@ -1,5 +1,6 @@
-import { type AlarmId, type AlarmInfo, type AlarmStatus } from '@/client';
+import { type AlarmId, type AlarmInfo, type AlarmStatus, isUnreadableAnswer } from '@/client';
 import { Bloc } from '@/kernel/state/bloc';
+import { t } from '@/l10n';
 import { alarmUpdatedEvent } from '@/utils/services/communication/communicationEvents';
 import { type ICommunicationService } from '@/utils/services/communication/communicationService';
 
@@ -39,7 +40,7 @@ export function alarmActions(status: AlarmStatus): { canAcknowledge: boolean; ca
 
 /**
  * One alarm's details and its two actions. After acknowledge or clear, succeeded or failed,
- * the alarm is fetched again, so the page always shows it as the server holds it. A fetch that
+ * the alarm is fetched again and the alarm lists are told, so both show it as the server holds it. A fetch that
  * fails for any reason ends in the error state, never in an endless spinner.
  */
 export class AlarmDetailsBloc extends Bloc<AlarmDetailsEvent, AlarmDetailsState> {
@@ -49,6 +50,8 @@ export class AlarmDetailsBloc extends Bloc<AlarmDetailsEvent, AlarmDetailsState>
     private readonly clearAlarm: ClearAlarmUseCase,
     /** Tells the alarm lists that the alarm changed; absent in a page that shows no list. */
     private readonly bus?: ICommunicationService,
+    /** Shows a failure that the request pipeline did not report (an answer that cannot be read). */
+    private readonly showError?: (message: string) => void,
   ) {
     super({ kind: 'AlarmDetailsLoadingState' });
   }
@@ -68,9 +71,12 @@ export class AlarmDetailsBloc extends Bloc<AlarmDetailsEvent, AlarmDetailsState>
     this.emit({ kind: 'AlarmDetailsLoadingState' });
     try {
       await action();
+    } catch (failure) {
+      // A failed request was reported by the pipeline; an answer that cannot be read was not.
+      if (isUnreadableAnswer(failure)) this.showError?.(t('unreadableAnswer'));
+    } finally {
+      // Whatever the outcome (the answer may be lost after the server acted), the lists read again.
       this.bus?.fire(alarmUpdatedEvent(id.id));
-    } catch {
-      // The request pipeline has told the user; the fetch below shows the alarm as it stands.
     }
     await this.fetch(id.id);
   }

@@ -143,7 +143,10 @@ export async function alarmServer(options: AlarmServerOptions = {}) {
     if (action === 'comment') {
       const list = (comments[alarm.id] ??= []);
       if (r.method === 'GET') {
-        const sorted = [...list].sort((a, b) => a.createdTime - b.createdTime);
+        const newestFirst = r.query.get('sortOrder') === 'DESC';
+        const sorted = [...list].sort((a, b) =>
+          newestFirst ? b.createdTime - a.createdTime : a.createdTime - b.createdTime,
+        );
         return page(
           sorted.map((c) => commentJson(alarm.id, c)),
           r.query,

@@ -4,18 +4,13 @@ import { type QuillonClient } from '@/client';
 import { type FetchFn } from '@/client/http/fetchTransport';
 import { createTestClient, settle } from '@/client/testing/clientHarness';
 import { MemoryStorage } from '@/client/testing/memoryStorage';
-import { type LocalNotification, type LocalNotifications } from '@/platform/localNotifications.types';
-import {
-  type PushAuthorizationStatus,
-  type PushMessage,
-  type PushMessaging,
-} from '@/platform/pushMessaging.types';
 import {
   NotificationsLocalService,
   notificationsCounterKey,
 } from '@/utils/services/notifications/notificationsLocalService';
 
 import { NotificationService, tokenMaxAgeMs } from './notificationService';
+import { fakeLocalNotifications, fakeMessaging } from './testing/fakePush';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = 1_800_000_000_000;
@@ -25,60 +20,6 @@ beforeAll(async () => {
   sim = await startSimulator({ port: 0, dataSize: SMALL_DATA });
 });
 afterAll(() => sim.close());
-
-/** The platform push client, driven by the test. */
-function fakeMessaging(tokens: string[], status: PushAuthorizationStatus = 'authorized') {
-  const listeners = {
-    message: new Set<(m: PushMessage) => void>(),
-    opened: new Set<(m: PushMessage) => void>(),
-    refresh: new Set<(t: string) => void>(),
-  };
-  const subscribe = <T>(set: Set<T>, listener: T) => {
-    set.add(listener);
-    return () => void set.delete(listener);
-  };
-  const log: string[] = [];
-  let initial: PushMessage | undefined;
-  const messaging: PushMessaging = {
-    initializeApp: async () => undefined,
-    deleteApp: async () => undefined,
-    getInitialNotification: async () => initial,
-    onNotificationOpenedApp: (l) => subscribe(listeners.opened, l),
-    onMessage: (l) => subscribe(listeners.message, l),
-    requestPermission: async () => status,
-    getToken: async () => {
-      const token = tokens[0];
-      if (!token) throw new Error('no push service');
-      return token;
-    },
-    deleteToken: async () => {
-      log.push(`deleteToken ${tokens.shift() ?? ''}`);
-    },
-    onTokenRefresh: (l) => subscribe(listeners.refresh, l),
-    setAutoInitEnabled: async (enabled) => void log.push(`autoInit ${enabled}`),
-  };
-  return {
-    messaging,
-    log,
-    listeners,
-    setInitial: (m: PushMessage) => (initial = m),
-  };
-}
-
-function fakeLocalNotifications() {
-  const shown: LocalNotification[] = [];
-  let tap: ((payload: string | undefined) => void) | undefined;
-  const local: LocalNotifications = {
-    initialise: async (onTap) => {
-      tap = onTap;
-      return () => (tap = undefined);
-    },
-    setChannel: async () => undefined,
-    show: async (n) => void shown.push(n),
-    cancelAll: async () => void shown.splice(0),
-  };
-  return { local, shown, tap: (payload?: string) => tap?.(payload) };
-}
 
 async function signedIn(): Promise<QuillonClient> {
   // The app's test environment replaces the global fetch; these requests go to the simulator.
@@ -160,7 +101,7 @@ describe('NotificationService token life', () => {
 
   it('registers nothing without permission or without a token, and taps still route', async () => {
     const client = await signedIn();
-    for (const push of [fakeMessaging([unique()], 'denied'), fakeMessaging([])]) {
+    for (const push of [fakeMessaging([unique()], { status: 'denied' }), fakeMessaging([])]) {
       push.setInitial({
         data: { 'onClick.enabled': 'true', 'onClick.linkType': 'LINK', 'onClick.link': '/alarms' },
       });
