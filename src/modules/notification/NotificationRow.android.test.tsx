@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushNotificationFromJson } from '@/client';
+import { Notifier } from '@/kernel/state/notifier';
 import { t } from '@/l10n';
 import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
 
 import { NotificationRow } from './NotificationRow';
+import { type RowWork } from './notificationRowActions';
 
 const id = '6f9619ff-8b86-4d11-b42d-00c04fc964ff';
 
@@ -32,7 +34,7 @@ describe('NotificationRow as Android builds it', () => {
     async (_name, shown, names) => {
       const onRead = jest.fn();
       const onDelete = jest.fn();
-      const onAlarmAction = jest.fn<Promise<boolean>, [unknown, string]>(async () => true);
+      const onAlarmAction = jest.fn<void, [unknown, string]>();
       await renderWithTheme(
         <NotificationRow
           notification={shown}
@@ -41,6 +43,8 @@ describe('NotificationRow as Android builds it', () => {
           onOpen={jest.fn()}
           onRead={onRead}
           onDelete={onDelete}
+          busyRows={new Notifier<ReadonlyMap<string, RowWork>>(new Map())}
+          onConfirmAlarmAction={async () => true}
           onAlarmAction={onAlarmAction}
         />,
       );
