@@ -37,9 +37,15 @@ export async function openPath(page: Page, sim: Simulator, path: string, account
   await page.goto(`${sim.url}${path}`);
 }
 
+/**
+ * Rows of the page on top: pages below it stay mounted (hidden), and a home tab below may
+ * show the same kind of rows.
+ */
+const shownRows = (page: Page, row: string) => page.getByTestId(row).filter({ visible: true });
+
 /** Waits until a paged list has drawn its first rows and nothing is loading any more. */
 async function rowsDrawn(page: Page, rows: Locator) {
-  await expect(rows.first()).toBeVisible();
+  await expect(rows.filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByTestId('paged-list-first-page-progress')).toHaveCount(0);
   await expect(page.getByTestId('device-card-loading')).toHaveCount(0);
 }
@@ -111,7 +117,7 @@ async function openDetails(
   details: string,
 ) {
   await openList(page, sim, list.path, list.row, list.account);
-  await page.getByTestId(list.row).first().click();
+  await shownRows(page, list.row).first().click();
   await detailsShown(page, details);
 }
 
@@ -384,7 +390,7 @@ export const appPages: readonly AppPage[] = [
     visit: async (page, sim) => {
       await keepTrafficLocal(page);
       await openList(page, sim, '/dashboards', 'dashboard-card');
-      await page.getByTestId('dashboard-card').first().click();
+      await shownRows(page, 'dashboard-card').first().click();
       await dashboardShown(page);
     },
   },
