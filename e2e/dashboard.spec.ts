@@ -182,8 +182,9 @@ test('the dashboard frame is named by the dashboard, and no attribute or log of 
   await seedSession(page, tokens);
   await page.goto(sim.url);
   const frame = frameOf(page);
-  const title = (await frame.locator('#dashboard-title').textContent()) ?? '';
   await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
+  await expect(frame.locator('#dashboard-title')).not.toHaveText('Waiting for a dashboard');
+  const title = (await frame.locator('#dashboard-title').textContent()) ?? '';
   await expect(page.locator('[data-testid="dashboard-web-view-frame"]')).toHaveAttribute('title', title);
   await expect(page.getByTitle(title, { exact: true })).toHaveCount(1);
 
