@@ -208,3 +208,33 @@ test('the notifications page marks one read, acknowledges an alarm, deletes one,
   await page.getByTestId('notifications-filter-unread').click();
   await expect(page.getByText('No notifications found')).toBeVisible();
 });
+
+test('images of a notification load only from the server, with no referrer; others show their alt text', async ({
+  page,
+  sim,
+}) => {
+  const foreign: string[] = [];
+  await page.context().route(
+    (url) => url.port !== new URL(sim.url).port,
+    async (route) => {
+      foreign.push(route.request().url());
+      await route.fulfill({
+        status: 200,
+        contentType: 'image/gif',
+        body: Buffer.from('R0lGODlhAQABAAAAACw=', 'base64'),
+      });
+    },
+  );
+  const ownImage = page.waitForRequest((request) => request.url().endsWith('/api/images/own-pixel.png'));
+  await openApp(page, sim);
+  await sendPush(sim, {
+    subject: 'With pictures',
+    text: '<p>Look</p><img src="http://127.0.0.1:9/pixel.gif" alt="foreign pixel"><img src="/api/images/own-pixel.png" alt="own pixel" width="10" height="10">',
+  });
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await expect(page.getByText('foreign pixel')).toBeVisible();
+  const request = await ownImage;
+  expect(await request.headerValue('referer')).toBeNull();
+  await expect(page.locator('img[alt="own pixel"]')).toHaveAttribute('referrerpolicy', 'no-referrer');
+  expect(foreign).toEqual([]);
+});

@@ -7,6 +7,7 @@ import { safeExternalUrl } from '@/platform/externalLinks.types';
 import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 
 import { htmlPlainText } from './htmlPlainText';
+import { serverImageRenderers } from './serverImages';
 
 /** Elements never drawn from server HTML: nothing that runs, embeds or restyles the app. */
 const ignoredDomTags = [
@@ -41,7 +42,10 @@ export type HtmlContentProps = {
   baseStyle?: Pick<TextStyle, 'color' | 'fontSize' | 'lineHeight'>;
 };
 
-/** Server HTML rendered as native text (no scripts run); links open outside the app, http(s) only. */
+/**
+ * Server HTML rendered as native text (no scripts run); links open outside the app, http(s)
+ * only; images load from the server's own origin only (`serverImages`).
+ */
 export function HtmlContent({ html, contentWidth, onOpenLink, onRefusedLink, baseStyle }: HtmlContentProps) {
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
@@ -56,6 +60,7 @@ export function HtmlContent({ html, contentWidth, onOpenLink, onRefusedLink, bas
     }),
     [onOpenLink, onRefusedLink],
   );
+  const renderers = useMemo(() => serverImageRenderers(contentWidth), [contentWidth]);
   useOnDemand(htmlRenderer);
   const Renderer = htmlRenderer.current;
   if (!Renderer) {
@@ -67,6 +72,7 @@ export function HtmlContent({ html, contentWidth, onOpenLink, onRefusedLink, bas
       contentWidth={contentWidth}
       ignoredDomTags={ignoredDomTags}
       renderersProps={renderersProps}
+      renderers={renderers}
       baseStyle={baseStyle}
       enableExperimentalMarginCollapsing
     />
