@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import { type AddressInfo } from 'node:net';
+
 import { type Page } from '@playwright/test';
 
 import { legacyWebBoxKeyName } from '../src/platform/boxKeys.web';
@@ -31,7 +34,7 @@ test('the app shell is served with the headers of a deployment, and the signed-i
   expect(policy).toContain(`connect-src 'self' ${sim.url}`);
   expect(policy).toContain(`frame-src ${sim.url};`);
   expect(shell.headers.get('x-content-type-options')).toBe('nosniff');
-  expect(shell.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+  expect(shell.headers.get('cross-origin-opener-policy')).toBe('same-origin-allow-popups');
   expect(shell.headers.get('referrer-policy')).toBe('no-referrer');
   expect(shell.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   const api = await fetch(`${sim.url}/api/noauth/mobile`);
@@ -48,18 +51,22 @@ test('the app shell is served with the headers of a deployment, and the signed-i
 });
 
 test('a page of another origin cannot frame the app', async ({ page, sim }) => {
-  const framer = `http://localhost:${new URL(sim.url).port}/framer`;
-  await page.route(framer, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      body: `<!doctype html><iframe id="app" src="${sim.url}/" width="400" height="600"></iframe>`,
-    }),
-  );
-  await page.goto(framer);
-  const frame = page.frameLocator('#app');
-  await page.waitForTimeout(1500);
-  await expect(frame.locator('#root')).toHaveCount(0);
+  // The other origin: a page on another loopback port.
+  const framer = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html' });
+    response.end(`<!doctype html><iframe id="app" src="${sim.url}/" width="400" height="600"></iframe>`);
+  });
+  await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = framer.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    const frame = page.frameLocator('#app');
+    // The app never starts inside the frame: the browser shows its refusal instead.
+    await expect.poll(() => page.frames().map((f) => f.url())).toContain('chrome-error://chromewebdata/');
+    await expect(frame.locator('#root')).toHaveCount(0);
+  } finally {
+    framer.close();
+  }
 });
 
 test('a storage snapshot holds no key bytes and no token in the clear; the session survives a restart', async ({

@@ -37,12 +37,23 @@ export function appShellPolicy(serverOrigins: readonly string[]): string {
   ].join('; ');
 }
 
-/** Headers of the app shell (index.html), beside the common ones. */
-export function appShellHeaders(policy: string): Record<string, string> {
+/** The app's page that ends a browser sign-in inside the popup the app opened. */
+export const signInCallbackPath = '/oauth2/callback';
+
+/**
+ * Headers of the app shell (index.html), beside the common ones. The opener policy keeps the
+ * app out of the browsing context group of any page that opens it; only the popup the app
+ * itself opens for an OAuth2 sign-in keeps its link back to the app, which is how that
+ * sign-in returns (plain `same-origin` would cut it). The sign-in callback page, shown inside
+ * that popup, sends no opener policy, for the same reason.
+ */
+export function appShellHeaders(policy: string, requestPath: string): Record<string, string> {
   return {
     'Content-Security-Policy': policy,
     'X-Frame-Options': 'SAMEORIGIN',
-    'Cross-Origin-Opener-Policy': 'same-origin',
+    ...(requestPath === signInCallbackPath
+      ? {}
+      : { 'Cross-Origin-Opener-Policy': 'same-origin-allow-popups' }),
   };
 }
 
@@ -60,6 +71,6 @@ export function deploymentHeaders(sim: SimState): MiddlewareHandler<SimEnv> {
     const isHtml = headers.get('Content-Type')?.startsWith('text/html') ?? false;
     if (!isHtml || headers.has('Content-Security-Policy')) return;
     const policy = appShellPolicy([new URL(c.req.url).origin, ...sim.settings.webAppServerOrigins]);
-    for (const [name, value] of Object.entries(appShellHeaders(policy))) headers.set(name, value);
+    for (const [name, value] of Object.entries(appShellHeaders(policy, c.req.path))) headers.set(name, value);
   };
 }
