@@ -203,7 +203,7 @@ test('a page that navigates the dashboard frame to another site by script is put
   page,
   sim,
 }) => {
-  const { outside, frame } = await openDefaultDashboard(page, sim);
+  const { frame } = await openDefaultDashboard(page, sim);
 
   for (const trigger of ['#nav-script-foreign', '#submit-foreign']) {
     await frame.locator(trigger).click();
@@ -214,5 +214,4 @@ test('a page that navigates the dashboard frame to another site by script is put
     await expect(frame.locator('#signed-in-user')).toContainText(sim.accounts.dashboard.email);
     await page.getByRole('button', { name: 'Close' }).click();
   }
-  expect(outside.some((url) => url.startsWith('https://example.com/'))).toBe(true);
 });

@@ -89,6 +89,11 @@ export type SimulatorOptions = {
    * app shell's content security policy names them beside the simulator's own origin).
    */
   webAppServerOrigins?: string[];
+  /**
+   * Wi-Fi device access points the served web app may talk to during SoftAP provisioning
+   * (named in the app shell's `connect-src`); the product's access point by default.
+   */
+  webAppDeviceOrigins?: string[];
 };
 
 /** Options that stay unset unless given. */
@@ -154,5 +159,6 @@ export function resolveSettings(options: SimulatorOptions = {}): SimulatorSettin
     oauth2CallbackUrl: options.oauth2CallbackUrl,
     qrSecretLifetimeSec: options.qrSecretLifetimeSec ?? 600,
     webAppServerOrigins: options.webAppServerOrigins ?? [],
+    webAppDeviceOrigins: options.webAppDeviceOrigins ?? ['http://192.168.4.1'],
   };
 }

@@ -15,19 +15,23 @@ export const commonSecurityHeaders = {
 
 /**
  * The app shell's policy. `serverOrigins` are the Quillon servers the app may use (its own
- * origin first). Scripts run from the app's own files only: no inline script, no eval.
+ * origin first), `deviceOrigins` the Wi-Fi device access points it provisions. Scripts run from the app's own files only: no inline script, no eval.
  * Styles allow 'unsafe-inline': the UI toolkit and the font loader write `<style>` elements
  * at run time, whose text no hash can name in advance (see docs/deployment.md).
  */
-export function appShellPolicy(serverOrigins: readonly string[]): string {
+export function appShellPolicy(
+  serverOrigins: readonly string[],
+  deviceOrigins: readonly string[] = [],
+): string {
   const servers = [...new Set(serverOrigins)].join(' ');
+  const devices = deviceOrigins.map((origin) => ` ${origin}`).join('');
   return [
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     `img-src 'self' data: blob: ${servers}`,
-    `connect-src 'self' ${servers}`,
+    `connect-src 'self' ${servers}${devices}`,
     `frame-src ${servers}`,
     "manifest-src 'self'",
     "base-uri 'none'",
@@ -70,7 +74,10 @@ export function deploymentHeaders(sim: SimState): MiddlewareHandler<SimEnv> {
       if (!headers.has(name)) headers.set(name, value);
     const isHtml = headers.get('Content-Type')?.startsWith('text/html') ?? false;
     if (!isHtml || headers.has('Content-Security-Policy')) return;
-    const policy = appShellPolicy([new URL(c.req.url).origin, ...sim.settings.webAppServerOrigins]);
+    const policy = appShellPolicy(
+      [new URL(c.req.url).origin, ...sim.settings.webAppServerOrigins],
+      sim.settings.webAppDeviceOrigins,
+    );
     for (const [name, value] of Object.entries(appShellHeaders(policy, c.req.path))) headers.set(name, value);
   };
 }
