@@ -138,7 +138,7 @@ describe('matchLinkRoute', () => {
     ['opening', 'open'],
     ['scan', 'open'],
     ['notification', 'notFound'],
-  ] as const)('a server switch link from a %s source → %s', (source, kind) => {
+  ] as const)('a server switch link with source %s → %s', (source, kind) => {
     const path = '/api/noauth/qr?secret=s&host=https%3A%2F%2Fother.example.test';
     expect(matchLinkRoute(path, source, { secret: 's', host: 'https://other.example.test' }).kind).toBe(kind);
     // Other routes open from every source.

@@ -503,7 +503,7 @@ describe('QnContext server switch links', () => {
   it.each([
     ['scanned', 'scan', false],
     ['tapped in a notification', 'notification', true],
-  ] as const)('a switch link %s: not found %s', async (_name, source, refused) => {
+  ] as const)('a switch link %s (source %s)', async (_name, source, refused) => {
     const { context, navigator, links } = setUp({ user: token({}) });
     await context.init();
     await settle();
