@@ -10,10 +10,9 @@ import path from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { startSimulator, type Simulator } from '../server/src/index';
-import { webSecureKeyStorePrefix } from '../src/platform/secureKeyStore.web';
+import { legacyWebBoxKeyName } from '../src/platform/boxKeys.web';
 import {
   boxEntryName,
-  boxKeyEntry,
   encodeBoxEntry,
   encodeBoxKey,
 } from '../src/utils/services/storage/secureBoxCodec';
@@ -36,7 +35,7 @@ async function seedSession(page: Page, sim: Simulator): Promise<void> {
   const tokens = sim.issueTokens(sim.accounts.tenant.email);
   const key = new Uint8Array(randomBytes(32));
   const entries: Record<string, string> = {
-    [webSecureKeyStorePrefix + boxKeyEntry]: encodeBoxKey(key),
+    [legacyWebBoxKeyName]: encodeBoxKey(key),
     [boxEntryName('jwt_token')]: encodeBoxEntry(key, new Uint8Array(randomBytes(16)), tokens.token),
     [boxEntryName('refresh_token')]: encodeBoxEntry(
       key,

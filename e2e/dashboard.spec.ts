@@ -1,5 +1,7 @@
 import { type Page } from '@playwright/test';
 
+import { type Simulator } from '../server/src/index';
+
 import { expect, seedSession, test } from './fixtures';
 
 const frameOf = (page: Page) => page.frameLocator('[data-testid="dashboard-web-view-frame"]');
@@ -15,6 +17,15 @@ async function keepTrafficLocal(page: Page): Promise<string[]> {
     },
   );
   return outside;
+}
+
+/** The dashboard user's default dashboard, loaded, with outside traffic answered locally. */
+async function openDefaultDashboard(page: Page, sim: Simulator) {
+  const outside = await keepTrafficLocal(page);
+  await seedSession(page, sim.issueTokens(sim.accounts.dashboard.email));
+  await page.goto(sim.url);
+  await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
+  return { outside, frame: frameOf(page) };
 }
 
 test('the default-dashboard user sees the dashboard, and back closes the panel, then the page history, then the page', async ({
@@ -138,11 +149,7 @@ test('links: the server origin opens app pages or warns, another origin opens ou
   page,
   sim,
 }) => {
-  const outside = await keepTrafficLocal(page);
-  await seedSession(page, sim.issueTokens(sim.accounts.dashboard.email));
-  await page.goto(sim.url);
-  const frame = frameOf(page);
-  await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
+  const { outside, frame } = await openDefaultDashboard(page, sim);
 
   // A path the app has no page for shows the warning bar and stays.
   await frame.locator('#link-widgets-bundles').click();
@@ -162,4 +169,49 @@ test('links: the server origin opens app pages or warns, another origin opens ou
   // The devices link opens the devices page of the app.
   await frame.locator('#link-devices').click();
   await expect(page.getByTestId('route-devicesMain')).toBeVisible();
+});
+
+test('the dashboard frame is named by the dashboard, and no attribute or log of the app holds a token', async ({
+  page,
+  sim,
+}) => {
+  await keepTrafficLocal(page);
+  const tokens = sim.issueTokens(sim.accounts.dashboard.email);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await seedSession(page, tokens);
+  await page.goto(sim.url);
+  const frame = frameOf(page);
+  await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
+  await expect(frame.locator('#dashboard-title')).not.toHaveText('Waiting for a dashboard');
+  const title = (await frame.locator('#dashboard-title').textContent()) ?? '';
+  await expect(page.locator('[data-testid="dashboard-web-view-frame"]')).toHaveAttribute('title', title);
+  await expect(page.getByTitle(title, { exact: true })).toHaveCount(1);
+
+  const attributes = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('*')).flatMap((element) =>
+      Array.from(element.attributes, (attribute) => attribute.value),
+    ),
+  );
+  const secrets = [tokens.token, tokens.refreshToken, encodeURIComponent(tokens.token)];
+  for (const text of [...attributes, ...logged, await page.title()]) {
+    for (const secret of secrets) expect(text).not.toContain(secret);
+  }
+});
+
+test('a page that navigates the dashboard frame to another site by script is put back, with the warning', async ({
+  page,
+  sim,
+}) => {
+  const { frame } = await openDefaultDashboard(page, sim);
+
+  for (const trigger of ['#nav-script-foreign', '#submit-foreign']) {
+    await frame.locator(trigger).click();
+    await expect(
+      page.getByText('The dashboard tried to show a page of another site.', { exact: false }),
+    ).toBeVisible();
+    // The server's dashboard is back in the frame, under the app's own bar.
+    await expect(frame.locator('#signed-in-user')).toContainText(sim.accounts.dashboard.email);
+    await page.getByRole('button', { name: 'Close' }).click();
+  }
 });

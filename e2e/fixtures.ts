@@ -5,10 +5,9 @@ import path from 'node:path';
 import { test as base, type Locator, type Page } from '@playwright/test';
 
 import { startSimulator, type Simulator } from '../server/src/index';
-import { webSecureKeyStorePrefix } from '../src/platform/secureKeyStore.web';
+import { legacyWebBoxKeyName } from '../src/platform/boxKeys.web';
 import {
   boxEntryName,
-  boxKeyEntry,
   encodeBoxEntry,
   encodeBoxKey,
 } from '../src/utils/services/storage/secureBoxCodec';
@@ -43,10 +42,14 @@ export async function drawnOverlapping(a: Locator, b: Locator): Promise<boolean>
   return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
 }
 
+/** Set in the page's storage once a session was seeded there. */
+const seededMarker = 'quillon.e2e.seeded';
+
 /**
- * Leaves a session in the page's storage the way an earlier run of the app would have: the
- * box key in the web key store and the two tokens encrypted in the box. Written only when no
- * key is there yet, so a reload keeps what the app itself stored since.
+ * Leaves a session in the page's storage the way an earlier version of the app would have:
+ * the box key as text in localStorage and the two tokens encrypted in the box (the app moves
+ * the box to its own key as it starts). Written only once per browser context, so a reload
+ * keeps what the app itself stored since.
  */
 export async function seedSession(
   page: Page,
@@ -54,7 +57,7 @@ export async function seedSession(
 ): Promise<void> {
   const key = new Uint8Array(randomBytes(32));
   const entries: Record<string, string> = {
-    [webSecureKeyStorePrefix + boxKeyEntry]: encodeBoxKey(key),
+    [legacyWebBoxKeyName]: encodeBoxKey(key),
     [boxEntryName('jwt_token')]: encodeBoxEntry(key, new Uint8Array(randomBytes(16)), tokens.token),
     [boxEntryName('refresh_token')]: encodeBoxEntry(
       key,
@@ -62,13 +65,13 @@ export async function seedSession(
       tokens.refreshToken,
     ),
   };
-  const keyName = webSecureKeyStorePrefix + boxKeyEntry;
   await page.addInitScript(
-    ({ entries, keyName }) => {
-      if (window.localStorage.getItem(keyName) !== null) return;
+    ({ entries, marker }) => {
+      if (window.localStorage.getItem(marker) !== null) return;
       for (const [name, value] of Object.entries(entries)) window.localStorage.setItem(name, value);
+      window.localStorage.setItem(marker, '1');
     },
-    { entries, keyName },
+    { entries, marker: seededMarker },
   );
 }
 

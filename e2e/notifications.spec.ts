@@ -33,28 +33,40 @@ async function openApp(page: Page, sim: Simulator): Promise<string> {
   await page.setViewportSize({ width: 1280, height: 800 });
   const tokens = sim.issueTokens(sim.accounts.tenant.email);
   await seedSession(page, tokens);
+  watchPushToken(page);
   await page.goto(sim.url);
   await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
   return tokens.token;
 }
 
+/** The push token of each page, as its push stream names it (the app keeps it encrypted). */
+const pushTokens = new WeakMap<Page, string>();
+
+function watchPushToken(page: Page): void {
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const token = url.searchParams.get('token');
+    if (url.pathname.endsWith('/push/v1/stream') && token) pushTokens.set(page, token);
+  });
+}
+
 /** Waits until the page registered its push token with the server as the user's mobile session. */
 async function registeredPushToken(page: Page, sim: Simulator, token: string): Promise<string> {
-  let pushToken = '';
+  const pushToken = () => pushTokens.get(page);
   await expect
     .poll(
       async () => {
-        pushToken = (await page.evaluate(() => window.localStorage.getItem('qn.push.token'))) ?? '';
-        if (!pushToken) return false;
+        const current = pushToken();
+        if (!current) return false;
         const response = await fetch(`${sim.url}/api/user/mobile/session`, {
-          headers: { 'X-Authorization': `Bearer ${token}`, 'X-Mobile-Token': pushToken },
+          headers: { 'X-Authorization': `Bearer ${token}`, 'X-Mobile-Token': current },
         });
         return (await response.text()).includes('fcmTokenTimestamp');
       },
       { timeout: 15_000 },
     )
     .toBe(true);
-  return pushToken;
+  return pushToken() ?? '';
 }
 
 function sendPush(sim: Simulator, body: Record<string, unknown>): Promise<Sent> {
@@ -260,3 +272,33 @@ for (const [name, fault] of [
     await expect(page.getByTestId('toast-error')).toHaveCount(0);
   });
 }
+
+test('images of a notification load only from the server, with no referrer; others show their alt text', async ({
+  page,
+  sim,
+}) => {
+  const foreign: string[] = [];
+  await page.context().route(
+    (url) => url.port !== new URL(sim.url).port,
+    async (route) => {
+      foreign.push(route.request().url());
+      await route.fulfill({
+        status: 200,
+        contentType: 'image/gif',
+        body: Buffer.from('R0lGODlhAQABAAAAACw=', 'base64'),
+      });
+    },
+  );
+  const ownImage = page.waitForRequest((request) => request.url().endsWith('/api/images/own-pixel.png'));
+  await openApp(page, sim);
+  await sendPush(sim, {
+    subject: 'With pictures',
+    text: '<p>Look</p><img src="http://127.0.0.1:9/pixel.gif" alt="foreign pixel"><img src="/api/images/own-pixel.png" alt="own pixel" width="10" height="10">',
+  });
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await expect(page.getByText('foreign pixel')).toBeVisible();
+  const request = await ownImage;
+  expect(await request.headerValue('referer')).toBeNull();
+  await expect(page.locator('img[alt="own pixel"]')).toHaveAttribute('referrerpolicy', 'no-referrer');
+  expect(foreign).toEqual([]);
+});

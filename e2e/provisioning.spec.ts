@@ -23,6 +23,8 @@ async function openApp(
   device?: SoftApDeviceSimulator,
 ) {
   await seedSession(page, sim.issueTokens(sim.accounts.dashboard.email));
+  // The app shell's content security policy lets the app reach the simulated access point.
+  if (device) sim.settings.webAppDeviceOrigins = [device.url];
   await page.goto(sim.url);
   await expect(frameOf(page).locator('#action-deviceProvision')).toBeVisible();
   const hook = await page.evaluate(() => typeof window.quillonTestProvisioning);

@@ -4,9 +4,10 @@ import { distDir, expect, seedSession, test } from './fixtures';
 
 /** A second server, B, beside the fixture's server A. */
 const serverB = test.extend<{ simB: Simulator }>({
-  // eslint-disable-next-line no-empty-pattern
-  simB: async ({}, provide) => {
+  simB: async ({ sim }, provide) => {
     const simB = await startSimulator({ port: 0, webRoot: distDir, testRoutes: true });
+    // A deployment lists the servers its web app may switch to in its content security policy.
+    sim.settings.webAppServerOrigins = [simB.url];
     try {
       await provide(simB);
     } finally {

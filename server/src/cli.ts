@@ -108,6 +108,8 @@ async function main(): Promise<void> {
           statusScript: [{ state: 'Connecting' }, { state: 'Connected' }],
           onProvisioned: () => sim.makeDeviceClaimable(customer, 'Provisioned Sensor', 'provisioned-secret'),
         });
+  // The served web app may talk to the simulated device (its content security policy names it).
+  if (device) sim.settings.webAppDeviceOrigins = [...sim.settings.webAppDeviceOrigins, device.url];
   if (device) {
     console.log(`Simulated device access point on ${device.url} (proof of possession "abcd1234"); its code:`);
     console.log(

@@ -84,6 +84,16 @@ export type SimulatorOptions = {
   oauth2CallbackUrl?: string;
   /** Seconds a QR sign-in secret stays usable. */
   qrSecretLifetimeSec?: number;
+  /**
+   * Other Quillon servers the served web app may talk to, frame and show images of (the
+   * app shell's content security policy names them beside the simulator's own origin).
+   */
+  webAppServerOrigins?: string[];
+  /**
+   * Wi-Fi device access points the served web app may talk to during SoftAP provisioning
+   * (named in the app shell's `connect-src`); the product's access point by default.
+   */
+  webAppDeviceOrigins?: string[];
 };
 
 /** Options that stay unset unless given. */
@@ -148,5 +158,7 @@ export function resolveSettings(options: SimulatorOptions = {}): SimulatorSettin
     oauth2AppSecret: options.oauth2AppSecret ?? DEFAULT_OAUTH2_APP_SECRET,
     oauth2CallbackUrl: options.oauth2CallbackUrl,
     qrSecretLifetimeSec: options.qrSecretLifetimeSec ?? 600,
+    webAppServerOrigins: options.webAppServerOrigins ?? [],
+    webAppDeviceOrigins: options.webAppDeviceOrigins ?? ['http://192.168.4.1'],
   };
 }

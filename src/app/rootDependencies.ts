@@ -8,11 +8,11 @@ import { backNavigation } from '@/platform/backNavigation';
 import { defaultServerEndpoint } from '@/platform/defaultEndpoint';
 import { readDeviceInfo } from '@/platform/deviceInfo';
 import { pageHistory } from '@/platform/pageHistory';
+import { boxKeys } from '@/platform/boxKeys';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { localNotifications } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { secureRandomBytes } from '@/platform/randomBytes';
-import { secureKeyStore } from '@/platform/secureKeyStore';
 import { settings } from '@/config/settings';
 import {
   CommunicationService,
@@ -28,6 +28,7 @@ import {
 import {
   ILocalDatabaseServiceKey,
   LocalDatabaseService,
+  pushTokenStore,
 } from '@/utils/services/storage/localDatabaseService';
 import { QnSecureStorage, QnStorageKey } from '@/utils/services/storage/qnSecureStorage';
 import { IUserServiceKey, UserService } from '@/utils/services/user/userService';
@@ -113,7 +114,7 @@ function createFirebaseService(registry: ServiceRegistry): FirebaseService {
 /** Opens the encrypted store; nothing is registered before it is open. */
 export async function openAppStorage(log: QnLogger): Promise<QnSecureStorage> {
   const storage = new QnSecureStorage({
-    keyStore: secureKeyStore,
+    keys: boxKeys,
     values: keyValueStore,
     randomBytes: secureRandomBytes,
     log,
@@ -171,6 +172,7 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
       ),
   );
   registry.registerFactory(UserDetailsUseCaseKey, () => userDetailsUseCase);
+  await pushMessaging.keepTokenIn?.(pushTokenStore(storage));
   await registry.get(IFirebaseServiceKey).initializeApp();
 }
 

@@ -32,7 +32,7 @@ export const appLinkSource: AppLinkSource = {
     const args: Record<string, string> = {};
     for (const [name, value] of new URLSearchParams(search)) if (!(name in args)) args[name] = value;
     args.uri = href;
-    if (matchLinkRoute(path, args).kind === 'open') return href;
+    if (matchLinkRoute(path, 'opening', args).kind === 'open') return href;
     return isAppHistoryEntry(window.history.state) ? null : href;
   },
   subscribe: () => () => undefined,

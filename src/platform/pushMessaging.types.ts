@@ -20,6 +20,13 @@ export type PushAppOptions = {
 
 export const defaultPushAppName = '[DEFAULT]';
 
+/** Where a push client that keeps its own token stores it (the app's encrypted box). */
+export interface PushTokenStore {
+  get(): Promise<string | undefined>;
+  set(token: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
 /** The platform's push messaging client. Every subscription returns the function that ends it. */
 export interface PushMessaging {
   initializeApp(options: PushAppOptions): Promise<void>;
@@ -35,4 +42,10 @@ export interface PushMessaging {
   deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   setAutoInitEnabled(enabled: boolean): Promise<void>;
+  /**
+   * For a client that keeps its token itself (the web build's): keep it in `store` from now
+   * on, moving a token kept elsewhere by an earlier version into it. The phone's client has
+   * its token kept by the system and has no such step.
+   */
+  keepTokenIn?(store: PushTokenStore): Promise<void>;
 }

@@ -1,4 +1,9 @@
-import { type PushAuthorizationStatus, type PushMessage, type PushMessaging } from './pushMessaging.types';
+import {
+  type PushAuthorizationStatus,
+  type PushMessage,
+  type PushMessaging,
+  type PushTokenStore,
+} from './pushMessaging.types';
 
 /**
  * The push client of the web build. The server's push service (the simulator's "/push/v1")
@@ -9,7 +14,8 @@ import { type PushAuthorizationStatus, type PushMessage, type PushMessaging } fr
  * that message is the launch message.
  */
 
-const tokenKey = 'qn.push.token';
+/** Where earlier versions kept the token, in the clear. */
+export const legacyPushTokenKey = 'qn.push.token';
 const launchParameter = 'push';
 
 function serviceBase(): string {
@@ -34,8 +40,18 @@ function newToken(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function storedToken(): string | undefined {
-  return window.localStorage.getItem(tokenKey) ?? undefined;
+/** The token's store: the app's encrypted box once the app hands it over; memory until then. */
+let tokenStore: PushTokenStore | undefined;
+let tokenInMemory: string | undefined;
+
+async function storedToken(): Promise<string | undefined> {
+  return tokenStore ? tokenStore.get() : tokenInMemory;
+}
+
+async function storeToken(token: string | undefined): Promise<void> {
+  tokenInMemory = token;
+  if (!tokenStore) return;
+  await (token === undefined ? tokenStore.remove() : tokenStore.set(token));
 }
 
 function decodeMessage(text: string): PushMessage | undefined {
@@ -145,7 +161,7 @@ export const pushMessaging: PushMessaging = {
   getInitialNotification: async () => {
     if (!launchMessageId || launchTaken) return undefined;
     launchTaken = true;
-    const token = storedToken();
+    const token = await storedToken();
     if (!token) return undefined;
     try {
       const response = await fetch(
@@ -164,18 +180,25 @@ export const pushMessaging: PushMessaging = {
     return 'authorized';
   },
   getToken: async () => {
-    let token = storedToken();
+    let token = await storedToken();
     if (!token) {
       token = newToken();
-      window.localStorage.setItem(tokenKey, token);
+      await storeToken(token);
     }
     openStream(token);
     return token;
   },
   deleteToken: async () => {
     closeStream();
-    window.localStorage.removeItem(tokenKey);
+    await storeToken(undefined);
   },
   onTokenRefresh: (listener) => refreshed.add(listener),
   setAutoInitEnabled: async () => undefined,
+  keepTokenIn: async (store) => {
+    tokenStore = store;
+    const earlier = window.localStorage.getItem(legacyPushTokenKey);
+    if (earlier === null) return;
+    if ((await store.get()) === undefined) await store.set(earlier);
+    window.localStorage.removeItem(legacyPushTokenKey);
+  },
 };

@@ -12,6 +12,7 @@ import {
   readBridgeMessage,
 } from './webBridge/bridgeProtocol';
 import { bridgeScript } from './webBridge/bridgeScript';
+import { FrameGuard } from './webBridge/frameGuard';
 import { isWebViewAddress, type QnWebViewProps, type WebViewController } from './webView.types';
 import { permissionAnswerScript, permissionGateScript, readGateMessage } from './webViewPermissionGate';
 
@@ -29,10 +30,15 @@ function newNonce(): string {
  *
  * With a `bridge`, the bridge's page script is injected into the top frame before the page's
  * scripts run, every navigation the top frame starts after the first load is cancelled and
- * handed to `bridge.onNavigate`, and frames inside the page load as they ask.
+ * handed to `bridge.onNavigate`, and frames inside the page load as they ask. The load-request
+ * hook is the first guard; a top-frame document of another origin that still starts loading
+ * (a form post, which the hook never sees, or a request the system let through because the
+ * app did not answer the hook in time) is stopped, reported and replaced by the view's first
+ * address (`FrameGuard`).
  */
 export function QnWebView({
   url,
+  title,
   onTitleChange,
   onLoadEnd,
   onPermissionRequest,
@@ -53,6 +59,33 @@ export function QnWebView({
   useEffect(() => {
     bridgeRef.current = bridge;
   });
+  /** Bumped to load the first address in a new view; `blank` once a restore also ended elsewhere. */
+  const [restores, setRestores] = useState(0);
+  const [blank, setBlank] = useState(false);
+  const bridgeOrigin = bridge?.origin;
+  const guard = useRef<FrameGuard | undefined>(undefined);
+  useEffect(() => {
+    if (bridgeOrigin === undefined) return;
+    const current = new FrameGuard({
+      origin: bridgeOrigin,
+      ping: () => undefined,
+      restore: () => setRestores((n) => n + 1),
+      blank: () => setBlank(true),
+      onForeign: () => bridgeRef.current?.onForeignDocument?.(),
+    });
+    guard.current = current;
+    return () => {
+      current.dispose();
+      if (guard.current === current) guard.current = undefined;
+    };
+  }, [bridgeOrigin]);
+
+  const onLoadStart = (address: string) => {
+    const current = guard.current;
+    if (!current || address === '' || address === 'about:blank') return;
+    if (originOf(address) !== bridgeOrigin) ref.current?.stopLoading();
+    current.loaded({ url: address });
+  };
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -145,35 +178,40 @@ export function QnWebView({
 
   return (
     <View ref={shot} collapsable={false} style={[{ flex: 1 }, style]} testID={testID}>
-      <WebView<object>
-        ref={ref}
-        source={{ uri: url }}
-        style={{ flex: 1 }}
-        originWhitelist={webOrigins}
-        onShouldStartLoadWithRequest={shouldStart}
-        // Web contents are never open to a debugger attached to the phone, debug builds included.
-        webviewDebuggingEnabled={false}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        setSupportMultipleWindows={false}
-        setBuiltInZoomControls={false}
-        allowsBackForwardNavigationGestures={false}
-        mediaPlaybackRequiresUserAction={false}
-        allowsInlineMediaPlayback
-        mediaCapturePermissionGrantType="prompt"
-        injectedJavaScriptBeforeContentLoaded={injected}
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-        onMessage={({ nativeEvent }) => onMessage(nativeEvent)}
-        onNavigationStateChange={onNavigationStateChange}
-        onHttpError={({ nativeEvent }) =>
-          bridgeRef.current?.onHttpError?.(nativeEvent.url, nativeEvent.statusCode)
-        }
-        onLoadEnd={({ nativeEvent }) => {
-          canGoBack.current = nativeEvent.canGoBack;
-          onLoadEnd?.({ url: nativeEvent.url || undefined, canGoBack: nativeEvent.canGoBack });
-        }}
-      />
+      {blank ? null : (
+        <WebView<object>
+          key={restores}
+          ref={ref}
+          source={{ uri: url }}
+          style={{ flex: 1 }}
+          accessibilityLabel={title}
+          originWhitelist={webOrigins}
+          onShouldStartLoadWithRequest={shouldStart}
+          // Web contents are never open to a debugger attached to the phone, debug builds included.
+          webviewDebuggingEnabled={false}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          setSupportMultipleWindows={false}
+          setBuiltInZoomControls={false}
+          allowsBackForwardNavigationGestures={false}
+          mediaPlaybackRequiresUserAction={false}
+          allowsInlineMediaPlayback
+          mediaCapturePermissionGrantType="prompt"
+          injectedJavaScriptBeforeContentLoaded={injected}
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+          onMessage={({ nativeEvent }) => onMessage(nativeEvent)}
+          onLoadStart={({ nativeEvent }) => onLoadStart(nativeEvent.url)}
+          onNavigationStateChange={onNavigationStateChange}
+          onHttpError={({ nativeEvent }) =>
+            bridgeRef.current?.onHttpError?.(nativeEvent.url, nativeEvent.statusCode)
+          }
+          onLoadEnd={({ nativeEvent }) => {
+            canGoBack.current = nativeEvent.canGoBack;
+            onLoadEnd?.({ url: nativeEvent.url || undefined, canGoBack: nativeEvent.canGoBack });
+          }}
+        />
+      )}
     </View>
   );
 }

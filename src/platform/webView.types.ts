@@ -40,11 +40,18 @@ export type WebBridge = {
   onConsole?(level: string, message: string): void;
   /** A request of the page answered with an HTTP error. */
   onHttpError?(url: string, status: number): void;
+  /**
+   * The view showed a document of another origin than the bridge's (a navigation the page
+   * started that no hook could cancel); the view has put its first address back.
+   */
+  onForeignDocument?(): void;
 };
 
 export type QnWebViewProps = {
   /** The address to load; only http and https addresses are loaded. */
   url: string;
+  /** The view's accessible name (the frame's title in the browser): what it shows, never its address. */
+  title: string;
   onTitleChange?: (title: string | undefined) => void;
   onLoadEnd?: (event: WebLoadEnd) => void;
   /** Asks whether the page may use the resources; resolving true grants them. */

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useRef } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -6,8 +6,10 @@ import {
   backMessage,
   originOf,
   pageMessage,
+  pingMessage,
   readBridgeMessage,
 } from './webBridge/bridgeProtocol';
+import { FrameGuard } from './webBridge/frameGuard';
 import { isWebViewAddress, type QnWebViewProps, type WebViewController } from './webView.types';
 
 /** What the frame shows, when the browser lets the app read it (same origin only). */
@@ -30,10 +32,14 @@ function readFrame(frame: HTMLIFrameElement): { url: string; title: string } | u
  * With a `bridge`, the page (which loads the bridge's page script itself) talks to the app
  * with `postMessage`: only messages whose source is the frame's own window and whose origin
  * is the bridge's are heard, and the app's answers go to that origin alone. The page script
- * hands link clicks to the app instead of following them, and reports its history.
+ * hands link clicks to the app instead of following them, and reports its history. A bridged
+ * frame is sent to its address by script, so the address (which may carry the session's
+ * tokens) sits in no attribute of the page; a document of another origin that the frame
+ * comes to show is replaced by that address again (`FrameGuard`) and reported.
  */
 export function QnWebView({
   url,
+  title,
   onTitleChange,
   onLoadEnd,
   onController,
@@ -42,17 +48,50 @@ export function QnWebView({
   testID,
 }: QnWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const urlRef = useRef(url);
   /** The addresses the frame has shown, oldest first. */
   const stack = useRef<string[]>([]);
   const goingBack = useRef(false);
   const callbacks = useRef({ onTitleChange, onLoadEnd, bridge });
   useEffect(() => {
     callbacks.current = { onTitleChange, onLoadEnd, bridge };
+    urlRef.current = url;
   });
   /** The page's own history depth as its bridge script reports it. */
   const bridgeCanGoBack = useRef(false);
   const hasBridge = bridge !== undefined;
   const bridgeOrigin = bridge?.origin;
+  const guard = useRef<FrameGuard | undefined>(undefined);
+  /** A bridged frame has been sent to its address (loads before that are its empty first document). */
+  const sent = useRef(false);
+
+  /** Sends a bridged frame to `address`; the address never becomes an attribute. */
+  const sendFrame = useCallback((address: string) => {
+    const view = frame.current?.contentWindow;
+    if (!view) return;
+    sent.current = true;
+    try {
+      view.location.replace(address);
+    } catch {
+      // The frame is going away.
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!hasBridge || bridgeOrigin === undefined) return;
+    const current = new FrameGuard({
+      origin: bridgeOrigin,
+      ping: (id) => frame.current?.contentWindow?.postMessage(pingMessage(id), bridgeOrigin),
+      restore: () => sendFrame(urlRef.current),
+      blank: () => sendFrame('about:blank'),
+      onForeign: () => callbacks.current.bridge?.onForeignDocument?.(),
+    });
+    guard.current = current;
+    return () => {
+      current.dispose();
+      if (guard.current === current) guard.current = undefined;
+    };
+  }, [hasBridge, bridgeOrigin, sendFrame]);
 
   useEffect(() => {
     if (!hasBridge || bridgeOrigin === undefined) return;
@@ -89,6 +128,9 @@ export function QnWebView({
         case 'httpError':
           current.onHttpError?.(message.url, message.status);
           break;
+        case 'pong':
+          guard.current?.pong(message.id);
+          break;
       }
     };
     window.addEventListener('message', listener);
@@ -117,6 +159,11 @@ export function QnWebView({
       reload: () => {
         const element = frame.current;
         if (!element) return;
+        if (callbacks.current.bridge) {
+          guard.current?.reset();
+          sendFrame(urlRef.current);
+          return;
+        }
         try {
           element.contentWindow?.location.reload();
         } catch {
@@ -131,7 +178,7 @@ export function QnWebView({
       // The browser gives a page no picture of a frame's contents.
       takeScreenshot: async () => undefined,
     }),
-    [],
+    [sendFrame],
   );
 
   useEffect(() => {
@@ -141,11 +188,19 @@ export function QnWebView({
 
   useEffect(() => {
     stack.current = [];
-  }, [url]);
+    if (!hasBridge) return;
+    guard.current?.reset();
+    sendFrame(url);
+  }, [url, hasBridge, sendFrame]);
 
   const onLoad = () => {
     const element = frame.current;
     const shown = element ? readFrame(element) : undefined;
+    if (callbacks.current.bridge) {
+      // The frame's empty first document, or an emptied frame: nothing of another site shows.
+      if (!sent.current || shown?.url === 'about:blank') return;
+      guard.current?.loaded(shown && { url: shown.url });
+    }
     const entries = stack.current;
     if (shown) {
       const back = goingBack.current || shown.url === entries[entries.length - 2];
@@ -163,9 +218,9 @@ export function QnWebView({
     <View style={[styles.box, style]} testID={testID}>
       {createElement('iframe', {
         ref: frame,
-        src: url,
+        src: bridge ? undefined : url,
         onLoad,
-        title: url,
+        title,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups allow-downloads',
         referrerPolicy: 'no-referrer',

@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { ApiError, defaultErrorBody, notFound } from './errors';
 import { readJsonBody, type RouteDef, type RouteRequest, type SimEnv } from './route';
 import type { SimState } from './simState';
+import { deploymentHeaders } from './deploymentHeaders';
 import { serveWebApp } from './staticFiles';
 import type { Fault } from './faultSwitch';
 
@@ -15,8 +16,12 @@ export function createApp(sim: SimState, routes: readonly RouteDef[]): Hono<SimE
     await next();
   });
 
+  app.use('*', deploymentHeaders(sim));
+
   app.use(
     '*',
+    // Any origin is echoed: a demo convenience (the web app may be served from anywhere). A
+    // deployment allows its own web app's origin only (docs/deployment.md).
     cors({
       origin: (origin) => origin || '*',
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],

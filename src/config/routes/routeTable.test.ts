@@ -130,8 +130,19 @@ describe('matchLinkRoute', () => {
     ['/api/noauth/qr', 'switchEndpointNoAuth', false],
     ['/tenants?search=true', 'tenants', true],
   ])('%s opens %s (needs sign-in: %s)', (path, route, needsSignIn) => {
-    const link = matchLinkRoute(path, {});
+    const link = matchLinkRoute(path, 'opening', {});
     expect(link).toMatchObject({ kind: 'open', needsSignIn, match: { route } });
+  });
+
+  it.each([
+    ['opening', 'open'],
+    ['scan', 'open'],
+    ['notification', 'notFound'],
+  ] as const)('a server switch link with source %s → %s', (source, kind) => {
+    const path = '/api/noauth/qr?secret=s&host=https%3A%2F%2Fother.example.test';
+    expect(matchLinkRoute(path, source, { secret: 's', host: 'https://other.example.test' }).kind).toBe(kind);
+    // Other routes open from every source.
+    expect(matchLinkRoute('/alarms', source, {}).kind).toBe('open');
   });
 
   it.each([
@@ -148,7 +159,7 @@ describe('matchLinkRoute', () => {
     '/device/1',
     '/unknown',
   ])('%s from a link → not found', (path) => {
-    const link = matchLinkRoute(path, { name: 'n', pop: 'p', uri: 'quillon://x' + path });
+    const link = matchLinkRoute(path, 'opening', { name: 'n', pop: 'p', uri: 'quillon://x' + path });
     expect(link.kind).toBe('notFound');
     expect(link.match).toEqual({ route: 'notFound', path, inputs: { name: path } });
   });

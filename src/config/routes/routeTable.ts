@@ -66,6 +66,12 @@ export const routeTexts = {
 export const linkAccesses = ['never', 'anytime', 'signedIn'] as const;
 export type LinkAccess = (typeof linkAccesses)[number];
 
+/**
+ * Where a link came from: a link that opened the app (or reached it while it runs), a QR code
+ * the user scanned in the app, or the tap action of a notification.
+ */
+export type LinkSource = 'opening' | 'scan' | 'notification';
+
 export const routeGroups = [
   'InitRoutes',
   'AuthRoutes',
@@ -102,6 +108,8 @@ type RouteDefinition<K extends Exclude<RouteName, 'notFound'>> = {
   parse: (source: RouteSource) => RouteInputs[K] | undefined;
   /** Extra check for inputs that arrive from a link. */
   acceptsFromLink?: (inputs: RouteInputs[K]) => boolean;
+  /** The only sources a link to the route may come from; any source when absent. */
+  linkSources?: readonly LinkSource[];
 };
 
 type AnyRouteDefinition = { [K in Exclude<RouteName, 'notFound'>]: RouteDefinition<K> }[Exclude<
@@ -283,6 +291,9 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     group: 'NoAuthRoutes',
     pattern: '/api/noauth/qr',
     link: 'anytime',
+    // Switching the server is the user's own act: a code they scanned or a link they opened the
+    // app with, never a link that a server's notification carries.
+    linkSources: ['opening', 'scan'],
     parse: ({ args }) => {
       if (args === undefined) return {};
       const map = readStringMap(args);
@@ -321,7 +332,12 @@ const compiled = routeDefinitions.map((definition) => ({
 /** A requested path matched to its page and parsed inputs. */
 export type RouteMatch = { [K in RouteName]: { route: K; path: string; inputs: RouteInputs[K] } }[RouteName];
 
-type Found = { match: RouteMatch; link: LinkAccess; acceptsFromLink: boolean };
+type Found = {
+  match: RouteMatch;
+  link: LinkAccess;
+  acceptsFromLink: boolean;
+  fromSource: (source: LinkSource) => boolean;
+};
 
 function find(requested: string, args: unknown): Found | undefined {
   const parsed = parsePath(requested);
@@ -341,6 +357,7 @@ type ErasedDefinition = {
   link: LinkAccess;
   parse: (source: RouteSource) => RouteInputs[RouteName] | undefined;
   acceptsFromLink?: (inputs: RouteInputs[RouteName]) => boolean;
+  linkSources?: readonly LinkSource[];
 };
 
 function parseWith(definition: AnyRouteDefinition, path: string, source: RouteSource): Found | undefined {
@@ -349,7 +366,13 @@ function parseWith(definition: AnyRouteDefinition, path: string, source: RouteSo
   const inputs = erased.parse(source);
   if (inputs === undefined) return undefined;
   const match = { route: erased.name, path, inputs } as RouteMatch;
-  return { match, link: erased.link, acceptsFromLink: erased.acceptsFromLink?.(inputs) ?? true };
+  const sources = erased.linkSources;
+  return {
+    match,
+    link: erased.link,
+    acceptsFromLink: erased.acceptsFromLink?.(inputs) ?? true,
+    fromSource: (from) => sources === undefined || sources.includes(from),
+  };
 }
 
 function notFound(path: string): RouteMatch {
@@ -378,9 +401,13 @@ export type LinkRoute =
  * Matches a path that arrived in a link. Only allow-listed routes open; a route that needs a
  * typed argument, or whose parameters do not validate, gives the not-found page.
  */
-export function matchLinkRoute(path: string, args?: Readonly<Record<string, string>>): LinkRoute {
+export function matchLinkRoute(
+  path: string,
+  source: LinkSource,
+  args?: Readonly<Record<string, string>>,
+): LinkRoute {
   const found = find(path, args);
-  if (!found || found.link === 'never' || !found.acceptsFromLink)
+  if (!found || found.link === 'never' || !found.acceptsFromLink || !found.fromSource(source))
     return { kind: 'notFound', match: notFound(path) };
   return { kind: 'open', match: found.match, needsSignIn: found.link === 'signedIn' };
 }

@@ -500,13 +500,53 @@ describe('QnContext links', () => {
   });
 });
 
+describe('QnContext server switch links', () => {
+  const switchLink = 'quillon://app/api/noauth/qr?secret=s3&host=https%3A%2F%2Fh.example';
+
+  it.each([
+    ['scanned', 'scan', false],
+    ['tapped in a notification', 'notification', true],
+  ] as const)('a switch link %s (source %s)', async (_name, source, refused) => {
+    const { context, navigator, links } = setUp({ user: token({}) });
+    await context.init();
+    await settle();
+    await context.navigateByAppLink(switchLink, source);
+    await settle();
+    const opened = navigator.opened[1];
+    if (refused) {
+      expect(opened).toMatchObject({ options: { notFound: true } });
+      expect(opened?.options.routeArgs).toBeUndefined();
+    } else {
+      expect(opened?.path).toBe('/api/noauth/qr?secret=s3&host=https%3A%2F%2Fh.example');
+    }
+    expect(links.state.link).toBeUndefined();
+  });
+
+  it('keeps no switch link of a notification while the update page is up', async () => {
+    const { context, navigator, links } = setUp(
+      {
+        user: token({}),
+        mobileInfo: async () => ({ versionInfo: { minVersion: PlatformVersion.fromString('2.0.0') } }),
+      },
+      { appVersion: '1.9.9' },
+    );
+    await context.init();
+    await settle();
+    expect(navigator.paths()).toEqual(['/updateRequired']);
+    await context.navigateByAppLink(switchLink, 'notification');
+    expect(links.state.link).toBeUndefined();
+    await context.navigateByAppLink('/alarms', 'notification');
+    expect(links.state.link).toBe('/alarms');
+  });
+});
+
 describe('QnContext after an endpoint switch', () => {
   it('never routes an OAuth2 callback as a link, whatever it carries', async () => {
     const { context, navigator, links, sendLink } = setUp({ user: token({}) });
     await context.init();
     await settle();
     sendLink('quillon://oauth2/callback?accessToken=forged&refreshToken=forged');
-    await context.navigateByAppLink('quillon://?error=denied');
+    await context.navigateByAppLink('quillon://?error=denied', 'opening');
     await settle();
     expect(navigator.paths()).toEqual(['/main']);
     expect(links.state.link).toBeUndefined();

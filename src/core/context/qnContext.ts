@@ -17,7 +17,7 @@ import {
 import { type QnStorage } from '@/client/storage/qnStorage';
 import { settings } from '@/config/settings';
 import { DashboardArgumentsEntity, VersionRouteArguments } from '@/config/routes/routeArguments';
-import { matchLinkRoute } from '@/config/routes/routeTable';
+import { type LinkSource, matchLinkRoute } from '@/config/routes/routeTable';
 import { isOAuth2CallbackLink } from '@/config/routes/oauth2Callback';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
 import { Notifier } from '@/kernel/state/notifier';
@@ -508,14 +508,14 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     if (policy === 'follow') {
       try {
         const link = await this.deps.localDatabase().getInitialAppLink();
-        await this.navigateByAppLink(link);
+        await this.navigateByAppLink(link, 'opening');
       } catch (failure) {
         this.log.error('QnContext:getInitialUri() exception ', failure);
       }
     }
     if (!this.linkSubscription) {
       this.linkSubscription = this.deps.linkSource.subscribe(
-        (link) => void this.navigateByAppLink(link),
+        (link) => void this.navigateByAppLink(link, 'opening'),
         (error) => this.log.error('linkStream.listen ', error),
       );
     }
@@ -525,14 +525,17 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
    * Follows a link. Only allow-listed routes open, with their parameters validated; anything
    * else shows the not-found page. A link to a signed-in page that arrives while nobody is
    * signed in is kept and followed after sign-in; every link that arrives while the
-   * update-required page is up is kept, and nothing opens over that page.
+   * update-required page is up is kept, and nothing opens over that page. `source` says where
+   * the link came from: some routes open only from a link the user opened or scanned.
    */
-  async navigateByAppLink(link: string | undefined | null): Promise<void> {
+  async navigateByAppLink(link: string | undefined | null, source: LinkSource): Promise<void> {
     if (!link) return;
     // An OAuth2 callback carries tokens for the pending browser sign-in alone: never a route.
     if (isOAuth2CallbackLink(link, settings.appScheme)) return;
     if (this.updateRequiredShown) {
-      await this.deps.localDatabase().setInitialAppLink(link);
+      // A kept link is followed later as an opening link: one its own source may not open is dropped.
+      if (source === 'opening' || !refusedForSource(link, source))
+        await this.deps.localDatabase().setInitialAppLink(link);
       return;
     }
     let uri: URL;
@@ -547,7 +550,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     for (const [name, value] of uri.searchParams) if (!(name in args)) args[name] = value;
     args.uri = link;
     const path = uri.pathname + uri.search;
-    const route = matchLinkRoute(path, args);
+    const route = matchLinkRoute(path, source, args);
     if (route.kind === 'open' && route.needsSignIn && !this.isAuthenticated) {
       await this.deps.localDatabase().setInitialAppLink(link);
       return;
@@ -636,7 +639,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     if (this.updateRequiredShown) return false;
     const args = linkArguments(path);
     if (!args) return false;
-    const route = matchLinkRoute(path, args);
+    // An address the user goes Forward to in the browser is theirs, like a link that opened the app.
+    const route = matchLinkRoute(path, 'opening', args);
     if (route.kind !== 'open' || (route.needsSignIn && !this.isAuthenticated)) return false;
     void this.navigateTo(path, { routeArgs: args });
     return true;
@@ -751,6 +755,18 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug('QnContext: On load finished.');
     this.loadingNotifier.value = false;
   }
+}
+
+/** The link names a route that opens from some sources but not from this one. */
+function refusedForSource(link: string, source: LinkSource): boolean {
+  const args = linkArguments(link);
+  if (!args) return false;
+  const uri = new URL(link, 'link:/');
+  const path = uri.pathname + uri.search;
+  return (
+    matchLinkRoute(path, 'opening', args).kind === 'open' &&
+    matchLinkRoute(path, source, args).kind !== 'open'
+  );
 }
 
 /** A link's route arguments: its query parameters (the first of each name) and "uri". */

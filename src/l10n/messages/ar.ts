@@ -183,6 +183,7 @@ export const ar: Messages = {
   // Dashboards
   dashboardSidePanel: 'اللوحة الجانبية',
   dashboardNoSession: 'سجّل الدخول مرة أخرى لعرض لوحة المعلومات هذه.',
+  dashboardForeignPage: 'حاولت لوحة المعلومات عرض صفحة من موقع آخر. فُتحت لوحة المعلومات من جديد.',
 
   // Provisioning
   connectingToDevice: 'جارٍ الاتصال بالجهاز',

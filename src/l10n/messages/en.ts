@@ -194,6 +194,7 @@ export const en = {
   // Dashboards
   dashboardSidePanel: 'Side panel',
   dashboardNoSession: 'Sign in again to see this dashboard.',
+  dashboardForeignPage: 'The dashboard tried to show a page of another site. The dashboard was opened again.',
 
   // Provisioning
   connectingToDevice: 'Connecting to device',

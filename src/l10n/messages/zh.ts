@@ -182,6 +182,7 @@ export const zh: Messages = {
   // Dashboards
   dashboardSidePanel: '侧边栏',
   dashboardNoSession: '请重新登录以查看此仪表板。',
+  dashboardForeignPage: '仪表板试图显示其他网站的页面，已重新打开仪表板。',
 
   // Provisioning
   connectingToDevice: '正在连接设备',

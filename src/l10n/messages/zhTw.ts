@@ -182,6 +182,7 @@ export const zhTw: Messages = {
   // Dashboards
   dashboardSidePanel: '側邊欄',
   dashboardNoSession: '請重新登入以檢視此儀表板。',
+  dashboardForeignPage: '儀表板試圖顯示其他網站的頁面，已重新開啟儀表板。',
 
   // Provisioning
   connectingToDevice: '正在連線裝置',

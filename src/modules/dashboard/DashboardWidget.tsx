@@ -28,6 +28,8 @@ export type DashboardWidgetProps = {
   /** The home tab's dashboard. */
   home?: boolean;
   titleCallback?: (stateName: string) => void;
+  /** The dashboard's name, the web view's accessible name; else the state name the page reports. */
+  title?: string;
   /** The view is in front (the warning bar shows only then). */
   visible?: boolean;
 };
@@ -42,6 +44,7 @@ export function DashboardWidget({
   controllerCallback,
   home = false,
   titleCallback,
+  title,
   visible = true,
 }: DashboardWidgetProps) {
   const context = useQnContext();
@@ -66,10 +69,16 @@ export function DashboardWidget({
         runWidgetAction: (args, webView) =>
           widgetActionHandlerOf(context).handleWidgetMobileAction(args, webView),
         debug: (message) => context.log.debug(message),
+        foreignPageWarning: t('dashboardForeignPage'),
       }),
   );
+  const [stateName, setStateName] = useState<string | undefined>(undefined);
   useEffect(() => {
-    session.update({ home, controllerCallback, titleCallback });
+    const onStateName = (name: string) => {
+      setStateName(name);
+      titleCallback?.(name);
+    };
+    session.update({ home, controllerCallback, titleCallback: onStateName });
   }, [session, home, controllerCallback, titleCallback]);
   useEffect(() => () => session.dispose(), [session]);
   const dashboardLoading = useNotifier(session.loading);
@@ -93,6 +102,7 @@ export function DashboardWidget({
       {initialUrl ? (
         <QnWebView
           url={initialUrl}
+          title={title ?? stateName ?? t('dashboard')}
           bridge={bridge}
           onController={onController}
           onPermissionRequest={onPermissionRequest}

@@ -80,6 +80,7 @@ export function MainDashboardPage({
           key={page.endpointRevision}
           controllerCallback={onReady}
           titleCallback={onStateName}
+          title={givenTitle}
           visible={visible}
         />
       </SafeAreaView>

@@ -65,6 +65,7 @@ export function SingleDashboardView({ id, dashboardTitle, state }: SingleDashboa
           key={page.endpointRevision}
           controllerCallback={onReady}
           titleCallback={dashboardTitle === undefined ? setStateName : undefined}
+          title={dashboardTitle}
         />
       </SafeAreaView>
     </View>

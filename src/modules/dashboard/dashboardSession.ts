@@ -23,6 +23,8 @@ export type DashboardSessionDeps = {
   endpoint(): string;
   runWidgetAction(args: readonly unknown[], webView: WebViewController | undefined): Promise<unknown>;
   debug(message: string): void;
+  /** The warning shown when the view had to put a document of another site out of the dashboard. */
+  foreignPageWarning?: string;
 };
 
 export type DashboardSessionOptions = {
@@ -86,6 +88,10 @@ export class DashboardSession {
       },
       onConsole: (level, message) => this.deps.debug(`[JavaScript console] ${level}: ${message}`),
       onHttpError: (url, status) => this.onHttpError(url, status),
+      onForeignDocument: () => {
+        this.deps.debug('onForeignDocument: a page of another origin was put out of the dashboard');
+        if (this.deps.foreignPageWarning) this.warning.value = this.deps.foreignPageWarning;
+      },
     };
   }
 

@@ -123,6 +123,7 @@ export function UrlPage({ inputs }: { inputs: RouteInputs['url']; path: string }
       {address ? (
         <QnWebView
           url={address}
+          title={title}
           style={styles.web}
           testID="url-page-web-view"
           onController={onController}

@@ -8,7 +8,9 @@ export type BridgePageMessage =
   | { readonly kind: 'history'; readonly canGoBack: boolean }
   | { readonly kind: 'navigate'; readonly url: string }
   | { readonly kind: 'console'; readonly level: string; readonly message: string }
-  | { readonly kind: 'httpError'; readonly url: string; readonly status: number };
+  | { readonly kind: 'httpError'; readonly url: string; readonly status: number }
+  /** The page's answer to `pingMessage(id)`: the document in the frame runs the bridge. */
+  | { readonly kind: 'pong'; readonly id: number };
 
 /** Where a message came from, as the web view reports it. */
 export type BridgeSender = {
@@ -131,6 +133,10 @@ function readNotice(data: Readonly<Record<string, unknown>>): BridgePageMessage 
       return typeof data.url === 'string' && typeof data.status === 'number'
         ? { kind: 'httpError', url: data.url.slice(0, MAX_TEXT), status: data.status }
         : undefined;
+    case 'pong':
+      return typeof data.id === 'number' && Number.isSafeInteger(data.id)
+        ? { kind: 'pong', id: data.id }
+        : undefined;
     default:
       return undefined;
   }
@@ -163,6 +169,14 @@ export function pageMessage(data: string): Record<string, unknown> {
 /** Asks the page to go one step back in its history. */
 export function backMessage(): Record<string, unknown> {
   return { [bridgeMarker]: 1, kind: 'back' };
+}
+
+/**
+ * Asks the document in the frame to answer with `pong` and this id. Posted to the server's
+ * origin only, so the browser delivers it to nothing else: no answer means another document.
+ */
+export function pingMessage(id: number): Record<string, unknown> {
+  return { [bridgeMarker]: 1, kind: 'ping', id };
 }
 
 /** A script that hands a message to the page side of the bridge (native view). */

@@ -48,6 +48,8 @@ export function bridgeScript(nonce?: string): string {
       }
     } else if (message.kind === 'back') {
       if (depth > 0) history.back();
+    } else if (message.kind === 'ping' && typeof message.id === 'number') {
+      send({ kind: 'pong', id: message.id });
     }
   }
   function reportHistory() { send({ kind: 'history', canGoBack: depth > 0 }); }

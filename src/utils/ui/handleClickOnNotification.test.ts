@@ -5,8 +5,8 @@ function recordingNavigator() {
   const calls: string[] = [];
   const navigator: NotificationNavigator = {
     navigateTo: async (path) => calls.push(`navigate ${path}`),
-    navigateByAppLink: async (link) => {
-      calls.push(`link ${link}`);
+    navigateByAppLink: async (link, source) => {
+      calls.push(`link ${link}${source === 'notification' ? '' : ` from ${String(source)}`}`);
     },
     navigateToDashboard: async (id, options) => calls.push(`dashboard ${id} ${options.state ?? ''}`),
   };

@@ -6,7 +6,7 @@ import { createDashboardEntityState } from './createDashboardEntityState';
 export type NotificationNavigator = {
   navigateTo(path: string): Promise<unknown>;
   /** Opens allow-listed routes only: a link of a notification is outside input. */
-  navigateByAppLink(link: string): Promise<void>;
+  navigateByAppLink(link: string, source: 'notification'): Promise<void>;
   navigateToDashboard(dashboardId: string, options: { state?: string }): Promise<unknown>;
 };
 
@@ -26,7 +26,7 @@ export function handleClickOnNotification(
       void context.navigateTo('/notifications');
       return;
     case 'link':
-      void context.navigateByAppLink(target.link);
+      void context.navigateByAppLink(target.link, 'notification');
       return;
     case 'dashboard': {
       const state = createDashboardEntityState({ entityId: target.entityId, stateId: target.stateId });

@@ -8,6 +8,7 @@ import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 
 import { boundHtml } from './boundHtml';
 import { htmlPlainText } from './htmlPlainText';
+import { serverImageRenderers } from './serverImages';
 
 /** Elements never drawn from server HTML: nothing that runs, embeds or restyles the app. */
 const ignoredDomTags = [
@@ -42,7 +43,10 @@ export type HtmlContentProps = {
   baseStyle?: Pick<TextStyle, 'color' | 'fontSize' | 'lineHeight'>;
 };
 
-/** Server HTML rendered as native text (no scripts run); links open outside the app, http(s) only. */
+/**
+ * Server HTML rendered as native text (no scripts run); links open outside the app, http(s)
+ * only; images load from the server's own origin only (`serverImages`).
+ */
 export function HtmlContent({ html, contentWidth, onOpenLink, onRefusedLink, baseStyle }: HtmlContentProps) {
   // Bounded in depth and size first: markup nested too deep would exhaust the renderer's stack.
   const source = useMemo(() => ({ html: boundHtml(html) }), [html]);
@@ -58,6 +62,7 @@ export function HtmlContent({ html, contentWidth, onOpenLink, onRefusedLink, bas
     }),
     [onOpenLink, onRefusedLink],
   );
+  const renderers = useMemo(() => serverImageRenderers(contentWidth), [contentWidth]);
   useOnDemand(htmlRenderer);
   const Renderer = htmlRenderer.current;
   if (!Renderer) {
@@ -69,6 +74,7 @@ export function HtmlContent({ html, contentWidth, onOpenLink, onRefusedLink, bas
       contentWidth={contentWidth}
       ignoredDomTags={ignoredDomTags}
       renderersProps={renderersProps}
+      renderers={renderers}
       baseStyle={baseStyle}
       enableExperimentalMarginCollapsing
     />

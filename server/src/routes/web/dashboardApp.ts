@@ -76,6 +76,9 @@ pre{white-space:pre-wrap;word-break:break-all;background:#fff;padding:6px;min-he
 <a id="link-home" href="/home">Home</a>
 <a id="link-token" href="/?accessToken=x">Sign-in address</a>
 <a id="link-external" href="https://example.com/outside">Another site</a>
+<h2>Navigations by the page itself</h2>
+<button id="nav-script-foreign">Script to another site</button>
+<form id="form-foreign" method="post" action="https://example.com/form"><button id="submit-foreign">Form to another site</button></form>
 <h2>Navigation handler</h2>
 <button id="nav-dashboards-xyz">dashboards.xyz</button>
 <button id="nav-customer-groups">customerGroups</button>
@@ -137,6 +140,9 @@ const standInScript = `(function () {
   });
   document.getElementById('nav-dashboards-xyz').addEventListener('click', function () {
     call('qnMobileNavigationHandler', 'dashboards.xyz', { from: 'stand-in' });
+  });
+  document.getElementById('nav-script-foreign').addEventListener('click', function () {
+    location.href = 'https://example.com/taken-over';
   });
   document.getElementById('nav-customer-groups').addEventListener('click', function () {
     call('qnMobileNavigationHandler', 'customerGroups');

@@ -67,7 +67,7 @@ export function LoginPage() {
       setUserFromJwtToken: (accessToken, refreshToken) =>
         context.qnClient.setUserFromJwtToken(accessToken, refreshToken, true),
       scanQrCode: () => context.navigateTo('/qrCodeScan', { transition: 'nativeModal' }),
-      navigateByAppLink: (link) => context.navigateByAppLink(link),
+      navigateByAppLink: (link) => context.navigateByAppLink(link, 'scan'),
       onFatalError: (failure) => context.onFatalError(failure),
       showError: (message) => context.showErrorNotification(message),
       signInFailedText: () => t('signInFailed'),

@@ -1,5 +1,6 @@
 import { type QnStorage } from '@/client/storage/qnStorage';
 import { serviceKey } from '@/kernel/registry/serviceRegistry';
+import { type PushTokenStore } from '@/platform/pushMessaging.types';
 
 import { type Region, StoredRegion } from './region';
 import { type StoredValue } from './secureBoxCodec';
@@ -9,6 +10,8 @@ export const localDatabaseKeys = {
   selectedEndpoint: 'quillonApiEndpoint',
   selectedRegion: 'selectedRegion',
   initialAppLink: 'initialAppLink',
+  /** The web build's push token (the phone's own push client keeps its token itself). */
+  pushToken: 'push_token',
 } as const;
 
 export interface ILocalDatabaseService {
@@ -21,6 +24,15 @@ export interface ILocalDatabaseService {
 }
 
 export const ILocalDatabaseServiceKey = serviceKey<ILocalDatabaseService>('ILocalDatabaseService');
+
+/** Where the push client keeps its token: in the encrypted box. */
+export function pushTokenStore(storage: QnStorage<StoredValue>): PushTokenStore {
+  return {
+    get: async () => asText(await storage.getItem(localDatabaseKeys.pushToken)),
+    set: (token) => storage.setItem(localDatabaseKeys.pushToken, token),
+    remove: () => storage.deleteItem(localDatabaseKeys.pushToken),
+  };
+}
 
 function asText(value: StoredValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;

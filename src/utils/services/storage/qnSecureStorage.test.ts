@@ -1,12 +1,22 @@
 import { QnLogger } from '@/kernel/logger/qnLogger';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStoreBoxKeys } from '@/platform/boxKeys';
+import { type BoxKeyStore } from '@/platform/boxKeys.types';
+import { legacyWebBoxKeyName, webBoxKeys } from '@/platform/boxKeys.web';
 import { type SecureKeyStore } from '@/platform/secureKeyStore.types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalDatabaseService } from './localDatabaseService';
 import { QnSecureStorage } from './qnSecureStorage';
 import { StoredRegion } from './region';
-import { boxEntryName, decodeBoxKey, encodeBoxRecord } from './secureBoxCodec';
+import {
+  boxEntryName,
+  decodeBoxEntry,
+  decodeBoxKey,
+  encodeBoxEntry,
+  encodeBoxKey,
+  encodeBoxRecord,
+} from './secureBoxCodec';
 
 function memoryKeyStore(
   initial: Record<string, string> = {},
@@ -27,9 +37,10 @@ function fakeRandom(count: number): Uint8Array {
   return Uint8Array.from({ length: count }, (_, i) => (i * 7 + counter) & 0xff);
 }
 
-function open(keyStore: SecureKeyStore, errors: string[] = []) {
+function open(keyStore: SecureKeyStore | BoxKeyStore, errors: string[] = []) {
   const log = new QnLogger((line) => errors.push(line));
-  const storage = new QnSecureStorage({ keyStore, values: keyValueStore, randomBytes: fakeRandom, log });
+  const keys = 'load' in keyStore ? keyStore : secureStoreBoxKeys(keyStore, fakeRandom);
+  const storage = new QnSecureStorage({ keys, values: keyValueStore, randomBytes: fakeRandom, log });
   return { storage, init: () => storage.init().then(() => storage) };
 }
 
@@ -134,5 +145,72 @@ describe('LocalDatabaseService', () => {
     expect(await local.getSelectedRegion()).toBe('custom');
     await local.deleteInitialAppLink();
     expect(await local.getInitialAppLink()).toBeUndefined();
+  });
+});
+
+describe('QnSecureStorage on the web', () => {
+  function webKeys(legacyKey?: Uint8Array) {
+    let kept: CryptoKey | undefined;
+    const legacy = new Map<string, string>();
+    if (legacyKey) legacy.set(legacyWebBoxKeyName, encodeBoxKey(legacyKey));
+    const keys = webBoxKeys(
+      {
+        get: async () => kept,
+        put: async (key) => {
+          kept = key;
+        },
+      },
+      () => ({
+        getItem: (name) => legacy.get(name) ?? null,
+        removeItem: (name) => void legacy.delete(name),
+      }),
+    );
+    return { keys, legacy, kept: () => kept };
+  }
+
+  it('keeps a key that cannot be read back, and the box opens with it after a restart', async () => {
+    const web = webKeys();
+    await (await open(web.keys).init()).setItem('jwt_token', 'a');
+    const key = web.kept();
+    expect(key?.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key!)).rejects.toThrow();
+    expect(await (await open(web.keys).init()).getItem('jwt_token')).toBe('a');
+  });
+
+  it('moves a box off the key an earlier version kept in localStorage, once', async () => {
+    const oldKey = Uint8Array.from({ length: 32 }, (_, i) => i);
+    await AsyncStorage.setItem(boxEntryName('jwt_token'), encodeBoxEntry(oldKey, new Uint8Array(16), 'jwt'));
+    await AsyncStorage.setItem(
+      boxEntryName('selectedRegion'),
+      encodeBoxRecord(oldKey, new Uint8Array(16), { t: 1, v: 1 }),
+    );
+    const web = webKeys(oldKey);
+
+    const storage = await open(web.keys).init();
+    expect(await storage.getItem('jwt_token')).toBe('jwt');
+    expect(web.legacy.size).toBe(0);
+    // Written again under the new key: the old key no longer opens any entry.
+    const raw = await AsyncStorage.getItem(boxEntryName('jwt_token'));
+    expect(() => decodeBoxEntry(oldKey, raw ?? '')).toThrow();
+
+    const again = await open(web.keys).init();
+    expect(await again.getItem('jwt_token')).toBe('jwt');
+    expect(await again.getItem('selectedRegion')).toEqual(new StoredRegion('europe'));
+  });
+
+  it('finishes a move cut short: entries already under the new key open with it', async () => {
+    const oldKey = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
+    const web = webKeys();
+    await (await open(web.keys).init()).setItem('refresh_token', 'moved');
+    await AsyncStorage.setItem(
+      boxEntryName('jwt_token'),
+      encodeBoxEntry(oldKey, new Uint8Array(16), 'not yet'),
+    );
+    web.legacy.set(legacyWebBoxKeyName, encodeBoxKey(oldKey));
+
+    const storage = await open(web.keys).init();
+    expect(await storage.getItem('refresh_token')).toBe('moved');
+    expect(await storage.getItem('jwt_token')).toBe('not yet');
+    expect(web.legacy.size).toBe(0);
   });
 });

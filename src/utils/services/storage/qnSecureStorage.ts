@@ -1,23 +1,13 @@
 import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { type QnStorage } from '@/client/storage/qnStorage';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
+import { type BoxCipher, type BoxKeyStore } from '@/platform/boxKeys.types';
 import { type KeyValueStore } from '@/platform/keyValueStore';
-import { type SecureKeyStore } from '@/platform/secureKeyStore.types';
 
-import {
-  boxEntryName,
-  boxEntryPrefix,
-  boxKeyEntry,
-  boxKeyLength,
-  decodeBoxEntry,
-  decodeBoxKey,
-  encodeBoxEntry,
-  encodeBoxKey,
-  type StoredValue,
-} from './secureBoxCodec';
+import { boxEntryName, boxEntryPrefix, openBoxEntry, sealBoxEntry, type StoredValue } from './secureBoxCodec';
 
 export type SecureStorageDeps = {
-  keyStore: SecureKeyStore;
+  keys: BoxKeyStore;
   values: KeyValueStore;
   randomBytes: (count: number) => Uint8Array;
   log: QnLogger;
@@ -28,26 +18,24 @@ export type SecureStorageDeps = {
  * reads are answered from memory, and writes are encrypted with a fresh IV and persisted one
  * after another in the order they were issued. A box that cannot be decrypted (lost or
  * changed key, corrupt data) is wiped and started empty: its contents were unreadable anyway,
- * and the user signs in again.
+ * and the user signs in again. A box still under a key of an earlier form (the web build's
+ * key in localStorage) is decrypted with it once, written again under the current key, and
+ * the earlier key removed.
  */
 export class QnSecureStorage implements QnStorage<StoredValue> {
-  private key: Uint8Array | undefined;
+  private cipher: BoxCipher | undefined;
   private readonly entries = new Map<string, StoredValue>();
   private writes: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: SecureStorageDeps) {}
 
   async init(): Promise<void> {
-    const { keyStore, randomBytes } = this.deps;
-    let keyText = await keyStore.getItem(boxKeyEntry);
-    let key = keyText === null ? undefined : this.readKey(keyText);
-    if (key === undefined) {
-      keyText = encodeBoxKey(randomBytes(boxKeyLength));
-      await keyStore.setItem(boxKeyEntry, keyText);
-      key = decodeBoxKey((await keyStore.getItem(boxKeyEntry)) ?? keyText);
-    }
-    this.key = key;
-    await this.openBox(key);
+    const { keys } = this.deps;
+    const legacy = await keys.legacyKey?.();
+    const cipher = (await this.loadKey()) ?? (await keys.create());
+    this.cipher = cipher;
+    await this.openBox(cipher, legacy);
+    if (legacy) await keys.forgetLegacyKey?.();
   }
 
   async getItem(key: string): Promise<StoredValue | undefined> {
@@ -56,10 +44,10 @@ export class QnSecureStorage implements QnStorage<StoredValue> {
   }
 
   setItem(key: string, value: StoredValue): Promise<void> {
-    const boxKey = this.requireOpen();
+    const cipher = this.requireOpen();
     this.entries.set(key, value);
-    const text = encodeBoxEntry(boxKey, this.deps.randomBytes(16), value);
-    return this.enqueue(() => this.deps.values.setItem(boxEntryName(key), text));
+    const sealed = sealBoxEntry(cipher, this.deps.randomBytes(16), value);
+    return this.enqueue(async () => this.deps.values.setItem(boxEntryName(key), await sealed));
   }
 
   deleteItem(key: string): Promise<void> {
@@ -68,9 +56,9 @@ export class QnSecureStorage implements QnStorage<StoredValue> {
     return this.enqueue(() => this.deps.values.removeItem(boxEntryName(key)));
   }
 
-  private readKey(text: string): Uint8Array | undefined {
+  private async loadKey(): Promise<BoxCipher | undefined> {
     try {
-      return decodeBoxKey(text);
+      return await this.deps.keys.load();
     } catch (failure) {
       this.deps.log.error(
         'QnSecureStorage::init() the stored box key is unreadable; a new one is made',
@@ -80,15 +68,19 @@ export class QnSecureStorage implements QnStorage<StoredValue> {
     }
   }
 
-  private async openBox(key: Uint8Array): Promise<void> {
+  private async openBox(cipher: BoxCipher, legacy: BoxCipher | undefined): Promise<void> {
     const { values, log } = this.deps;
     const names = (await values.getAllKeys()).filter((name) => name.startsWith(boxEntryPrefix));
     if (names.length === 0) return;
     const stored = await values.multiGet(names);
+    const moved: string[] = [];
     try {
       for (const [name, text] of stored) {
         if (text === null) continue;
-        this.entries.set(name.slice(boxEntryPrefix.length), decodeBoxEntry(key, text));
+        const key = name.slice(boxEntryPrefix.length);
+        const opened = await openEntry(text, cipher, legacy);
+        this.entries.set(key, opened.value);
+        if (opened.underLegacy) moved.push(key);
       }
     } catch (failure) {
       log.error(
@@ -97,12 +89,17 @@ export class QnSecureStorage implements QnStorage<StoredValue> {
       );
       this.entries.clear();
       await values.multiRemove(names);
+      return;
+    }
+    for (const key of moved) {
+      const value = this.entries.get(key) as StoredValue;
+      await values.setItem(boxEntryName(key), await sealBoxEntry(cipher, this.deps.randomBytes(16), value));
     }
   }
 
-  private requireOpen(): Uint8Array {
-    if (!this.key) throw new Error('QnSecureStorage used before init() finished');
-    return this.key;
+  private requireOpen(): BoxCipher {
+    if (!this.cipher) throw new Error('QnSecureStorage used before init() finished');
+    return this.cipher;
   }
 
   private enqueue(write: () => Promise<void>): Promise<void> {
@@ -111,6 +108,25 @@ export class QnSecureStorage implements QnStorage<StoredValue> {
     this.writes = next.catch(() => undefined);
     return next;
   }
+}
+
+/**
+ * One entry, under the earlier key when there is one, else (or when it is already written
+ * under the current key, a move cut short) under the current key.
+ */
+async function openEntry(
+  text: string,
+  cipher: BoxCipher,
+  legacy: BoxCipher | undefined,
+): Promise<{ value: StoredValue; underLegacy: boolean }> {
+  if (legacy) {
+    try {
+      return { value: await openBoxEntry(legacy, text), underLegacy: true };
+    } catch {
+      // not under the earlier key: try the current one
+    }
+  }
+  return { value: await openBoxEntry(cipher, text), underLegacy: false };
 }
 
 export const QnStorageKey = serviceKey<QnSecureStorage>('QnStorage');

@@ -9,14 +9,19 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 
-import { base64ToBytes, base64UrlToBytes, bytesToBase64, bytesToBase64Url } from '@/kernel/base64';
+import { base64ToBytes, bytesToBase64 } from '@/kernel/base64';
+import {
+  type BoxCipher,
+  boxKeyEntry,
+  boxKeyLength,
+  decodeBoxKey,
+  encodeBoxKey,
+} from '@/platform/boxKeys.types';
 import { regionFromByte, regionToByte, StoredRegion } from './region';
 
+export { boxKeyEntry, boxKeyLength, decodeBoxKey, encodeBoxKey };
 export const boxName = 'securedStorage';
 export const boxEntryPrefix = `${boxName}:`;
-/** Entry of the secure key store that holds the box key. */
-export const boxKeyEntry = 'key';
-export const boxKeyLength = 32;
 const ivLength = 16;
 const regionTypeId = 1;
 
@@ -27,40 +32,29 @@ export function boxEntryName(key: string): string {
   return boxEntryPrefix + key;
 }
 
-export function encodeBoxKey(key: Uint8Array): string {
-  return bytesToBase64Url(key);
-}
-
-/** Throws when the text does not hold exactly 32 bytes. */
-export function decodeBoxKey(text: string): Uint8Array {
-  const key = base64UrlToBytes(text);
-  if (key.length !== boxKeyLength) throw new Error(`Box key must be ${boxKeyLength} bytes`);
-  return key;
-}
-
 /** The record inside an entry: type id 0 holds a JSON value, type id 1 a Region byte. */
 export type BoxRecord = { t: number; v: StoredJson };
 
-export function encodeBoxRecord(key: Uint8Array, iv: Uint8Array, record: BoxRecord): string {
-  if (iv.length !== ivLength) throw new Error(`IV must be ${ivLength} bytes`);
-  const cipherText = cbc(key, iv).encrypt(utf8ToBytes(JSON.stringify(record)));
+function recordOf(value: StoredValue): BoxRecord {
+  return value instanceof StoredRegion
+    ? { t: regionTypeId, v: regionToByte(value.region) }
+    : { t: 0, v: value };
+}
+
+function frame(iv: Uint8Array, cipherText: Uint8Array): string {
   const out = new Uint8Array(ivLength + cipherText.length);
   out.set(iv, 0);
   out.set(cipherText, ivLength);
   return bytesToBase64(out);
 }
 
-export function encodeBoxEntry(key: Uint8Array, iv: Uint8Array, value: StoredValue): string {
-  const record =
-    value instanceof StoredRegion ? { t: regionTypeId, v: regionToByte(value.region) } : { t: 0, v: value };
-  return encodeBoxRecord(key, iv, record);
-}
-
-/** Throws when the entry cannot be decrypted with this key or its record is malformed. */
-export function decodeBoxEntry(key: Uint8Array, text: string): StoredValue {
+function unframe(text: string): { iv: Uint8Array; data: Uint8Array } {
   const bytes = base64ToBytes(text);
   if (bytes.length < ivLength * 2 || bytes.length % ivLength !== 0) throw new Error('Malformed box entry');
-  const plain = cbc(key, bytes.subarray(0, ivLength)).decrypt(bytes.subarray(ivLength));
+  return { iv: bytes.subarray(0, ivLength), data: bytes.subarray(ivLength) };
+}
+
+function valueOf(plain: Uint8Array): StoredValue {
   const record: unknown = JSON.parse(bytesToUtf8(plain));
   if (typeof record !== 'object' || record === null || !('t' in record) || !('v' in record)) {
     throw new Error('Malformed box record');
@@ -71,4 +65,32 @@ export function decodeBoxEntry(key: Uint8Array, text: string): StoredValue {
   }
   if (record.t !== 0) throw new Error('Unknown box record type');
   return record.v as StoredJson;
+}
+
+/** An entry sealed with the box key: a fresh 16-byte IV, then the encrypted record. */
+export async function sealBoxEntry(cipher: BoxCipher, iv: Uint8Array, value: StoredValue): Promise<string> {
+  if (iv.length !== ivLength) throw new Error(`IV must be ${ivLength} bytes`);
+  return frame(iv, await cipher.encrypt(iv, utf8ToBytes(JSON.stringify(recordOf(value)))));
+}
+
+/** Rejects when the entry cannot be decrypted with this key or its record is malformed. */
+export async function openBoxEntry(cipher: BoxCipher, text: string): Promise<StoredValue> {
+  const { iv, data } = unframe(text);
+  return valueOf(await cipher.decrypt(iv, data));
+}
+
+/** The same sealing with the key's raw bytes, done at once (the end-to-end tests seed a box with it). */
+export function encodeBoxRecord(key: Uint8Array, iv: Uint8Array, record: BoxRecord): string {
+  if (iv.length !== ivLength) throw new Error(`IV must be ${ivLength} bytes`);
+  return frame(iv, cbc(key, iv).encrypt(utf8ToBytes(JSON.stringify(record))));
+}
+
+export function encodeBoxEntry(key: Uint8Array, iv: Uint8Array, value: StoredValue): string {
+  return encodeBoxRecord(key, iv, recordOf(value));
+}
+
+/** Throws when the entry cannot be decrypted with this key or its record is malformed. */
+export function decodeBoxEntry(key: Uint8Array, text: string): StoredValue {
+  const { iv, data } = unframe(text);
+  return valueOf(cbc(key, iv).decrypt(data));
 }
