@@ -1,6 +1,6 @@
 // Four projects: plain TypeScript that runs in Node (the client library, the simulator,
-// pure logic) with Node's own fetch; browser-only adapters (`*.web.test.ts`) in a DOM without
-// React Native; the app's components under the jest-expo preset; and components as the
+// pure logic) with Node's own fetch; browser adapters tested in a real DOM (`*.dom.test.ts`)
+// without React Native; the app's components under the jest-expo preset; and components as the
 // Android build resolves them (`*.android.test.tsx`).
 const esmPackages = [
   '(jest-)?react-native',
@@ -43,7 +43,7 @@ module.exports = {
       // The React Native preset defines its own `window`, which a DOM environment already has.
       displayName: 'dom',
       testEnvironment: 'jsdom',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       moduleNameMapper,
@@ -52,7 +52,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client/', '\\.web\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client/', '\\.dom\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js'],
