@@ -185,6 +185,8 @@ async function openProvisioning(
   device?: SoftApDeviceSimulator,
 ) {
   await keepTrafficLocal(page);
+  // The app shell's content security policy lets the app reach the simulated access point.
+  if (device) sim.settings.webAppDeviceOrigins = [device.url];
   await signIn(page, sim, 'dashboard');
   const frame = page.frameLocator('[data-testid="dashboard-web-view-frame"]');
   await expect(frame.locator('#action-deviceProvision')).toBeVisible();
