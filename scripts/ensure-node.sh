@@ -6,14 +6,12 @@
 # ~/.cache/quillon-node) and put first on PATH. npm itself is the system's, run by that Node.
 
 QUILLON_NODE_VERSION=24.24.0
-# The Expo toolchain accepts ^22.13 || ^24.3 || >=26; the project uses the 24 line or newer.
+# The Expo toolchain accepts ^22.13 || ^24.3 || >=26; the project uses 24.3 or newer.
 QUILLON_NODE_MIN_MAJOR=24
 
 quillon_node_ok() {
   command -v node >/dev/null 2>&1 || return 1
-  local major
-  major=$(node -p 'process.versions.node.split(".")[0]' 2>/dev/null) || return 1
-  [ "$major" -ge "$QUILLON_NODE_MIN_MAJOR" ]
+  node -e 'const [a, b] = process.versions.node.split(".").map(Number); process.exit(a > 24 || (a === 24 && b >= 3) ? 0 : 1)' 2>/dev/null
 }
 
 quillon_ensure_node() {
