@@ -29,6 +29,7 @@ import { type PageHistory } from '@/platform/pageHistory.types';
 import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
 import { type IEndpointService } from '@/utils/services/endpoint/endpointService';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
+import { backLayers } from '@/core/context/backLayers';
 import { dialogs } from '@/core/context/dialogStore';
 import { type NotificationType, toasts } from '@/core/context/toastStore';
 
@@ -638,11 +639,15 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     return true;
   }
 
-  /** The system back action: ask the page in front, then close it, or leave the app. */
+  /**
+   * The system back action closes the top-most thing: a dialog (as its dismissal does), then a
+   * sheet or a modal page over the page in front, then it asks the page and closes it, or
+   * leaves the app.
+   */
   async handleBack(): Promise<void> {
-    // A dialog waits for its own answer; the page behind it stays.
-    if (dialogs.queue.value.length > 0) return;
+    if (dialogs.dismissFront()) return;
     const page = this.navigator.currentPage.value;
+    if (backLayers.closeTop(page.pageId)) return;
     const willPop = this.willPopHandlers.get(page.pageId);
     const allowed = willPop ? await willPop() : true;
     if (
