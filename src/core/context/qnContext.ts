@@ -76,6 +76,8 @@ export type NavigateOptions = {
   transition?: PageTransition;
   /** Route arguments for the opened page (Part of the route table's inputs). */
   routeArgs?: unknown;
+  /** The address the browser shows for the page, and a reload reopens, when not `path`. */
+  address?: string;
 };
 
 export type DashboardOptions = { dashboardTitle?: string; state?: string; animate?: boolean };
@@ -584,6 +586,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   navigateToDashboard(dashboardId: string, options: DashboardOptions = {}): Promise<unknown> {
     return this.navigateTo('/dashboard', {
+      // The address names the dashboard, so that a reload or Forward opens it again.
+      address: `/dashboard/${encodeURIComponent(dashboardId)}`,
       routeArgs: new DashboardArgumentsEntity(
         dashboardId,
         options.dashboardTitle,
@@ -614,7 +618,10 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   installPageHistory(): () => void {
     const history = this.deps.pageHistory;
     if (!history) return () => undefined;
-    const show = () => history.show(this.navigator.stack.value);
+    const show = () =>
+      history.show(
+        this.navigator.stack.value.map((page) => ({ pageId: page.pageId, path: page.address ?? page.path })),
+      );
     show();
     const stopShowing = this.navigator.stack.subscribe(show);
     const stopForward = history.onForward((path) => this.reopen(path));
