@@ -37,6 +37,7 @@ export function QnWebView({
   onLoadEnd,
   onPermissionRequest,
   onController,
+  onLoadFailed,
   bridge,
   style,
   testID,
@@ -164,6 +165,7 @@ export function QnWebView({
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         onMessage={({ nativeEvent }) => onMessage(nativeEvent)}
         onNavigationStateChange={onNavigationStateChange}
+        onError={() => onLoadFailed?.()}
         onHttpError={({ nativeEvent }) =>
           bridgeRef.current?.onHttpError?.(nativeEvent.url, nativeEvent.statusCode)
         }

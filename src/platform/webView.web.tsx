@@ -22,6 +22,25 @@ function readFrame(frame: HTMLIFrameElement): { url: string; title: string } | u
 }
 
 /**
+ * Whether the frame shows an error instead of its page: an error answer of a page the app can
+ * read, or the browser's own error page in place of a page of the app's origin (the browser
+ * gives that page an origin of its own).
+ */
+function loadFailed(frame: HTMLIFrameElement): boolean {
+  let status: number | undefined;
+  try {
+    const timing = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as
+      | (PerformanceEntry & { responseStatus?: number })
+      | undefined;
+    status = timing?.responseStatus;
+  } catch {
+    const src = frame.getAttribute('src') ?? '';
+    return originOf(src) === window.location.origin;
+  }
+  return status !== undefined && status >= 400;
+}
+
+/**
  * The browser's web view: an iframe. For pages of the app's own origin it reads the title and
  * address and keeps the frame's own history, so back goes through the page's history first;
  * pages of other origins show, but report no title, address or history. The frame may not
@@ -37,6 +56,7 @@ export function QnWebView({
   onTitleChange,
   onLoadEnd,
   onController,
+  onLoadFailed,
   bridge,
   style,
   testID,
@@ -143,6 +163,7 @@ export function QnWebView({
   const onLoad = () => {
     const element = frame.current;
     const shown = element ? readFrame(element) : undefined;
+    if (element && loadFailed(element)) onLoadFailed?.();
     const entries = stack.current;
     if (shown) {
       const back = goingBack.current || shown.url === entries[entries.length - 2];

@@ -182,6 +182,8 @@ export const ar: Messages = {
   // Dashboards
   dashboardSidePanel: 'اللوحة الجانبية',
   dashboardNoSession: 'سجّل الدخول مرة أخرى لعرض لوحة المعلومات هذه.',
+  dashboardLoadFailed: 'تعذّر تحميل لوحة المعلومات',
+  dashboardLoadFailedText: 'لم يستجب الخادم أو تعذّر تشغيل تطبيق الويب الخاص به. يُرجى المحاولة مرة أخرى.',
 
   // Provisioning
   connectingToDevice: 'جارٍ الاتصال بالجهاز',

@@ -193,6 +193,8 @@ export const en = {
   // Dashboards
   dashboardSidePanel: 'Side panel',
   dashboardNoSession: 'Sign in again to see this dashboard.',
+  dashboardLoadFailed: 'The dashboard could not be loaded',
+  dashboardLoadFailedText: 'The server did not answer, or its web application failed to start. Please try again.',
 
   // Provisioning
   connectingToDevice: 'Connecting to device',

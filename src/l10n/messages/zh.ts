@@ -181,6 +181,8 @@ export const zh: Messages = {
   // Dashboards
   dashboardSidePanel: '侧边栏',
   dashboardNoSession: '请重新登录以查看此仪表板。',
+  dashboardLoadFailed: '无法加载仪表板',
+  dashboardLoadFailedText: '服务器没有响应，或其网页应用未能启动。请重试。',
 
   // Provisioning
   connectingToDevice: '正在连接设备',

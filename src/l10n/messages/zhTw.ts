@@ -181,6 +181,8 @@ export const zhTw: Messages = {
   // Dashboards
   dashboardSidePanel: '側邊欄',
   dashboardNoSession: '請重新登入以檢視此儀表板。',
+  dashboardLoadFailed: '無法載入儀表板',
+  dashboardLoadFailedText: '伺服器沒有回應，或其網頁應用程式未能啟動。請再試一次。',
 
   // Provisioning
   connectingToDevice: '正在連線裝置',

@@ -11,10 +11,12 @@ export type QnErrorWidgetProps = {
   onRefresh?: () => void;
   title?: string;
   message?: string;
+  /** The button's text; "Refresh" unless given. */
+  refreshLabel?: string;
 };
 
 /** What a list shows when loading it failed: an image, a title, a message and, if it can, a refresh button. */
-export function QnErrorWidget({ onRefresh, title, message }: QnErrorWidgetProps) {
+export function QnErrorWidget({ onRefresh, title, message, refreshLabel }: QnErrorWidgetProps) {
   const theme = useQnTheme();
   return (
     <View style={styles.column} testID="qn-error-widget">
@@ -36,7 +38,7 @@ export function QnErrorWidget({ onRefresh, title, message }: QnErrorWidgetProps)
           contentStyle={styles.buttonContent}
           textColor={theme.colors.primary}
         >
-          {t('refresh')}
+          {refreshLabel ?? t('refresh')}
         </Button>
       ) : null}
     </View>
