@@ -210,6 +210,7 @@ export const ar: Messages = {
   connectPhoneToDevice: 'اتبع الخطوات التالية لتوصيل هاتفك بالجهاز',
   openWifiSettings: 'فتح إعدادات Wi-Fi',
   connectToWifiSimilarTo: 'اتصل بشبكة Wi-Fi تشبه ',
+  connectingToDeviceAttempt: 'جارٍ الاتصال بالجهاز: المحاولة ',
   returnToAppTapReady: 'عُد إلى التطبيق واضغط زر «جاهز»',
   ready: 'جاهز',
   networksNotFoundByDevice: 'تعذّر الاتصال بشبكة Wi-Fi لأن الجهاز لم يعثر على شبكات: ',

@@ -221,6 +221,7 @@ export const en = {
   connectPhoneToDevice: 'Please follow the next steps to connect your phone to device',
   openWifiSettings: 'Open Wi-Fi settings',
   connectToWifiSimilarTo: 'Connect to Wi-Fi similar to ',
+  connectingToDeviceAttempt: 'Connecting to the device: attempt ',
   returnToAppTapReady: 'Return to the app and tap Ready button',
   ready: 'Ready',
   networksNotFoundByDevice: "Unable connect to Wi-Fi because networks wasn't found by device ",

@@ -209,6 +209,7 @@ export const zh: Messages = {
   connectPhoneToDevice: '请按以下步骤将手机连接到设备',
   openWifiSettings: '打开 Wi-Fi 设置',
   connectToWifiSimilarTo: '连接到名称类似以下的 Wi-Fi：',
+  connectingToDeviceAttempt: '正在连接设备，尝试次数：',
   returnToAppTapReady: '返回应用并点击“就绪”按钮',
   ready: '就绪',
   networksNotFoundByDevice: '无法连接 Wi-Fi，因为设备未找到网络：',

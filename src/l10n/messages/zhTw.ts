@@ -209,6 +209,7 @@ export const zhTw: Messages = {
   connectPhoneToDevice: '請依下列步驟將手機連線到裝置',
   openWifiSettings: '開啟 Wi-Fi 設定',
   connectToWifiSimilarTo: '連線到名稱類似以下的 Wi-Fi：',
+  connectingToDeviceAttempt: '正在連線到裝置，嘗試次數：',
   returnToAppTapReady: '返回應用程式並輕觸「就緒」按鈕',
   ready: '就緒',
   networksNotFoundByDevice: '無法連線 Wi-Fi，因為裝置找不到網路：',

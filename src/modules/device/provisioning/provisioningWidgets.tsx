@@ -128,10 +128,15 @@ export function ScanListWidget({
 }
 
 /** A translucent white layer with a centred progress indicator of size 50. */
-export function ProvisioningLoading() {
+export function ProvisioningLoading({ progress }: { progress?: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.loading]} testID="provisioning-loading">
       <QnProgressIndicator />
+      {progress !== undefined ? (
+        <Text variant="bodyLarge" style={styles.progress} testID="provisioning-progress">
+          {progress}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -198,7 +203,9 @@ const styles = StyleSheet.create({
   stepIcon: { width: 24, alignItems: 'center' },
   stepText: { flexShrink: 1, ...startAligned },
   bulletRow: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
-  bullet: { width: 12 },
+  // Every bullet in a box of its own width, so that all the texts start at one line.
+  bullet: { width: 16, textAlign: 'center' },
+  progress: { marginTop: 16, paddingHorizontal: 24, textAlign: 'center' },
   bulletText: { flexShrink: 1, ...startAligned },
   help: { borderRadius: 8, padding: 12 },
   centred: { textAlign: 'center' },
