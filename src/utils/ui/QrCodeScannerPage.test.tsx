@@ -9,7 +9,7 @@ import { QrCodeScannerPage, emulatorDelayMs } from './QrCodeScannerPage';
 // Whether the build carries the test hooks; the tests below set it.
 const mockBuild = { testHooks: true };
 jest.mock('@/config/settings', () => {
-  const actual = jest.requireActual<typeof import('@/config/settings')>('@/config/settings');
+  const actual = jest.requireActual<{ settings: object }>('@/config/settings');
   return {
     get settings() {
       return { ...actual.settings, testHooks: mockBuild.testHooks };
