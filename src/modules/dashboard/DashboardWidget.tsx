@@ -16,12 +16,9 @@ import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 import { QnErrorWidget } from '@/widgets/error/QnErrorWidget';
 
 import { type DashboardController } from './dashboardController';
-import { installDashboardTestHook } from './dashboardLoadLimit';
 import { dashboardInitialUrl } from './dashboardMessages';
 import { DashboardSession } from './dashboardSession';
 import { widgetActionHandlerOf } from './widgetActionsForContext';
-
-installDashboardTestHook();
 
 const warningColor = '#DC6D1B';
 const warningDurationMs = 10_000;
