@@ -27,6 +27,12 @@ async function api<T>(sim: Simulator, token: string, path: string): Promise<T> {
   return (await answer.json()) as T;
 }
 
+/** The id of the first entity a list answer of the simulator holds. */
+async function firstId(sim: Simulator, token: string, list: string): Promise<string> {
+  const answer = await api<Listed<{ id: { id: string } }>>(sim, token, `${list}?pageSize=1&page=0`);
+  return answer.data[0]!.id.id;
+}
+
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const frameOf = (page: Page) => page.frameLocator('[data-testid="dashboard-web-view-frame"]');
 
@@ -120,18 +126,16 @@ test.describe('a dashboard whose web application cannot load', () => {
           window.quillonTestDashboardLoadLimitMs = ms;
         }, limitMs);
       const token = await signIn(page, sim);
-      const [dashboard] = (
-        await api<Listed<{ id: { id: string } }>>(sim, token, '/api/tenant/dashboards?pageSize=1&page=0')
-      ).data;
+      const dashboardId = await firstId(sim, token, '/api/tenant/dashboards');
       sim.faults.set(route, fault);
-      await page.goto(`${sim.url}/dashboard/${dashboard!.id.id}`);
+      await page.goto(`${sim.url}/dashboard/${dashboardId}`);
       const failed = page.getByTestId('dashboard-load-failed');
       await expect(failed).toContainText('The dashboard could not be loaded', { timeout: 15_000 });
       await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
 
       sim.faults.clear(route);
       await failed.getByRole('button', { name: 'Retry' }).click();
-      await expect(frameOf(page).locator('#open-data')).toContainText(dashboard!.id.id);
+      await expect(frameOf(page).locator('#open-data')).toContainText(dashboardId);
       await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
       await expect(failed).toHaveCount(0);
     });
@@ -143,12 +147,10 @@ test('dashboard links the app cannot open get the not-supported warning, not the
   sim,
 }) => {
   const token = await signIn(page, sim);
-  const [dashboard] = (
-    await api<Listed<{ id: { id: string } }>>(sim, token, '/api/tenant/dashboards?pageSize=1&page=0')
-  ).data;
-  await page.goto(`${sim.url}/dashboard/${dashboard!.id.id}`);
+  const dashboardId = await firstId(sim, token, '/api/tenant/dashboards');
+  await page.goto(`${sim.url}/dashboard/${dashboardId}`);
   const frame = frameOf(page);
-  await expect(frame.locator('#open-data')).toContainText(dashboard!.id.id);
+  await expect(frame.locator('#open-data')).toContainText(dashboardId);
   const warning = page.getByTestId('dashboard-warning');
   for (const [control, path] of [
     ['#link-dashboard-group', 'dashboardGroups/a/b'],
@@ -220,10 +222,7 @@ test.describe('in Arabic', () => {
     sim,
   }) => {
     const token = await signIn(page, sim);
-    const [customer] = (
-      await api<Listed<{ id: { id: string } }>>(sim, token, '/api/customers?pageSize=1&page=0')
-    ).data;
-    await page.goto(`${sim.url}/customer/${customer!.id.id}`);
+    await page.goto(`${sim.url}/customer/${await firstId(sim, token, '/api/customers')}`);
     await expect(page.getByTestId('customer-details-page')).toBeVisible();
     await expect(page.getByText('العنوان', { exact: true })).toHaveCount(1);
     await expect(page.getByText('العنوان البريدي', { exact: true })).toHaveCount(1);
