@@ -117,6 +117,13 @@ test.describe("a dashboard widget's device provisioning over the device access p
     });
     await openApp(page, sim, device);
     const outcome = await provision(page, code('softap'));
+    // The steps' texts all start at one line, short or wrapped.
+    const starts = await page
+      .getByTestId('provisioning-connect-steps')
+      .getByTestId('bullet-text')
+      .evaluateAll((texts) => texts.map((text) => Math.round(text.getBoundingClientRect().left)));
+    expect(starts.length).toBeGreaterThan(1);
+    expect(new Set(starts).size).toBe(1);
     await page.getByTestId('provisioning-ready').click();
     // While it tries, the spinner says which attempt it is on.
     await expect(page.getByTestId('provisioning-progress')).toHaveText(/attempt [1-7] \/ 7$/);

@@ -73,7 +73,7 @@ export function DottedPointWidget({ text }: { text: string }) {
       <Text variant="bodyLarge" style={styles.bullet}>
         •
       </Text>
-      <Text variant="bodyLarge" style={styles.bulletText}>
+      <Text variant="bodyLarge" style={styles.bulletText} testID="bullet-text">
         {text}
       </Text>
     </View>
@@ -203,10 +203,11 @@ const styles = StyleSheet.create({
   stepIcon: { width: 24, alignItems: 'center' },
   stepText: { flexShrink: 1, ...startAligned },
   bulletRow: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
-  // Every bullet in a box of its own width, so that all the texts start at one line.
-  bullet: { width: 16, textAlign: 'center' },
+  // Every bullet in a box of its own width that a long text cannot narrow, so that all the
+  // texts start at one line.
+  bullet: { width: 16, flexShrink: 0, textAlign: 'center' },
   progress: { marginTop: 16, paddingHorizontal: 24, textAlign: 'center' },
-  bulletText: { flexShrink: 1, ...startAligned },
+  bulletText: { flex: 1, ...startAligned },
   help: { borderRadius: 8, padding: 12 },
   centred: { textAlign: 'center' },
   networkRow: {
