@@ -187,10 +187,8 @@ test('comments: add, edit and delete; a failed post keeps the text and posts on 
   await expect(stream.getByText('Edited')).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/activity-phone.png` });
 
-  await comment.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // The same menu opens from the comment's visible menu button.
+  await comment.getByTestId(commentId!.replace('activity-comment-', 'comment-menu-')).click();
   await page.getByTestId('comment-menu-delete').click();
   await page.getByTestId('qn-alert-dialog-surface').getByRole('button', { name: 'DELETE' }).click();
   await expect(stream.getByText('Replaced the pump')).toHaveCount(0);

@@ -189,6 +189,16 @@ test('the notifications page marks one read, acknowledges an alarm, deletes one,
   const before = await unreadCount(sim, token);
   await expect(page.getByTestId('unread-badge')).toHaveText(before > 99 ? '99+' : String(before));
 
+  // A mouse drag across a row's text moves the row, as a finger does: it selects no text.
+  const subject = page.getByTestId(`notification-${plain.notificationId}`).getByText('Plain one');
+  const text = (await subject.boundingBox())!;
+  await page.mouse.move(text.x + 2, text.y + text.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++)
+    await page.mouse.move(text.x + 2 + (step * text.width) / 5, text.y + text.height / 2);
+  await page.mouse.up();
+  expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+
   // Mark one read: it leaves the unread list and the count drops.
   await page.getByTestId(`notification-read-${plain.notificationId}`).click();
   await expect(page.getByTestId(`notification-${plain.notificationId}`)).toHaveCount(0);

@@ -112,6 +112,8 @@ test.describe("a dashboard widget's device provisioning over the device access p
     await expect(page.getByText('Sending Wi-Fi credentials')).toBeVisible();
     // A browser cannot rejoin the computer's Wi-Fi: the page asks the user, then claims on "Ready".
     await expect(page.getByTestId('provisioning-reconnect')).toBeVisible({ timeout: 15_000 });
+    // One step says to tap Ready, not two.
+    await expect(page.getByTestId('provisioning-reconnect').getByText(/tap Ready/)).toHaveCount(1);
     expect(device.device.appliedConfig).toEqual({ ssid: 'Home Wi-Fi', passphrase: 'correct horse' });
     await page.getByTestId('provisioning-ready').click();
 
@@ -157,7 +159,16 @@ test.describe("a dashboard widget's device provisioning over the device access p
     device = await homeNetworkDevice(sim, 'another-pop');
     await openApp(page, sim, device);
     const outcome = await provision(page, code('softap'));
+    // The steps' texts all start at one line, short or wrapped.
+    const starts = await page
+      .getByTestId('provisioning-connect-steps')
+      .getByTestId('bullet-text')
+      .evaluateAll((texts) => texts.map((text) => Math.round(text.getBoundingClientRect().left)));
+    expect(starts.length).toBeGreaterThan(1);
+    expect(new Set(starts).size).toBe(1);
     await page.getByTestId('provisioning-ready').click();
+    // While it tries, the spinner says which attempt it is on.
+    await expect(page.getByTestId('provisioning-progress')).toHaveText(/attempt [1-7] \/ 7$/);
 
     await expect(page.getByText('Unable connect to device')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('softap-error')).toContainText(

@@ -18,3 +18,4 @@ test('the code scanner closes with the first code it reads and ignores the next 
   await expect(page.getByText('Route not defined: /scanned/first')).toBeVisible();
   await expect(page.getByText('Route not defined: /scanned/second')).toHaveCount(0);
 });
+

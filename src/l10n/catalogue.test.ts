@@ -9,6 +9,19 @@ describe('message catalogue', () => {
     expect(catalogueProblems(en, catalogues[language])).toEqual({ missing: [], extra: [], blank: [] });
   });
 
+  // Labels that one screen shows side by side must read differently in every language.
+  const shownTogether: readonly (readonly (keyof typeof en)[])[] = [
+    ['title', 'country', 'city', 'stateProvince', 'zipPostalCode', 'address', 'address2', 'phone', 'email'],
+    ['entityType', 'type', 'actionData', 'failureDetails'],
+  ];
+  it.each(appLanguages)('gives the labels one screen shows together distinct texts in %s', (language) => {
+    const texts = { ...en, ...catalogues[language] };
+    const clashes = shownTogether.flatMap((keys) =>
+      keys.filter((key, i) => keys.findIndex((other) => texts[other] === texts[key]) !== i),
+    );
+    expect(clashes).toEqual([]);
+  });
+
   it('reports a key that a translation forgot, a key English does not have and a blank text', () => {
     const { close: _forgotten, ...withoutClose } = catalogues.ar;
     expect(catalogueProblems(en, { ...withoutClose, retired: 'قديم', retry: ' ' })).toEqual({

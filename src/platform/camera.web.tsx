@@ -13,9 +13,32 @@ type DetectedBarcode = { rawValue: string; format: string };
 type BarcodeDetectorInstance = { detect(source: HTMLVideoElement): Promise<DetectedBarcode[]> };
 type BarcodeDetectorClass = new (options?: { formats?: string[] }) => BarcodeDetectorInstance;
 
-function barcodeDetectorClass(): BarcodeDetectorClass | undefined {
+function builtInBarcodeDetector(): BarcodeDetectorClass | undefined {
   const candidate = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
   return typeof candidate === 'function' ? candidate : undefined;
+}
+
+let readerLoad: Promise<BarcodeDetectorClass> | undefined;
+
+/**
+ * The browser's own code reader, or else the app's decoder, loaded on first use; a failed load
+ * is forgotten, so that the next scan tries again.
+ */
+function barcodeDetectorClass(): Promise<BarcodeDetectorClass> {
+  const builtIn = builtInBarcodeDetector();
+  if (builtIn) return Promise.resolve(builtIn);
+  readerLoad ??= import('./webBarcodeReader').then(
+    (reader) => reader.BarcodeDetector as unknown as BarcodeDetectorClass,
+    (failure: unknown) => {
+      readerLoad = undefined;
+      throw failure;
+    },
+  );
+  return readerLoad;
+}
+
+function hasCamera(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
 }
 
 const webFormats: Readonly<Record<string, CodeFormat>> = {
@@ -37,13 +60,9 @@ const webFormats: Readonly<Record<string, CodeFormat>> = {
 /** How often a running camera's picture is searched for a code. */
 const detectEveryMs = 250;
 
-/** A browser scans with its camera when it has one and can read codes itself. */
+/** A browser scans with its camera when it can use one; codes are read by the browser or by the app's decoder. */
 export function canScanWithCamera(_isPhysicalDevice: boolean): boolean {
-  return (
-    typeof navigator !== 'undefined' &&
-    typeof navigator.mediaDevices?.getUserMedia === 'function' &&
-    barcodeDetectorClass() !== undefined
-  );
+  return hasCamera();
 }
 
 /** The browser asks for camera access when the camera starts; refusals are reported by the camera. */
@@ -66,6 +85,10 @@ export function ScannerCamera({ facing, torch, onCode, onUnavailable, style }: S
   useEffect(() => {
     let live = true;
     let opened: MediaStream | null = null;
+    if (!hasCamera()) {
+      unavailable.current?.();
+      return;
+    }
     navigator.mediaDevices
       .getUserMedia({ video: { facingMode: facing === 'back' ? 'environment' : 'user' }, audio: false })
       .then((media) => {
@@ -101,13 +124,21 @@ export function ScannerCamera({ facing, torch, onCode, onUnavailable, style }: S
   }, [stream, torch]);
 
   useEffect(() => {
-    const Detector = barcodeDetectorClass();
-    if (!stream || !Detector) return;
-    const detector = new Detector({ formats: Object.keys(webFormats) });
+    if (!stream) return;
+    let detector: BarcodeDetectorInstance | undefined;
+    let live = true;
+    barcodeDetectorClass().then(
+      (Detector) => {
+        if (live) detector = new Detector({ formats: Object.keys(webFormats) });
+      },
+      () => {
+        if (live) unavailable.current?.();
+      },
+    );
     let busy = false;
     const timer = setInterval(() => {
       const element = video.current;
-      if (busy || !element || element.readyState < 2) return;
+      if (busy || !detector || !element || element.readyState < 2) return;
       busy = true;
       detector
         .detect(element)
@@ -120,7 +151,10 @@ export function ScannerCamera({ facing, torch, onCode, onUnavailable, style }: S
           busy = false;
         });
     }, detectEveryMs);
-    return () => clearInterval(timer);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
   }, [stream]);
 
   return (
@@ -145,6 +179,8 @@ declare global {
   interface Window {
     /** Present only in test builds: feeds a code to the open code scanner. */
     quillonTestScanner?: { scan(text: string, format?: CodeFormat): boolean };
+    /** Set by a test before the app loads: the scanner reads the (fake) camera as a release build does. */
+    quillonTestScannerUsesCamera?: boolean;
   }
 }
 
@@ -154,6 +190,7 @@ declare global {
  */
 export function installScannerTestHook(): void {
   if (!settings.testHooks || typeof window === 'undefined' || window.quillonTestScanner) return;
+  if (window.quillonTestScannerUsesCamera === true) return;
   const source = new ManualScanSource();
   injectScanSource(source);
   window.quillonTestScanner = { scan: (text, format = 'qr') => source.emit({ text, format }) };

@@ -43,6 +43,7 @@ export function QnWebView({
   onLoadEnd,
   onPermissionRequest,
   onController,
+  onLoadFailed,
   bridge,
   style,
   testID,
@@ -203,6 +204,7 @@ export function QnWebView({
           onMessage={({ nativeEvent }) => onMessage(nativeEvent)}
           onLoadStart={({ nativeEvent }) => onLoadStart(nativeEvent.url)}
           onNavigationStateChange={onNavigationStateChange}
+          onError={() => onLoadFailed?.()}
           onHttpError={({ nativeEvent }) =>
             bridgeRef.current?.onHttpError?.(nativeEvent.url, nativeEvent.statusCode)
           }

@@ -56,6 +56,8 @@ export type QnWebViewProps = {
   onLoadEnd?: (event: WebLoadEnd) => void;
   /** Asks whether the page may use the resources; resolving true grants them. */
   onPermissionRequest?: (request: WebPermissionRequest) => Promise<boolean>;
+  /** The page itself could not be loaded (no answer from its server, or an error page). */
+  onLoadFailed?: () => void;
   /** Called once the view exists, with its controller. */
   onController?: (controller: WebViewController | undefined) => void;
   /** Connects the page to the app; the view then cancels the page's own navigations and reports them. */

@@ -24,6 +24,24 @@ function readFrame(frame: HTMLIFrameElement): { url: string; title: string } | u
 }
 
 /**
+ * Whether the frame shows an error instead of its page: an error answer of a page the app can
+ * read, or the browser's own error page in place of a page of the app's origin (the browser
+ * gives that page an origin of its own).
+ */
+function loadFailed(frame: HTMLIFrameElement, address: string, ownLoad: boolean): boolean {
+  let status: number | undefined;
+  try {
+    const timing = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as
+      | (PerformanceEntry & { responseStatus?: number })
+      | undefined;
+    status = timing?.responseStatus;
+  } catch {
+    return ownLoad && originOf(address) === window.location.origin;
+  }
+  return status !== undefined && status >= 400;
+}
+
+/**
  * The browser's web view: an iframe. For pages of the app's own origin it reads the title and
  * address and keeps the frame's own history, so back goes through the page's history first;
  * pages of other origins show, but report no title, address or history. The frame may not
@@ -43,6 +61,7 @@ export function QnWebView({
   onTitleChange,
   onLoadEnd,
   onController,
+  onLoadFailed,
   bridge,
   style,
   testID,
@@ -64,12 +83,19 @@ export function QnWebView({
   const guard = useRef<FrameGuard | undefined>(undefined);
   /** A bridged frame has been sent to its address (loads before that are its empty first document). */
   const sent = useRef(false);
+  /**
+   * The next load of a bridged frame is the address the app sent: a document that cannot be
+   * read then is the browser's error page. A later one the page went to itself is judged by
+   * the guard instead (it may be another site).
+   */
+  const ownLoad = useRef(false);
 
   /** Sends a bridged frame to `address`; the address never becomes an attribute. */
   const sendFrame = useCallback((address: string) => {
     const view = frame.current?.contentWindow;
     if (!view) return;
     sent.current = true;
+    ownLoad.current = address !== 'about:blank';
     try {
       view.location.replace(address);
     } catch {
@@ -196,7 +222,17 @@ export function QnWebView({
   const onLoad = () => {
     const element = frame.current;
     const shown = element ? readFrame(element) : undefined;
-    if (callbacks.current.bridge) {
+    // A failed load (an error answer, or the browser's own error page in place of a page of the
+    // app's origin) is the page's failure, not a document of another site.
+    const bridged = callbacks.current.bridge !== undefined;
+    const sentLoad = bridged ? ownLoad.current : true;
+    if (bridged && sent.current && shown?.url !== 'about:blank') ownLoad.current = false;
+    const address = bridged ? urlRef.current : (element?.getAttribute('src') ?? '');
+    if (element && loadFailed(element, address, sentLoad)) {
+      onLoadFailed?.();
+      return;
+    }
+    if (bridged) {
       // The frame's empty first document, or an emptied frame: nothing of another site shows.
       if (!sent.current || shown?.url === 'about:blank') return;
       guard.current?.loaded(shown && { url: shown.url });

@@ -25,6 +25,8 @@ export type PageParams = {
   modal: boolean;
   /** Show the not-found page for this path whatever it matches (a link to a route it may not open). */
   notFound?: boolean;
+  /** The address the platform's history shows for the page and a reload reopens, when not its path. */
+  address?: string;
 };
 
 export type StackParamList = { page: PageParams };
@@ -37,12 +39,14 @@ export type OpenOptions = {
   transition?: PageTransition;
   routeArgs?: unknown;
   notFound?: boolean;
+  /** The address to show for a page opened with route arguments (see `PageParams.address`). */
+  address?: string;
 };
 
 /** How a page left the stack: closed by `pop` (with its result) or removed by replace or clear. */
 export type PageClosed = { popped: boolean; result: unknown };
 
-export type OpenPage = { pageId: string; path: string; notFound: boolean };
+export type OpenPage = { pageId: string; path: string; notFound: boolean; address?: string };
 
 export const initialPageId = 'page-0';
 
@@ -138,6 +142,7 @@ export class AppNavigator {
         pageId: p.pageId,
         path: p.path,
         notFound: p.notFound === true,
+        ...(p.address !== undefined ? { address: p.address } : {}),
       }));
   }
 
@@ -208,6 +213,7 @@ export class AppNavigator {
       pageId,
       modal: options.transition === 'nativeModal',
       ...(options.notFound ? { notFound: true } : {}),
+      ...(options.address !== undefined ? { address: options.address } : {}),
     };
     if (options.routeArgs !== undefined) this.args.set(pageId, options.routeArgs);
     const closed = new Promise<PageClosed>((resolve) => this.closers.set(pageId, resolve));

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef } from 're
 
 import { useNotifier } from '@/kernel/state/notifier';
 
+import { backLayers } from './backLayers';
 import { type WillPop } from './qnContext';
 import { useQnContext } from './QnContextProvider';
 
@@ -40,4 +41,17 @@ export function useWillPop(willPop: WillPop): void {
     latest.current = willPop;
   });
   useEffect(() => context.registerWillPop(pageId, () => latest.current()), [context, pageId]);
+}
+
+/**
+ * While `open`, the back action closes what this page shows over itself (a modal page, a page
+ * slid over it) with `close`, before it reaches the page.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const { pageId } = usePage();
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => (open ? backLayers.add(() => latest.current(), pageId) : undefined), [open, pageId]);
 }

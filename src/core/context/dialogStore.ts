@@ -33,6 +33,13 @@ class DialogStore {
     });
   }
 
+  /** Closes the dialog in front without a value, as a tap outside it does; false when none is shown. */
+  dismissFront(): boolean {
+    const front = this.queue.value[0];
+    front?.resolve(undefined);
+    return front !== undefined;
+  }
+
   /** One button that closes the dialog without a value. */
   alert(title: string, message: string, close: string): Promise<boolean | undefined> {
     return this.open(title, message, [{ label: close, value: undefined }]);

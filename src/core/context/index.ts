@@ -8,6 +8,7 @@ export {
 export { QnContextProvider, useQnContext } from './QnContextProvider';
 export {
   PageProvider,
+  useBackLayer,
   useCanGoBack,
   useLoading,
   usePage,
@@ -17,3 +18,4 @@ export {
 export { AppNavigator, pageTransitions, type PageTransition } from './appNavigator';
 export { contextTexts } from './contextTexts';
 export { type ContextLayoutService, type ContextPushService, ContextPushServiceKey } from './contextServices';
+export { backLayers } from './backLayers';

@@ -10,6 +10,7 @@ import { DashboardArgumentsEntity, VersionRouteArguments } from '@/config/routes
 import { QnLogger } from '@/kernel/logger/qnLogger';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
 import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
+import { backLayers } from '@/core/context/backLayers';
 import { dialogs } from '@/core/context/dialogStore';
 import { toasts } from '@/core/context/toastStore';
 
@@ -634,5 +635,33 @@ describe('QnContext navigation', () => {
     await context.handleBack();
     expect(pop).toHaveBeenCalledTimes(1);
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the top-most thing first: a dialog, then a sheet or modal page of the page in front, then the page', async () => {
+    const { context, navigator } = setUp({});
+    const pop = jest.spyOn(navigator, 'pop').mockReturnValue(true);
+    const front = navigator.currentPage.value.pageId;
+    const closed: string[] = [];
+    const removeModal = backLayers.add(() => closed.push('modal page'), front);
+    const removeBehind = backLayers.add(() => closed.push('page behind'), 'another page');
+    const removeSheet = backLayers.add(() => closed.push('sheet'));
+    const answer = dialogs.confirm('Delete', 'Sure?', 'Cancel', 'Delete');
+
+    await context.handleBack();
+    await expect(answer).resolves.toBe(false);
+    expect(dialogs.queue.value).toEqual([]);
+    expect(closed).toEqual([]);
+
+    await context.handleBack();
+    removeSheet();
+    await context.handleBack();
+    removeModal();
+    expect(closed).toEqual(['sheet', 'modal page']);
+    expect(pop).not.toHaveBeenCalled();
+
+    await context.handleBack();
+    removeBehind();
+    expect(closed).toEqual(['sheet', 'modal page']);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

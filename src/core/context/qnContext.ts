@@ -29,6 +29,7 @@ import { type PageHistory } from '@/platform/pageHistory.types';
 import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
 import { type IEndpointService } from '@/utils/services/endpoint/endpointService';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
+import { backLayers } from '@/core/context/backLayers';
 import { dialogs } from '@/core/context/dialogStore';
 import { type NotificationType, toasts } from '@/core/context/toastStore';
 
@@ -75,6 +76,8 @@ export type NavigateOptions = {
   transition?: PageTransition;
   /** Route arguments for the opened page (Part of the route table's inputs). */
   routeArgs?: unknown;
+  /** The address the browser shows for the page, and a reload reopens, when not `path`. */
+  address?: string;
 };
 
 export type DashboardOptions = { dashboardTitle?: string; state?: string; animate?: boolean };
@@ -590,6 +593,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   navigateToDashboard(dashboardId: string, options: DashboardOptions = {}): Promise<unknown> {
     return this.navigateTo('/dashboard', {
+      // The address names the dashboard, so that a reload or Forward opens it again.
+      address: `/dashboard/${encodeURIComponent(dashboardId)}`,
       routeArgs: new DashboardArgumentsEntity(
         dashboardId,
         options.dashboardTitle,
@@ -620,7 +625,10 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   installPageHistory(): () => void {
     const history = this.deps.pageHistory;
     if (!history) return () => undefined;
-    const show = () => history.show(this.navigator.stack.value);
+    const show = () =>
+      history.show(
+        this.navigator.stack.value.map((page) => ({ pageId: page.pageId, path: page.address ?? page.path })),
+      );
     show();
     const stopShowing = this.navigator.stack.subscribe(show);
     const stopForward = history.onForward((path) => this.reopen(path));
@@ -646,11 +654,15 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     return true;
   }
 
-  /** The system back action: ask the page in front, then close it, or leave the app. */
+  /**
+   * The system back action closes the top-most thing: a dialog (as its dismissal does), then a
+   * sheet or a modal page over the page in front, then it asks the page and closes it, or
+   * leaves the app.
+   */
   async handleBack(): Promise<void> {
-    // A dialog waits for its own answer; the page behind it stays.
-    if (dialogs.queue.value.length > 0) return;
+    if (dialogs.dismissFront()) return;
     const page = this.navigator.currentPage.value;
+    if (backLayers.closeTop(page.pageId)) return;
     const willPop = this.willPopHandlers.get(page.pageId);
     const allowed = willPop ? await willPop() : true;
     if (

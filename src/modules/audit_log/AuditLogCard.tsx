@@ -7,7 +7,7 @@ import { t } from '@/l10n';
 import { EntityCard } from '@/widgets/pagedList/EntityCard';
 import { formatEntityDate } from '@/widgets/pagedList/entityDate';
 
-import { actionTypeNames, entityTypeNames } from './auditLogNames';
+import { actionTypeName, entityTypeName } from './auditLogNames';
 import { startAligned } from '@/widgets/pagedList/startAligned';
 
 export const statusColors = { SUCCESS: '#008A00', FAILURE: '#FF0000' } as const;
@@ -36,7 +36,7 @@ export function AuditLogCard({ log, onOpen }: { log: AuditLog; onOpen: () => voi
             <Text style={styles.small}>{formatEntityDate(log.createdTime)}</Text>
           </View>
           <View style={styles.line}>
-            <Text style={[styles.small, styles.grow]}>{entityTypeNames[log.entityId.entityType]}</Text>
+            <Text style={[styles.small, styles.grow]}>{entityTypeName(log.entityId.entityType)}</Text>
             <Text
               style={[styles.small, { color: statusTextColors[log.actionStatus] }]}
               testID="audit-log-status"
@@ -45,7 +45,7 @@ export function AuditLogCard({ log, onOpen }: { log: AuditLog; onOpen: () => voi
             </Text>
           </View>
           <View style={styles.line}>
-            <Text style={[styles.action, styles.grow]}>{actionTypeNames[log.actionType]}</Text>
+            <Text style={[styles.action, styles.grow]}>{actionTypeName(log.actionType)}</Text>
             <Pressable
               onPress={onOpen}
               style={styles.codeButton}

@@ -7,7 +7,7 @@ import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { DetailsFields } from '@/widgets/pagedList/EntityDetailsPage';
 
-import { actionTypeNames, entityTypeNames } from './auditLogNames';
+import { actionTypeName, entityTypeName } from './auditLogNames';
 
 /** Action data as the details show it: JSON indented by two spaces. */
 export function formatActionData(data: unknown): string {
@@ -16,13 +16,17 @@ export function formatActionData(data: unknown): string {
 
 function CodeBox({ title, text, testID }: { title: string; text: string; testID: string }) {
   return (
-    <View style={styles.box} testID={testID}>
-      <Text style={styles.boxTitle}>{title}</Text>
-      <ScrollView style={styles.boxScroll} nestedScrollEnabled>
-        <Text style={styles.code} selectable>
-          {text}
-        </Text>
-      </ScrollView>
+    <View style={styles.field} testID={testID}>
+      <Text style={styles.boxTitle} testID={`${testID}-label`}>
+        {title}
+      </Text>
+      <View style={styles.box} testID={`${testID}-box`}>
+        <ScrollView style={styles.boxScroll} nestedScrollEnabled>
+          <Text style={styles.code} selectable>
+            {text}
+          </Text>
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -59,8 +63,8 @@ export function AuditLogDetailsPage({ log, onClose }: { log: AuditLog; onClose: 
       <View style={styles.body}>
         <DetailsFields
           fields={[
-            [t('entityType'), entityTypeNames[log.entityId.entityType]],
-            [t('type'), actionTypeNames[log.actionType]],
+            [t('entityType'), entityTypeName(log.entityId.entityType)],
+            [t('type'), actionTypeName(log.actionType)],
           ]}
         />
         <CodeBox
@@ -85,16 +89,16 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '500', textAlign: appIsRtl ? 'right' : 'left' },
   subtitle: { fontSize: 12, opacity: 0.8, textAlign: appIsRtl ? 'right' : 'left' },
   body: { flex: 1, padding: 16, gap: 16, width: '100%', maxWidth: 900, alignSelf: 'center' },
+  field: { flex: 1, gap: 8 },
   box: {
     flex: 1,
     borderWidth: 1,
     borderColor: '#DDDDDD',
     borderRadius: 4,
     padding: 12,
-    gap: 8,
     minHeight: 120,
   },
-  boxTitle: { fontSize: 14, color: '#757575' },
+  boxTitle: { fontSize: 14, color: '#757575', textAlign: appIsRtl ? 'right' : 'left' },
   boxScroll: { flex: 1 },
   code: {
     fontFamily: 'monospace',

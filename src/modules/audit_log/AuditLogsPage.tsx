@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { type AuditLog, type TimePageLink } from '@/client';
 import { type RouteInputs } from '@/config/routes/routeTable';
-import { useQnContext } from '@/core/context';
+import { useBackLayer, useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { TimePageLinkController } from '@/utils/services/pagination/pageKeyController';
 import { EntityListPage } from '@/widgets/pagedList/EntityListPage';
@@ -22,6 +22,7 @@ export function AuditLogsPage({ inputs }: { inputs: RouteInputs['auditLogs']; pa
   const context = useQnContext();
   const [keys] = useState(() => new TimePageLinkController());
   const [open, setOpen] = useState<AuditLog | undefined>(undefined);
+  useBackLayer(open !== undefined, () => setOpen(undefined));
   const repository = usePaginationRepository<TimePageLink, AuditLog>(() => ({
     keys,
     fetchPage: async (key) => fetchedPageOf(await context.qnClient.getAuditLogService().getAuditLogs(key)),

@@ -1,14 +1,31 @@
 import { ACTION_TYPES, ENTITY_TYPES } from '@/client';
+import { appLanguages } from '@/l10n';
+import { catalogues } from '@/l10n/messages';
 
 import { formatActionData } from './AuditLogDetailsPage';
-import { actionTypeNames, entityTypeNames } from './auditLogNames';
+import { actionTypeKeys, actionTypeName, entityTypeKeys, entityTypeName } from './auditLogNames';
 
 describe('audit log texts', () => {
   it('names every entity and action type', () => {
-    for (const type of ENTITY_TYPES) expect(entityTypeNames[type]).toMatch(/\S/);
-    for (const type of ACTION_TYPES) expect(actionTypeNames[type]).toMatch(/\S/);
-    expect(actionTypeNames.PROVISION_FAILURE).toBe('Device provisioning was failed');
-    expect(actionTypeNames.RELATIONS_DELETED).toBe('All relation deleted');
+    for (const type of ENTITY_TYPES) expect(entityTypeName(type)).toMatch(/\S/);
+    for (const type of ACTION_TYPES) expect(actionTypeName(type)).toMatch(/\S/);
+    expect(actionTypeName('PROVISION_FAILURE')).toBe('Device provisioning was failed');
+    expect(actionTypeName('RELATIONS_DELETED')).toBe('All relation deleted');
+  });
+
+  it.each(appLanguages)('gives each entity and action type its own name in %s', (language) => {
+    const texts = catalogues[language];
+    for (const keys of [Object.values(entityTypeKeys), Object.values(actionTypeKeys)]) {
+      const names = keys.map((key) => texts[key]);
+      expect(new Set(names).size).toBe(names.length);
+    }
+    if (language !== 'en') {
+      // Translated, not the English names: the Arabic log reads "الجهاز", not "Device".
+      const untranslated = Object.values(entityTypeKeys).filter(
+        (key) => texts[key] === catalogues.en[key] && !/^[A-Z]+$/.test(texts[key]),
+      );
+      expect(untranslated).toEqual([]);
+    }
   });
 
   it('shows nested action data indented by two spaces', () => {

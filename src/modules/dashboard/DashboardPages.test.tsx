@@ -65,6 +65,15 @@ jest.mock('@/platform/webView', () => ({
   },
 }));
 
+// A short load limit, so that the tests see a load that never ends fail in a moment.
+const mockLoadLimitMs = 60;
+jest.mock('./dashboardLoadLimit', () => ({
+  ...jest.requireActual<object>('./dashboardLoadLimit'),
+  dashboardLoadLimitMs: () => mockLoadLimitMs,
+}));
+const pastLoadLimit = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, mockLoadLimitMs * 3)));
+
 const scope = 'dashboard-pages-test';
 const endpointNotifier = new Notifier<string>('k1');
 const endpoints = {
@@ -157,6 +166,56 @@ describe('the single dashboard page', () => {
     });
     expect(mockPage.props).not.toBe(first);
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+  });
+});
+
+describe('a dashboard whose page cannot load', () => {
+  it.each<[string, () => Promise<void> | void]>([
+    ['never reports ready', pastLoadLimit],
+    [
+      'reports ready but never loads the dashboard',
+      async () => {
+        await mockPage.call('qnMobileReadyHandler');
+        await pastLoadLimit();
+      },
+    ],
+    [
+      'is answered with an error page',
+      () =>
+        act(() =>
+          mockPage.props?.bridge?.onHttpError?.('http://127.0.0.1:8080/?accessToken=a&refreshToken=b', 500),
+        ),
+    ],
+    ['cannot be reached', () => act(() => mockPage.props?.onLoadFailed?.())],
+  ])('shows the failure with Retry when the page %s, and Retry starts it again', async (_name, fail) => {
+    await show(<SingleDashboardView id={id} />);
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    await fail();
+    expect(screen.getByTestId('dashboard-load-failed')).toHaveTextContent(
+      /The dashboard could not be loaded/,
+    );
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+    expect(screen.queryByTestId('dashboard-web-view')).toBeNull();
+
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByTestId('dashboard-web-view')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    await mockPage.call('qnMobileReadyHandler');
+    expect(mockPage.sent).toContainEqual({ type: 'openDashboardMessage', data: { dashboardId: id } });
+    await mockPage.call('qnMobileDashboardLoadedHandler', false, false);
+    await pastLoadLimit();
+    expect(screen.queryByTestId('dashboard-load-failed')).toBeNull();
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+  });
+
+  it('keeps a loaded dashboard, and a failing resource of the page, on screen', async () => {
+    await show(<SingleDashboardView id={id} />);
+    await mockPage.call('qnMobileReadyHandler');
+    act(() => mockPage.props?.bridge?.onHttpError?.('http://127.0.0.1:8080/api/alarms', 500));
+    await mockPage.call('qnMobileDashboardLoadedHandler', false, false);
+    await pastLoadLimit();
+    expect(screen.queryByTestId('dashboard-load-failed')).toBeNull();
+    expect(screen.getByTestId('dashboard-web-view')).toBeTruthy();
   });
 });
 

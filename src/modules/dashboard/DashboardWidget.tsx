@@ -14,6 +14,7 @@ import { originOf } from '@/platform/webBridge/bridgeProtocol';
 import { QnWebView } from '@/platform/webView';
 import { type WebPermissionRequest } from '@/platform/webView.types';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
+import { QnErrorWidget } from '@/widgets/error/QnErrorWidget';
 
 import { type DashboardController } from './dashboardController';
 import { dashboardInitialUrl } from './dashboardMessages';
@@ -38,7 +39,9 @@ export type DashboardWidgetProps = {
  * The server's dashboard page in a web view, started from the endpoint with the session's
  * tokens (taken once; the address is never logged). The page talks to the app through the
  * bridge's handlers; its own navigations open app pages, or other sites outside the app. A
- * white layer covers the view until the page reports the dashboard loaded.
+ * white layer covers the view until the page reports the dashboard loaded; a page that fails
+ * to load, or takes longer than the load limit, gives way to the failure with Retry, which
+ * starts the page again with the session's tokens as they are then.
  */
 export function DashboardWidget({
   controllerCallback,
@@ -51,11 +54,13 @@ export function DashboardWidget({
   const insets = useSafeAreaInsets();
   const endpoints = serviceRegistry.get(IEndpointServiceKey);
   const [endpoint] = useState(() => endpoints.getCachedEndpoint());
-  const [initialUrl] = useState(() => {
+  const startUrl = useCallback(() => {
     const access = context.qnClient.getJwtToken();
     const refresh = context.qnClient.getRefreshToken();
     return access && refresh ? dashboardInitialUrl(endpoint, access, refresh) : undefined;
-  });
+  }, [context, endpoint]);
+  const [start, setStart] = useState(() => ({ attempt: 0, url: startUrl() }));
+  const initialUrl = start.url;
   const [session] = useState(
     () =>
       new DashboardSession({
@@ -82,7 +87,13 @@ export function DashboardWidget({
   }, [session, home, controllerCallback, titleCallback]);
   useEffect(() => () => session.dispose(), [session]);
   const dashboardLoading = useNotifier(session.loading);
+  const failed = useNotifier(session.failed);
   const warning = useNotifier(session.warning);
+  const retry = useCallback(() => {
+    session.retry();
+    setStart((previous) => ({ attempt: previous.attempt + 1, url: startUrl() }));
+  }, [session, startUrl]);
+  const onLoadFailed = useCallback(() => session.loadFailed(), [session]);
 
   const serverOrigin = originOf(endpoint) ?? '';
   const bridge = useMemo(() => session.bridge(serverOrigin), [session, serverOrigin]);
@@ -99,13 +110,24 @@ export function DashboardWidget({
   const bottomInset = insets.bottom + (home ? 0 : 56);
   return (
     <View style={styles.box} testID="dashboard-widget">
-      {initialUrl ? (
+      {initialUrl && failed ? (
+        <View style={styles.failed} testID="dashboard-load-failed">
+          <QnErrorWidget
+            title={t('dashboardLoadFailed')}
+            message={t('dashboardLoadFailedText')}
+            refreshLabel={t('retry')}
+            onRefresh={retry}
+          />
+        </View>
+      ) : initialUrl ? (
         <QnWebView
+          key={start.attempt}
           url={initialUrl}
           title={title ?? stateName ?? t('dashboard')}
           bridge={bridge}
           onController={onController}
           onPermissionRequest={onPermissionRequest}
+          onLoadFailed={onLoadFailed}
           testID="dashboard-web-view"
         />
       ) : (
@@ -115,7 +137,7 @@ export function DashboardWidget({
           </Text>
         </View>
       )}
-      {initialUrl && dashboardLoading ? (
+      {initialUrl && dashboardLoading && !failed ? (
         <View style={styles.loading} testID="dashboard-loading">
           <View style={[styles.indicatorArea, { paddingBottom: bottomInset }]}>
             <ActivityIndicator accessibilityLabel={t('loading')} size={50} color="#305680" />
@@ -140,6 +162,7 @@ export function DashboardWidget({
 const styles = StyleSheet.create({
   box: { flex: 1 },
   noSession: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { flex: 1, backgroundColor: '#FFFFFF' },
   noSessionText: { fontSize: 16, textAlign: 'center', color: '#282828' },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   indicatorArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -11,6 +11,8 @@ export type DashboardNavigator = {
   /** Shows the warning bar over the dashboard. */
   showWarning(message: string): void;
   log(message: string): void;
+  /** Told each time an open-dashboard message goes to the page. */
+  onOpenDashboard?(): void;
 };
 
 /**
@@ -35,7 +37,9 @@ export class DashboardController {
   }
 
   openDashboard(request: OpenDashboardRequest): void {
-    this.webView?.postMessage(openDashboardMessage(request));
+    if (!this.webView) return;
+    this.webView.postMessage(openDashboardMessage(request));
+    this.navigator.onOpenDashboard?.();
   }
 
   toggleRightLayout(): void {

@@ -121,10 +121,10 @@ describe('the dashboard controllers', () => {
   it('shows the warning for an unsupported path and opens the others', () => {
     const controller = new DashboardController(navigator);
     controller.tryLocalNavigation('widgetsBundles', false);
-    controller.tryLocalNavigation('dashboards/abc', false);
+    controller.tryLocalNavigation('dashboards/3f0e1a9c-0000-4000-8000-000000000001', false);
     controller.tryLocalNavigation('entities/devices', true);
     expect(navigator.showWarning).toHaveBeenCalledWith('The path widgetsBundles is currently not supported.');
-    expect(navigator.navigateToDashboard).toHaveBeenCalledWith('abc');
+    expect(navigator.navigateToDashboard).toHaveBeenCalledWith('3f0e1a9c-0000-4000-8000-000000000001');
     expect(navigator.navigateTo).toHaveBeenCalledWith('/devicesPage');
   });
 });

@@ -1,6 +1,7 @@
 import { handlerPath, interceptNavigation, localNavigation } from './dashboardNavigation';
 
 const endpoint = 'https://srv.example';
+const uuid = '3f0e1a9c-0000-4000-8000-000000000001';
 
 describe('navigations the dashboard page starts', () => {
   it.each([
@@ -45,14 +46,23 @@ describe('navigations the dashboard page starts', () => {
 });
 
 describe('local navigation', () => {
-  it.each([
+  it.each<[string, boolean, object]>([
     ['entities/devices', false, { kind: 'route', path: '/devices' }],
     ['entities/devices', true, { kind: 'route', path: '/devicesPage' }],
     ['devices/123', false, { kind: 'route', path: '/devices' }],
-    ['dashboardGroups/abc/def', false, { kind: 'dashboard', dashboardId: 'abc' }],
+    [`dashboardGroups/${uuid}/def`, false, { kind: 'dashboard', dashboardId: uuid }],
+    [`/dashboards/${uuid}`, false, { kind: 'dashboard', dashboardId: uuid }],
     ['dashboards', false, { kind: 'route', path: '/dashboards' }],
     ['dashboard', false, { kind: 'none' }],
-    ['/dashboard/xyz', false, { kind: 'dashboard', dashboardId: 'xyz' }],
+    // A dashboard id the app cannot open (no UUID) gets the warning, not the not-found page.
+    ...['/dashboard/xyz', '/dashboards/xyz', 'dashboardGroups/abc/def'].map(
+      (path) =>
+        [path, false, { kind: 'unsupported', message: `The path ${path} is currently not supported.` }] as [
+          string,
+          boolean,
+          object,
+        ],
+    ),
     ['/customerGroups', false, { kind: 'route', path: '/customers' }],
     ['assetGroups/1', false, { kind: 'route', path: '/assets' }],
     ['/alarms', false, { kind: 'route', path: '/alarms' }],

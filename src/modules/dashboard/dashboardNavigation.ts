@@ -1,3 +1,4 @@
+import { isUuid } from '@/config/routes/routeTable';
 import { originOf } from '@/platform/webBridge/bridgeProtocol';
 
 /** What a path from the dashboard asks the app to do. */
@@ -48,13 +49,16 @@ export function localNavigation(path: string, home: boolean): LocalNavigation {
   const parts = path.split('/').filter((part) => part !== '' && part !== 'entities');
   const first = parts[0];
   if (first === undefined) return { kind: 'none' };
-  if (!(supportedSections as readonly string[]).includes(first)) {
-    return { kind: 'unsupported', message: `The path ${path} is currently not supported.` };
-  }
+  const unsupported: LocalNavigation = {
+    kind: 'unsupported',
+    message: `The path ${path} is currently not supported.`,
+  };
+  if (!(supportedSections as readonly string[]).includes(first)) return unsupported;
   const section = first.endsWith('Groups') ? first.replace('Groups', 's') : first;
   if (section === 'dashboard' || section === 'dashboards') {
     const id = parts[1];
-    if (id !== undefined) return { kind: 'dashboard', dashboardId: id };
+    // The dashboard page opens ids of the server's form only.
+    if (id !== undefined) return isUuid(id) ? { kind: 'dashboard', dashboardId: id } : unsupported;
     if (section === 'dashboard') return { kind: 'none' };
   }
   if (section === 'devices' && home) return { kind: 'route', path: '/devicesPage' };

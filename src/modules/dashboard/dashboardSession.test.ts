@@ -1,5 +1,9 @@
 import { DashboardSession } from './dashboardSession';
 
+const sessions: DashboardSession[] = [];
+afterEach(() => sessions.splice(0).forEach((s) => s.dispose()));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 function session() {
   const lines: string[] = [];
   const opened: string[] = [];
@@ -11,7 +15,9 @@ function session() {
     endpoint: () => 'https://srv.example',
     runWidgetAction: async (args) => ({ ran: args }),
     debug: (line) => lines.push(line),
+    loadLimitMs: () => 40,
   });
+  sessions.push(s);
   return { s, bridge: s.bridge('https://srv.example'), lines, opened, routes };
 }
 
@@ -47,5 +53,29 @@ describe('a dashboard view session', () => {
     bridge.onNavigate('https://other.example/x');
     expect(routes).toEqual(['/customers', '/devicesPage']);
     expect(opened).toEqual(['https://other.example/x']);
+  });
+
+  it('runs the load limit for the page, then only while a dashboard asked for is loading', async () => {
+    const { s, bridge } = session();
+    const fakeView = { postMessage: () => undefined } as never;
+    s.attachWebView(fakeView);
+    await bridge.onCall('qnMobileReadyHandler', []);
+    // The dashboards tab: the page is ready and no dashboard is asked for yet.
+    await wait(120);
+    expect(s.failed.value).toBe(false);
+    s.controller.openDashboard({ dashboardId: 'd1' });
+    await wait(120);
+    expect(s.failed.value).toBe(true);
+
+    s.retry();
+    expect([s.failed.value, s.loading.value]).toEqual([false, true]);
+    s.attachWebView(fakeView);
+    await bridge.onCall('qnMobileReadyHandler', []);
+    s.controller.openDashboard({ dashboardId: 'd1' });
+    await bridge.onCall('qnMobileDashboardLoadedHandler', [false, false]);
+    // Closed again by the tab: the loading layer waits for the next dashboard, without a limit.
+    s.loading.value = true;
+    await wait(120);
+    expect(s.failed.value).toBe(false);
   });
 });

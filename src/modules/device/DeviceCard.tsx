@@ -103,7 +103,9 @@ export function DeviceCard({ device, showPicture }: { device: EntityData; showPi
             </Text>
           </View>
         </View>
-        {dashboardId ? <Chevron /> : <View style={styles.noChevron} />}
+        {/* The end of the row keeps its margin inside this box: a padding on the row would stay
+            on the physical right when the page, not the layout engine, mirrors the row. */}
+        <View style={styles.end}>{dashboardId ? <Chevron /> : null}</View>
       </View>
     </EntityCard>
   );
@@ -111,7 +113,7 @@ export function DeviceCard({ device, showPicture }: { device: EntityData; showPi
 
 const styles = StyleSheet.create({
   looking: { height: 64, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: 12, paddingEnd: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: 12 },
   stripe: { width: 4, alignSelf: 'stretch' },
   picture: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, paddingVertical: 10, gap: 4 },
@@ -119,5 +121,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { flex: 1, fontSize: 14, fontWeight: '500', color: '#282828', ...startAligned },
   small: { fontSize: 12, color: '#757575', ...startAligned },
-  noChevron: { width: 24 },
+  end: { width: 32 },
 });

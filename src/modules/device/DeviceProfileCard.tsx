@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type DeviceProfileInfo } from '@/client';
 import { useQnContext } from '@/core/context';
 import { t } from '@/l10n';
+import { Chevron } from '@/widgets/pagedList/Chevron';
 import { EntityCard } from '@/widgets/pagedList/EntityCard';
 
 import { DeviceCountRows } from './DeviceCountRows';
@@ -11,7 +12,12 @@ import { DeviceProfilePicture } from './DeviceProfilePicture';
 import { deviceListPath } from './deviceQueries';
 import { startAligned } from '@/widgets/pagedList/startAligned';
 
-/** The card heading the grid: every device, with the active and inactive counts. */
+/** The line between a card's part that opens its list and its counts. */
+function CardDivider() {
+  return <View style={styles.divider} testID="card-divider" />;
+}
+
+/** The card heading the grid: every device (a chevron says it opens), with the active and inactive counts. */
 export function AllDevicesCard({ refresher }: { refresher: RefreshDeviceCounts }) {
   const context = useQnContext();
   const counts = useDeviceCounts(context.qnClient, refresher);
@@ -24,7 +30,9 @@ export function AllDevicesCard({ refresher }: { refresher: RefreshDeviceCounts }
         testID="all-devices-open"
       >
         <Text style={styles.allTitle}>{t('allDevices')}</Text>
+        <Chevron />
       </Pressable>
+      <CardDivider />
       <View style={styles.allCounts}>
         <DeviceCountRows
           counts={counts}
@@ -62,6 +70,7 @@ export function DeviceProfileCard({
           {profile.name}
         </Text>
       </Pressable>
+      <CardDivider />
       <View style={styles.tileCounts}>
         <DeviceCountRows
           counts={counts}
@@ -75,12 +84,19 @@ export function DeviceProfileCard({
 }
 
 const styles = StyleSheet.create({
-  allTop: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  allTitle: { fontSize: 16, fontWeight: '500', color: '#282828', ...startAligned },
-  allCounts: { paddingHorizontal: 8, paddingBottom: 8 },
+  allTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  allTitle: { flex: 1, fontSize: 16, fontWeight: '500', color: '#282828', ...startAligned },
+  allCounts: { paddingHorizontal: 8, paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 8 },
   tile: { flex: 1 },
   tileTop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 8 },
   picture: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 14, fontWeight: '500', color: '#282828', textAlign: 'center' },
-  tileCounts: { paddingHorizontal: 4, paddingBottom: 4 },
+  tileCounts: { paddingHorizontal: 4, paddingVertical: 4 },
 });

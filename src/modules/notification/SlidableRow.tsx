@@ -91,5 +91,6 @@ const styles = StyleSheet.create({
   side: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
   startSide: { start: 0 },
   endSide: { end: 0 },
-  content: { backgroundColor: '#FFFFFF' },
+  // A mouse drag on the web swipes the row, as a finger does, rather than selecting its text.
+  content: { backgroundColor: '#FFFFFF', userSelect: 'none' },
 });

@@ -7,7 +7,7 @@ import { ToastArea } from '@/widgets/toast/ToastHost';
 
 import { type User } from '@/client';
 import { type RouteInputs } from '@/config/routes/routeTable';
-import { useQnContext } from '@/core/context';
+import { useBackLayer, useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { QnErrorWidget } from '@/widgets/error/QnErrorWidget';
@@ -87,6 +87,7 @@ export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: 
     setChangingPassword(false);
     if (changed) context.showSuccessNotification(t('passwordSuccessNotification'), 1500);
   };
+  useBackLayer(changingPassword, () => closePasswordChange(false));
 
   const error = emailTouched ? emailError(form.email) : undefined;
   const loading = load.kind === 'loading' || saving;

@@ -6,7 +6,21 @@ import { renderInContext, testQnContext } from '@/widgets/testing/testQnContext'
 
 import { QrCodeScannerPage, emulatorDelayMs } from './QrCodeScannerPage';
 
-afterEach(() => injectScanSource(undefined));
+// Whether the build carries the test hooks; the tests below set it.
+const mockBuild = { testHooks: true };
+jest.mock('@/config/settings', () => {
+  const actual = jest.requireActual<{ settings: object }>('@/config/settings');
+  return {
+    get settings() {
+      return { ...actual.settings, testHooks: mockBuild.testHooks };
+    },
+  };
+});
+
+afterEach(() => {
+  injectScanSource(undefined);
+  mockBuild.testHooks = true;
+});
 
 describe('QrCodeScannerPage', () => {
   it('closes with the first code and ignores every later one', async () => {
@@ -24,7 +38,15 @@ describe('QrCodeScannerPage', () => {
     expect(pop.mock.calls).toEqual([[{ text: 'https://127.0.0.1/api/noauth/qr?secret=s1', format: 'qr' }]]);
   });
 
-  it('on an emulator closes with "test code" in QR format after 3 seconds', async () => {
+  it.each([
+    [
+      'a test build closes with "test code" in QR format after 3 seconds',
+      true,
+      [[{ text: 'test code', format: 'qr' }]],
+    ],
+    ['any other build never invents a code: it uses the camera', false, []],
+  ])('on an emulator, %s', async (_name, testHooks, pops) => {
+    mockBuild.testHooks = testHooks;
     jest.useFakeTimers();
     try {
       const context = testQnContext({ isPhysicalDevice: false });
@@ -32,8 +54,8 @@ describe('QrCodeScannerPage', () => {
       await renderInContext(<QrCodeScannerPage />, context);
       act(() => jest.advanceTimersByTime(emulatorDelayMs - 1));
       expect(pop).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(1));
-      expect(pop.mock.calls).toEqual([[{ text: 'test code', format: 'qr' }]]);
+      act(() => jest.advanceTimersByTime(emulatorDelayMs));
+      expect(pop.mock.calls).toEqual(pops);
     } finally {
       jest.useRealTimers();
     }
@@ -57,12 +79,16 @@ describe('QrCodeScannerPage', () => {
     injectScanSource(new ManualScanSource());
     await renderInContext(<QrCodeScannerPage />, testQnContext());
     expect(screen.getByText('Scan a code')).toBeTruthy();
-    const iconOf = (testId: string): unknown => within(screen.getByTestId(testId)).UNSAFE_getAllByType(MaterialCommunityIcons).at(-1)?.props.name;
+    const iconOf = (testId: string): unknown =>
+      within(screen.getByTestId(testId)).UNSAFE_getAllByType(MaterialCommunityIcons).at(-1)?.props.name;
     const icons = () => [iconOf('scanner-toggle-flash'), iconOf('scanner-toggle-camera')];
     const before = icons();
     fireEvent.press(screen.getByLabelText('Toggle flash'));
     fireEvent.press(screen.getByLabelText('Toggle camera'));
     const after = icons();
-    expect({ before, after }).toEqual({ before: ['flash', 'camera-front'], after: ['flash-off', 'camera-rear'] });
+    expect({ before, after }).toEqual({
+      before: ['flash', 'camera-front'],
+      after: ['flash-off', 'camera-rear'],
+    });
   });
 });

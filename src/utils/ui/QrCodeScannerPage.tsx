@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { settings } from '@/config/settings';
 import { useCanGoBack, useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { type CameraFacing, ScannerCamera, canScanWithCamera, installScannerTestHook, useCameraAccess } from '@/platform/camera';
@@ -13,7 +14,10 @@ import { cornerMarksPath, maskWithHolePath, scannerCutOutSize } from './scannerF
 
 export { type CodeFormat, type ScannedCode } from '@/platform/cameraScanSource';
 
-/** Without a real camera (an emulator) the page closes with this code after a short wait. */
+/**
+ * Test builds only: without a camera to scan with (an emulator) the page closes with this code
+ * after a short wait. Other builds try the camera, and say so when it cannot be used.
+ */
 export const emulatorCode: ScannedCode = { text: 'test code', format: 'qr' };
 export const emulatorDelayMs = 3000;
 
@@ -36,14 +40,19 @@ function ScannerFrame() {
 
 /**
  * Full-screen code scanner (route "/qrCodeScan"). It closes with the first code read (its
- * text and format); any code read after that is ignored. Without a camera to scan with it
- * closes with "test code" after 3 seconds. Leaving the page stops the camera and the wait.
+ * text and format); any code read after that is ignored. In a test build without a camera to
+ * scan with it closes with "test code" after 3 seconds. Leaving the page stops the camera and
+ * the wait.
  */
 export function QrCodeScannerPage() {
   const context = useQnContext();
   const canGoBack = useCanGoBack();
   const [mode] = useState<ScanMode>(() =>
-    injectedScanSource() ? 'injected' : canScanWithCamera(context.isPhysicalDevice) ? 'camera' : 'emulator',
+    injectedScanSource()
+      ? 'injected'
+      : canScanWithCamera(context.isPhysicalDevice) || !settings.testHooks
+        ? 'camera'
+        : 'emulator',
   );
   const [facing, setFacing] = useState<CameraFacing>('back');
   const [torch, setTorch] = useState(false);

@@ -1,5 +1,6 @@
 import { type ReactNode } from 'react';
 
+import { backLayers } from '@/core/context/backLayers';
 import { toasts } from '@/core/context/toastStore';
 import { Notifier } from '@/kernel/state/notifier';
 
@@ -25,12 +26,16 @@ class BottomSheetStore {
     return new Promise((resolve) => {
       const id = this.nextId++;
       let closed = false;
+      // The back action closes the sheet before anything under it.
+      let removeLayer = () => undefined as void;
       const close = (result?: unknown) => {
         if (closed) return;
         closed = true;
+        removeLayer();
         this.open.value = this.open.value.filter((sheet) => sheet.id !== id);
         resolve(result as T | undefined);
       };
+      removeLayer = backLayers.add(() => close(undefined));
       this.open.value = [...this.open.value, { id, render: render as SheetRequest['render'], close }];
     });
   }

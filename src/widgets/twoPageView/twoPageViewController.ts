@@ -1,3 +1,5 @@
+import { Notifier } from '@/kernel/state/notifier';
+
 /** What a mounted two-page view lets its controller do. */
 export type TwoPageViewHandle = {
   /** The page the view is on or moving to: 0 the first, 1 the second. */
@@ -9,6 +11,8 @@ export type TwoPageViewHandle = {
 /** Moves a `TwoPageView` between its pages. */
 export class TwoPageViewController {
   private view: TwoPageViewHandle | undefined;
+  /** The page last asked for: 0 the first, 1 the second. */
+  readonly shown = new Notifier<0 | 1>(0);
 
   attach(view: TwoPageViewHandle): void {
     this.view = view;
@@ -31,6 +35,7 @@ export class TwoPageViewController {
   private async move(page: 0 | 1): Promise<boolean> {
     const view = this.view;
     if (view === undefined || view.target() === page) return false;
+    this.shown.value = page;
     await view.moveTo(page);
     return true;
   }

@@ -9,6 +9,8 @@ import { DAY_MS, type SeedContext } from './seedContext';
 
 const MINUTE_MS = 60_000;
 
+const atMost = (limit: number, time: number) => Math.min(limit, time);
+
 export function seedAlarms(ctx: SeedContext, orgs: Organisations): void {
   const { store, random, size } = ctx;
   const demoUsers = [orgs.accounts.tenant.userId, orgs.accounts.customer.userId].map((id) => store.users.get(id)!);
@@ -37,8 +39,10 @@ export function seedAlarms(ctx: SeedContext, orgs: Organisations): void {
       const statusRoll = i < 4 ? i / 4 : random.next();
       const acknowledged = statusRoll >= 0.25 && statusRoll < 0.5 ? true : statusRoll >= 0.75;
       const cleared = statusRoll >= 0.5;
-      const ackTs = acknowledged ? createdTime + random.int(1, 120) * MINUTE_MS : 0;
-      const clearTs = cleared ? Math.max(createdTime, ackTs) + random.int(1, 240) * MINUTE_MS : 0;
+      // Later steps are drawn as offsets and then capped at now, so that the draws (and so every
+      // other seeded record) stay the same while nothing is dated in the future.
+      const ackTs = acknowledged ? atMost(ctx.now, createdTime + random.int(1, 120) * MINUTE_MS) : 0;
+      const clearTs = cleared ? atMost(ctx.now, Math.max(createdTime, ackTs) + random.int(1, 240) * MINUTE_MS) : 0;
       const candidates = [
         ...tenantAdmins,
         ...(originator.customerId ? usersOfCustomer.get(originator.customerId) ?? [] : []),
@@ -66,7 +70,7 @@ export function seedAlarms(ctx: SeedContext, orgs: Organisations): void {
         endTs: cleared ? clearTs : createdTime,
         ackTs,
         clearTs,
-        assignTs: assignee ? createdTime + random.int(1, 60) * MINUTE_MS : 0,
+        assignTs: assignee ? atMost(ctx.now, createdTime + random.int(1, 60) * MINUTE_MS) : 0,
         details: random.chance(0.1) && dashboards.length > 0 ? { dashboardId: random.pick(dashboards).id } : {},
       });
     }
@@ -96,7 +100,7 @@ function seedComments(ctx: SeedContext, alarm: AlarmRecord, users: UserRecord[])
   const userComments = users.length > 0 ? random.int(0, 2) : 0;
   for (let i = 0; i < userComments; i++) {
     const author = random.pick(users);
-    const createdTime = alarm.createdTime + random.int(1, 600) * MINUTE_MS;
+    const createdTime = atMost(ctx.now, alarm.createdTime + random.int(1, 600) * MINUTE_MS);
     const edited = random.chance(0.15);
     comments.push({
       id: random.uuid(),
@@ -106,7 +110,7 @@ function seedComments(ctx: SeedContext, alarm: AlarmRecord, users: UserRecord[])
       userId: author.id,
       text: random.pick(USER_COMMENTS),
       edited,
-      ...(edited ? { editedOn: createdTime + random.int(1, 30) * MINUTE_MS } : {}),
+      ...(edited ? { editedOn: atMost(ctx.now, createdTime + random.int(1, 30) * MINUTE_MS) } : {}),
     });
   }
   if (comments.length === 0) return;

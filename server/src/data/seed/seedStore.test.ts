@@ -35,4 +35,15 @@ describe('seeding', () => {
     expect([...again.alarms.all()].map((a) => [a.id, a.createdTime, a.severity])).toEqual(alarms.map((a) => [a.id, a.createdTime, a.severity]));
     expect([...seed(2).store.devices.all()][0]!.id).not.toBe(devices[0]!.id);
   });
+
+  it('dates nothing of an alarm or its activity after the moment it seeds at', () => {
+    const now = 1_700_000_000_000;
+    const { store } = seed(1);
+    const future = [...store.alarms.all()].filter((a) => Math.max(a.ackTs, a.clearTs, a.assignTs, a.endTs) > now);
+    const comments = [...store.alarmComments.values()].flat();
+    const futureComments = comments.filter((c) => c.createdTime > now || (c.editedOn ?? 0) > now);
+    expect({ alarms: future.length, comments: futureComments.length }).toEqual({ alarms: 0, comments: 0 });
+    // The newest active alarms still have comments, now dated at the latest at that moment.
+    expect(comments.some((c) => c.createdTime === now)).toBe(true);
+  });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { useBackLayer } from '@/core/context';
 import { t } from '@/l10n';
 import { type Region } from '@/utils/services/storage/region';
 import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
@@ -18,6 +19,7 @@ export type ChooseRegionScreenProps = {
 
 /** A full-screen choice of the cloud region whose server the app uses. */
 export function ChooseRegionScreen({ visible, northAmericaSelected, europeSelected, onChoose, onDismiss }: ChooseRegionScreenProps) {
+  useBackLayer(visible, onDismiss);
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={styles.screen}>

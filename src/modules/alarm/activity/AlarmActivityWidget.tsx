@@ -101,6 +101,17 @@ function UserCommentWidget({
         </View>
         <Text style={styles.text}>{entry.comment.text}</Text>
       </View>
+      {own ? (
+        // The menu a press and hold opens, also behind a button for those who do not know the gesture.
+        <IconButton
+          icon="dots-vertical"
+          size={18}
+          style={styles.commentMenu}
+          accessibilityLabel={t('moreActions')}
+          onPress={openMenu}
+          testID={`comment-menu-${entry.id}`}
+        />
+      ) : null}
     </View>
   );
   if (!own) return <View testID={`activity-comment-${entry.id}`}>{row}</View>;
@@ -310,6 +321,7 @@ const styles = StyleSheet.create({
   text: { ...qnTextStyles.bodyLarge, color: textColors.secondary },
   commentRow: { flexDirection: 'row', gap: 8 },
   commentBody: { flex: 1 },
+  commentMenu: { margin: 0, alignSelf: 'flex-start' },
   commentHeader: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, flexWrap: 'wrap' },
   author: { ...qnTextStyles.labelLarge, color: 'rgba(0, 0, 0, 0.76)' },
   meta: { ...qnTextStyles.bodyMedium, color: textColors.secondary },

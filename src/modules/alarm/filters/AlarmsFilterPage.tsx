@@ -3,8 +3,9 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { Icon } from 'react-native-paper';
 
 import { type AlarmSearchStatus, type AlarmSeverity } from '@/client';
-import { useQnContext } from '@/core/context';
+import { useBackLayer, useQnContext } from '@/core/context';
 import { useBloc } from '@/kernel/state/bloc';
+import { useNotifier } from '@/kernel/state/notifier';
 import { type MessageKey, t } from '@/l10n';
 import { PullToRefreshFrame, usePullToRefresh } from '@/platform/pullToRefresh';
 import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
@@ -121,6 +122,8 @@ export function AlarmsFilterPage({
     assigneeBloc.add({ kind: 'AssigneeResetUnCommittedChanges' });
     setVersion((v) => v + 1);
   }, [pager, filtersService, alarmTypesBloc, assigneeBloc]);
+
+  useBackLayer(useNotifier(pager.shown) === 1, () => void back());
 
   useEffect(() => {
     mounted.current = true;

@@ -169,10 +169,15 @@ export function DeviceProvisioningView(props: DeviceProvisioningViewProps) {
             {t('reconnectPhoneToWifi')}
           </Text>
           {wifiJoin.canOpenWifiSettings ? <DottedPointWidget text={t('openWifiSettings')} /> : null}
-          <DottedPointWidget
-            text={wifiJoin.canOpenWifiSettings ? t('connectToUsualWifi') : t('rejoinNetworkByHand')}
-          />
-          <DottedPointWidget text={t('returnToAppTapReady')} />
+          {wifiJoin.canOpenWifiSettings ? (
+            <>
+              <DottedPointWidget text={t('connectToUsualWifi')} />
+              <DottedPointWidget text={t('returnToAppTapReady')} />
+            </>
+          ) : (
+            // Joining by hand says itself to tap Ready once done.
+            <DottedPointWidget text={t('rejoinNetworkByHand')} />
+          )}
         </View>
       ) : (
         <View testID={`provisioning-state-${state.kind}`}>

@@ -116,16 +116,22 @@ export function EspSoftApProvisioningPage({ inputs: args }: { inputs: EspProvisi
           <Text variant="bodyLarge" style={styles.lead}>
             {t('connectPhoneToDevice')}
           </Text>
-          {wifiJoin.canOpenWifiSettings ? <DottedPointWidget text={t('openWifiSettings')} /> : null}
-          <DottedPointWidget text={t('connectToWifiSimilarTo') + args.name} />
-          <DottedPointWidget
-            text={wifiJoin.canOpenWifiSettings ? t('returnToAppTapReady') : t('joinDeviceNetworkByHand')}
-          />
+          <View testID="provisioning-connect-steps">
+            {wifiJoin.canOpenWifiSettings ? <DottedPointWidget text={t('openWifiSettings')} /> : null}
+            <DottedPointWidget text={t('connectToWifiSimilarTo') + args.name} />
+            <DottedPointWidget
+              text={wifiJoin.canOpenWifiSettings ? t('returnToAppTapReady') : t('joinDeviceNetworkByHand')}
+            />
+          </View>
         </FlowBody>
       );
       break;
     case 'EspSoftAppLoadingState':
-      body = <ProvisioningLoading />;
+      body = (
+        <ProvisioningLoading
+          progress={t('connectingToDeviceAttempt') + `${state.attempt} / ${state.attempts}`}
+        />
+      );
       break;
     case 'EspSoftApWiFiListState':
       body = (

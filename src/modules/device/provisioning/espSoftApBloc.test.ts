@@ -97,9 +97,11 @@ describe('EspSoftApBloc', () => {
     bloc.add({ kind: 'EspSoftApConnectToDeviceEvent', fresh: true });
     await settle();
     expect(ap.state.requests).toBe(1);
+    // The spinner says which attempt it is on.
+    expect(bloc.state).toEqual({ kind: 'EspSoftAppLoadingState', attempt: 1, attempts: 7 });
     await jest.advanceTimersByTimeAsync(6 * 15_000 - 100);
     expect(ap.state.requests).toBe(6);
-    expect(bloc.state.kind).toBe('EspSoftAppLoadingState');
+    expect(bloc.state).toEqual({ kind: 'EspSoftAppLoadingState', attempt: 6, attempts: 7 });
     await jest.advanceTimersByTimeAsync(200);
     expect(ap.state.requests).toBe(7);
     expect(bloc.state.kind).toBe('EspSoftApConnectionErrorState');

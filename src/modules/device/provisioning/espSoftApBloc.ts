@@ -18,7 +18,8 @@ export type EspSoftApEvent =
 
 export type EspSoftApState =
   | { readonly kind: 'EspManuallyConnectToDeviceNetworkState' }
-  | { readonly kind: 'EspSoftAppLoadingState' }
+  /** Connecting: which attempt this is, of how many before the connection error shows. */
+  | { readonly kind: 'EspSoftAppLoadingState'; readonly attempt: number; readonly attempts: number }
   | { readonly kind: 'EspSoftApWiFiListState'; readonly entries: readonly WifiAccessPoint[] }
   | { readonly kind: 'EspSoftApWifiNetworksNotFoundState' }
   | { readonly kind: 'EspSoftApConnectionErrorState' }
@@ -85,7 +86,9 @@ export class EspSoftApBloc extends Bloc<EspSoftApEvent, EspSoftApState> {
 
   private async connect(): Promise<void> {
     const { deps } = this;
-    this.emit({ kind: 'EspSoftAppLoadingState' });
+    // The first attempt, then one for each retry left, and a last one once none is left.
+    const attempts = deps.timings.softApRetries + 2;
+    this.emit({ kind: 'EspSoftAppLoadingState', attempt: attempts - 1 - this.retriesLeft, attempts });
     await this.disposeSession();
     let session: ProvisioningSession;
     try {

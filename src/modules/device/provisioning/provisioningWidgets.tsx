@@ -77,7 +77,7 @@ export function DottedPointWidget({ text }: { text: string }) {
       <Text variant="bodyLarge" style={styles.bullet}>
         •
       </Text>
-      <Text variant="bodyLarge" style={styles.bulletText}>
+      <Text variant="bodyLarge" style={styles.bulletText} testID="bullet-text">
         {text}
       </Text>
     </View>
@@ -132,10 +132,15 @@ export function ScanListWidget({
 }
 
 /** A translucent white layer with a centred progress indicator of size 50. */
-export function ProvisioningLoading() {
+export function ProvisioningLoading({ progress }: { progress?: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.loading]} testID="provisioning-loading">
       <QnProgressIndicator />
+      {progress !== undefined ? (
+        <Text variant="bodyLarge" style={styles.progress} testID="provisioning-progress">
+          {progress}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -202,8 +207,11 @@ const styles = StyleSheet.create({
   stepIcon: { width: 24, alignItems: 'center' },
   stepText: { flexShrink: 1, ...startAligned },
   bulletRow: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
-  bullet: { width: 12 },
-  bulletText: { flexShrink: 1, ...startAligned },
+  // Every bullet in a box of its own width that a long text cannot narrow, so that all the
+  // texts start at one line.
+  bullet: { width: 16, flexShrink: 0, textAlign: 'center' },
+  progress: { marginTop: 16, paddingHorizontal: 24, textAlign: 'center' },
+  bulletText: { flex: 1, ...startAligned },
   help: { borderRadius: 8, padding: 12 },
   centred: { textAlign: 'center' },
   networkRow: {
