@@ -29,8 +29,8 @@ test('the app shell is served with the headers of a deployment, and the signed-i
   const shell = await fetch(sim.url);
   const policy = shell.headers.get('content-security-policy') ?? '';
   expect(policy).toContain("frame-ancestors 'self'");
-  expect(policy).toContain("script-src 'self';");
-  expect(policy).not.toContain('unsafe-eval');
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+  expect(policy).not.toContain("'unsafe-eval'");
   expect(policy).toContain(`connect-src 'self' ${sim.url}`);
   expect(policy).toContain(`frame-src ${sim.url};`);
   expect(shell.headers.get('x-content-type-options')).toBe('nosniff');

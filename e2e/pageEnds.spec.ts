@@ -88,7 +88,7 @@ test('a reload of an open dashboard reopens it, its id in the address', async ({
   await signIn(page, sim);
   await page.getByTestId('bottom-navigation-bar').getByRole('tab').first().click();
   const card = page.getByTestId('dashboard-card').first();
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = await card.getByTestId('dashboard-card-title').innerText();
   await card.click();
   await expect(page.getByTestId('single-dashboard')).toBeVisible();
   const opened = (await frameOf(page).locator('#open-data').textContent()) ?? '';
