@@ -65,14 +65,16 @@ jest.mock('@/platform/webView', () => ({
   },
 }));
 
-// A short load limit, so that the tests see a load that never ends fail in a moment.
-const mockLoadLimitMs = 60;
+// The tests of the load limit shorten it, so that a load that never ends fails in a moment;
+// the others keep a limit that no slow machine reaches while they look.
+const mockLoadLimit = { ms: 60_000 };
 jest.mock('./dashboardLoadLimit', () => ({
   ...jest.requireActual<object>('./dashboardLoadLimit'),
-  dashboardLoadLimitMs: () => mockLoadLimitMs,
+  dashboardLoadLimitMs: () => mockLoadLimit.ms,
 }));
+const shortLoadLimitMs = 250;
 const pastLoadLimit = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, mockLoadLimitMs * 3)));
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, mockLoadLimit.ms * 3)));
 
 const scope = 'dashboard-pages-test';
 const endpointNotifier = new Notifier<string>('k1');
@@ -170,6 +172,13 @@ describe('the single dashboard page', () => {
 });
 
 describe('a dashboard whose page cannot load', () => {
+  beforeEach(() => {
+    mockLoadLimit.ms = shortLoadLimitMs;
+  });
+  afterEach(() => {
+    mockLoadLimit.ms = 60_000;
+  });
+
   it.each<[string, () => Promise<void> | void]>([
     ['never reports ready', pastLoadLimit],
     [
