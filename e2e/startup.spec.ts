@@ -49,8 +49,9 @@ test('a request made after both tokens expired shows "Session expired!" over the
   );
   await page.goto(sim.url);
   await expect(page.getByTestId('route-main')).toBeVisible();
-  // Both tokens run out while the user stays on the page.
-  await page.waitForTimeout(lifetimeSec * 1000 + 500);
+  // Both tokens run out while the user stays on the page. Token times are whole seconds, so a
+  // token counts as expired only in the second after its last one: wait past that.
+  await page.waitForTimeout(lifetimeSec * 1000 + 1500);
 
   // The "More" page asks the server for the user.
   await page.getByRole('tab', { name: 'More' }).click();
