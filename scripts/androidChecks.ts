@@ -87,3 +87,55 @@ export function androidReleaseProblems(gradle: string, properties: string): stri
   }
   return problems;
 }
+
+/** What the prebuilt project holds for push: the files the check reads, and whether a google-services file was named. */
+export type PushProject = {
+  manifest: string;
+  colors: string;
+  firebaseJson: string;
+  /** The names of the files in each `res/drawable-*dpi` folder. */
+  drawables: Record<string, string[]>;
+  appGradle: string;
+  withGoogleServices: boolean;
+};
+
+export function pushProblems(project: PushProject, channel = 'general', color = '#305680'): string[] {
+  const problems: string[] = [];
+  const metaData = elements(elements(project.manifest, 'application')[0]?.body ?? '', 'meta-data');
+  const names = metaData.map((item) => item.attributes['android:name'] ?? '');
+  const repeated = [...new Set(names.filter((name, i) => names.indexOf(name) !== i))];
+  if (repeated.length > 0) problems.push(`meta-data declared more than once: ${repeated.join(', ')}`);
+  // The messaging library's manifest declares these from firebase.json; a second one fails the merge.
+  for (const name of ['com.google.firebase.messaging.default_notification_channel_id', 'com.google.firebase.messaging.default_notification_color']) {
+    if (names.includes(name)) problems.push(`the app manifest repeats the messaging library's ${name}`);
+  }
+  for (const name of ['com.google.firebase.messaging.default_notification_icon', 'expo.modules.notifications.default_notification_icon']) {
+    const icon = metaData.find((item) => item.attributes['android:name'] === name);
+    if (icon?.attributes['android:resource'] !== '@drawable/notification_icon') problems.push(`${name} is not the app's notification icon`);
+  }
+  const declaredColor = elements(project.colors, 'color').find((c) => c.attributes.name === 'notification_icon_color');
+  if (declaredColor?.body.trim().toLowerCase() !== color.toLowerCase()) problems.push(`the notification colour is not ${color}`);
+  const densities = Object.entries(project.drawables);
+  if (densities.length === 0 || densities.some(([, files]) => !files.includes('notification_icon.png'))) {
+    problems.push('the notification icon is missing in some densities');
+  }
+  let messaging: Record<string, unknown> = {};
+  try {
+    messaging = (JSON.parse(project.firebaseJson) as { 'react-native'?: Record<string, unknown> })['react-native'] ?? {};
+  } catch {
+    problems.push('firebase.json cannot be read');
+  }
+  if (messaging.messaging_android_notification_channel_id !== channel) problems.push(`push messages do not default to the "${channel}" channel`);
+  if (messaging.messaging_android_notification_color !== '@color/notification_icon_color') {
+    problems.push('push messages do not take the notification colour');
+  }
+  const applied = /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(project.appGradle);
+  if (applied !== project.withGoogleServices) {
+    problems.push(
+      project.withGoogleServices
+        ? 'the google-services plugin is not applied although a google-services file was named'
+        : 'the google-services plugin is applied without a google-services file',
+    );
+  }
+  return problems;
+}
