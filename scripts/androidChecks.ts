@@ -139,3 +139,40 @@ export function pushProblems(project: PushProject, channel = 'general', color = 
   }
   return problems;
 }
+
+/** The prebuilt project's resources as the branding check reads them. */
+export type BrandingProject = {
+  manifest: string;
+  styles: string;
+  colors: string;
+  adaptiveIcon: string;
+  /** The names of the files in each `res/` folder. */
+  folders: Record<string, string[]>;
+};
+
+/** The app's own icons, splash and window background, in every density. */
+export function brandingProblems(project: BrandingProject, background = '#FAFAFA'): string[] {
+  const problems: string[] = [];
+  const densities = (prefix: string) => Object.entries(project.folders).filter(([name]) => new RegExp(`^${prefix}-.*dpi$`).test(name));
+  const missingIn = (prefix: string, file: string) => {
+    const folders = densities(prefix);
+    return folders.length === 0 || folders.some(([, files]) => !files.includes(file));
+  };
+  for (const layer of ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_background', 'ic_launcher_monochrome']) {
+    if (missingIn('mipmap', `${layer}.webp`)) problems.push(`the launcher image ${layer} is missing in some densities`);
+  }
+  if (!/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/.test(project.adaptiveIcon)) {
+    problems.push('the adaptive icon has no monochrome layer');
+  }
+  if (missingIn('drawable', 'splashscreen_logo.png')) problems.push('the splash mark is missing in some densities');
+  const activity = elements(project.manifest, 'activity').find((a) => a.attributes['android:name'] === '.MainActivity');
+  if (activity?.attributes['android:theme'] !== '@style/Theme.App.SplashScreen') problems.push('the app does not start on its splash screen');
+  const color = (name: string) => elements(project.colors, 'color').find((c) => c.attributes.name === name)?.body.trim().toUpperCase();
+  for (const name of ['activityBackground', 'splashscreen_background']) {
+    if (color(name) !== background.toUpperCase()) problems.push(`${name} is not the page background ${background}`);
+  }
+  if (!/<item name="android:windowBackground">@color\/activityBackground<\/item>/.test(project.styles)) {
+    problems.push('the window background is not the page background');
+  }
+  return problems;
+}

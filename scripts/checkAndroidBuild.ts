@@ -6,7 +6,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { androidReleaseProblems, manifestProblems, networkConfigProblems, pushProblems } from './androidChecks';
+import { androidReleaseProblems, brandingProblems, manifestProblems, networkConfigProblems, pushProblems } from './androidChecks';
 
 const root = path.resolve(__dirname, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'quillon-android-'));
@@ -56,6 +56,15 @@ try {
       read('src', 'debug', 'res', 'xml', 'network_security_config.xml'),
     ),
   );
+  problems.push(
+    ...brandingProblems({
+      manifest: read('src', 'main', 'AndroidManifest.xml'),
+      styles: read('src', 'main', 'res', 'values', 'styles.xml'),
+      colors: read('src', 'main', 'res', 'values', 'colors.xml'),
+      adaptiveIcon: read('src', 'main', 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'),
+      folders: Object.fromEntries(readdirSync(res).map((name) => [name, readdirSync(path.join(res, name))])),
+    }),
+  );
   problems.push(...androidReleaseProblems(read('build.gradle'), readFileSync(path.join(work, 'android', 'gradle.properties'), 'utf8')));
 
   const bundle = path.join(work, 'hermes');
@@ -75,4 +84,4 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`Android build: ${problem}`);
   process.exit(1);
 }
-console.log('Android build: manifest, network security, release configuration, push and Hermes bundle as expected.');
+console.log('Android build: manifest, network security, release configuration, push, branding and Hermes bundle as expected.');
