@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import type * as AndroidReleaseModule from './plugins/androidRelease';
 import type * as NetworkSecurityModule from './plugins/networkSecurityConfig';
+import type * as PushModule from './plugins/pushNotifications';
 import type * as BuildSettingsModule from './src/config/buildSettings';
 
 // The settings module is TypeScript shared with the app; the config loader does not compile
@@ -14,8 +15,14 @@ const { buildSettingsDefaults, readBuildSettings } = require('./src/config/build
 const { cleartextPolicy, withNetworkSecurityConfig } = require('./plugins/networkSecurityConfig.ts') as typeof NetworkSecurityModule;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { versionCodeOf, withAndroidRelease } = require('./plugins/androidRelease.ts') as typeof AndroidReleaseModule;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { pushPlugins, withoutDuplicatePushMetaData } = require('./plugins/pushNotifications.ts') as typeof PushModule;
 
 const settings = readBuildSettings(process.env);
+// The push service's project file (google-services.json), kept out of the repository.
+const googleServicesFile = process.env.QUILLON_GOOGLE_SERVICES_FILE || undefined;
+// The page background, behind the app while it starts and between pages.
+const background = '#FAFAFA';
 
 const config: ExpoConfig = {
   name: 'Quillon',
@@ -24,9 +31,11 @@ const config: ExpoConfig = {
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
+  backgroundColor: background,
   scheme: settings.appScheme,
   android: {
     package: settings.androidPackage,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     versionCode: process.env.QUILLON_ANDROID_VERSION_CODE
       ? Number(process.env.QUILLON_ANDROID_VERSION_CODE)
       : versionCodeOf(settings.appVersion),
@@ -70,6 +79,9 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-localization',
     'expo-status-bar',
+    'expo-system-ui',
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: background }],
+    ...pushPlugins(googleServicesFile),
     'expo-web-browser',
     ['react-native-ble-plx', { isBackgroundEnabled: false, modes: [], neverForLocation: true }],
     'react-native-wifi-reborn',
@@ -77,6 +89,6 @@ const config: ExpoConfig = {
   extra: { settings },
 };
 
-export default withAndroidRelease(withNetworkSecurityConfig(config, cleartextPolicy(settings)), {
+export default withAndroidRelease(withoutDuplicatePushMetaData(withNetworkSecurityConfig(config, cleartextPolicy(settings))), {
   demoOAuth2Secret: buildSettingsDefaults.oauth2AppSecret,
 });

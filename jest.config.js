@@ -21,6 +21,10 @@ const esmPackages = [
   'jwt-decode',
   'hono',
   '@hono/.*',
+  '@native-html/.*',
+  '@jsamr/.*',
+  'stringify-entities',
+  'character-entities-.*',
 ].join('|');
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
@@ -62,6 +66,7 @@ module.exports = {
     {
       displayName: 'android',
       preset: 'jest-expo/android',
+      resolver: '<rootDir>/jest.android.resolver.js',
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       transformIgnorePatterns,
       moduleNameMapper,

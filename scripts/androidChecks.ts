@@ -87,3 +87,92 @@ export function androidReleaseProblems(gradle: string, properties: string): stri
   }
   return problems;
 }
+
+/** What the prebuilt project holds for push: the files the check reads, and whether a google-services file was named. */
+export type PushProject = {
+  manifest: string;
+  colors: string;
+  firebaseJson: string;
+  /** The names of the files in each `res/drawable-*dpi` folder. */
+  drawables: Record<string, string[]>;
+  appGradle: string;
+  withGoogleServices: boolean;
+};
+
+export function pushProblems(project: PushProject, channel = 'general', color = '#305680'): string[] {
+  const problems: string[] = [];
+  const metaData = elements(elements(project.manifest, 'application')[0]?.body ?? '', 'meta-data');
+  const names = metaData.map((item) => item.attributes['android:name'] ?? '');
+  const repeated = [...new Set(names.filter((name, i) => names.indexOf(name) !== i))];
+  if (repeated.length > 0) problems.push(`meta-data declared more than once: ${repeated.join(', ')}`);
+  // The messaging library's manifest declares these from firebase.json; a second one fails the merge.
+  for (const name of ['com.google.firebase.messaging.default_notification_channel_id', 'com.google.firebase.messaging.default_notification_color']) {
+    if (names.includes(name)) problems.push(`the app manifest repeats the messaging library's ${name}`);
+  }
+  for (const name of ['com.google.firebase.messaging.default_notification_icon', 'expo.modules.notifications.default_notification_icon']) {
+    const icon = metaData.find((item) => item.attributes['android:name'] === name);
+    if (icon?.attributes['android:resource'] !== '@drawable/notification_icon') problems.push(`${name} is not the app's notification icon`);
+  }
+  const declaredColor = elements(project.colors, 'color').find((c) => c.attributes.name === 'notification_icon_color');
+  if (declaredColor?.body.trim().toLowerCase() !== color.toLowerCase()) problems.push(`the notification colour is not ${color}`);
+  const densities = Object.entries(project.drawables);
+  if (densities.length === 0 || densities.some(([, files]) => !files.includes('notification_icon.png'))) {
+    problems.push('the notification icon is missing in some densities');
+  }
+  let messaging: Record<string, unknown> = {};
+  try {
+    messaging = (JSON.parse(project.firebaseJson) as { 'react-native'?: Record<string, unknown> })['react-native'] ?? {};
+  } catch {
+    problems.push('firebase.json cannot be read');
+  }
+  if (messaging.messaging_android_notification_channel_id !== channel) problems.push(`push messages do not default to the "${channel}" channel`);
+  if (messaging.messaging_android_notification_color !== '@color/notification_icon_color') {
+    problems.push('push messages do not take the notification colour');
+  }
+  const applied = /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(project.appGradle);
+  if (applied !== project.withGoogleServices) {
+    problems.push(
+      project.withGoogleServices
+        ? 'the google-services plugin is not applied although a google-services file was named'
+        : 'the google-services plugin is applied without a google-services file',
+    );
+  }
+  return problems;
+}
+
+/** The prebuilt project's resources as the branding check reads them. */
+export type BrandingProject = {
+  manifest: string;
+  styles: string;
+  colors: string;
+  adaptiveIcon: string;
+  /** The names of the files in each `res/` folder. */
+  folders: Record<string, string[]>;
+};
+
+/** The app's own icons, splash and window background, in every density. */
+export function brandingProblems(project: BrandingProject, background = '#FAFAFA'): string[] {
+  const problems: string[] = [];
+  const densities = (prefix: string) => Object.entries(project.folders).filter(([name]) => new RegExp(`^${prefix}-.*dpi$`).test(name));
+  const missingIn = (prefix: string, file: string) => {
+    const folders = densities(prefix);
+    return folders.length === 0 || folders.some(([, files]) => !files.includes(file));
+  };
+  for (const layer of ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_background', 'ic_launcher_monochrome']) {
+    if (missingIn('mipmap', `${layer}.webp`)) problems.push(`the launcher image ${layer} is missing in some densities`);
+  }
+  if (!/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/.test(project.adaptiveIcon)) {
+    problems.push('the adaptive icon has no monochrome layer');
+  }
+  if (missingIn('drawable', 'splashscreen_logo.png')) problems.push('the splash mark is missing in some densities');
+  const activity = elements(project.manifest, 'activity').find((a) => a.attributes['android:name'] === '.MainActivity');
+  if (activity?.attributes['android:theme'] !== '@style/Theme.App.SplashScreen') problems.push('the app does not start on its splash screen');
+  const color = (name: string) => elements(project.colors, 'color').find((c) => c.attributes.name === name)?.body.trim().toUpperCase();
+  for (const name of ['activityBackground', 'splashscreen_background']) {
+    if (color(name) !== background.toUpperCase()) problems.push(`${name} is not the page background ${background}`);
+  }
+  if (!/<item name="android:windowBackground">@color\/activityBackground<\/item>/.test(project.styles)) {
+    problems.push('the window background is not the page background');
+  }
+  return problems;
+}

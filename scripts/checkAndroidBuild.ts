@@ -6,7 +6,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { androidReleaseProblems, manifestProblems, networkConfigProblems } from './androidChecks';
+import { androidReleaseProblems, brandingProblems, manifestProblems, networkConfigProblems, pushProblems } from './androidChecks';
 
 const root = path.resolve(__dirname, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'quillon-android-'));
@@ -18,16 +18,52 @@ try {
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
   // The release settings a store build would have: its own secret, no test hooks.
-  const env = { ...process.env, CI: '1', EXPO_PUBLIC_TEST_HOOKS: 'false' };
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: work, env, stdio: 'pipe' });
+  const env = { ...process.env, CI: '1', EXPO_PUBLIC_TEST_HOOKS: 'false', QUILLON_GOOGLE_SERVICES_FILE: '' };
   const app = path.join(work, 'android', 'app');
   const read = (...parts: string[]) => readFileSync(path.join(app, ...parts), 'utf8');
+  const res = path.join(app, 'src', 'main', 'res');
+  /** Prebuilds afresh and checks push as built with or without a google-services file. */
+  const prebuildWithPush = (googleServices: string | undefined) => {
+    rmSync(path.join(work, 'android'), { recursive: true, force: true });
+    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: work,
+      env: { ...env, QUILLON_GOOGLE_SERVICES_FILE: googleServices ?? '' },
+      stdio: 'pipe',
+    });
+    const drawables = Object.fromEntries(
+      readdirSync(res)
+        .filter((name) => /^drawable-.*dpi$/.test(name))
+        .map((name) => [name, readdirSync(path.join(res, name))]),
+    );
+    const found = pushProblems({
+      manifest: read('src', 'main', 'AndroidManifest.xml'),
+      colors: read('src', 'main', 'res', 'values', 'colors.xml'),
+      firebaseJson: readFileSync(path.join(work, 'firebase.json'), 'utf8'),
+      drawables,
+      appGradle: read('build.gradle'),
+      withGoogleServices: googleServices !== undefined,
+    });
+    problems.push(...found.map((problem) => `${googleServices ? 'with' : 'without'} push configured: ${problem}`));
+  };
+  // A made-up project file, enough for the build to take the push plugins.
+  prebuildWithPush(path.join(work, 'scripts', 'fixtures', 'google-services.test.json'));
+  if (!existsSync(path.join(app, 'google-services.json'))) problems.push('the google-services file is not copied into the project');
+  prebuildWithPush(undefined);
   problems.push(...manifestProblems(read('src', 'main', 'AndroidManifest.xml')));
   problems.push(
     ...networkConfigProblems(
       read('src', 'main', 'res', 'xml', 'network_security_config.xml'),
       read('src', 'debug', 'res', 'xml', 'network_security_config.xml'),
     ),
+  );
+  problems.push(
+    ...brandingProblems({
+      manifest: read('src', 'main', 'AndroidManifest.xml'),
+      styles: read('src', 'main', 'res', 'values', 'styles.xml'),
+      colors: read('src', 'main', 'res', 'values', 'colors.xml'),
+      adaptiveIcon: read('src', 'main', 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'),
+      folders: Object.fromEntries(readdirSync(res).map((name) => [name, readdirSync(path.join(res, name))])),
+    }),
   );
   problems.push(...androidReleaseProblems(read('build.gradle'), readFileSync(path.join(work, 'android', 'gradle.properties'), 'utf8')));
 
@@ -48,4 +84,4 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`Android build: ${problem}`);
   process.exit(1);
 }
-console.log('Android build: manifest, network security, release configuration and Hermes bundle as expected.');
+console.log('Android build: manifest, network security, release configuration, push, branding and Hermes bundle as expected.');

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -48,6 +49,8 @@ export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
   useEffect(() => installProvisioningTestHook(), []);
   return (
     <SafeAreaProvider>
+      {/* Dark icons: the app bar behind the status bar is white. */}
+      <StatusBar style="dark" />
       <PaperProvider theme={lightTheme} settings={paperSettings}>
         <QnContextProvider context={context}>
           <ToastArea>

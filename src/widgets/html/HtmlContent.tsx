@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Text, type TextStyle } from 'react-native';
-import type RenderHtmlComponent from 'react-native-render-html';
-import { type RenderersProps } from 'react-native-render-html';
+import type RenderHtmlComponent from '@native-html/render';
+import { type RenderersProps } from '@native-html/render';
 
 import { safeExternalUrl } from '@/platform/externalLinks.types';
 import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
@@ -30,7 +30,7 @@ const ignoredDomTags = [
  * the page or the app; until then, or if it cannot load, the text shows without its markup.
  */
 const htmlRenderer = onDemand<typeof RenderHtmlComponent>(() =>
-  import('react-native-render-html').then((m) => m.default),
+  import('@native-html/render').then((m) => m.default),
 );
 
 export type HtmlContentProps = {

@@ -94,7 +94,7 @@ describe('boundHtml', () => {
 
 describe('HtmlContent', () => {
   it('draws 3,000 nested divs with their text', async () => {
-    await import('react-native-render-html');
+    await import('@native-html/render');
     await renderWithTheme(
       <HtmlContent
         html={nested(3000, 'Pump <b>7</b> stopped')}

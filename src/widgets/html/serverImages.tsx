@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { type CustomBlockRenderer, type CustomTagRendererRecord } from 'react-native-render-html';
+import { type CustomBlockRenderer, type CustomTagRendererRecord } from '@native-html/render';
 
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { NoReferrerImage } from '@/platform/noReferrerImage';
