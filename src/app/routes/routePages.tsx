@@ -1,13 +1,11 @@
 import { type ComponentType, type ReactElement } from 'react';
 
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
-import { matchRoute, type RouteInputs, type RouteName } from '@/config/routes/routeTable';
+import { matchRoute, type RouteName, type RoutePageProps } from '@/config/routes/routeTable';
 
 import { type LazyPage, lazyPage } from './lazyPage';
 import { PageGuard } from './PageGuard';
 import { idlePrefetcher } from './prefetchPages';
-
-export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path: string };
 
 const prefetchWhenIdle = idlePrefetcher();
 

@@ -48,6 +48,9 @@ export type RouteInputs = {
 
 export type RouteName = keyof RouteInputs;
 
+/** What a route's page is given: its parsed inputs and the path it was opened with. */
+export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path: string };
+
 export type EntityDetailsInputs = { id: string; title: string; subtitle?: string };
 
 /** Texts the route table hands to entity details pages. */

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import { type EntityDetailsInputs } from '@/config/routes/routeTable';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { DetailsFields, EntityDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 
 /** "/asset/:id": an asset's name, type, label and customer. */
-export function AssetDetailsPage({ inputs }: { inputs: EntityDetailsInputs; path: string }) {
+export function AssetDetailsPage({ inputs }: RoutePageProps<'assetDetails'>) {
   const context = useQnContext();
   const fetch = useCallback(
     () => context.qnClient.getAssetService().getAssetInfo(inputs.id),

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import { type EntityDetailsInputs } from '@/config/routes/routeTable';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { ContactDetails } from '@/widgets/pagedList/ContactCard';
 import { EntityDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 
 /** "/customer/:id": a customer's contact details. */
-export function CustomerDetailsPage({ inputs }: { inputs: EntityDetailsInputs; path: string }) {
+export function CustomerDetailsPage({ inputs }: RoutePageProps<'customerDetails'>) {
   const context = useQnContext();
   const fetch = useCallback(
     () => context.qnClient.getCustomerService().getCustomer(inputs.id),

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import { type EntityDetailsInputs } from '@/config/routes/routeTable';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { DetailsFields, EntityDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 
 /** "/device/:id": a device's name and type. */
-export function DeviceDetailsPage({ inputs }: { inputs: EntityDetailsInputs; path: string }) {
+export function DeviceDetailsPage({ inputs }: RoutePageProps<'deviceDetails'>) {
   const context = useQnContext();
   const fetch = useCallback(
     () => context.qnClient.getDeviceService().getDeviceInfo(inputs.id),

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import { type EntityDetailsInputs } from '@/config/routes/routeTable';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { ContactDetails } from '@/widgets/pagedList/ContactCard';
 import { EntityDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 
 /** "/tenant/:id": a tenant's contact details. */
-export function TenantDetailsPage({ inputs }: { inputs: EntityDetailsInputs; path: string }) {
+export function TenantDetailsPage({ inputs }: RoutePageProps<'tenantDetails'>) {
   const context = useQnContext();
   const fetch = useCallback(
     () => context.qnClient.getTenantService().getTenant(inputs.id),
