@@ -1,5 +1,5 @@
-// Every REST endpoint of the simulator, registered in one place. Fixed paths come before the
-// ":param" paths they would also match (e.g. /api/tenant/assetInfos before /api/tenant/:id).
+// Every REST endpoint of the simulator, registered in one place, in any order: a path's literal
+// segments win over ":param" ones (createApp tries routes by specificity).
 import type { RouteDef } from '../http/route';
 import { ackAlarmRoute } from './alarms/ackAlarm';
 import { assignAlarmRoute } from './alarms/assignAlarm';
