@@ -31,6 +31,7 @@ import { claimDeviceRoute } from './devices/claimDevice';
 import { getDeviceRoute } from './devices/getDevice';
 import { getDeviceInfoRoute } from './devices/getDeviceInfo';
 import { countEntitiesRoute } from './entityQuery/countEntities';
+import { getEntityViewInfoRoute, getTenantEntityViewsRoute } from './entityViews/entityViewRoutes';
 import { findEntityDataRoute } from './entityQuery/findEntityData';
 import { loginMobileInfoRoute } from './mobile/loginMobileInfo';
 import { oauth2AuthorizeRoute } from './oauth2/authorize';
@@ -104,6 +105,8 @@ export function allRoutes(): RouteDef[] {
     getCustomerRoute,
     getAssetInfoRoute,
     getAuditLogsRoute,
+    getTenantEntityViewsRoute,
+    getEntityViewInfoRoute,
     findEntityDataRoute,
     countEntitiesRoute,
     // alarms

@@ -106,6 +106,12 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
   ),
   tenants: page(() => import('@/modules/tenant/TenantsPage').then((m) => m.TenantsPage)),
   tenantDetails: page(() => import('@/modules/tenant/TenantDetailsPage').then((m) => m.TenantDetailsPage)),
+  entityViews: page(() =>
+    import('@/modules/entityView/entityViewPages').then(({ EntityViewsPage }) => EntityViewsPage),
+  ),
+  entityViewDetails: page(() =>
+    import('@/modules/entityView/entityViewPages').then(({ EntityViewDetailsPage }) => EntityViewDetailsPage),
+  ),
   notifications: page(() =>
     import('@/modules/notification/NotificationsPage').then((m) => m.NotificationsPage),
   ),

@@ -36,6 +36,8 @@ export type RouteInputs = {
   /** `embedded`: the list alone, as the system administrator's home tab shows it (no app bar, no search). */
   tenants: { searchMode: boolean; embedded: boolean };
   tenantDetails: EntityDetailsInputs;
+  entityViews: { searchMode: boolean };
+  entityViewDetails: { id: string };
   notifications: Record<never, never>;
   url: { link: string };
   switchEndpointNoAuth: { arguments?: Readonly<Record<string, string>> };
@@ -89,6 +91,7 @@ export const routeGroups = [
   'AuditLogsRoutes',
   'CustomerRoutes',
   'TenantRoutes',
+  'EntityViewRoutes',
   'NotificationRoutes',
   'UrlPageRoutes',
   'NoAuthRoutes',
@@ -272,6 +275,14 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     pattern: '/tenant/:id',
     link: 'signedIn',
     parse: details(routeTexts.tenant),
+  },
+  { name: 'entityViews', group: 'EntityViewRoutes', pattern: '/entityViews', link: 'signedIn', parse: searchMode },
+  {
+    name: 'entityViewDetails',
+    group: 'EntityViewRoutes',
+    pattern: '/entityView/:id',
+    link: 'signedIn',
+    parse: entityId,
   },
   {
     name: 'notifications',

@@ -82,10 +82,11 @@ describe('MorePage', () => {
   it('lists the entries that did not fit, opens them, and signs out without error toasts', async () => {
     const { context } = await showMore({ user: user({}) });
     const rows = screen.getAllByTestId(/^more-item-/).map((row) => row.props.accessibilityLabel as string);
-    expect(rows).toEqual(['Customers', 'Assets', 'Audit Logs', 'Notifications']);
+    expect(rows).toEqual(['Customers', 'Assets', 'Audit Logs', 'Notifications', 'Entity views']);
 
     fireEvent.press(screen.getByTestId('more-item-2'));
-    expect(context.navigations.map((n) => n.path)).toEqual(['/auditLogs']);
+    fireEvent.press(screen.getByTestId('more-item-4'));
+    expect(context.navigations.map((n) => n.path)).toEqual(['/auditLogs', '/entityViews']);
 
     fireEvent.press(screen.getByTestId('more-logout'));
     expect(context.logouts).toEqual([{ requestConfig: { ignoreErrors: true } }]);

@@ -7,6 +7,7 @@ import { seedAuditLogs, seedNotifications } from './seedActivity';
 import { seedAlarms } from './seedAlarms';
 import { seedDashboards } from './seedDashboards';
 import { seedDevices } from './seedDevices';
+import { seedEntityViews } from './seedEntityViews';
 import { seedOrganisations } from './seedOrganisations';
 
 export type SeedResult = { store: Store; accounts: DemoAccounts };
@@ -34,6 +35,7 @@ export function seedStore({ seed, size, passwords, totpSecret, now = Date.now() 
   const orgs = seedOrganisations(kind('organisations'), passwords, totpSecret);
   seedDashboards(kind('dashboards'), orgs);
   seedDevices(kind('devices'), orgs);
+  seedEntityViews(kind('entityViews'), orgs);
   seedAlarms(kind('alarms'), orgs);
   seedAuditLogs(kind('auditLogs'), orgs);
   seedNotifications(kind('notifications'), orgs);
