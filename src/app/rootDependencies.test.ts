@@ -10,7 +10,19 @@ import { ILocalDatabaseServiceKey } from '@/utils/services/storage/localDatabase
 import { IUserServiceKey } from '@/utils/services/user/userService';
 import { UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
 
-import { QuillonAppRouterKey, setUpRootDependencies, storeInitialAppLink } from './rootDependencies';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { QuillonAppRouterKey, rootServiceKeys, setUpRootDependencies, storeInitialAppLink } from './rootDependencies';
+
+/** The app's source files (tests and test helpers left out). */
+function appSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const at = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appSources(at);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [at] : [];
+  });
+}
 
 describe('setUpRootDependencies', () => {
   it('opens the store, then registers the root services', async () => {
@@ -37,6 +49,24 @@ describe('setUpRootDependencies', () => {
     // The store is open: it can be written at once.
     await registry.get(ILocalDatabaseServiceKey).setInitialAppLink('quillon://app/main');
     expect(await registry.get(ILocalDatabaseServiceKey).getInitialAppLink()).toBe('quillon://app/main');
+  });
+});
+
+describe('root registrations', () => {
+  it('cover every key the app looks up that no feature scope registers', () => {
+    const files = appSources(path.join(__dirname, '..'));
+    const text = (list: string[]) => list.map((file) => readFileSync(file, 'utf8')).join('\n');
+    const lookedUp = new Set([...text(files).matchAll(/serviceRegistry\.(?:get|tryGet)\((\w+Key)\)/g)].map((m) => m[1]!));
+    // A key a feature registers in its own scope (scope.registerFactory(keys.AlarmBlocKey, ...));
+    // the root registrations count only through rootServiceKeys.
+    const features = text(files.filter((file) => path.basename(file) !== 'rootDependencies.ts'));
+    const scoped = new Set(
+      [...features.matchAll(/\.register(?:Singleton|LazySingleton|Factory)\(\s*(?:\w+\.)?(\w+Key)\b/g)].map((m) => m[1]!),
+    );
+    const root = new Set(rootServiceKeys.map((key) => key.name + 'Key'));
+    const missing = [...lookedUp].filter((name) => !root.has(name) && !scoped.has(name));
+    expect(lookedUp.size).toBeGreaterThan(5);
+    expect(missing).toEqual([]);
   });
 });
 

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeAnswer, TestContext, fakeServer, renderPage } from '@/app/testing/pageHarness';
+import {
+  type FakeAnswer,
+  TestContext,
+  fakeServer,
+  renderInContext,
+  renderPage,
+  testQnContext,
+} from '@/app/testing/pageHarness';
 import { toasts } from '@/core/context/toastStore';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import {
@@ -11,7 +18,6 @@ import {
   CommunicationService,
   ICommunicationServiceKey,
 } from '@/utils/services/communication/communicationService';
-import { renderInContext, testQnContext } from '@/widgets/testing/testQnContext';
 
 import { DeviceProvisioningView } from './DeviceProvisioningView';
 

@@ -9,7 +9,7 @@ import {
   CommunicationService,
   ICommunicationServiceKey,
 } from '@/utils/services/communication/communicationService';
-import { renderInContext, testQnContext } from '@/widgets/testing/testQnContext';
+import { renderInContext, testQnContext } from '@/app/testing/pageHarness';
 
 import { EspBleProvisioningPage } from './EspBleProvisioningPage';
 
