@@ -6,7 +6,11 @@ const answering = (path: string): RouteDef =>
   defineRoute({ method: 'GET', path, access: 'public', handle: () => ({ route: path }) });
 
 // Only what the request middleware reads: the counter and the (empty) fault list.
-const sim = { stats: { record: () => undefined }, faults: { take: () => undefined }, settings: {} } as unknown as SimState;
+const sim = {
+  stats: { record: () => undefined },
+  faults: { take: () => undefined },
+  settings: {},
+} as unknown as SimState;
 
 describe('route matching', () => {
   const routes = [

@@ -63,11 +63,20 @@ export function EntityRowCard({
   trailing = 'chevron',
   onPress,
 }: RowCardContent) {
-  const end = trailing === 'chevron' && onPress ? <Chevron /> : trailing === 'space' ? <View style={styles.space} /> : null;
+  const end =
+    trailing === 'chevron' && onPress ? (
+      <Chevron />
+    ) : trailing === 'space' ? (
+      <View style={styles.space} />
+    ) : null;
   return (
     <EntityCard onPress={onPress} testID={testID}>
-      <View style={[styles.row, stripe ? styles.striped : styles.plain, end ? null : styles.noEnd]}>
-        {stripe ? <View style={[styles.stripe, { backgroundColor: stripe.color }]} testID={stripe.testID} /> : null}
+      <View
+        style={[styles.row, stripe ? styles.striped : styles.plain, stripe && !end ? styles.noEnd : null]}
+      >
+        {stripe ? (
+          <View style={[styles.stripe, { backgroundColor: stripe.color }]} testID={stripe.testID} />
+        ) : null}
         {avatar ? <View style={styles.avatar}>{avatar}</View> : null}
         <View style={styles.texts}>
           <View style={[styles.line, titleLines > 1 ? styles.topAligned : null]}>

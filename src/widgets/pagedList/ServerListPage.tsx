@@ -74,7 +74,9 @@ export function ServerListPage<K, T>({
     (item: T) => {
       if (renderItem) return renderItem(item);
       const path = detailsPath?.(item);
-      return <EntityRowCard {...card(item)} onPress={path ? () => void context.navigateTo(path) : undefined} />;
+      return (
+        <EntityRowCard {...card(item)} onPress={path ? () => void context.navigateTo(path) : undefined} />
+      );
     },
     [card, renderItem, detailsPath, context],
   );

@@ -11,8 +11,12 @@ export function seedEntityViews(ctx: SeedContext, orgs: Organisations): void {
   const { store, random } = ctx;
   for (const [t, tenant] of orgs.tenants.entries()) {
     const targets = [
-      ...store.devices.ofTenant(tenant.id).map((d) => ({ entityType: 'DEVICE' as const, id: d.id, name: d.name, customerId: d.customerId })),
-      ...store.assets.ofTenant(tenant.id).map((a) => ({ entityType: 'ASSET' as const, id: a.id, name: a.name, customerId: a.customerId })),
+      ...store.devices
+        .ofTenant(tenant.id)
+        .map((d) => ({ entityType: 'DEVICE' as const, id: d.id, name: d.name, customerId: d.customerId })),
+      ...store.assets
+        .ofTenant(tenant.id)
+        .map((a) => ({ entityType: 'ASSET' as const, id: a.id, name: a.name, customerId: a.customerId })),
     ];
     if (targets.length === 0) continue;
     const views: EntityViewRecord[] = [];
