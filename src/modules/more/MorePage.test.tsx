@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type Authority, type User } from '@/client';
-import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
+import { fakeServer, renderPage, TestContext, pushTestServices } from '@/app/testing/pageHarness';
 import { Notifier } from '@/kernel/state/notifier';
 import { en } from '@/l10n/messages';
 import { type IEndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
@@ -48,7 +48,7 @@ async function showMore(
     async () => unread,
     new NotificationsLocalService(new MemoryStorage(), { setCount: async () => undefined }),
   );
-  serviceRegistry.pushScope(scope, (s) => {
+  await pushTestServices(scope, (s) => {
     s.registerSingleton(ILayoutServiceKey, layouts);
     s.registerSingleton(IUnreadCountServiceKey, unreadCount);
     s.registerSingleton(IEndpointServiceKey, endpoints);

@@ -4,6 +4,7 @@ import {
   type FakeAnswer,
   TestContext,
   fakeServer,
+  pushTestServices,
   renderInContext,
   renderPage,
   testQnContext,
@@ -22,8 +23,8 @@ import {
 import { DeviceProvisioningView } from './DeviceProvisioningView';
 
 const bus = new CommunicationService();
-if (!serviceRegistry.isRegistered(ICommunicationServiceKey))
-  serviceRegistry.registerSingleton(ICommunicationServiceKey, bus);
+beforeAll(() => pushTestServices('provisioning-view-test', (s) => s.registerSingleton(ICommunicationServiceKey, bus)));
+afterAll(() => serviceRegistry.dropScope('provisioning-view-test'));
 
 async function settle() {
   await act(async () => {

@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { QnLogger, QnLoggerKey } from '@/kernel/logger/qnLogger';
-import { ServiceRegistry } from '@/kernel/registry/serviceRegistry';
+import { serviceRegistry, ServiceRegistry } from '@/kernel/registry/serviceRegistry';
+import { Text } from 'react-native';
+
+import { fakeServer, renderPage, TestContext } from './testing/pageHarness';
 import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
@@ -67,6 +70,11 @@ describe('root registrations', () => {
     const missing = [...lookedUp].filter((name) => !root.has(name) && !scoped.has(name));
     expect(lookedUp.size).toBeGreaterThan(5);
     expect(missing).toEqual([]);
+  });
+
+  it('are what a page under test finds too: the page harness fills the registry as the start-up does', async () => {
+    await renderPage(new TestContext(fakeServer(() => undefined).fetchFn), <Text>page</Text>);
+    expect(() => serviceRegistry.requireAll(rootServiceKeys)).not.toThrow();
   });
 });
 
