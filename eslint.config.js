@@ -14,7 +14,7 @@ const noSecretLogging = [
 ];
 
 // The layers of the app, bottom to top. A file imports only from its own layer or below; each
-// feature (a folder of src/modules, or of sign-in, the init page and the entity base) reaches
+// feature (a folder of src/modules, or sign-in, or the init page) reaches
 // another feature only through routes, the context, the event bus or services.
 // docs/architecture.md explains each layer.
 const layers = [
@@ -24,7 +24,7 @@ const layers = [
   { name: 'services', folders: ['src/utils/services'] },
   { name: 'application context', folders: ['src/core/context'] },
   { name: 'common screen elements', folders: ['src/widgets', 'src/utils/ui'] },
-  { name: 'features', folders: ['src/core/auth', 'src/core/init', 'src/core/entity', 'src/modules'] },
+  { name: 'features', folders: ['src/core/auth', 'src/core/init', 'src/modules'] },
   { name: 'app wiring', folders: ['src/app'] },
 ];
 
@@ -34,7 +34,6 @@ const repoRoot = path.dirname(require.resolve('./package.json'));
 const featureFolders = [
   'src/core/auth',
   'src/core/init',
-  'src/core/entity',
   ...fs
     .readdirSync(path.join(repoRoot, 'src/modules'), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())

@@ -296,6 +296,17 @@ export const appPages: readonly AppPage[] = [
       openDetails(page, sim, { path: '/assets', row: 'asset-card' }, 'asset-details-page'),
   },
   {
+    name: 'entity views',
+    route: 'entityViews',
+    visit: (page, sim) => openList(page, sim, '/entityViews', 'entity-view-card'),
+  },
+  {
+    name: 'entity view details',
+    route: 'entityViewDetails',
+    visit: (page, sim) =>
+      openDetails(page, sim, { path: '/entityViews', row: 'entity-view-card' }, 'entity-view-details-page'),
+  },
+  {
     name: 'devices',
     route: 'devicesMain',
     visit: async (page, sim) => {

@@ -183,6 +183,28 @@ test('an asset opens its details', async ({ page, sim }) => {
   await expect(page.getByTestId('asset-details-page').getByText('Assigned to customer')).toBeVisible();
 });
 
+test("the tenant's entity views open from More, narrow by search and open their details", async ({ page, sim }) => {
+  const token = await signIn(page, sim);
+  await openFromMore(page, 'Entity views');
+  const listPage = page.getByTestId('entity-views-page');
+  const name = await listPage.getByTestId('entity-view-name').first().innerText();
+  const needle = name.slice(0, 6);
+  const found = await api<{ data: { name: string }[] }>(
+    sim,
+    token,
+    `/api/tenant/entityViews?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&type=&textSearch=${encodeURIComponent(needle)}`,
+  );
+  await listPage.getByTestId('list-search-button').click();
+  await page.getByTestId('search-field').fill(needle);
+  await expect(page.getByTestId('paged-list-search-results')).toBeVisible();
+  const results = page.getByTestId('entity-views-page').last();
+  await expect(results.getByTestId('entity-view-name')).toHaveText(found.data.map((v) => v.name));
+  await results.getByTestId('entity-view-card').first().click();
+  await expect(page.getByTestId('entity-view-details-page')).toBeVisible();
+  await expect(page.getByTestId('details-title')).toHaveText(found.data[0]!.name);
+  await expect(page.getByTestId('details-subtitle')).toHaveText('Entity view details');
+});
+
 test("a customer's user sees only its customer's assets", async ({ page, sim }) => {
   const requests: string[] = [];
   page.on('request', (r) => {

@@ -16,7 +16,7 @@ test('a tenant administrator on a phone gets Home, Alarms, Devices and More; Mor
 
   await page.getByRole('tab', { name: 'More' }).click();
   await expect(page.getByTestId('more-page')).toBeVisible();
-  expect(await moreLabels(page)).toEqual(['Customers', 'Assets', 'Audit Logs', 'Notifications']);
+  expect(await moreLabels(page)).toEqual(['Customers', 'Assets', 'Audit Logs', 'Notifications', 'Entity views']);
   await expect(page.getByTestId('more-authority')).toHaveText('Tenant Administrator');
   await expect(page.getByTestId('endpoint-chip')).toHaveText(new URL(sim.url).host);
 });
@@ -26,7 +26,7 @@ test('a wider window puts more entries in the bar', async ({ page, sim }) => {
   await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
   await page.goto(sim.url);
   await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
-  expect(await tabLabels(page)).toEqual(['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'Audit Logs', 'Notifications', 'More']);
+  expect(await tabLabels(page)).toEqual(['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'Audit Logs', 'Notifications', 'Entity views', 'More']);
 });
 
 test('a server layout replaces the default entries', async ({ page, sim }) => {

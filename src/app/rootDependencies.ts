@@ -37,7 +37,7 @@ import { NotificationService, stopPushLocally } from '@/utils/services/push/noti
 import { handleClickOnNotification } from '@/utils/ui/handleClickOnNotification';
 import { userDetailsUseCase, UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
 
-import { serviceKey, type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
+import { type ServiceKey, serviceKey, type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 
 /** The router holder: the page stack and the one application context. */
 export class QuillonAppRouter {
@@ -123,6 +123,22 @@ export async function openAppStorage(log: QnLogger): Promise<QnSecureStorage> {
   return storage;
 }
 
+/** Every key of the root registrations: pages and services look these up from the root. */
+export const rootServiceKeys: readonly ServiceKey<unknown>[] = [
+  QuillonAppRouterKey,
+  QnLoggerKey,
+  QnStorageKey,
+  ILocalDatabaseServiceKey,
+  IEndpointServiceKey,
+  IFirebaseServiceKey,
+  ICommunicationServiceKey,
+  IUserServiceKey,
+  ILayoutServiceKey,
+  INotificationsLocalServiceKey,
+  IUnreadCountServiceKey,
+  UserDetailsUseCaseKey,
+];
+
 /**
  * The root registrations, in order, then the push messaging application: push is available
  * for the run only when it initialises (the context looks the push service up and works
@@ -172,6 +188,7 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
       ),
   );
   registry.registerFactory(UserDetailsUseCaseKey, () => userDetailsUseCase);
+  registry.requireAll(rootServiceKeys);
   await pushMessaging.keepTokenIn?.(pushTokenStore(storage));
   await registry.get(IFirebaseServiceKey).initializeApp();
 }

@@ -35,6 +35,7 @@ import { DashboardService } from './service/dashboardService';
 import { DeviceProfileService } from './service/deviceProfileService';
 import { DeviceService } from './service/deviceService';
 import { EntityQueryService } from './service/entityQueryService';
+import { EntityViewService } from './service/entityViewService';
 import { NotificationsService } from './service/notificationsService';
 import { TenantService } from './service/tenantService';
 import { MobileService } from './service/mobileService';
@@ -137,6 +138,7 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   private deviceProfileService?: DeviceProfileService;
   private deviceService?: DeviceService;
   private entityQueryService?: EntityQueryService;
+  private entityViewService?: EntityViewService;
   private notificationService?: NotificationsService;
   private tenantService?: TenantService;
   private mobileService?: MobileService;
@@ -366,6 +368,9 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   }
   getEntityQueryService(): EntityQueryService {
     return (this.entityQueryService ??= new EntityQueryService(this));
+  }
+  getEntityViewService(): EntityViewService {
+    return (this.entityViewService ??= new EntityViewService(this));
   }
   getNotificationService(): NotificationsService {
     return (this.notificationService ??= new NotificationsService(this));

@@ -8,6 +8,7 @@ import type {
   DashboardRecord,
   DeviceProfileRecord,
   DeviceRecord,
+  EntityViewRecord,
   NotificationRecord,
   TenantRecord,
   UserRecord,
@@ -21,6 +22,7 @@ export class Store {
   readonly deviceProfiles = new Table<DeviceProfileRecord>();
   readonly devices = new Table<DeviceRecord>();
   readonly assets = new Table<AssetRecord>();
+  readonly entityViews = new Table<EntityViewRecord>();
   readonly dashboards = new Table<DashboardRecord>();
   readonly alarms = new Table<AlarmRecord>();
   readonly auditLogs = new Table<AuditLogRecord>();

@@ -2,6 +2,7 @@
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { ApiError, defaultErrorBody, notFound } from './errors';
+import { bySpecificity } from './routePattern';
 import { readJsonBody, type RouteDef, type RouteRequest, type SimEnv } from './route';
 import type { SimState } from './simState';
 import { deploymentHeaders } from './deploymentHeaders';
@@ -40,7 +41,7 @@ export function createApp(sim: SimState, routes: readonly RouteDef[]): Hono<SimE
     return next();
   });
 
-  for (const route of routes) {
+  for (const route of bySpecificity(routes)) {
     app.on(route.method, route.path, async (c) => {
       const principal =
         route.access === 'public'

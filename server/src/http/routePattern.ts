@@ -27,3 +27,19 @@ function splitPath(path: string): string[] {
   const noQuery = path.split('?')[0] ?? '';
   return noQuery.split('/').filter((s) => s.length > 0);
 }
+
+/**
+ * Routes in the order they are tried: at the first segment where two paths differ in kind, a
+ * literal segment comes before a ":param" one, so "/api/tenant/assetInfos" answers before
+ * "/api/tenant/:id" whatever order they were listed in. Routes of the same shape keep their order.
+ */
+export function bySpecificity<T extends { readonly path: string }>(routes: readonly T[]): T[] {
+  const shape = (path: string) => splitPath(path).map((segment) => (segment.startsWith(':') ? 1 : 0));
+  const shapes = new Map(routes.map((route) => [route, shape(route.path)]));
+  return [...routes].sort((a, b) => {
+    const x = shapes.get(a)!;
+    const y = shapes.get(b)!;
+    for (let i = 0; i < Math.min(x.length, y.length); i++) if (x[i] !== y[i]) return x[i]! - y[i]!;
+    return 0;
+  });
+}

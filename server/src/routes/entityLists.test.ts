@@ -45,6 +45,7 @@ describe('entity lists: paging, sorting, search and access rights', () => {
     ['/api/tenant/assetInfos?type=&', 'name'],
     ['/api/customers?', 'title'],
     ['/api/deviceProfileInfos?', 'name'],
+    ['/api/tenant/entityViews?type=&', 'name'],
   ])('sorts and searches %s by %s', async (base, field) => {
     const asc = (await page(`${base}pageSize=100&page=0&sortProperty=${field}&sortOrder=ASC`, tenant)).data as Named[];
     const names = asc.map((r) => String(r[field as 'name']));
@@ -66,6 +67,8 @@ describe('entity lists: paging, sorting, search and access rights', () => {
       ['/api/customers?pageSize=10&page=0&sortOrder=UP&sortProperty=title', 400, 31],
       ['/api/asset/info/not-a-uuid', 400, 31],
       ['/api/asset/info/00000000-0000-4000-8000-000000000000', 404, 32],
+      ['/api/entityView/info/not-a-uuid', 400, 31],
+      ['/api/entityView/info/00000000-0000-4000-8000-000000000000', 404, 32],
       ['/api/device/00000000-0000-4000-8000-000000000000', 404, 32],
     ];
     for (const [path, status, errorCode] of cases) {
@@ -81,7 +84,7 @@ describe('entity lists: paging, sorting, search and access rights', () => {
     const foreign = (tenantAssets.data as (Named & { id: { id: string } })[]).find((a) => a.customerId?.id !== customerId)!;
     expect((await call(sim, 'GET', `/api/asset/info/${foreign.id.id}`, { token: customer })).status).toBe(403);
 
-    for (const path of ['/api/tenant/assetInfos?pageSize=5&page=0', '/api/customers?pageSize=5&page=0', '/api/tenants?pageSize=5&page=0']) {
+    for (const path of ['/api/tenant/assetInfos?pageSize=5&page=0', '/api/tenant/entityViews?pageSize=5&page=0', '/api/customers?pageSize=5&page=0', '/api/tenants?pageSize=5&page=0']) {
       expect((await call(sim, 'GET', path, { token: customer })).status).toBe(403);
     }
     const tenants = await page('/api/tenants?pageSize=10&page=0&sortProperty=title&sortOrder=ASC', sysadmin);

@@ -1,5 +1,5 @@
-// Every REST endpoint of the simulator, registered in one place. Fixed paths come before the
-// ":param" paths they would also match (e.g. /api/tenant/assetInfos before /api/tenant/:id).
+// Every REST endpoint of the simulator, registered in one place, in any order: a path's literal
+// segments win over ":param" ones (createApp tries routes by specificity).
 import type { RouteDef } from '../http/route';
 import { ackAlarmRoute } from './alarms/ackAlarm';
 import { assignAlarmRoute } from './alarms/assignAlarm';
@@ -31,6 +31,7 @@ import { claimDeviceRoute } from './devices/claimDevice';
 import { getDeviceRoute } from './devices/getDevice';
 import { getDeviceInfoRoute } from './devices/getDeviceInfo';
 import { countEntitiesRoute } from './entityQuery/countEntities';
+import { getEntityViewInfoRoute, getTenantEntityViewsRoute } from './entityViews/entityViewRoutes';
 import { findEntityDataRoute } from './entityQuery/findEntityData';
 import { loginMobileInfoRoute } from './mobile/loginMobileInfo';
 import { oauth2AuthorizeRoute } from './oauth2/authorize';
@@ -104,6 +105,8 @@ export function allRoutes(): RouteDef[] {
     getCustomerRoute,
     getAssetInfoRoute,
     getAuditLogsRoute,
+    getTenantEntityViewsRoute,
+    getEntityViewInfoRoute,
     findEntityDataRoute,
     countEntitiesRoute,
     // alarms

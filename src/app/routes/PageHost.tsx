@@ -7,8 +7,8 @@ import { type StackParamList } from '@/core/context/appNavigator';
 
 import { RouteResolverProvider } from '@/config/routes/routeResolver';
 import { PageGuard } from './PageGuard';
-import { resolve, type RoutePageProps, routePages } from './routePages';
-import { matchRoute, type RouteMatch } from '@/config/routes/routeTable';
+import { resolve, routePages } from './routePages';
+import { matchRoute, type RouteMatch, type RoutePageProps } from '@/config/routes/routeTable';
 
 type Props = NativeStackScreenProps<StackParamList, 'page'>;
 

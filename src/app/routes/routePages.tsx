@@ -1,13 +1,11 @@
 import { type ComponentType, type ReactElement } from 'react';
 
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
-import { matchRoute, type RouteInputs, type RouteName } from '@/config/routes/routeTable';
+import { matchRoute, type RouteName, type RoutePageProps } from '@/config/routes/routeTable';
 
 import { type LazyPage, lazyPage } from './lazyPage';
 import { PageGuard } from './PageGuard';
 import { idlePrefetcher } from './prefetchPages';
-
-export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path: string };
 
 const prefetchWhenIdle = idlePrefetcher();
 
@@ -108,6 +106,12 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
   ),
   tenants: page(() => import('@/modules/tenant/TenantsPage').then((m) => m.TenantsPage)),
   tenantDetails: page(() => import('@/modules/tenant/TenantDetailsPage').then((m) => m.TenantDetailsPage)),
+  entityViews: page(() =>
+    import('@/modules/entityView/entityViewPages').then(({ EntityViewsPage }) => EntityViewsPage),
+  ),
+  entityViewDetails: page(() =>
+    import('@/modules/entityView/entityViewPages').then(({ EntityViewDetailsPage }) => EntityViewDetailsPage),
+  ),
   notifications: page(() =>
     import('@/modules/notification/NotificationsPage').then((m) => m.NotificationsPage),
   ),

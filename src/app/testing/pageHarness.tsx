@@ -15,9 +15,29 @@ import {
 } from '@/core/context';
 import { type QnContextDeps } from '@/core/context/qnContext';
 import { QnLogger } from '@/kernel/logger/qnLogger';
+import { serviceRegistry, type ServiceScope } from '@/kernel/registry/serviceRegistry';
 import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
 
+import { setUpRootDependencies } from '../rootDependencies';
+
 export const testEndpoint = 'http://127.0.0.1:9';
+
+let rootRegistrations: Promise<void> | undefined;
+
+/**
+ * Fills the app's registry as the start-up does, with every root registration (over Jest's
+ * stores), once per test file; a page then finds every service the app would give it.
+ */
+export function fillAppRegistry(): Promise<void> {
+  rootRegistrations ??= setUpRootDependencies(serviceRegistry);
+  return rootRegistrations;
+}
+
+/** The app's registry with a test's own services over it, in a scope the test drops after it. */
+export async function pushTestServices(scope: string, register: (scope: ServiceScope) => void): Promise<void> {
+  await fillAppRegistry();
+  serviceRegistry.pushScope(scope, register);
+}
 
 /** A request the fake server got: method, path, query and parsed JSON body. */
 export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: unknown };
@@ -131,8 +151,12 @@ export class TestContext extends QnContext<QuillonClient> {
 /** Shows the path a tab would build, so tests see which page a tab holds. */
 export const pathResolver = (path: string) => <Text testID={`page:${path}`}>{path}</Text>;
 
-/** Renders a page as the stack screen would: in the context, as page "p1" at `path`. */
-export function renderPage(context: TestContext, ui: ReactElement, path = '/test') {
+/**
+ * Renders a page as the stack screen would: in the context, as page "p1" at `path`, with the
+ * app's registry filled as the start-up fills it.
+ */
+export async function renderPage(context: TestContext, ui: ReactElement, path = '/test') {
+  await fillAppRegistry();
   return renderWithTheme(
     <QnContextProvider context={context}>
       <PageProvider page={{ pageId: 'p1', path }}>
@@ -140,4 +164,35 @@ export function renderPage(context: TestContext, ui: ReactElement, path = '/test
       </PageProvider>
     </QnContextProvider>,
   );
+}
+
+function notUsed(): never {
+  throw new Error('not used by screen element tests');
+}
+
+/**
+ * A real application context with nothing behind it: no server client, storage or links.
+ * Screen element tests drive its navigator and notifiers directly.
+ */
+export function testQnContext(options: { isPhysicalDevice?: boolean } = {}): QnContext<QuillonClient> {
+  const context = new QnContext<QuillonClient>({
+    navigator: new AppNavigator(),
+    log: new QnLogger(() => undefined),
+    storage: notUsed,
+    endpointService: notUsed,
+    localDatabase: notUsed,
+    createClient: notUsed,
+    readAppInfo: () => ({ packageName: 'org.quillon.test', version: '1.0.0' }),
+    readDeviceInfo: () => ({ isPhysicalDevice: options.isPhysicalDevice ?? true }),
+    linkSource: { getInitialLink: async () => null, subscribe: () => () => undefined },
+    backNavigation: { install: () => () => undefined, exitApp: () => undefined },
+  });
+  context.deviceInfo = { isPhysicalDevice: options.isPhysicalDevice ?? true };
+  return context;
+}
+
+/** Renders a screen element under the theme and the given context. */
+export async function renderInContext(ui: ReactElement, context: QnContext<QuillonClient>) {
+  await fillAppRegistry();
+  return renderWithTheme(<QnContextProvider context={context}>{ui}</QnContextProvider>);
 }

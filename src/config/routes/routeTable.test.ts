@@ -28,6 +28,8 @@ describe('matchRoute', () => {
     ['/deviceList?active=true&search=true', undefined, 'deviceList', { searchMode: true, active: true }],
     ['/deviceList?active=yes&active=true', undefined, 'deviceList', { searchMode: false, active: false }],
     [`/device/${id}`, undefined, 'deviceDetails', { id, title: 'Device' }],
+    ['/entityViews?search=true', undefined, 'entityViews', { searchMode: true }],
+    [`/entityView/${id}`, undefined, 'entityViewDetails', { id }],
     ['/alarms?search=true', undefined, 'alarms', { searchMode: true }],
     ['/alarms?search=yes', undefined, 'alarms', { searchMode: false }],
     [`/alarmDetails/${id}`, undefined, 'alarmDetails', { id }],
@@ -101,7 +103,7 @@ describe('matchRoute', () => {
   });
 
   it('covers every route of the table', () => {
-    expect(routeDefinitions.map((d) => d.pattern)).toHaveLength(32);
+    expect(routeDefinitions.map((d) => d.pattern)).toHaveLength(34);
   });
 
   it.each<[string, unknown]>([

@@ -36,6 +36,8 @@ export type RouteInputs = {
   /** `embedded`: the list alone, as the system administrator's home tab shows it (no app bar, no search). */
   tenants: { searchMode: boolean; embedded: boolean };
   tenantDetails: EntityDetailsInputs;
+  entityViews: { searchMode: boolean };
+  entityViewDetails: { id: string };
   notifications: Record<never, never>;
   url: { link: string };
   switchEndpointNoAuth: { arguments?: Readonly<Record<string, string>> };
@@ -47,6 +49,9 @@ export type RouteInputs = {
 };
 
 export type RouteName = keyof RouteInputs;
+
+/** What a route's page is given: its parsed inputs and the path it was opened with. */
+export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path: string };
 
 export type EntityDetailsInputs = { id: string; title: string; subtitle?: string };
 
@@ -86,6 +91,7 @@ export const routeGroups = [
   'AuditLogsRoutes',
   'CustomerRoutes',
   'TenantRoutes',
+  'EntityViewRoutes',
   'NotificationRoutes',
   'UrlPageRoutes',
   'NoAuthRoutes',
@@ -269,6 +275,14 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     pattern: '/tenant/:id',
     link: 'signedIn',
     parse: details(routeTexts.tenant),
+  },
+  { name: 'entityViews', group: 'EntityViewRoutes', pattern: '/entityViews', link: 'signedIn', parse: searchMode },
+  {
+    name: 'entityViewDetails',
+    group: 'EntityViewRoutes',
+    pattern: '/entityView/:id',
+    link: 'signedIn',
+    parse: entityId,
   },
   {
     name: 'notifications',

@@ -51,4 +51,14 @@ describe('ServiceRegistry', () => {
     expect(() => registry.pushScope('s', () => undefined)).toThrow('already pushed');
     expect(() => registry.get(Other)).toThrow('IOther is not registered');
   });
+
+  it('fails a start-up check naming every missing key, and passes once all are registered', () => {
+    const registry = new ServiceRegistry();
+    registry.registerSingleton(Key, { id: 1 });
+    const third = serviceKey<number>('IThird');
+    expect(() => registry.requireAll([Key, Other, third])).toThrow('not registered at start: IOther, IThird.');
+    registry.registerSingleton(Other, 'here');
+    registry.registerFactory(third, () => 3);
+    expect(() => registry.requireAll([Key, Other, third])).not.toThrow();
+  });
 });

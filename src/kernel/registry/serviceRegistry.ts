@@ -83,6 +83,16 @@ export class ServiceRegistry {
     return this.find(key) !== undefined;
   }
 
+  /**
+   * Fails, naming every key that is missing, unless all of `keys` are registered: the start-up
+   * checks the registrations that pages look up, so a missing one stops the start and not a
+   * page on first use.
+   */
+  requireAll(keys: readonly ServiceKey<unknown>[]): void {
+    const missing = keys.filter((key) => !this.isRegistered(key)).map((key) => key.name);
+    if (missing.length > 0) throw new Error(`ServiceRegistry: not registered at start: ${missing.join(', ')}.`);
+  }
+
   get<T>(key: ServiceKey<T>): T {
     const entry = this.find(key);
     if (!entry) throw new Error(`ServiceRegistry: ${key.name} is not registered.`);

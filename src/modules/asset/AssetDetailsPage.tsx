@@ -1,23 +1,16 @@
-import { useCallback } from 'react';
-
-import { type EntityDetailsInputs } from '@/config/routes/routeTable';
-import { useQnContext } from '@/core/context';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { t } from '@/l10n';
-import { DetailsFields, EntityDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
+import { DetailsFields, ServerDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 
 /** "/asset/:id": an asset's name, type, label and customer. */
-export function AssetDetailsPage({ inputs }: { inputs: EntityDetailsInputs; path: string }) {
-  const context = useQnContext();
-  const fetch = useCallback(
-    () => context.qnClient.getAssetService().getAssetInfo(inputs.id),
-    [context, inputs.id],
-  );
+export function AssetDetailsPage({ inputs }: RoutePageProps<'assetDetails'>) {
   return (
-    <EntityDetailsPage
+    <ServerDetailsPage
+      id={inputs.id}
+      fetch={(client, id) => client.getAssetService().getAssetInfo(id)}
       defaultTitle={t('asset')}
       subtitle={t('assetDetails')}
       titleOf={(asset) => asset.name}
-      fetch={fetch}
       testID="asset-details-page"
     >
       {(asset) => (
@@ -30,6 +23,6 @@ export function AssetDetailsPage({ inputs }: { inputs: EntityDetailsInputs; path
           ]}
         />
       )}
-    </EntityDetailsPage>
+    </ServerDetailsPage>
   );
 }

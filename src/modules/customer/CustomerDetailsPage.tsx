@@ -1,27 +1,20 @@
-import { useCallback } from 'react';
-
-import { type EntityDetailsInputs } from '@/config/routes/routeTable';
-import { useQnContext } from '@/core/context';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { t } from '@/l10n';
 import { ContactDetails } from '@/widgets/pagedList/ContactCard';
-import { EntityDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
+import { ServerDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 
 /** "/customer/:id": a customer's contact details. */
-export function CustomerDetailsPage({ inputs }: { inputs: EntityDetailsInputs; path: string }) {
-  const context = useQnContext();
-  const fetch = useCallback(
-    () => context.qnClient.getCustomerService().getCustomer(inputs.id),
-    [context, inputs.id],
-  );
+export function CustomerDetailsPage({ inputs }: RoutePageProps<'customerDetails'>) {
   return (
-    <EntityDetailsPage
+    <ServerDetailsPage
+      id={inputs.id}
+      fetch={(client, id) => client.getCustomerService().getCustomer(id)}
       defaultTitle={t('customer')}
       subtitle={t('customerDetails')}
       titleOf={(customer) => customer.title}
-      fetch={fetch}
       testID="customer-details-page"
     >
       {(customer) => <ContactDetails contact={customer} />}
-    </EntityDetailsPage>
+    </ServerDetailsPage>
   );
 }

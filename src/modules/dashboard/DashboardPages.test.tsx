@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 
-import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
+import { fakeServer, renderPage, TestContext, pushTestServices } from '@/app/testing/pageHarness';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { Notifier } from '@/kernel/state/notifier';
 import { type QnWebViewProps, type WebViewController } from '@/platform/webView.types';
@@ -87,7 +87,7 @@ afterEach(() => serviceRegistry.dropScope(scope));
 
 async function show(ui: React.ReactElement, options: { pageBehind?: boolean } = {}) {
   mockPage = new FakeDashboardPage();
-  serviceRegistry.pushScope(scope, (s) => s.registerSingleton(IEndpointServiceKey, endpoints));
+  await pushTestServices(scope, (s) => s.registerSingleton(IEndpointServiceKey, endpoints));
   const context = new TestContext(fakeServer(() => undefined).fetchFn);
   context.navigator.canGoBack.value = options.pageBehind ?? true;
   await context.signIn();

@@ -6,7 +6,7 @@ import type * as ReactNativeModule from 'react-native';
 import { type Simulator, startSimulator } from '../../../server/src/index';
 import { SMALL_DATA } from '../../../server/src/testing/simHttp';
 
-import { renderPage, TestContext, testEndpoint } from '@/app/testing/pageHarness';
+import { renderPage, TestContext, testEndpoint, pushTestServices } from '@/app/testing/pageHarness';
 import { DashboardArgumentsEntity } from '@/config/routes/routeArguments';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { t } from '@/l10n';
@@ -68,7 +68,7 @@ function setWindow(width: number, height: number) {
 async function showTab(width: number) {
   setWindow(width, width < 600 ? 844 : 800);
   mockWebView.sent = [];
-  serviceRegistry.pushScope(scope, (s) => s.registerSingleton(IEndpointServiceKey, endpoints));
+  await pushTestServices(scope, (s) => s.registerSingleton(IEndpointServiceKey, endpoints));
   const network = loopbackFetch((url) => new URL(url.pathname + url.search, sim.url));
   const context = new TestContext(network.fetchFn);
   const { token, refreshToken } = sim.issueTokens(sim.accounts.tenant.email);
@@ -129,7 +129,7 @@ describe('the dashboards tab', () => {
 
   it('a system administrator has no dashboards of its own: the list says so and the search icon opens the tenant search', async () => {
     setWindow(390, 844);
-    serviceRegistry.pushScope(scope, (s) => s.registerSingleton(IEndpointServiceKey, endpoints));
+    await pushTestServices(scope, (s) => s.registerSingleton(IEndpointServiceKey, endpoints));
     const network = loopbackFetch((url) => new URL(url.pathname + url.search, sim.url));
     const context = new TestContext(network.fetchFn);
     const { token, refreshToken } = sim.issueTokens(sim.accounts.sysadmin.email);
@@ -148,7 +148,7 @@ describe('the dashboards tab', () => {
       body: { data: [], totalPages: 0, totalElements: 0, hasNext: false },
     });
     setWindow(390, 844);
-    serviceRegistry.pushScope(scope, (s) => s.registerSingleton(IEndpointServiceKey, endpoints));
+    await pushTestServices(scope, (s) => s.registerSingleton(IEndpointServiceKey, endpoints));
     const network = loopbackFetch((url) => new URL(url.pathname + url.search, sim.url));
     const context = new TestContext(network.fetchFn);
     const { token, refreshToken } = sim.issueTokens(sim.accounts.tenant.email);

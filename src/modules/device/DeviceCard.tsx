@@ -1,19 +1,17 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { type DeviceProfileInfo, type EntityData } from '@/client';
 import { useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { createDashboardEntityState } from '@/utils/ui/createDashboardEntityState';
-import { Chevron } from '@/widgets/pagedList/Chevron';
 import { EntityCard } from '@/widgets/pagedList/EntityCard';
-import { formatEntityDate } from '@/widgets/pagedList/entityDate';
+import { EntityRowCard, RowCardLabel } from '@/widgets/pagedList/EntityRowCard';
 
 import { activeColor, inactiveColor, stateTextColors } from './DeviceCountRows';
 import { DeviceProfilePicture } from './DeviceProfilePicture';
 import { lookUpDeviceProfile } from './deviceProfileLookup';
-import { startAligned } from '@/widgets/pagedList/startAligned';
 
 type Lookup = { kind: 'looking' } | { kind: 'found'; profile: DeviceProfileInfo } | { kind: 'failed' };
 
@@ -74,52 +72,33 @@ export function DeviceCard({ device, showPicture }: { device: EntityData; showPi
   };
 
   return (
-    <EntityCard onPress={() => void open()} testID="device-card">
-      <View style={styles.row}>
-        <View
-          style={[styles.stripe, { backgroundColor: active ? activeColor : inactiveColor }]}
-          testID={active ? 'device-active' : 'device-inactive'}
-        />
-        {showPicture ? (
-          <View style={styles.picture}>
-            <DeviceProfilePicture image={profile?.image} size={40} label={type} />
-          </View>
-        ) : null}
-        <View style={styles.texts}>
-          <View style={styles.line}>
-            <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit testID="device-name">
-              {name}
-            </Text>
-            <Text style={styles.small}>{formatEntityDate(device.createdTime)}</Text>
-          </View>
-          <View style={styles.line}>
-            <Text style={[styles.small, styles.grow]} numberOfLines={1}>
-              {type}
-            </Text>
-            <Text
-              style={[styles.small, { color: active ? stateTextColors.active : stateTextColors.inactive }]}
-            >
-              {t(active ? 'active' : 'inactive')}
-            </Text>
-          </View>
-        </View>
-        {/* The end of the row keeps its margin inside this box: a padding on the row would stay
-            on the physical right when the page, not the layout engine, mirrors the row. */}
-        <View style={styles.end}>{dashboardId ? <Chevron /> : null}</View>
-      </View>
-    </EntityCard>
+    <EntityRowCard
+      testID="device-card"
+      onPress={() => void open()}
+      stripe={{
+        color: active ? activeColor : inactiveColor,
+        testID: active ? 'device-active' : 'device-inactive',
+      }}
+      avatar={showPicture ? <DeviceProfilePicture image={profile?.image} size={40} label={type} /> : undefined}
+      title={name}
+      titleTestID="device-name"
+      createdTime={device.createdTime}
+      lines={[
+        {
+          text: type,
+          end: (
+            <RowCardLabel
+              text={t(active ? 'active' : 'inactive')}
+              color={active ? stateTextColors.active : stateTextColors.inactive}
+            />
+          ),
+        },
+      ]}
+      trailing={dashboardId ? 'chevron' : 'space'}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   looking: { height: 64, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: 12 },
-  stripe: { width: 4, alignSelf: 'stretch' },
-  picture: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, paddingVertical: 10, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
-  name: { flex: 1, fontSize: 14, fontWeight: '500', color: '#282828', ...startAligned },
-  small: { fontSize: 12, color: '#757575', ...startAligned },
-  end: { width: 32 },
 });

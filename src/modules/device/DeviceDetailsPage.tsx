@@ -1,22 +1,15 @@
-import { useCallback } from 'react';
-
-import { type EntityDetailsInputs } from '@/config/routes/routeTable';
-import { useQnContext } from '@/core/context';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { t } from '@/l10n';
-import { DetailsFields, EntityDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
+import { DetailsFields, ServerDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 
 /** "/device/:id": a device's name and type. */
-export function DeviceDetailsPage({ inputs }: { inputs: EntityDetailsInputs; path: string }) {
-  const context = useQnContext();
-  const fetch = useCallback(
-    () => context.qnClient.getDeviceService().getDeviceInfo(inputs.id),
-    [context, inputs.id],
-  );
+export function DeviceDetailsPage({ inputs }: RoutePageProps<'deviceDetails'>) {
   return (
-    <EntityDetailsPage
+    <ServerDetailsPage
+      id={inputs.id}
+      fetch={(client, id) => client.getDeviceService().getDeviceInfo(id)}
       defaultTitle={t('device')}
       titleOf={(device) => device.name}
-      fetch={fetch}
       testID="device-details-page"
     >
       {(device) => (
@@ -27,6 +20,6 @@ export function DeviceDetailsPage({ inputs }: { inputs: EntityDetailsInputs; pat
           ]}
         />
       )}
-    </EntityDetailsPage>
+    </ServerDetailsPage>
   );
 }

@@ -2,13 +2,13 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteResolver } from '@/config/routes/routeResolver';
-import { type RouteInputs } from '@/config/routes/routeTable';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
 
 import { homeChoice, homeChoicePath } from './homeChoice';
 
 /** The home tab: shows the user's home dashboard, the tenants list or the dashboards list. */
-export function HomePage(_props: { inputs: RouteInputs['home']; path: string }) {
+export function HomePage(_props: RoutePageProps<'home'>) {
   const context = useQnContext();
   const resolve = useRouteResolver();
   const path = homeChoicePath(homeChoice(context.homeDashboard, context.qnClient.getAuthUser()?.authority));

@@ -9,7 +9,7 @@ import { NotificationsLocalService } from '@/utils/services/notifications/notifi
 import { MemoryStorage } from '@/client/testing/memoryStorage';
 
 import { MainPage } from './MainPage';
-import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
+import { fakeServer, renderPage, TestContext, pushTestServices } from '@/app/testing/pageHarness';
 
 const scope = 'MainPageTest';
 
@@ -45,7 +45,7 @@ async function showMain(width: number, unread: () => number | 'fails' = () => 0,
   );
   // The count a previous session left behind, if any.
   if (previousCount !== undefined) await unreadCount.setCount(previousCount);
-  serviceRegistry.pushScope(scope, (s) => {
+  await pushTestServices(scope, (s) => {
     s.registerSingleton(ILayoutServiceKey, layouts);
     s.registerSingleton(IUnreadCountServiceKey, unreadCount);
   });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
-import { type RouteInputs } from '@/config/routes/routeTable';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
 import { orientationOf } from '@/utils/services/layouts/screenOrientation';
 import { useBloc } from '@/kernel/state/bloc';
@@ -37,7 +37,7 @@ function refreshUnreadCount(): void {
  * The signed-in user's home: the tabs of the navigation layout with the bottom bar. Tabs are
  * changed only through the bar; each visited tab stays alive while hidden.
  */
-export function MainPage(_props: { inputs: RouteInputs['main']; path: string }) {
+export function MainPage(_props: RoutePageProps<'main'>) {
   const context = useQnContext();
   const [bloc] = useState(() => new LayoutPagesBloc(serviceRegistry.get(ILayoutServiceKey), t));
   const state = useBloc(bloc);

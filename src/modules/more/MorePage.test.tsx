@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type Authority, type User } from '@/client';
-import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
+import { fakeServer, renderPage, TestContext, pushTestServices } from '@/app/testing/pageHarness';
 import { Notifier } from '@/kernel/state/notifier';
 import { en } from '@/l10n/messages';
 import { type IEndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
@@ -48,7 +48,7 @@ async function showMore(
     async () => unread,
     new NotificationsLocalService(new MemoryStorage(), { setCount: async () => undefined }),
   );
-  serviceRegistry.pushScope(scope, (s) => {
+  await pushTestServices(scope, (s) => {
     s.registerSingleton(ILayoutServiceKey, layouts);
     s.registerSingleton(IUnreadCountServiceKey, unreadCount);
     s.registerSingleton(IEndpointServiceKey, endpoints);
@@ -82,10 +82,11 @@ describe('MorePage', () => {
   it('lists the entries that did not fit, opens them, and signs out without error toasts', async () => {
     const { context } = await showMore({ user: user({}) });
     const rows = screen.getAllByTestId(/^more-item-/).map((row) => row.props.accessibilityLabel as string);
-    expect(rows).toEqual(['Customers', 'Assets', 'Audit Logs', 'Notifications']);
+    expect(rows).toEqual(['Customers', 'Assets', 'Audit Logs', 'Notifications', 'Entity views']);
 
     fireEvent.press(screen.getByTestId('more-item-2'));
-    expect(context.navigations.map((n) => n.path)).toEqual(['/auditLogs']);
+    fireEvent.press(screen.getByTestId('more-item-4'));
+    expect(context.navigations.map((n) => n.path)).toEqual(['/auditLogs', '/entityViews']);
 
     fireEvent.press(screen.getByTestId('more-logout'));
     expect(context.logouts).toEqual([{ requestConfig: { ignoreErrors: true } }]);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { IconButton } from 'react-native-paper';
 
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
-import { type RouteInputs } from '@/config/routes/routeTable';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { qnTextStyles } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { Notifier, useNotifier } from '@/kernel/state/notifier';
@@ -27,7 +27,7 @@ const noEndpointChange = new Notifier<string>('');
  * The last tab: who is signed in and to which server, the navigation entries that did not
  * fit in the bar, the way to the profile, and sign-out.
  */
-export function MorePage(_props: { inputs: RouteInputs['more']; path: string }) {
+export function MorePage(_props: RoutePageProps<'more'>) {
   const context = useQnContext();
   const layouts = serviceRegistry.get(ILayoutServiceKey);
   const endpoints = serviceRegistry.tryGet(IEndpointServiceKey);

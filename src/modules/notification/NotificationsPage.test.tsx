@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type Simulator, startSimulator } from '../../../server/src/index';
 import { SMALL_DATA } from '../../../server/src/testing/simHttp';
 
-import { renderPage, TestContext } from '@/app/testing/pageHarness';
+import { renderPage, TestContext, pushTestServices } from '@/app/testing/pageHarness';
 import { type FetchFn } from '@/client';
 import { MemoryStorage } from '@/client/testing/memoryStorage';
 import { dialogs } from '@/core/context/dialogStore';
@@ -61,7 +61,7 @@ async function showPage(options: { pushInitialised?: boolean } = {}) {
   const bus = new CommunicationService();
   const fired: CommunicationEvent[] = [];
   bus.on('alarmUpdated', (event) => fired.push(event));
-  serviceRegistry.pushScope(scope, (s) => {
+  await pushTestServices(scope, (s) => {
     s.registerFactory(
       INotificationsLocalServiceKey,
       () => new NotificationsLocalService(storage, { setCount: async () => undefined }),

@@ -6,7 +6,7 @@ import { QnTextField } from '@/widgets/form/QnTextField';
 import { ToastArea } from '@/widgets/toast/ToastHost';
 
 import { type User } from '@/client';
-import { type RouteInputs } from '@/config/routes/routeTable';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { useBackLayer, useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
@@ -25,7 +25,7 @@ type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; user: U
  * The signed-in user's e-mail and names, saved into the server's record; the way to change
  * the password; and, when shown without the navigation bar, sign-out.
  */
-export function ProfilePage({ inputs }: { inputs: RouteInputs['profile']; path: string }) {
+export function ProfilePage({ inputs }: RoutePageProps<'profile'>) {
   const context = useQnContext();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [form, setForm] = useState<ProfileForm>({ email: '', firstName: '', lastName: '' });

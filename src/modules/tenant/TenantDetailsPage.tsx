@@ -1,27 +1,20 @@
-import { useCallback } from 'react';
-
-import { type EntityDetailsInputs } from '@/config/routes/routeTable';
-import { useQnContext } from '@/core/context';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { t } from '@/l10n';
 import { ContactDetails } from '@/widgets/pagedList/ContactCard';
-import { EntityDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
+import { ServerDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 
 /** "/tenant/:id": a tenant's contact details. */
-export function TenantDetailsPage({ inputs }: { inputs: EntityDetailsInputs; path: string }) {
-  const context = useQnContext();
-  const fetch = useCallback(
-    () => context.qnClient.getTenantService().getTenant(inputs.id),
-    [context, inputs.id],
-  );
+export function TenantDetailsPage({ inputs }: RoutePageProps<'tenantDetails'>) {
   return (
-    <EntityDetailsPage
+    <ServerDetailsPage
+      id={inputs.id}
+      fetch={(client, id) => client.getTenantService().getTenant(id)}
       defaultTitle={t('tenant')}
       subtitle={t('tenantDetails')}
       titleOf={(tenant) => tenant.title}
-      fetch={fetch}
       testID="tenant-details-page"
     >
       {(tenant) => <ContactDetails contact={tenant} />}
-    </EntityDetailsPage>
+    </ServerDetailsPage>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { type RouteInputs } from '@/config/routes/routeTable';
+import { type RoutePageProps } from '@/config/routes/routeTable';
 import { qnTextStyles } from '@/config/themes';
 import { useCanGoBack, usePage, useQnContext } from '@/core/context';
 import { t } from '@/l10n';
@@ -44,7 +44,7 @@ function askPermission(request: WebPermissionRequest): Promise<boolean> {
  * A web page inside the app, with its title and host in the app bar. Back goes through the
  * page's own history first. Only http and https addresses are shown.
  */
-export function UrlPage({ inputs }: { inputs: RouteInputs['url']; path: string }) {
+export function UrlPage({ inputs }: RoutePageProps<'url'>) {
   const context = useQnContext();
   const { pageId } = usePage();
   const active = useIsTabActive();

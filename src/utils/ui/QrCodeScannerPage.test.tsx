@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ManualScanSource, injectScanSource } from '@/platform/cameraScanSource';
-import { renderInContext, testQnContext } from '@/widgets/testing/testQnContext';
+import { renderInContext, testQnContext } from '@/app/testing/pageHarness';
 
 import { QrCodeScannerPage, emulatorDelayMs } from './QrCodeScannerPage';
 

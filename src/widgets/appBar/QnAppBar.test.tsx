@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInContext, testQnContext } from '../testing/testQnContext';
+import { renderInContext, testQnContext } from '@/app/testing/pageHarness';
 import { QnAppBar } from './QnAppBar';
 
 describe('QnAppBar', () => {

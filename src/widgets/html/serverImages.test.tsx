@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { pushTestServices } from '@/app/testing/pageHarness';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type IEndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 
@@ -35,7 +36,7 @@ describe('allowedImageSource', () => {
 describe('images in server HTML', () => {
   const scope = 'serverImagesTest';
   beforeEach(() =>
-    serviceRegistry.pushScope(scope, (s) =>
+    pushTestServices(scope, (s) =>
       s.registerSingleton(IEndpointServiceKey, { getCachedEndpoint: () => `${server}/` } as IEndpointService),
     ),
   );

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { QuillonError } from '@/client';
-import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
+import { fakeServer, renderInContext, renderPage, TestContext, testQnContext } from '@/app/testing/pageHarness';
 import { toasts } from '@/core/context/toastStore';
-import { renderInContext, testQnContext } from '@/widgets/testing/testQnContext';
 
 import { EntityDetailsPage } from './EntityDetailsPage';
 

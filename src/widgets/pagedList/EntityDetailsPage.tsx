@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { isNotFoundError, isSessionExpiredError } from '@/client';
+import { isNotFoundError, isSessionExpiredError, type QuillonClient } from '@/client';
 import { qnTextStyles, useQnTheme } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { appIsRtl, localizedClientMessage, t } from '@/l10n';
@@ -129,6 +129,20 @@ export function EntityDetailsPage<T>({
       )}
     </View>
   );
+}
+
+/** A details page of a record the server gives by id: `fetch` asks the context's client for it. */
+export function ServerDetailsPage<T>({
+  id,
+  fetch,
+  ...page
+}: Omit<EntityDetailsPageProps<T>, 'fetch'> & {
+  id: string;
+  fetch: (client: QuillonClient, id: string) => Promise<T | undefined>;
+}) {
+  const context = useQnContext();
+  const fetchById = useCallback(() => fetch(context.qnClient, id), [fetch, context, id]);
+  return <EntityDetailsPage {...page} fetch={fetchById} />;
 }
 
 /** Label over value pairs, 16 apart; a missing value shows as "". */

@@ -11,7 +11,24 @@ export type SeedContext = {
   readonly now: number;
   /** A time up to `maxAgeMs` before now, drawn from the seed. */
   pastTime(maxAgeMs: number): number;
+  /**
+   * The same run over the random stream of one kind of record (seed + kind): records of one kind
+   * draw only from their own stream, so adding records of one kind changes no other.
+   */
+  kind(kind: SeedKind): SeedContext;
 };
+
+/** The kinds of seeded records, each with a random stream of its own. */
+export type SeedKind =
+  | 'organisations'
+  | 'dashboards'
+  | 'deviceProfiles'
+  | 'devices'
+  | 'assets'
+  | 'entityViews'
+  | 'alarms'
+  | 'auditLogs'
+  | 'notifications';
 
 export type DemoAccounts = Record<DemoAccountKey, { email: string; password: string; userId: string }>;
 

@@ -12,8 +12,10 @@ export const CLAIMABLE_DEVICES: readonly { name: string; secret: string }[] = [
   { name: 'Meter A/B #3', secret: 'claim-secret-3' },
 ];
 
-export function seedDevices(ctx: SeedContext, orgs: Organisations): void {
-  const { store, random, size } = ctx;
+export function seedDevices(devicesCtx: SeedContext, orgs: Organisations): void {
+  const { store, size } = devicesCtx;
+  const profilesCtx = devicesCtx.kind('deviceProfiles');
+  const assetsCtx = devicesCtx.kind('assets');
   const tenants = orgs.tenants;
   for (const [t, tenant] of tenants.entries()) {
     const dashboards = store.dashboards.ofTenant(tenant.id);
@@ -21,13 +23,13 @@ export function seedDevices(ctx: SeedContext, orgs: Organisations): void {
     for (let p = 0; p < profileCount; p++) {
       const name = DEVICE_PROFILE_NAMES[p]!;
       store.deviceProfiles.add({
-        id: random.uuid(),
-        createdTime: ctx.pastTime(800 * DAY_MS),
+        id: profilesCtx.random.uuid(),
+        createdTime: profilesCtx.pastTime(800 * DAY_MS),
         tenantId: tenant.id,
         name,
-        transportType: p === 0 ? 'DEFAULT' : random.pick(TRANSPORT_TYPES),
+        transportType: p === 0 ? 'DEFAULT' : profilesCtx.random.pick(TRANSPORT_TYPES),
         ...(p % 3 !== 2 ? { image: svgDataUrl(name, PALETTE[p % PALETTE.length]!) } : {}),
-        ...(p % 2 === 1 && dashboards.length > 0 ? { defaultDashboardId: random.pick(dashboards).id } : {}),
+        ...(p % 2 === 1 && dashboards.length > 0 ? { defaultDashboardId: profilesCtx.random.pick(dashboards).id } : {}),
         isDefault: p === 0,
       });
     }
@@ -37,17 +39,17 @@ export function seedDevices(ctx: SeedContext, orgs: Organisations): void {
     const count = share(size.devices, tenants.length, t);
     const devices: DeviceRecord[] = [];
     for (let d = 0; d < count; d++) {
-      const profile = random.pick(profiles);
+      const profile = devicesCtx.random.pick(profiles);
       const customerId =
-        random.chance(demoShare) ? orgs.demoCustomer.id : random.chance(0.5) && customers.length ? random.pick(customers).id : undefined;
-      const roll = random.next();
+        devicesCtx.random.chance(demoShare) ? orgs.demoCustomer.id : devicesCtx.random.chance(0.5) && customers.length ? devicesCtx.random.pick(customers).id : undefined;
+      const roll = devicesCtx.random.next();
       devices.push({
-        id: random.uuid(),
-        createdTime: ctx.pastTime(365 * DAY_MS),
+        id: devicesCtx.random.uuid(),
+        createdTime: devicesCtx.pastTime(365 * DAY_MS),
         tenantId: tenant.id,
         ...(customerId ? { customerId } : {}),
         name: `${profile.name === 'default' ? 'Device' : profile.name} ${String(d + 1).padStart(4, '0')}`,
-        ...(random.chance(0.7) ? { label: random.pick(DEVICE_LABELS) } : {}),
+        ...(devicesCtx.random.chance(0.7) ? { label: devicesCtx.random.pick(DEVICE_LABELS) } : {}),
         deviceProfileId: profile.id,
         // About 60 % active, 35 % inactive, and a few that never reported.
         ...(roll < 0.6 ? { active: true } : roll < 0.95 ? { active: false } : {}),
@@ -58,8 +60,8 @@ export function seedDevices(ctx: SeedContext, orgs: Organisations): void {
     const defaultProfile = profiles[0]!;
     for (const claimable of CLAIMABLE_DEVICES) {
       devices.push({
-        id: random.uuid(),
-        createdTime: ctx.pastTime(30 * DAY_MS),
+        id: devicesCtx.random.uuid(),
+        createdTime: devicesCtx.pastTime(30 * DAY_MS),
         tenantId: tenant.id,
         name: claimable.name,
         deviceProfileId: defaultProfile.id,
@@ -74,17 +76,17 @@ export function seedDevices(ctx: SeedContext, orgs: Organisations): void {
 
     const assetCount = share(size.assets, tenants.length, t);
     for (let a = 0; a < assetCount; a++) {
-      const type = random.pick(ASSET_TYPES);
-      const customerId = random.chance(0.5) && customers.length ? (random.chance(demoShare) ? orgs.demoCustomer.id : random.pick(customers).id) : undefined;
+      const type = assetsCtx.random.pick(ASSET_TYPES);
+      const customerId = assetsCtx.random.chance(0.5) && customers.length ? (assetsCtx.random.chance(demoShare) ? orgs.demoCustomer.id : assetsCtx.random.pick(customers).id) : undefined;
       store.assets.add({
-        id: random.uuid(),
-        createdTime: ctx.pastTime(500 * DAY_MS),
+        id: assetsCtx.random.uuid(),
+        createdTime: assetsCtx.pastTime(500 * DAY_MS),
         tenantId: tenant.id,
         ...(customerId ? { customerId } : {}),
         name: `${type} ${String(a + 1).padStart(3, '0')}`,
-        ...(random.chance(0.5) ? { label: random.pick(DEVICE_LABELS) } : {}),
+        ...(assetsCtx.random.chance(0.5) ? { label: assetsCtx.random.pick(DEVICE_LABELS) } : {}),
         type,
-        assetProfileId: random.uuid(),
+        assetProfileId: assetsCtx.random.uuid(),
         additionalInfo: {},
       });
     }

@@ -1,10 +1,11 @@
 import { ALARM_SEVERITIES, ALARM_STATUSES } from '../model';
-import { DEFAULT_DATA_SIZE, DEFAULT_DEMO_PASSWORDS } from '../../settings';
+import { DEFAULT_DATA_SIZE, DEFAULT_DEMO_PASSWORDS, type DataSize } from '../../settings';
+import type { Store } from '../store';
 import { alarmStatus } from '../../json/alarmJson';
 import { seedStore } from './seedStore';
 
-const seed = (n: number) =>
-  seedStore({ seed: n, size: DEFAULT_DATA_SIZE, passwords: DEFAULT_DEMO_PASSWORDS, totpSecret: 'JBSWY3DPEHPK3PXP', now: 1_700_000_000_000 });
+const seed = (n: number, size: DataSize = DEFAULT_DATA_SIZE) =>
+  seedStore({ seed: n, size, passwords: DEFAULT_DEMO_PASSWORDS, totpSecret: 'JBSWY3DPEHPK3PXP', now: 1_700_000_000_000 });
 
 describe('seeding', () => {
   it('meets the demo sizes with every alarm severity, status and type, deterministically per seed', () => {
@@ -45,5 +46,22 @@ describe('seeding', () => {
     expect({ alarms: future.length, comments: futureComments.length }).toEqual({ alarms: 0, comments: 0 });
     // The newest active alarms still have comments, now dated at the latest at that moment.
     expect(comments.some((c) => c.createdTime === now)).toBe(true);
+  });
+
+  type Kind = 'devices' | 'deviceProfiles' | 'assets' | 'dashboards' | 'alarms' | 'auditLogs' | 'users';
+  const records = (store: Store, kind: Kind) =>
+    // Password hashes take a fresh salt on every run.
+    [...store[kind].all()].map((r) => JSON.stringify({ ...r, passwordHash: undefined }));
+  const small: DataSize = { ...DEFAULT_DATA_SIZE, devices: 60, assets: 20, alarms: 80, auditLogs: 50, notifications: 30, dashboards: 9 };
+
+  it.each<[keyof DataSize, Kind[]]>([
+    ['assets', ['devices', 'deviceProfiles', 'dashboards', 'users']],
+    ['devices', ['assets', 'deviceProfiles', 'dashboards', 'users']],
+    ['dashboards', ['devices', 'assets']],
+    ['alarms', ['auditLogs', 'devices', 'assets']],
+  ])('seeds more %s without changing the %s', (grown, unchanged) => {
+    const before = seed(1, small).store;
+    const after = seed(1, { ...small, [grown]: small[grown] + 7 }).store;
+    for (const kind of unchanged) expect([kind, records(after, kind)]).toEqual([kind, records(before, kind)]);
   });
 });

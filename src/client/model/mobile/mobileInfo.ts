@@ -77,6 +77,7 @@ export const PAGES = [
   'notifications',
   'device_list',
   'dashboards',
+  'entity_views',
   'undefined',
 ] as const;
 export type Pages = (typeof PAGES)[number];

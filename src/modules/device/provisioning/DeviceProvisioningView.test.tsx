@@ -1,6 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeAnswer, TestContext, fakeServer, renderPage } from '@/app/testing/pageHarness';
+import {
+  type FakeAnswer,
+  TestContext,
+  fakeServer,
+  pushTestServices,
+  renderInContext,
+  renderPage,
+  testQnContext,
+} from '@/app/testing/pageHarness';
 import { toasts } from '@/core/context/toastStore';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import {
@@ -11,13 +19,12 @@ import {
   CommunicationService,
   ICommunicationServiceKey,
 } from '@/utils/services/communication/communicationService';
-import { renderInContext, testQnContext } from '@/widgets/testing/testQnContext';
 
 import { DeviceProvisioningView } from './DeviceProvisioningView';
 
 const bus = new CommunicationService();
-if (!serviceRegistry.isRegistered(ICommunicationServiceKey))
-  serviceRegistry.registerSingleton(ICommunicationServiceKey, bus);
+beforeAll(() => pushTestServices('provisioning-view-test', (s) => s.registerSingleton(ICommunicationServiceKey, bus)));
+afterAll(() => serviceRegistry.dropScope('provisioning-view-test'));
 
 async function settle() {
   await act(async () => {

@@ -2,20 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SimulatedBleDevice } from '../../../../server/src/provisioning';
 import { PageProvider } from '@/core/context';
-import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { setBleAdapter } from '@/platform/ble';
 import { createInMemoryBleAdapter } from '@/platform/bleInMemory';
-import {
-  CommunicationService,
-  ICommunicationServiceKey,
-} from '@/utils/services/communication/communicationService';
-import { renderInContext, testQnContext } from '@/widgets/testing/testQnContext';
+import { fillAppRegistry, renderInContext, testQnContext } from '@/app/testing/pageHarness';
 
 import { EspBleProvisioningPage } from './EspBleProvisioningPage';
 
-if (!serviceRegistry.isRegistered(ICommunicationServiceKey)) {
-  serviceRegistry.registerSingleton(ICommunicationServiceKey, new CommunicationService());
-}
+beforeAll(() => fillAppRegistry());
 
 async function waitFor(check: () => boolean) {
   for (let turn = 0; turn < 400 && !check(); turn++) {

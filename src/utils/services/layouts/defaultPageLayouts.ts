@@ -8,7 +8,7 @@ function extraPages(authority: Authority): readonly Pages[] {
     case 'SYS_ADMIN':
       return ['notifications'];
     case 'TENANT_ADMIN':
-      return ['customers', 'assets', 'audit_logs', 'notifications'];
+      return ['customers', 'assets', 'audit_logs', 'notifications', 'entity_views'];
     case 'CUSTOMER_USER':
       return ['assets', 'notifications'];
     case 'REFRESH_TOKEN':

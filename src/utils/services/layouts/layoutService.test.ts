@@ -31,20 +31,20 @@ describe('LayoutService', () => {
       'TENANT_ADMIN',
       400,
       ['Home', 'Alarms', 'Devices', 'More'],
-      ['Customers', 'Assets', 'Audit Logs', 'Notifications'],
+      ['Customers', 'Assets', 'Audit Logs', 'Notifications', 'Entity views'],
     ],
     [
       'tenant admin on a tablet',
       'TENANT_ADMIN',
       800,
       ['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'More'],
-      ['Audit Logs', 'Notifications'],
+      ['Audit Logs', 'Notifications', 'Entity views'],
     ],
     [
       'tenant admin on a wide screen',
       'TENANT_ADMIN',
       1280,
-      ['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'Audit Logs', 'Notifications', 'More'],
+      ['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'Audit Logs', 'Notifications', 'Entity views', 'More'],
       [],
     ],
     [
@@ -52,27 +52,27 @@ describe('LayoutService', () => {
       'TENANT_ADMIN',
       599,
       ['Home', 'Alarms', 'Devices', 'More'],
-      ['Customers', 'Assets', 'Audit Logs', 'Notifications'],
+      ['Customers', 'Assets', 'Audit Logs', 'Notifications', 'Entity views'],
     ],
     [
       'exactly 600',
       'TENANT_ADMIN',
       600,
       ['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'More'],
-      ['Audit Logs', 'Notifications'],
+      ['Audit Logs', 'Notifications', 'Entity views'],
     ],
     [
       'just below 960',
       'TENANT_ADMIN',
       959,
       ['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'More'],
-      ['Audit Logs', 'Notifications'],
+      ['Audit Logs', 'Notifications', 'Entity views'],
     ],
     [
       'exactly 960',
       'TENANT_ADMIN',
       960,
-      ['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'Audit Logs', 'Notifications', 'More'],
+      ['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'Audit Logs', 'Notifications', 'Entity views', 'More'],
       [],
     ],
     ['system admin on a phone', 'SYS_ADMIN', 400, ['Home', 'Alarms', 'Devices', 'More'], ['Notifications']],
@@ -134,6 +134,6 @@ describe('LayoutService', () => {
     service.setDeviceScreenSize({ width: 800, height: 400 }, 'landscape');
     stop();
     expect(seen).toEqual([6]);
-    expect(titles(service.getMorePageItems())).toEqual(['Audit Logs', 'Notifications']);
+    expect(titles(service.getMorePageItems())).toEqual(['Audit Logs', 'Notifications', 'Entity views']);
   });
 });

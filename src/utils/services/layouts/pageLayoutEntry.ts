@@ -32,6 +32,7 @@ export const knownPageEntries: Readonly<Record<KnownPage, KnownEntry>> = {
     icon: { set: 'mdi', name: 'view-dashboard-outline' },
     title: 'dashboards',
   },
+  entity_views: { path: '/entityViews', icon: { set: 'mdi', name: 'eye' }, title: 'entityViews' },
 };
 
 export const morePath = '/more';

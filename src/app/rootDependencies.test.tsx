@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { QnLogger, QnLoggerKey } from '@/kernel/logger/qnLogger';
-import { ServiceRegistry } from '@/kernel/registry/serviceRegistry';
+import { serviceRegistry, ServiceRegistry } from '@/kernel/registry/serviceRegistry';
+import { Text } from 'react-native';
+
+import { fakeServer, renderPage, TestContext } from './testing/pageHarness';
 import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
@@ -10,7 +13,19 @@ import { ILocalDatabaseServiceKey } from '@/utils/services/storage/localDatabase
 import { IUserServiceKey } from '@/utils/services/user/userService';
 import { UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
 
-import { QuillonAppRouterKey, setUpRootDependencies, storeInitialAppLink } from './rootDependencies';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { QuillonAppRouterKey, rootServiceKeys, setUpRootDependencies, storeInitialAppLink } from './rootDependencies';
+
+/** The app's source files (tests and test helpers left out). */
+function appSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const at = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appSources(at);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [at] : [];
+  });
+}
 
 describe('setUpRootDependencies', () => {
   it('opens the store, then registers the root services', async () => {
@@ -37,6 +52,29 @@ describe('setUpRootDependencies', () => {
     // The store is open: it can be written at once.
     await registry.get(ILocalDatabaseServiceKey).setInitialAppLink('quillon://app/main');
     expect(await registry.get(ILocalDatabaseServiceKey).getInitialAppLink()).toBe('quillon://app/main');
+  });
+});
+
+describe('root registrations', () => {
+  it('cover every key the app looks up that no feature scope registers', () => {
+    const files = appSources(path.join(__dirname, '..'));
+    const text = (list: string[]) => list.map((file) => readFileSync(file, 'utf8')).join('\n');
+    const lookedUp = new Set([...text(files).matchAll(/serviceRegistry\.(?:get|tryGet)\((\w+Key)\)/g)].map((m) => m[1]!));
+    // A key a feature registers in its own scope (scope.registerFactory(keys.AlarmBlocKey, ...));
+    // the root registrations count only through rootServiceKeys.
+    const features = text(files.filter((file) => path.basename(file) !== 'rootDependencies.ts'));
+    const scoped = new Set(
+      [...features.matchAll(/\.register(?:Singleton|LazySingleton|Factory)\(\s*(?:\w+\.)?(\w+Key)\b/g)].map((m) => m[1]!),
+    );
+    const root = new Set(rootServiceKeys.map((key) => key.name + 'Key'));
+    const missing = [...lookedUp].filter((name) => !root.has(name) && !scoped.has(name));
+    expect(lookedUp.size).toBeGreaterThan(5);
+    expect(missing).toEqual([]);
+  });
+
+  it('are what a page under test finds too: the page harness fills the registry as the start-up does', async () => {
+    await renderPage(new TestContext(fakeServer(() => undefined).fetchFn), <Text>page</Text>);
+    expect(() => serviceRegistry.requireAll(rootServiceKeys)).not.toThrow();
   });
 });
 
