@@ -71,9 +71,7 @@ export function EntityRowCard({
     ) : null;
   return (
     <EntityCard onPress={onPress} testID={testID}>
-      <View
-        style={[styles.row, stripe ? styles.striped : styles.plain, stripe && !end ? styles.noEnd : null]}
-      >
+      <View style={[styles.row, stripe ? null : styles.plain]}>
         {stripe ? (
           <View style={[styles.stripe, { backgroundColor: stripe.color }]} testID={stripe.testID} />
         ) : null}
@@ -107,6 +105,10 @@ export function EntityRowCard({
           )}
         </View>
         {end}
+        {/* A striped row keeps its end margin in an element of its own (the row's gap before
+            it): a padding would stay on the physical right when the page, not the layout
+            engine, mirrors the row, and push the stripe off the card's edge in Arabic. */}
+        {stripe ? <View style={styles.endMargin} /> : null}
       </View>
     </EntityCard>
   );
@@ -115,9 +117,7 @@ export function EntityRowCard({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 12 },
   plain: { paddingHorizontal: 16 },
-  // The stripe meets the card's start edge, whichever side the reading direction puts it.
-  striped: { paddingEnd: 8 },
-  noEnd: { paddingEnd: 12 },
+  endMargin: { width: 0 },
   stripe: { width: 4, alignSelf: 'stretch' },
   avatar: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, paddingVertical: 10, gap: 4 },
