@@ -99,7 +99,7 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
       return DashboardByIdRoute;
     }),
   ),
-  auditLogs: page(() => import('@/modules/audit_log/AuditLogsPage').then((m) => m.AuditLogsPage)),
+  auditLogs: page(() => import('@/modules/auditLog/AuditLogsPage').then((m) => m.AuditLogsPage)),
   customers: page(() => import('@/modules/customer/CustomersPage').then((m) => m.CustomersPage)),
   customerDetails: page(() =>
     import('@/modules/customer/CustomerDetailsPage').then((m) => m.CustomerDetailsPage),
@@ -130,7 +130,7 @@ export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
     import('@/modules/device/provisioning/provisioningPages').then((m) => m.EspSoftApProvisioningPage),
   ),
   notFound: page(() =>
-    import('@/modules/not_found/NotFoundPage').then(({ NotFoundPage }) => {
+    import('@/modules/notFound/NotFoundPage').then(({ NotFoundPage }) => {
       function NotFoundRoute({ inputs }: RoutePageProps<'notFound'>) {
         return <NotFoundPage name={inputs.name} />;
       }

@@ -1,5 +1,5 @@
 import { ALARM_SEVERITIES } from '@/client';
-import { statusTextColors } from '@/modules/audit_log/AuditLogCard';
+import { statusTextColors } from '@/modules/auditLog/AuditLogCard';
 import { stateTextColors } from '@/modules/device/DeviceCountRows';
 import { alarmSeverityColors, alarmSeverityTextColors, severityChipTint } from '@/utils/ui/alarmSeverity';
 
