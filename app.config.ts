@@ -7,16 +7,17 @@ import type * as BuildSettingsModule from './src/config/buildSettings';
 
 // The settings module is TypeScript shared with the app; the config loader does not compile
 // imported TypeScript itself, so tsx's loader is registered for it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 require('tsx/cjs');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSettingsDefaults, readBuildSettings } = require('./src/config/buildSettings.ts') as typeof BuildSettingsModule;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { cleartextPolicy, withNetworkSecurityConfig } = require('./plugins/networkSecurityConfig.ts') as typeof NetworkSecurityModule;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { versionCodeOf, withAndroidRelease } = require('./plugins/androidRelease.ts') as typeof AndroidReleaseModule;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { pushPlugins, withoutDuplicatePushMetaData } = require('./plugins/pushNotifications.ts') as typeof PushModule;
+const { buildSettingsDefaults, readBuildSettings } =
+  require('./src/config/buildSettings.ts') as typeof BuildSettingsModule;
+const { cleartextPolicy, withNetworkSecurityConfig } =
+  require('./plugins/networkSecurityConfig.ts') as typeof NetworkSecurityModule;
+const { versionCodeOf, withAndroidRelease } =
+  require('./plugins/androidRelease.ts') as typeof AndroidReleaseModule;
+const { pushPlugins, withoutDuplicatePushMetaData } =
+  require('./plugins/pushNotifications.ts') as typeof PushModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const settings = readBuildSettings(process.env);
 // The push service's project file (google-services.json), kept out of the repository.
@@ -80,7 +81,10 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-status-bar',
     'expo-system-ui',
-    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: background }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: background },
+    ],
     ...pushPlugins(googleServicesFile),
     'expo-web-browser',
     ['react-native-ble-plx', { isBackgroundEnabled: false, modes: [], neverForLocation: true }],
@@ -89,6 +93,9 @@ const config: ExpoConfig = {
   extra: { settings },
 };
 
-export default withAndroidRelease(withoutDuplicatePushMetaData(withNetworkSecurityConfig(config, cleartextPolicy(settings))), {
-  demoOAuth2Secret: buildSettingsDefaults.oauth2AppSecret,
-});
+export default withAndroidRelease(
+  withoutDuplicatePushMetaData(withNetworkSecurityConfig(config, cleartextPolicy(settings))),
+  {
+    demoOAuth2Secret: buildSettingsDefaults.oauth2AppSecret,
+  },
+);

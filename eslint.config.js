@@ -86,7 +86,10 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['react', 'react-*', 'react/*'], message: 'src/client imports no UI.' },
-            { group: ['react-native', 'react-native/*', 'react-native-*'], message: 'src/client imports no UI.' },
+            {
+              group: ['react-native', 'react-native/*', 'react-native-*'],
+              message: 'src/client imports no UI.',
+            },
             { group: ['expo', 'expo-*', '@expo/*', 'expo/*'], message: 'src/client imports no Expo.' },
             { group: ['@/*'], message: 'src/client imports nothing else of the app.' },
             { group: ['**/server/**'], message: 'The app never imports the simulator.' },
@@ -100,7 +103,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/client/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/**'], message: 'The app never imports the simulator.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/server/**'], message: 'The app never imports the simulator.' }] },
+      ],
     },
   },
   {

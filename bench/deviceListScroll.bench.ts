@@ -11,11 +11,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { startSimulator, type Simulator } from '../server/src/index';
 import { legacyWebBoxKeyName } from '../src/platform/boxKeys.web';
-import {
-  boxEntryName,
-  encodeBoxEntry,
-  encodeBoxKey,
-} from '../src/utils/services/storage/secureBoxCodec';
+import { boxEntryName, encodeBoxEntry, encodeBoxKey } from '../src/utils/services/storage/secureBoxCodec';
 import { median } from './median';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);

@@ -104,7 +104,16 @@ function quantiles(values: readonly number[], qs: readonly [string, number][], d
 }
 
 function spread(values: readonly number[]): string {
-  return quantiles(values, [['min', 0], ['p25', 0.25], ['p75', 0.75], ['max', 1]], 0);
+  return quantiles(
+    values,
+    [
+      ['min', 0],
+      ['p25', 0.25],
+      ['p75', 0.75],
+      ['max', 1],
+    ],
+    0,
+  );
 }
 
 async function main(): Promise<void> {
@@ -167,7 +176,15 @@ async function main(): Promise<void> {
     const appRounds = results.get('Quillon web build')!;
     const floorRounds = results.get('library floor')!;
     const paired = (side: keyof Round) => appRounds.map((r, i) => r[side] / floorRounds[i]![side]);
-    const spreadOf = (values: readonly number[]) => quantiles(values, [['p25', 0.25], ['p75', 0.75]], 2);
+    const spreadOf = (values: readonly number[]) =>
+      quantiles(
+        values,
+        [
+          ['p25', 0.25],
+          ['p75', 0.75],
+        ],
+        2,
+      );
     console.log('app / library floor, median of the per-round ratios (in the page / from outside):');
     console.log(
       `  ${median(paired('inside')).toFixed(2)}× (${spreadOf(paired('inside'))}) / ` +

@@ -6,11 +6,7 @@ import { test as base, type Locator, type Page } from '@playwright/test';
 
 import { startSimulator, type Simulator } from '../server/src/index';
 import { legacyWebBoxKeyName } from '../src/platform/boxKeys.web';
-import {
-  boxEntryName,
-  encodeBoxEntry,
-  encodeBoxKey,
-} from '../src/utils/services/storage/secureBoxCodec';
+import { boxEntryName, encodeBoxEntry, encodeBoxKey } from '../src/utils/services/storage/secureBoxCodec';
 
 /** The exported web build; E2E_WEB_ROOT points the tests at another export. */
 export const distDir = process.env.E2E_WEB_ROOT

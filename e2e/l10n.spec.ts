@@ -12,7 +12,10 @@ for (const c of cases) {
   test.describe(`browser language ${c.locale}`, () => {
     test.use({ locale: c.locale });
 
-    test(`shows the login route ${c.dir === 'rtl' ? 'right to left' : 'left to right'} in its language`, async ({ page, sim }) => {
+    test(`shows the login route ${c.dir === 'rtl' ? 'right to left' : 'left to right'} in its language`, async ({
+      page,
+      sim,
+    }) => {
       await page.goto(sim.url);
       const login = page.getByTestId('route-login');
       await expect(login).toBeVisible();

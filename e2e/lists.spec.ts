@@ -183,7 +183,10 @@ test('an asset opens its details', async ({ page, sim }) => {
   await expect(page.getByTestId('asset-details-page').getByText('Assigned to customer')).toBeVisible();
 });
 
-test("the tenant's entity views open from More, narrow by search and open their details", async ({ page, sim }) => {
+test("the tenant's entity views open from More, narrow by search and open their details", async ({
+  page,
+  sim,
+}) => {
   const token = await signIn(page, sim);
   await openFromMore(page, 'Entity views');
   const listPage = page.getByTestId('entity-views-page');

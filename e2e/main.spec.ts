@@ -3,12 +3,21 @@ import { type Page } from '@playwright/test';
 import { expect, seedSession, test } from './fixtures';
 
 const tabLabels = (page: Page) =>
-  page.getByTestId('bottom-navigation-bar').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  page
+    .getByTestId('bottom-navigation-bar')
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 
 const moreLabels = (page: Page) =>
-  page.getByTestId('more-menu').locator('[data-testid^="more-item-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+  page
+    .getByTestId('more-menu')
+    .locator('[data-testid^="more-item-"]')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
-test('a tenant administrator on a phone gets Home, Alarms, Devices and More; More lists the rest', async ({ page, sim }) => {
+test('a tenant administrator on a phone gets Home, Alarms, Devices and More; More lists the rest', async ({
+  page,
+  sim,
+}) => {
   await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
   await page.goto(sim.url);
   await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
@@ -16,7 +25,13 @@ test('a tenant administrator on a phone gets Home, Alarms, Devices and More; Mor
 
   await page.getByRole('tab', { name: 'More' }).click();
   await expect(page.getByTestId('more-page')).toBeVisible();
-  expect(await moreLabels(page)).toEqual(['Customers', 'Assets', 'Audit Logs', 'Notifications', 'Entity views']);
+  expect(await moreLabels(page)).toEqual([
+    'Customers',
+    'Assets',
+    'Audit Logs',
+    'Notifications',
+    'Entity views',
+  ]);
   await expect(page.getByTestId('more-authority')).toHaveText('Tenant Administrator');
   await expect(page.getByTestId('endpoint-chip')).toHaveText(new URL(sim.url).host);
 });
@@ -26,11 +41,26 @@ test('a wider window puts more entries in the bar', async ({ page, sim }) => {
   await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
   await page.goto(sim.url);
   await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
-  expect(await tabLabels(page)).toEqual(['Home', 'Alarms', 'Devices', 'Customers', 'Assets', 'Audit Logs', 'Notifications', 'Entity views', 'More']);
+  expect(await tabLabels(page)).toEqual([
+    'Home',
+    'Alarms',
+    'Devices',
+    'Customers',
+    'Assets',
+    'Audit Logs',
+    'Notifications',
+    'Entity views',
+    'More',
+  ]);
 });
 
 test('a server layout replaces the default entries', async ({ page, sim }) => {
-  sim.settings.pageLayout = [{ id: 'dashboards', label: 'Boards' }, { id: 'alarms' }, { label: 'Guide', icon: 'mdi:book-open', url: 'https://guide.example.com/' }, { id: 'audit_logs' }];
+  sim.settings.pageLayout = [
+    { id: 'dashboards', label: 'Boards' },
+    { id: 'alarms' },
+    { label: 'Guide', icon: 'mdi:book-open', url: 'https://guide.example.com/' },
+    { id: 'audit_logs' },
+  ];
   await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
   await page.goto(sim.url);
   await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();

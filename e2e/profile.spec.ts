@@ -20,7 +20,9 @@ test('a profile edit is saved on the server and survives a reload', async ({ pag
   await page.getByTestId('profile-save').click();
   await expect(page.getByText('Profile successfully updated')).toBeVisible();
 
-  const answer = await fetch(`${sim.url}/api/auth/user`, { headers: { 'X-Authorization': `Bearer ${tokens.token}` } });
+  const answer = await fetch(`${sim.url}/api/auth/user`, {
+    headers: { 'X-Authorization': `Bearer ${tokens.token}` },
+  });
   const saved = (await answer.json()) as { firstName?: string; lastName?: string; email: string };
   expect(saved).toMatchObject({ firstName: 'Grace', lastName: 'Hopper', email: sim.accounts.tenant.email });
 

@@ -160,7 +160,9 @@ test.describe("a dashboard widget's device provisioning over the device access p
     await openApp(page, sim, device);
     const outcome = await provision(page, code('softap'));
     // The steps' texts all start at one line, short or wrapped.
-    await expect(page.getByTestId('provisioning-connect-steps').getByTestId('bullet-text').first()).toBeVisible();
+    await expect(
+      page.getByTestId('provisioning-connect-steps').getByTestId('bullet-text').first(),
+    ).toBeVisible();
     const starts = await page
       .getByTestId('provisioning-connect-steps')
       .getByTestId('bullet-text')

@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 
-test('the code scanner closes with the first code it reads and ignores the next one', async ({ page, sim }) => {
+test('the code scanner closes with the first code it reads and ignores the next one', async ({
+  page,
+  sim,
+}) => {
   await page.goto(sim.url);
   await expect(page.getByTestId('route-login')).toBeVisible();
   await page.getByTestId('login-qr-button').first().click();
@@ -8,7 +11,9 @@ test('the code scanner closes with the first code it reads and ignores the next 
   await expect(page.getByText('Scan a code')).toBeVisible();
 
   const hook = await page.evaluate(() => typeof window.quillonTestScanner);
-  expect(hook, 'the web build must be made with EXPO_PUBLIC_TEST_HOOKS=true (scripts/test.sh does)').toBe('object');
+  expect(hook, 'the web build must be made with EXPO_PUBLIC_TEST_HOOKS=true (scripts/test.sh does)').toBe(
+    'object',
+  );
 
   expect(await page.evaluate(() => window.quillonTestScanner?.scan('/scanned/first', 'qr'))).toBe(true);
   await expect(page.getByTestId('qr-code-scanner')).toHaveCount(0);
@@ -18,4 +23,3 @@ test('the code scanner closes with the first code it reads and ignores the next 
   await expect(page.getByText('Route not defined: /scanned/first')).toBeVisible();
   await expect(page.getByText('Route not defined: /scanned/second')).toHaveCount(0);
 });
-

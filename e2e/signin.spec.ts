@@ -8,7 +8,10 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('login-button').click();
 }
 
-async function twoFaCodes(baseUrl: string, email: string): Promise<{ code?: string; backupCodes?: string[] }> {
+async function twoFaCodes(
+  baseUrl: string,
+  email: string,
+): Promise<{ code?: string; backupCodes?: string[] }> {
   const response = await fetch(`${baseUrl}/api/test/2fa/code?email=${encodeURIComponent(email)}`);
   return (await response.json()) as { code?: string; backupCodes?: string[] };
 }
@@ -20,7 +23,10 @@ test('a password sign-in reaches the main page', async ({ page, sim }) => {
   await expect(page.getByTestId('route-main')).toBeVisible();
 });
 
-test('the form checks its fields on submission, and a wrong password shows the server message', async ({ page, sim }) => {
+test('the form checks its fields on submission, and a wrong password shows the server message', async ({
+  page,
+  sim,
+}) => {
   await page.goto(sim.url);
   await page.getByTestId('login-button').click();
   await expect(page.getByText('Email is required.')).toBeVisible();
@@ -33,7 +39,10 @@ test('the form checks its fields on submission, and a wrong password shows the s
   await expect(page.getByTestId('sign-in-progress')).toHaveCount(0);
 });
 
-test('a two-factor user passes with an e-mail code while the resend countdown counts', async ({ page, sim }) => {
+test('a two-factor user passes with an e-mail code while the resend countdown counts', async ({
+  page,
+  sim,
+}) => {
   sim.settings.testRoutes = true;
   sim.settings.twoFaSendPeriodSec = 3;
   const { email, password } = sim.accounts.mfa;
@@ -42,7 +51,9 @@ test('a two-factor user passes with an e-mail code while the resend countdown co
   await expect(page.getByTestId('two-factor-entry-EMAIL')).toBeVisible();
   await expect(page.getByText('Verify your identity')).toBeVisible();
   await expect(page.getByTestId('two-factor-countdown')).toHaveText(/Resend code in [23] seconds/);
-  await expect(page.getByTestId('two-factor-countdown')).toHaveText('Resend code in 1 second', { timeout: 5000 });
+  await expect(page.getByTestId('two-factor-countdown')).toHaveText('Resend code in 1 second', {
+    timeout: 5000,
+  });
   await expect(page.getByTestId('two-factor-resend')).toBeVisible({ timeout: 5000 });
   await expect(page.getByTestId('two-factor-countdown')).toHaveCount(0);
 
@@ -91,18 +102,27 @@ test('an OAuth2 sign-in through the provider page reaches the main page', async 
   sim.settings.oauth2CallbackUrl = `${sim.url}/oauth2/callback`;
   await page.goto(sim.url);
   await expect(page.getByTestId('oauth2-providers')).toBeVisible();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('oauth2-provider-Google').click()]);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('oauth2-provider-Google').click(),
+  ]);
   await popup.locator('#username').fill(sim.accounts.customer.email);
   await popup.locator('#password').fill(sim.accounts.customer.password);
   await popup.locator('button[value=login]').click();
   await expect(page.getByTestId('route-main')).toBeVisible();
 });
 
-test('a cancelled OAuth2 sign-in shows the provider error and keeps the form usable', async ({ page, sim }) => {
+test('a cancelled OAuth2 sign-in shows the provider error and keeps the form usable', async ({
+  page,
+  sim,
+}) => {
   sim.settings.oauth2Providers = [{ name: 'Google', icon: 'google-logo' }];
   sim.settings.oauth2CallbackUrl = `${sim.url}/oauth2/callback`;
   await page.goto(sim.url);
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('oauth2-provider-Google').click()]);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('oauth2-provider-Google').click(),
+  ]);
   await popup.locator('button[value=cancel]').click();
   await expect(page.getByText('Sign-in was cancelled')).toBeVisible();
   await expect(page.getByTestId('sign-in-progress')).toHaveCount(0);
@@ -119,11 +139,17 @@ async function leaveAndReturn(page: Page) {
   });
 }
 
-test('returning to the app from an unfinished OAuth2 sign-in takes the overlay down and ends the browser sign-in', async ({ page, sim }) => {
+test('returning to the app from an unfinished OAuth2 sign-in takes the overlay down and ends the browser sign-in', async ({
+  page,
+  sim,
+}) => {
   sim.settings.oauth2Providers = [{ name: 'Google', icon: 'google-logo' }];
   sim.settings.oauth2CallbackUrl = `${sim.url}/oauth2/callback`;
   await page.goto(sim.url);
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('oauth2-provider-Google').click()]);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('oauth2-provider-Google').click(),
+  ]);
   await expect(page.getByTestId('sign-in-progress')).toBeVisible();
   await leaveAndReturn(page);
   await expect(page.getByTestId('sign-in-progress')).toHaveCount(0);
@@ -141,13 +167,19 @@ test('the provider row holds one button per provider and the QR button last; wit
   await expect(page.getByTestId('oauth2-providers')).toHaveCount(0);
   await expect(page.getByText('Scan QR code')).toBeVisible();
 
-  sim.settings.oauth2Providers = [{ name: 'Google', icon: 'google-logo' }, { name: 'GitHub', icon: 'mdi:github' }, { name: 'Corp' }];
+  sim.settings.oauth2Providers = [
+    { name: 'Google', icon: 'google-logo' },
+    { name: 'GitHub', icon: 'mdi:github' },
+    { name: 'Corp' },
+  ];
   await page.reload();
   const row = page.getByTestId('oauth2-providers');
   await expect(row).toBeVisible();
   const buttons = row.getByRole('button');
   await expect(buttons).toHaveCount(4);
   await expect(buttons.last()).toHaveAttribute('data-testid', 'login-qr-button');
-  const widths = await buttons.evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().width)));
+  const widths = await buttons.evaluateAll((nodes) =>
+    nodes.map((node) => Math.round(node.getBoundingClientRect().width)),
+  );
   expect(new Set(widths).size).toBe(1);
 });

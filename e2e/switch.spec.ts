@@ -17,37 +17,46 @@ const serverB = test.extend<{ simB: Simulator }>({
 });
 
 async function issueQrLink(sim: Simulator, email: string): Promise<string> {
-  const response = await fetch(`${sim.url}/api/test/qr?email=${encodeURIComponent(email)}`, { method: 'POST' });
+  const response = await fetch(`${sim.url}/api/test/qr?email=${encodeURIComponent(email)}`, {
+    method: 'POST',
+  });
   return ((await response.json()) as { secret: string }).secret;
 }
 
-serverB('a link for server B asks first, naming B; "Yes" signs the user in on B', async ({ page, sim, simB }) => {
-  await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
-  const secret = await issueQrLink(simB, simB.accounts.customer.email);
-  await page.goto(`${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}&host=${encodeURIComponent(simB.url)}`);
-  await expect(page.getByText('Sign in to another server?')).toBeVisible();
-  await expect(page.getByText(simB.url, { exact: false })).toBeVisible();
-  expect(simB.stats.count('GET /api/noauth/qr/:secret')).toBe(0);
-  expect(sim.stats.count('POST /api/auth/logout')).toBe(0);
+serverB(
+  'a link for server B asks first, naming B; "Yes" signs the user in on B',
+  async ({ page, sim, simB }) => {
+    await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
+    const secret = await issueQrLink(simB, simB.accounts.customer.email);
+    await page.goto(
+      `${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}&host=${encodeURIComponent(simB.url)}`,
+    );
+    await expect(page.getByText('Sign in to another server?')).toBeVisible();
+    await expect(page.getByText(simB.url, { exact: false })).toBeVisible();
+    expect(simB.stats.count('GET /api/noauth/qr/:secret')).toBe(0);
+    expect(sim.stats.count('POST /api/auth/logout')).toBe(0);
 
-  await page.getByText('Yes', { exact: true }).click();
-  await expect(page.getByTestId('route-main')).toBeVisible();
-  await expect.poll(() => simB.stats.count('GET /api/mobile')).toBeGreaterThan(0);
-  expect(simB.stats.count('GET /api/noauth/qr/:secret')).toBe(1);
-  expect(sim.stats.count('POST /api/auth/logout')).toBe(1);
+    await page.getByText('Yes', { exact: true }).click();
+    await expect(page.getByTestId('route-main')).toBeVisible();
+    await expect.poll(() => simB.stats.count('GET /api/mobile')).toBeGreaterThan(0);
+    expect(simB.stats.count('GET /api/noauth/qr/:secret')).toBe(1);
+    expect(sim.stats.count('POST /api/auth/logout')).toBe(1);
 
-  // The app stays on B after a reload.
-  const mobileOnA = sim.stats.count('GET /api/mobile');
-  await page.reload();
-  await expect(page.getByTestId('route-main')).toBeVisible();
-  await expect.poll(() => simB.stats.count('GET /api/mobile')).toBeGreaterThan(1);
-  expect(sim.stats.count('GET /api/mobile')).toBe(mobileOnA);
-});
+    // The app stays on B after a reload.
+    const mobileOnA = sim.stats.count('GET /api/mobile');
+    await page.reload();
+    await expect(page.getByTestId('route-main')).toBeVisible();
+    await expect.poll(() => simB.stats.count('GET /api/mobile')).toBeGreaterThan(1);
+    expect(sim.stats.count('GET /api/mobile')).toBe(mobileOnA);
+  },
+);
 
 serverB('"No" leaves everything as it was, the secret unused', async ({ page, sim, simB }) => {
   await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
   const secret = await issueQrLink(simB, simB.accounts.customer.email);
-  await page.goto(`${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}&host=${encodeURIComponent(simB.url)}`);
+  await page.goto(
+    `${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}&host=${encodeURIComponent(simB.url)}`,
+  );
   await expect(page.getByText('Sign in to another server?')).toBeVisible();
   await page.getByText('No', { exact: true }).click();
   await expect(page.getByTestId('route-main')).toBeVisible();
@@ -59,7 +68,10 @@ serverB('"No" leaves everything as it was, the secret unused', async ({ page, si
   expect(simB.stats.count('GET /api/mobile')).toBe(0);
 });
 
-test('a used secret on this server shows the server message, then returns to the login page', async ({ page, sim }) => {
+test('a used secret on this server shows the server message, then returns to the login page', async ({
+  page,
+  sim,
+}) => {
   sim.settings.testRoutes = true;
   const secret = await issueQrLink(sim, sim.accounts.tenant.email);
   await fetch(`${sim.url}/api/noauth/qr/${encodeURIComponent(secret)}`);
@@ -69,7 +81,10 @@ test('a used secret on this server shows the server message, then returns to the
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
 });
 
-test('a signed-out user on this server is signed in by a QR link without a question', async ({ page, sim }) => {
+test('a signed-out user on this server is signed in by a QR link without a question', async ({
+  page,
+  sim,
+}) => {
   sim.settings.testRoutes = true;
   const secret = await issueQrLink(sim, sim.accounts.tenant.email);
   await page.goto(`${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}`);
@@ -84,13 +99,21 @@ test('a platform QR code scanned on the login page signs the user in', async ({ 
   await page.getByTestId('login-qr-button').click();
   await expect(page.getByTestId('qr-code-scanner')).toBeVisible();
   const hook = await page.evaluate(() => typeof window.quillonTestScanner);
-  expect(hook, 'the web build must be made with EXPO_PUBLIC_TEST_HOOKS=true (scripts/test.sh does)').toBe('object');
-  await page.evaluate((link) => window.quillonTestScanner?.scan(link, 'qr'), `${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}`);
+  expect(hook, 'the web build must be made with EXPO_PUBLIC_TEST_HOOKS=true (scripts/test.sh does)').toBe(
+    'object',
+  );
+  await page.evaluate(
+    (link) => window.quillonTestScanner?.scan(link, 'qr'),
+    `${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}`,
+  );
   await expect(page.getByTestId('route-main')).toBeVisible();
   expect(sim.stats.count('GET /api/noauth/qr/:secret')).toBe(1);
 });
 
-test('a QR link for a two-factor user ends on the two-factor page, and back from it on the login page', async ({ page, sim }) => {
+test('a QR link for a two-factor user ends on the two-factor page, and back from it on the login page', async ({
+  page,
+  sim,
+}) => {
   sim.settings.testRoutes = true;
   const secret = await issueQrLink(sim, sim.accounts.mfa.email);
   await page.goto(`${sim.url}/api/noauth/qr?secret=${encodeURIComponent(secret)}`);

@@ -1,6 +1,9 @@
 import { expect, seedSession, test } from './fixtures';
 
-test('the URL page shows a server page, and back goes through the page history first', async ({ page, sim }) => {
+test('the URL page shows a server page, and back goes through the page history first', async ({
+  page,
+  sim,
+}) => {
   sim.settings.pageLayout = [{ id: 'home' }, { label: 'Guide', url: `${sim.url}/api/noauth/sample/one` }];
   await seedSession(page, sim.issueTokens(sim.accounts.tenant.email));
   await page.goto(sim.url);

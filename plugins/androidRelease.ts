@@ -17,7 +17,9 @@ export const signingVariables = {
 
 /** A version code that grows with the version: 1.2.3 is 1002003 (each part below 1000). */
 export function versionCodeOf(version: string): number {
-  const [major = 0, minor = 0, patch = 0] = version.split(/[.+-]/).map((part) => Number.parseInt(part, 10) || 0);
+  const [major = 0, minor = 0, patch = 0] = version
+    .split(/[.+-]/)
+    .map((part) => Number.parseInt(part, 10) || 0);
   return Math.max(1, major * 1_000_000 + Math.min(minor, 999) * 1_000 + Math.min(patch, 999));
 }
 
@@ -61,7 +63,9 @@ export function withReleaseGradle(gradle: string, options: ReleaseOptions): stri
   const buildTypes = gradle.indexOf('buildTypes {');
   const releaseUsesDebug = /(release \{\n(?:[^\n]*\n)*?\s*)signingConfig signingConfigs\.debug/;
   if (!debugSigning.test(gradle) || buildTypes < 0 || !releaseUsesDebug.test(gradle.slice(buildTypes))) {
-    throw new Error('The Android build file no longer has the expected signing blocks; update plugins/androidRelease.ts.');
+    throw new Error(
+      'The Android build file no longer has the expected signing blocks; update plugins/androidRelease.ts.',
+    );
   }
   const types = gradle
     .slice(buildTypes)
@@ -79,7 +83,10 @@ export const withAndroidRelease: ConfigPlugin<ReleaseOptions> = (config, options
     return mod;
   });
   return withGradleProperties(config, (mod) => {
-    for (const key of ['android.enableMinifyInReleaseBuilds', 'android.enableShrinkResourcesInReleaseBuilds']) {
+    for (const key of [
+      'android.enableMinifyInReleaseBuilds',
+      'android.enableShrinkResourcesInReleaseBuilds',
+    ]) {
       mod.modResults = mod.modResults.filter((item) => item.type !== 'property' || item.key !== key);
       mod.modResults.push({ type: 'property', key, value: 'true' });
     }

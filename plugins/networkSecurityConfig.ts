@@ -31,7 +31,10 @@ export function cleartextPolicy(settings: BuildSettings): CleartextPolicy {
 }
 
 const escapeXml = (text: string) =>
-  text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c);
+  text.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
+  );
 
 /** The network security configuration file for a policy. */
 export function networkSecurityConfigXml(policy: CleartextPolicy): string {

@@ -20,7 +20,9 @@ export const libraryPushMetaData = [
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
 export function pushPlugins(googleServicesFile: string | undefined): Plugins {
-  const notifications: Plugins = [['expo-notifications', { icon: notificationIcon, color: notificationColor }]];
+  const notifications: Plugins = [
+    ['expo-notifications', { icon: notificationIcon, color: notificationColor }],
+  ];
   if (!googleServicesFile) return notifications;
   return [...notifications, '@react-native-firebase/app', '@react-native-firebase/messaging'];
 }
@@ -29,6 +31,7 @@ export function pushPlugins(googleServicesFile: string | undefined): Plugins {
 export const withoutDuplicatePushMetaData: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    for (const name of libraryPushMetaData) AndroidConfig.Manifest.removeMetaDataItemFromMainApplication(application, name);
+    for (const name of libraryPushMetaData)
+      AndroidConfig.Manifest.removeMetaDataItemFromMainApplication(application, name);
     return mod;
   });

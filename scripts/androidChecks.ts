@@ -34,9 +34,10 @@ function elements(xml: string, tag: string): Element[] {
 
 export function manifestProblems(manifest: string, scheme = 'quillon'): string[] {
   const problems: string[] = [];
-  const declared = [...elements(manifest, 'uses-permission'), ...elements(manifest, 'uses-permission-sdk-23')].filter(
-    (permission) => permission.attributes['tools:node'] !== 'remove',
-  );
+  const declared = [
+    ...elements(manifest, 'uses-permission'),
+    ...elements(manifest, 'uses-permission-sdk-23'),
+  ].filter((permission) => permission.attributes['tools:node'] !== 'remove');
   const names = [...new Set(declared.map((p) => p.attributes['android:name'] ?? ''))].sort();
   const extra = names.filter((name) => !expectedPermissions.includes(name));
   const missing = expectedPermissions.filter((name) => !names.includes(name));
@@ -56,18 +57,21 @@ export function manifestProblems(manifest: string, scheme = 'quillon'): string[]
   const schemeFilters = elements(manifest, 'intent-filter').filter((filter) =>
     elements(filter.body, 'data').some((data) => data.attributes['android:scheme'] === scheme),
   );
-  if (schemeFilters.length !== 1) problems.push(`${schemeFilters.length} intent filters for the "${scheme}" scheme, not 1`);
+  if (schemeFilters.length !== 1)
+    problems.push(`${schemeFilters.length} intent filters for the "${scheme}" scheme, not 1`);
   return problems;
 }
 
 export function networkConfigProblems(release: string, debug: string, accessPoint = '192.168.4.1'): string[] {
   const problems: string[] = [];
   const base = elements(release, 'base-config')[0];
-  if (base?.attributes.cleartextTrafficPermitted !== 'false') problems.push('release builds allow plain HTTP by default');
+  if (base?.attributes.cleartextTrafficPermitted !== 'false')
+    problems.push('release builds allow plain HTTP by default');
   const hosts = elements(release, 'domain')
     .map((domain) => domain.body.trim())
     .sort();
-  if (hosts.join(',') !== accessPoint) problems.push(`plain HTTP allowed to ${hosts.join(', ') || 'no host'}, not ${accessPoint} alone`);
+  if (hosts.join(',') !== accessPoint)
+    problems.push(`plain HTTP allowed to ${hosts.join(', ') || 'no host'}, not ${accessPoint} alone`);
   if (elements(debug, 'base-config')[0]?.attributes.cleartextTrafficPermitted !== 'true') {
     problems.push('debug builds cannot reach the development server over plain HTTP');
   }
@@ -77,10 +81,13 @@ export function networkConfigProblems(release: string, debug: string, accessPoin
 export function androidReleaseProblems(gradle: string, properties: string): string[] {
   const problems: string[] = [];
   const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
-  if (/signingConfig signingConfigs\.debug\b/.test(release)) problems.push('release builds are signed with the debug key');
-  if (!/signingConfigs\.release/.test(release)) problems.push('release builds do not use the release signing');
+  if (/signingConfig signingConfigs\.debug\b/.test(release))
+    problems.push('release builds are signed with the debug key');
+  if (!/signingConfigs\.release/.test(release))
+    problems.push('release builds do not use the release signing');
   for (const key of ['android.enableMinifyInReleaseBuilds', 'android.enableShrinkResourcesInReleaseBuilds']) {
-    if (!new RegExp(`^${key.replace(/\./g, '\\.')}=true$`, 'm').test(properties)) problems.push(`${key} is not on`);
+    if (!new RegExp(`^${key.replace(/\./g, '\\.')}=true$`, 'm').test(properties))
+      problems.push(`${key} is not on`);
   }
   if (!/EXPO_PUBLIC_TEST_HOOKS/.test(gradle) || !/EXPO_PUBLIC_OAUTH2_APP_SECRET/.test(gradle)) {
     problems.push('release builds are not guarded against the demo secret and the test hooks');
@@ -106,26 +113,39 @@ export function pushProblems(project: PushProject, channel = 'general', color = 
   const repeated = [...new Set(names.filter((name, i) => names.indexOf(name) !== i))];
   if (repeated.length > 0) problems.push(`meta-data declared more than once: ${repeated.join(', ')}`);
   // The messaging library's manifest declares these from firebase.json; a second one fails the merge.
-  for (const name of ['com.google.firebase.messaging.default_notification_channel_id', 'com.google.firebase.messaging.default_notification_color']) {
+  for (const name of [
+    'com.google.firebase.messaging.default_notification_channel_id',
+    'com.google.firebase.messaging.default_notification_color',
+  ]) {
     if (names.includes(name)) problems.push(`the app manifest repeats the messaging library's ${name}`);
   }
-  for (const name of ['com.google.firebase.messaging.default_notification_icon', 'expo.modules.notifications.default_notification_icon']) {
+  for (const name of [
+    'com.google.firebase.messaging.default_notification_icon',
+    'expo.modules.notifications.default_notification_icon',
+  ]) {
     const icon = metaData.find((item) => item.attributes['android:name'] === name);
-    if (icon?.attributes['android:resource'] !== '@drawable/notification_icon') problems.push(`${name} is not the app's notification icon`);
+    if (icon?.attributes['android:resource'] !== '@drawable/notification_icon')
+      problems.push(`${name} is not the app's notification icon`);
   }
-  const declaredColor = elements(project.colors, 'color').find((c) => c.attributes.name === 'notification_icon_color');
-  if (declaredColor?.body.trim().toLowerCase() !== color.toLowerCase()) problems.push(`the notification colour is not ${color}`);
+  const declaredColor = elements(project.colors, 'color').find(
+    (c) => c.attributes.name === 'notification_icon_color',
+  );
+  if (declaredColor?.body.trim().toLowerCase() !== color.toLowerCase())
+    problems.push(`the notification colour is not ${color}`);
   const densities = Object.entries(project.drawables);
   if (densities.length === 0 || densities.some(([, files]) => !files.includes('notification_icon.png'))) {
     problems.push('the notification icon is missing in some densities');
   }
   let messaging: Record<string, unknown> = {};
   try {
-    messaging = (JSON.parse(project.firebaseJson) as { 'react-native'?: Record<string, unknown> })['react-native'] ?? {};
+    messaging =
+      (JSON.parse(project.firebaseJson) as { 'react-native'?: Record<string, unknown> })['react-native'] ??
+      {};
   } catch {
     problems.push('firebase.json cannot be read');
   }
-  if (messaging.messaging_android_notification_channel_id !== channel) problems.push(`push messages do not default to the "${channel}" channel`);
+  if (messaging.messaging_android_notification_channel_id !== channel)
+    problems.push(`push messages do not default to the "${channel}" channel`);
   if (messaging.messaging_android_notification_color !== '@color/notification_icon_color') {
     problems.push('push messages do not take the notification colour');
   }
@@ -153,23 +173,39 @@ export type BrandingProject = {
 /** The app's own icons, splash and window background, in every density. */
 export function brandingProblems(project: BrandingProject, background = '#FAFAFA'): string[] {
   const problems: string[] = [];
-  const densities = (prefix: string) => Object.entries(project.folders).filter(([name]) => new RegExp(`^${prefix}-.*dpi$`).test(name));
+  const densities = (prefix: string) =>
+    Object.entries(project.folders).filter(([name]) => new RegExp(`^${prefix}-.*dpi$`).test(name));
   const missingIn = (prefix: string, file: string) => {
     const folders = densities(prefix);
     return folders.length === 0 || folders.some(([, files]) => !files.includes(file));
   };
-  for (const layer of ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_background', 'ic_launcher_monochrome']) {
-    if (missingIn('mipmap', `${layer}.webp`)) problems.push(`the launcher image ${layer} is missing in some densities`);
+  for (const layer of [
+    'ic_launcher',
+    'ic_launcher_foreground',
+    'ic_launcher_background',
+    'ic_launcher_monochrome',
+  ]) {
+    if (missingIn('mipmap', `${layer}.webp`))
+      problems.push(`the launcher image ${layer} is missing in some densities`);
   }
   if (!/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/.test(project.adaptiveIcon)) {
     problems.push('the adaptive icon has no monochrome layer');
   }
-  if (missingIn('drawable', 'splashscreen_logo.png')) problems.push('the splash mark is missing in some densities');
-  const activity = elements(project.manifest, 'activity').find((a) => a.attributes['android:name'] === '.MainActivity');
-  if (activity?.attributes['android:theme'] !== '@style/Theme.App.SplashScreen') problems.push('the app does not start on its splash screen');
-  const color = (name: string) => elements(project.colors, 'color').find((c) => c.attributes.name === name)?.body.trim().toUpperCase();
+  if (missingIn('drawable', 'splashscreen_logo.png'))
+    problems.push('the splash mark is missing in some densities');
+  const activity = elements(project.manifest, 'activity').find(
+    (a) => a.attributes['android:name'] === '.MainActivity',
+  );
+  if (activity?.attributes['android:theme'] !== '@style/Theme.App.SplashScreen')
+    problems.push('the app does not start on its splash screen');
+  const color = (name: string) =>
+    elements(project.colors, 'color')
+      .find((c) => c.attributes.name === name)
+      ?.body.trim()
+      .toUpperCase();
   for (const name of ['activityBackground', 'splashscreen_background']) {
-    if (color(name) !== background.toUpperCase()) problems.push(`${name} is not the page background ${background}`);
+    if (color(name) !== background.toUpperCase())
+      problems.push(`${name} is not the page background ${background}`);
   }
   if (!/<item name="android:windowBackground">@color\/activityBackground<\/item>/.test(project.styles)) {
     problems.push('the window background is not the page background');

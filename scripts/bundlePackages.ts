@@ -92,11 +92,7 @@ export function chunkPackages(jsFile: string): ChunkPackages {
   const lines = code.split('\n');
   const packages = new Map<string, number>();
   let previous: Segment | undefined;
-  const credit = (
-    from: Segment,
-    toLine: number,
-    toColumn: number,
-  ) => {
+  const credit = (from: Segment, toLine: number, toColumn: number) => {
     let size = 0;
     if (from.line === toLine) size = toColumn - from.column;
     else {

@@ -6,7 +6,13 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { androidReleaseProblems, brandingProblems, manifestProblems, networkConfigProblems, pushProblems } from './androidChecks';
+import {
+  androidReleaseProblems,
+  brandingProblems,
+  manifestProblems,
+  networkConfigProblems,
+  pushProblems,
+} from './androidChecks';
 
 const root = path.resolve(__dirname, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'quillon-android-'));
@@ -43,11 +49,14 @@ try {
       appGradle: read('build.gradle'),
       withGoogleServices: googleServices !== undefined,
     });
-    problems.push(...found.map((problem) => `${googleServices ? 'with' : 'without'} push configured: ${problem}`));
+    problems.push(
+      ...found.map((problem) => `${googleServices ? 'with' : 'without'} push configured: ${problem}`),
+    );
   };
   // A made-up project file, enough for the build to take the push plugins.
   prebuildWithPush(path.join(work, 'scripts', 'fixtures', 'google-services.test.json'));
-  if (!existsSync(path.join(app, 'google-services.json'))) problems.push('the google-services file is not copied into the project');
+  if (!existsSync(path.join(app, 'google-services.json')))
+    problems.push('the google-services file is not copied into the project');
   prebuildWithPush(undefined);
   problems.push(...manifestProblems(read('src', 'main', 'AndroidManifest.xml')));
   problems.push(
@@ -65,10 +74,19 @@ try {
       folders: Object.fromEntries(readdirSync(res).map((name) => [name, readdirSync(path.join(res, name))])),
     }),
   );
-  problems.push(...androidReleaseProblems(read('build.gradle'), readFileSync(path.join(work, 'android', 'gradle.properties'), 'utf8')));
+  problems.push(
+    ...androidReleaseProblems(
+      read('build.gradle'),
+      readFileSync(path.join(work, 'android', 'gradle.properties'), 'utf8'),
+    ),
+  );
 
   const bundle = path.join(work, 'hermes');
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', bundle], { cwd: work, env, stdio: 'pipe' });
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', bundle], {
+    cwd: work,
+    env,
+    stdio: 'pipe',
+  });
   const folder = path.join(bundle, '_expo', 'static', 'js', 'android');
   if (!existsSync(folder) || !readdirSync(folder).some((name) => name.endsWith('.hbc'))) {
     problems.push('the Android export made no Hermes bytecode bundle');
@@ -84,4 +102,6 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`Android build: ${problem}`);
   process.exit(1);
 }
-console.log('Android build: manifest, network security, release configuration, push, branding and Hermes bundle as expected.');
+console.log(
+  'Android build: manifest, network security, release configuration, push, branding and Hermes bundle as expected.',
+);

@@ -18,7 +18,10 @@ function markDistance(x: number, y: number): number {
   const ring = Math.abs(Math.hypot(x - cx, y - cy) - 0.3) - 0.065;
   // The tail: a stroke from inside the ring's lower right out past it.
   const [ax, ay, bx, by] = [0.62, 0.6, 0.84, 0.86];
-  const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+  const t = Math.max(
+    0,
+    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  );
   const tail = Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay))) - 0.06;
   const dot = Math.hypot(x - cx, y - cy) - 0.085;
   return Math.min(ring, tail, dot);
@@ -45,7 +48,8 @@ function draw({ size, scale, background, mark }: Layer): Buffer {
       const base = background ?? mark ?? white;
       const ink = mark ?? base;
       const i = (py * size + px) * 4;
-      for (let c = 0; c < 3; c++) png.data[i + c] = Math.round(base[c]! * (1 - coverage) + ink[c]! * coverage);
+      for (let c = 0; c < 3; c++)
+        png.data[i + c] = Math.round(base[c]! * (1 - coverage) + ink[c]! * coverage);
       png.data[i + 3] = background ? 255 : Math.round(coverage * 255);
     }
   }

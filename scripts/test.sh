@@ -18,6 +18,7 @@ step() { # name, command...: a check that counts as one passed or failed test
 
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings=0
+step "format" npx prettier --check . --log-level warn
 # The Android project as prebuilt for a release: permissions, plain HTTP, signing, the Hermes bundle.
 step "android build" npx tsx scripts/checkAndroidBuild.ts
 

@@ -108,7 +108,9 @@ type UnsetByDefault =
   | 'oauth2CallbackUrl';
 
 /** The run's settings: the options with their defaults filled in. Mutable while running. */
-export type SimulatorSettings = Required<Omit<SimulatorOptions, UnsetByDefault | 'dataSize' | 'demoPasswords'>> &
+export type SimulatorSettings = Required<
+  Omit<SimulatorOptions, UnsetByDefault | 'dataSize' | 'demoPasswords'>
+> &
   Pick<SimulatorOptions, UnsetByDefault> & {
     dataSize: DataSize;
     demoPasswords: Record<DemoAccountKey, string>;

@@ -53,7 +53,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const twoFa = new TwoFaService(settings);
   const oauth2 = new OAuth2Service(settings);
   const qrLogin = new QrLoginService(settings, tokens);
-  const sim: SimState = { settings, store, tokens, twoFa, oauth2, qrLogin, stats, faults, push: new PushHub() };
+  const sim: SimState = {
+    settings,
+    store,
+    tokens,
+    twoFa,
+    oauth2,
+    qrLogin,
+    stats,
+    faults,
+    push: new PushHub(),
+  };
   const app = createApp(sim, allRoutes());
 
   const { server, port } = await new Promise<{ server: Server; port: number }>((resolve, reject) => {

@@ -16,7 +16,12 @@ import { UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase'
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { QuillonAppRouterKey, rootServiceKeys, setUpRootDependencies, storeInitialAppLink } from './rootDependencies';
+import {
+  QuillonAppRouterKey,
+  rootServiceKeys,
+  setUpRootDependencies,
+  storeInitialAppLink,
+} from './rootDependencies';
 
 /** The app's source files (tests and test helpers left out). */
 function appSources(dir: string): string[] {
@@ -59,12 +64,16 @@ describe('root registrations', () => {
   it('cover every key the app looks up that no feature scope registers', () => {
     const files = appSources(path.join(__dirname, '..'));
     const text = (list: string[]) => list.map((file) => readFileSync(file, 'utf8')).join('\n');
-    const lookedUp = new Set([...text(files).matchAll(/serviceRegistry\.(?:get|tryGet)\((\w+Key)\)/g)].map((m) => m[1]!));
+    const lookedUp = new Set(
+      [...text(files).matchAll(/serviceRegistry\.(?:get|tryGet)\((\w+Key)\)/g)].map((m) => m[1]!),
+    );
     // A key a feature registers in its own scope (scope.registerFactory(keys.AlarmBlocKey, ...));
     // the root registrations count only through rootServiceKeys.
     const features = text(files.filter((file) => path.basename(file) !== 'rootDependencies.ts'));
     const scoped = new Set(
-      [...features.matchAll(/\.register(?:Singleton|LazySingleton|Factory)\(\s*(?:\w+\.)?(\w+Key)\b/g)].map((m) => m[1]!),
+      [...features.matchAll(/\.register(?:Singleton|LazySingleton|Factory)\(\s*(?:\w+\.)?(\w+Key)\b/g)].map(
+        (m) => m[1]!,
+      ),
     );
     const root = new Set(rootServiceKeys.map((key) => key.name + 'Key'));
     const missing = [...lookedUp].filter((name) => !root.has(name) && !scoped.has(name));

@@ -95,7 +95,12 @@ export {
   entityIdToString,
   typedIdReader,
 } from './model/id/entityId';
-export { type BaseData, type AdditionalInfoBased, type ContactBased, type ContactFields } from './model/baseData';
+export {
+  type BaseData,
+  type AdditionalInfoBased,
+  type ContactBased,
+  type ContactFields,
+} from './model/baseData';
 export { DIRECTIONS, type Direction, type SortOrder, directionFromString } from './model/page/sortOrder';
 export { PageLink, TimePageLink, type QueryParameters, type QueryValue } from './model/page/pageLink';
 export {

@@ -81,21 +81,24 @@ describe('init restores the session', () => {
   it.each([
     ['the connection drops', { drop: true }],
     ['the server fails with 503', { status: 503 }],
-  ])('keeps the stored tokens and fails as a connection error when %s during the refresh', async (_name, fault) => {
-    const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
-    sim.faults.set('POST /api/auth/token', fault);
-    const t = createTestClient(sim.url);
-    await t.storage.setItem(JWT_TOKEN_KEY, token);
-    await t.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
+  ])(
+    'keeps the stored tokens and fails as a connection error when %s during the refresh',
+    async (_name, fault) => {
+      const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
+      sim.faults.set('POST /api/auth/token', fault);
+      const t = createTestClient(sim.url);
+      await t.storage.setItem(JWT_TOKEN_KEY, token);
+      await t.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
 
-    const failure = await t.client.init().catch((e: unknown) => e);
-    await settle();
+      const failure = await t.client.init().catch((e: unknown) => e);
+      await settle();
 
-    expect(isConnectionError(failure)).toBe(true);
-    expect(t.storage.values.get(JWT_TOKEN_KEY)).toBe(token);
-    expect(t.storage.values.get(REFRESH_TOKEN_KEY)).toBe(refreshToken);
-    expect(t.count('userLoaded')).toBe(0);
-  });
+      expect(isConnectionError(failure)).toBe(true);
+      expect(t.storage.values.get(JWT_TOKEN_KEY)).toBe(token);
+      expect(t.storage.values.get(REFRESH_TOKEN_KEY)).toBe(refreshToken);
+      expect(t.count('userLoaded')).toBe(0);
+    },
+  );
 
   it('keeps the tokens when the server is unreachable', async () => {
     const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
@@ -110,12 +113,19 @@ describe('init restores the session', () => {
 
   it('clears the session when the server refuses the refresh token, as "Session expired!" with no toast', async () => {
     const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
-    sim.faults.set('POST /api/auth/token', { status: 401, body: { status: 401, errorCode: 10, message: 'Invalid refresh token' } });
+    sim.faults.set('POST /api/auth/token', {
+      status: 401,
+      body: { status: 401, errorCode: 10, message: 'Invalid refresh token' },
+    });
     const t = createTestClient(sim.url);
     await t.storage.setItem(JWT_TOKEN_KEY, token);
     await t.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
 
-    await expect(t.client.init()).rejects.toMatchObject({ message: 'Session expired!', errorCode: 11, status: 401 });
+    await expect(t.client.init()).rejects.toMatchObject({
+      message: 'Session expired!',
+      errorCode: 11,
+      status: 401,
+    });
     await settle();
 
     expect(t.storage.values.size).toBe(0);
@@ -164,7 +174,10 @@ describe('login', () => {
 
   it('skips the version check for a pre-verification session', async () => {
     const t = createTestClient(sim.url);
-    const response = await t.client.login({ username: sim.accounts.mfa.email, password: sim.accounts.mfa.password });
+    const response = await t.client.login({
+      username: sim.accounts.mfa.email,
+      password: sim.accounts.mfa.password,
+    });
     await settle();
 
     expect(response.scope).toBe('PRE_VERIFICATION_TOKEN');
@@ -206,11 +219,17 @@ describe('platform version check', () => {
 
   it.each([
     ['an empty body', { status: 200, body: '' }, 'Unsupported Quillon platform version: unknown'],
-    ['a body without a version', { status: 200, body: { type: 'CE' } }, 'The server sent an answer the app cannot read'],
+    [
+      'a body without a version',
+      { status: 200, body: { type: 'CE' } },
+      'The server sent an answer the app cannot read',
+    ],
   ])('rejects %s', async (_name, fault, message) => {
     sim.faults.set('GET /api/system/info', fault);
     const t = createTestClient(sim.url);
-    await expect(t.client.login({ username: tenant().email, password: tenant().password })).rejects.toMatchObject({
+    await expect(
+      t.client.login({ username: tenant().email, password: tenant().password }),
+    ).rejects.toMatchObject({
       message,
     });
   });
@@ -220,7 +239,11 @@ describe('session changes', () => {
   it('a token that does not decode leaves the previous session untouched', async () => {
     const t = createTestClient(sim.url);
     await t.client.login({ username: tenant().email, password: tenant().password });
-    const before = { token: t.client.getJwtToken(), refresh: t.client.getRefreshToken(), user: t.client.getAuthUser() };
+    const before = {
+      token: t.client.getJwtToken(),
+      refresh: t.client.getRefreshToken(),
+      user: t.client.getAuthUser(),
+    };
     const unknownScope = unsignedJwt(tenantClaims(Date.now(), 600, { scopes: ['OWNER'] }));
 
     for (const bad of ['not-a-jwt', unknownScope]) {
@@ -235,7 +258,9 @@ describe('session changes', () => {
 
   it('getAuthUserFromJwt reads a token without touching the session', async () => {
     const t = createTestClient(sim.url);
-    const preVerification = unsignedJwt(tenantClaims(Date.now(), 600, { scopes: ['PRE_VERIFICATION_TOKEN'] }));
+    const preVerification = unsignedJwt(
+      tenantClaims(Date.now(), 600, { scopes: ['PRE_VERIFICATION_TOKEN'] }),
+    );
     expect(t.client.getAuthUserFromJwt(preVerification).isPreVerificationToken).toBe(true);
     expect(t.client.getAuthUser()).toBeUndefined();
     expect(t.client.isPreVerificationToken()).toBe(false);
@@ -243,9 +268,13 @@ describe('session changes', () => {
 
   it('never calls the host inline', async () => {
     const t = createTestClient(sim.url);
-    const preVerification = unsignedJwt(tenantClaims(Date.now(), 600, { scopes: ['PRE_VERIFICATION_TOKEN'] }));
+    const preVerification = unsignedJwt(
+      tenantClaims(Date.now(), 600, { scopes: ['PRE_VERIFICATION_TOKEN'] }),
+    );
     await t.client.setUserFromJwtToken(preVerification, undefined, true);
-    const pending = t.client.get('/api/auth/user', undefined, { extra: { ignoreLoading: false, ignoreErrors: true, resendRequest: false, isRetry: false } });
+    const pending = t.client.get('/api/auth/user', undefined, {
+      extra: { ignoreLoading: false, ignoreErrors: true, resendRequest: false, isRetry: false },
+    });
     expect(t.events).toEqual([]);
     await pending.catch(() => undefined);
     await settle();
@@ -358,10 +387,16 @@ describe('sign-in data behind a QR code', () => {
   });
 
   it('converts a refusal without reporting it', async () => {
-    const host = await qrHost(() => ({ status: 404, body: { status: 404, errorCode: 32, message: 'QR code expired' } }));
+    const host = await qrHost(() => ({
+      status: 404,
+      body: { status: 404, errorCode: 32, message: 'QR code expired' },
+    }));
     try {
       const t = createTestClient(sim.url);
-      await expect(t.client.getLoginDataBySecretKey(host.url, 's')).rejects.toMatchObject({ message: 'QR code expired', errorCode: 32 });
+      await expect(t.client.getLoginDataBySecretKey(host.url, 's')).rejects.toMatchObject({
+        message: 'QR code expired',
+        errorCode: 32,
+      });
       await settle();
       expect(t.errors).toEqual([]);
     } finally {

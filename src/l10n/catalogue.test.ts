@@ -5,9 +5,12 @@ import { catalogues, countedMessages, en } from './messages';
 import { pluralCategory, selectPluralForm } from './plurals';
 
 describe('message catalogue', () => {
-  it.each(appLanguages.filter((language) => language !== 'en'))('%s has every English key and nothing else', (language) => {
-    expect(catalogueProblems(en, catalogues[language])).toEqual({ missing: [], extra: [], blank: [] });
-  });
+  it.each(appLanguages.filter((language) => language !== 'en'))(
+    '%s has every English key and nothing else',
+    (language) => {
+      expect(catalogueProblems(en, catalogues[language])).toEqual({ missing: [], extra: [], blank: [] });
+    },
+  );
 
   // Labels that one screen shows side by side must read differently in every language.
   const shownTogether: readonly (readonly (keyof typeof en)[])[] = [
@@ -74,11 +77,18 @@ describe('message catalogue', () => {
 });
 
 describe('Traditional Chinese catalogue', () => {
-  const traditionalTexts = [...Object.values(catalogues['zh-TW']), ...Object.values(countedMessages).map((entry) => entry['zh-TW'].other)];
+  const traditionalTexts = [
+    ...Object.values(catalogues['zh-TW']),
+    ...Object.values(countedMessages).map((entry) => entry['zh-TW'].other),
+  ];
 
   it('writes no Simplified-only character', () => {
-    const simplifiedOnly = [...'们这个为动据务时间设备资产户审计记录详码认无类连接错误关闭败请输当确删报图标称实态统线长门开单见话说读写边过还进选择问题与专业发后验证项网络号页数释'];
-    const found = simplifiedOnly.filter((character) => traditionalTexts.some((text) => text.includes(character)));
+    const simplifiedOnly = [
+      ...'们这个为动据务时间设备资产户审计记录详码认无类连接错误关闭败请输当确删报图标称实态统线长门开单见话说读写边过还进选择问题与专业发后验证项网络号页数释',
+    ];
+    const found = simplifiedOnly.filter((character) =>
+      traditionalTexts.some((text) => text.includes(character)),
+    );
     expect(found).toEqual([]);
   });
 
@@ -101,7 +111,9 @@ describe('Traditional Chinese catalogue', () => {
       ['租戶', '租用戶'],
       ['掃碼', '掃描 QR 碼'],
     ];
-    const found = mainlandTerms.filter(([mainland]) => traditionalTexts.some((text) => text.includes(mainland)));
+    const found = mainlandTerms.filter(([mainland]) =>
+      traditionalTexts.some((text) => text.includes(mainland)),
+    );
     expect(found).toEqual([]);
   });
 });
@@ -142,7 +154,11 @@ describe('counted texts', () => {
       '100 جهاز',
     ]);
     const english = { one: '{{count}} device', other: '{{count}} devices' };
-    expect([0, 1, 2].map((n) => selectPluralForm('en', english, n))).toEqual(['0 devices', '1 device', '2 devices']);
+    expect([0, 1, 2].map((n) => selectPluralForm('en', english, n))).toEqual([
+      '0 devices',
+      '1 device',
+      '2 devices',
+    ]);
     expect(selectPluralForm('zh', { other: '{{count}} 台设备' }, 1)).toBe('1 台设备');
   });
 });

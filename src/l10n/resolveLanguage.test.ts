@@ -1,6 +1,15 @@
-import { type DeviceLocale, isSupportedLocale, loadCatalogueLanguage, resolveAppLanguage } from './resolveLanguage';
+import {
+  type DeviceLocale,
+  isSupportedLocale,
+  loadCatalogueLanguage,
+  resolveAppLanguage,
+} from './resolveLanguage';
 
-const locale = (languageCode: string, regionCode: string | null = null, languageScriptCode: string | null = null): DeviceLocale => ({
+const locale = (
+  languageCode: string,
+  regionCode: string | null = null,
+  languageScriptCode: string | null = null,
+): DeviceLocale => ({
   languageCode,
   regionCode,
   languageScriptCode,
@@ -30,13 +39,9 @@ describe('resolveAppLanguage', () => {
 
 describe('isSupportedLocale and loadCatalogueLanguage', () => {
   it('accepts ar, en and zh and rejects the rest after replacing deprecated codes', () => {
-    expect([locale('ar'), locale('en'), locale('zh', 'HK'), locale('iw'), locale('in')].map(isSupportedLocale)).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      [locale('ar'), locale('en'), locale('zh', 'HK'), locale('iw'), locale('in')].map(isSupportedLocale),
+    ).toEqual([true, true, true, false, false]);
   });
 
   it('names the locale when asked for one it has no texts for', () => {

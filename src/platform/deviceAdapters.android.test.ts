@@ -8,7 +8,6 @@ import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 import WifiManager from 'react-native-wifi-reborn';
 
-
 import { bleAdapter } from './ble';
 import { boxKeyEntry } from './boxKeys.types';
 import { boxKeys } from './boxKeys';
@@ -27,7 +26,9 @@ jest.mock('expo-secure-store', () => ({
 
 let mockRandomSeed = 1;
 jest.mock('expo-crypto', () => ({
-  getRandomBytes: jest.fn((count: number) => Uint8Array.from({ length: count }, (_, i) => (i * 7 + mockRandomSeed) & 0xff)),
+  getRandomBytes: jest.fn((count: number) =>
+    Uint8Array.from({ length: count }, (_, i) => (i * 7 + mockRandomSeed) & 0xff),
+  ),
 }));
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
@@ -164,7 +165,10 @@ describe('secure key store and box key', () => {
   it('keeps a new box key of 32 random bytes that a later start opens the box with', async () => {
     await expect(boxKeys.load()).resolves.toBeUndefined();
     const made = await boxKeys.create();
-    expect(secureStoreLib.setItemAsync).toHaveBeenCalledWith(boxKeyEntry, expect.stringMatching(/^[A-Za-z0-9_-]{43}=?$/));
+    expect(secureStoreLib.setItemAsync).toHaveBeenCalledWith(
+      boxKeyEntry,
+      expect.stringMatching(/^[A-Za-z0-9_-]{43}=?$/),
+    );
     const iv = new Uint8Array(16).fill(3);
     const sealed = await made.encrypt(iv, new TextEncoder().encode('session'));
     // A second key of other bytes does not open it; the stored one does.
@@ -226,7 +230,10 @@ describe('location', () => {
   });
 
   it('turns the library error into a platform failure with its code', async () => {
-    locationLib.hasServicesEnabledAsync.mockRejectedValue({ code: 'E_LOCATION_SERVICES_DISABLED', message: 'Off' });
+    locationLib.hasServicesEnabledAsync.mockRejectedValue({
+      code: 'E_LOCATION_SERVICES_DISABLED',
+      message: 'Off',
+    });
     const failure = await locationAccess.servicesEnabled().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformFailure);
     expect(failure).toMatchObject({ code: 'E_LOCATION_SERVICES_DISABLED', text: 'Off' });
@@ -260,7 +267,11 @@ describe('Wi-Fi', () => {
 });
 
 describe('BLE', () => {
-  const device = (id: string, name: string | null, localName?: string): FakeDevice => ({ id, name, localName });
+  const device = (id: string, name: string | null, localName?: string): FakeDevice => ({
+    id,
+    name,
+    localName,
+  });
 
   it('lists each advertised name with the prefix once, and stops scanning when the time is up', async () => {
     mockBle.advertised = [
@@ -309,7 +320,8 @@ describe('BLE', () => {
 
 /** Waits (a bounded while) for the adapter to load the library and subscribe. */
 async function libraryLoaded(event: string) {
-  for (let i = 0; i < 100 && !mockPush.listeners.has(event); i++) await new Promise((resolve) => setTimeout(resolve, 1));
+  for (let i = 0; i < 100 && !mockPush.listeners.has(event); i++)
+    await new Promise((resolve) => setTimeout(resolve, 1));
   expect(mockPush.listeners.has(event)).toBe(true);
 }
 
@@ -336,19 +348,25 @@ describe('push messaging', () => {
   it.each([
     ['a message in front', 'message', pushMessaging.onMessage],
     ['a notification that opened the app', 'opened', pushMessaging.onNotificationOpenedApp],
-  ] as const)('hands on %s as the app reads it, until the subscription ends', async (_name, event, subscribe) => {
-    const listener = jest.fn();
-    const end = subscribe(listener);
-    await libraryLoaded(event);
-    mockPush.listeners.get(event)!({ messageId: 'm1', notification: { title: 'Pump', body: 'Low', android: {} } });
-    expect(listener).toHaveBeenCalledWith({
-      messageId: 'm1',
-      notification: { title: 'Pump', body: 'Low' },
-      data: {},
-    });
-    end();
-    expect(mockPush.unsubscribed).toEqual([event]);
-  });
+  ] as const)(
+    'hands on %s as the app reads it, until the subscription ends',
+    async (_name, event, subscribe) => {
+      const listener = jest.fn();
+      const end = subscribe(listener);
+      await libraryLoaded(event);
+      mockPush.listeners.get(event)!({
+        messageId: 'm1',
+        notification: { title: 'Pump', body: 'Low', android: {} },
+      });
+      expect(listener).toHaveBeenCalledWith({
+        messageId: 'm1',
+        notification: { title: 'Pump', body: 'Low' },
+        data: {},
+      });
+      end();
+      expect(mockPush.unsubscribed).toEqual([event]);
+    },
+  );
 
   it('never subscribes when the subscription ends before the library has loaded', async () => {
     pushMessaging.onTokenRefresh(jest.fn())();
@@ -357,7 +375,11 @@ describe('push messaging', () => {
   });
 
   it.each([
-    ['a notification', { messageId: 'm2', data: { alarmId: 'a' } }, { messageId: 'm2', data: { alarmId: 'a' } }],
+    [
+      'a notification',
+      { messageId: 'm2', data: { alarmId: 'a' } },
+      { messageId: 'm2', data: { alarmId: 'a' } },
+    ],
     ['nothing', null, undefined],
   ])('gives the message that launched the app: %s', async (_name, message, expected) => {
     pushLib.getInitialNotification.mockResolvedValue(message as never);

@@ -44,12 +44,16 @@ function page() {
   window.parent = window;
   const globals = {
     window,
-    history: { state: null, pushState: () => undefined, replaceState: () => undefined, back: () => undefined },
+    history: {
+      state: null,
+      pushState: () => undefined,
+      replaceState: () => undefined,
+      back: () => undefined,
+    },
     document: { addEventListener: () => undefined },
     console: {},
   };
-  const run = (script: string) =>
-    new Function(...Object.keys(globals), script)(...Object.values(globals));
+  const run = (script: string) => new Function(...Object.keys(globals), script)(...Object.values(globals));
   return { window, posted, run };
 }
 
@@ -90,7 +94,11 @@ describe('the web view bridge as Android injects it', () => {
 
   it.each([
     ['a page of another site', (call: string) => call, 'https://elsewhere.test/x'],
-    ['a message without this load\'s nonce', (call: string) => call.replace(/"nonce":"[0-9a-f]+"/, '"nonce":"00"'), `${server}/x`],
+    [
+      "a message without this load's nonce",
+      (call: string) => call.replace(/"nonce":"[0-9a-f]+"/, '"nonce":"00"'),
+      `${server}/x`,
+    ],
   ])('ignores a call from %s', async (_name, alter, url) => {
     const pageBridge = bridge();
     const view = shownWith(pageBridge);

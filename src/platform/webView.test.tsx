@@ -21,7 +21,11 @@ jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof ReactModule>('react');
   return {
     WebView: forwardRef(function FakeWebView(props: ShownView['props'], ref) {
-      useImperativeHandle(ref, () => ({ stopLoading: mockStopLoading, goBack: jest.fn(), reload: jest.fn() }));
+      useImperativeHandle(ref, () => ({
+        stopLoading: mockStopLoading,
+        goBack: jest.fn(),
+        reload: jest.fn(),
+      }));
       mockViews.push({ key: null, props });
       return null;
     }),

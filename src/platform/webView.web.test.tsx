@@ -49,7 +49,13 @@ async function showBridge() {
     controller = c;
   };
   await render(
-    <QnWebView url={`${server}/dashboard`} title="Boiler room" bridge={bridge} onController={onController} testID="view" />,
+    <QnWebView
+      url={`${server}/dashboard`}
+      title="Boiler room"
+      bridge={bridge}
+      onController={onController}
+      testID="view"
+    />,
     {
       createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: frameWindow } : null),
     },

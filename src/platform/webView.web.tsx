@@ -32,8 +32,7 @@ function loadFailed(frame: HTMLIFrameElement, address: string, ownLoad: boolean)
   let status: number | undefined;
   try {
     const timing = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as
-      | (PerformanceEntry & { responseStatus?: number })
-      | undefined;
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
     status = timing?.responseStatus;
   } catch {
     return ownLoad && originOf(address) === window.location.origin;

@@ -15,8 +15,7 @@ export type PendingAuthorization = { provider: string; callbackBase: string; exp
 /** ok: the request may go on. Not ok: `callbackUrlScheme` is set when the token's signature was
  *  good, so the refusal can be sent to the app's callback; otherwise it cannot be trusted. */
 export type AppTokenCheck =
-  | { ok: true; callbackUrlScheme: string }
-  | { ok: false; error: string; callbackUrlScheme?: string };
+  { ok: true; callbackUrlScheme: string } | { ok: false; error: string; callbackUrlScheme?: string };
 
 export class OAuth2Service {
   private readonly pending = new Map<string, PendingAuthorization>();
@@ -25,7 +24,11 @@ export class OAuth2Service {
 
   /** Verifies the HS512 signature (key: the base64-decoded app secret), then expiry, lifetime,
    *  issuer (= pkg) and platform of an application token. */
-  checkAppToken(appToken: string | undefined, pkg: string | undefined, platform: string | undefined): AppTokenCheck {
+  checkAppToken(
+    appToken: string | undefined,
+    pkg: string | undefined,
+    platform: string | undefined,
+  ): AppTokenCheck {
     if (!appToken) return { ok: false, error: 'Missing application token' };
     const key = Buffer.from(this.settings.oauth2AppSecret, 'base64');
     const result = verifyJwt(appToken, key);
@@ -36,7 +39,8 @@ export class OAuth2Service {
     }
     const refuse = (error: string): AppTokenCheck => ({ ok: false, error, callbackUrlScheme: scheme });
     if (!result.ok) return refuse('Application token has expired');
-    if (claims.exp - claims.iat > APP_TOKEN_MAX_LIFETIME_SEC) return refuse('Application token lives too long');
+    if (claims.exp - claims.iat > APP_TOKEN_MAX_LIFETIME_SEC)
+      return refuse('Application token lives too long');
     if (!pkg || claims.iss !== pkg) return refuse('Application token was issued for another package');
     if (!platform || !(MOBILE_PLATFORMS as readonly string[]).includes(platform.toUpperCase())) {
       return refuse('Unsupported platform');
@@ -52,7 +56,11 @@ export class OAuth2Service {
   begin(provider: string, callbackUrlScheme: string): string {
     this.dropExpired();
     const state = randomBytes(18).toString('base64url');
-    this.pending.set(state, { provider, callbackBase: this.callbackBaseFor(callbackUrlScheme), expiresAt: Date.now() + PENDING_LIFETIME_MS });
+    this.pending.set(state, {
+      provider,
+      callbackBase: this.callbackBaseFor(callbackUrlScheme),
+      expiresAt: Date.now() + PENDING_LIFETIME_MS,
+    });
     return state;
   }
 

@@ -15,7 +15,10 @@ export class QrLoginService {
 
   issue(user: UserRecord): string {
     const secret = randomBytes(24).toString('base64url');
-    this.secrets.set(secret, { userId: user.id, expiresAt: Date.now() + this.settings.qrSecretLifetimeSec * 1000 });
+    this.secrets.set(secret, {
+      userId: user.id,
+      expiresAt: Date.now() + this.settings.qrSecretLifetimeSec * 1000,
+    });
     return secret;
   }
 

@@ -90,7 +90,10 @@ export class TokenService {
    * Checks a token's signature and expiry (401/11 when expired, else 401/10 with `invalidMessage`)
    * and reads its first scope, its session and its user (left out when unknown or disabled).
    */
-  private verify(token: string, invalidMessage: string): { scope: unknown; sessionId: string; user?: UserRecord } {
+  private verify(
+    token: string,
+    invalidMessage: string,
+  ): { scope: unknown; sessionId: string; user?: UserRecord } {
     const result = verifyJwt(token, this.settings.jwtSigningKey);
     if (!result.ok) {
       if (result.reason === 'expired') throw tokenExpired();
@@ -120,7 +123,14 @@ export class TokenService {
       lifetimes.accessSec ?? this.settings.accessTokenLifetimeSec,
     );
     const refreshToken = this.sign(
-      { sub: user.email, scopes: [REFRESH_SCOPE], userId: user.id, isPublic: user.isPublic, sessionId, jti: randomUUID() },
+      {
+        sub: user.email,
+        scopes: [REFRESH_SCOPE],
+        userId: user.id,
+        isPublic: user.isPublic,
+        sessionId,
+        jti: randomUUID(),
+      },
       lifetimes.refreshSec ?? this.settings.refreshTokenLifetimeSec,
     );
     return { token, refreshToken };

@@ -1,7 +1,12 @@
 // Two-factor verification after the password step: sending codes (rate limited), checking codes
 // of each provider, and the test hook that reads the last code sent.
 import { randomInt } from 'node:crypto';
-import { TWO_FA_PROVIDER_TYPES, type TwoFaProviderSetting, type TwoFaProviderType, type UserRecord } from '../data/model';
+import {
+  TWO_FA_PROVIDER_TYPES,
+  type TwoFaProviderSetting,
+  type TwoFaProviderType,
+  type UserRecord,
+} from '../data/model';
 import { badRequest, tooManyRequests } from '../http/errors';
 import type { SimulatorSettings } from '../settings';
 import { verifyTotp } from './totp';
@@ -27,7 +32,9 @@ export class TwoFaService {
       type: p.type,
       default: p.isDefault,
       ...(p.contact ? { contact: maskContact(p.contact) } : {}),
-      ...(p.type === 'EMAIL' || p.type === 'SMS' ? { minVerificationCodeSendPeriod: this.settings.twoFaSendPeriodSec } : {}),
+      ...(p.type === 'EMAIL' || p.type === 'SMS'
+        ? { minVerificationCodeSendPeriod: this.settings.twoFaSendPeriodSec }
+        : {}),
     }));
   }
 
@@ -43,7 +50,8 @@ export class TwoFaService {
     this.lastSentAt.set(user.id, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.lastCode.set(user.id, code);
-    if (this.settings.printSentCodes) console.log(sentCodeLine(provider.type, provider.contact ?? user.email, code));
+    if (this.settings.printSentCodes)
+      console.log(sentCodeLine(provider.type, provider.contact ?? user.email, code));
     this.pending.set(user.id, {
       type: provider.type,
       code,
@@ -58,7 +66,8 @@ export class TwoFaService {
     if (!code) throw badRequest('Verification code is required');
     switch (provider.type) {
       case 'TOTP':
-        if (!provider.secret || !verifyTotp(provider.secret, code)) throw badRequest('Verification code is incorrect');
+        if (!provider.secret || !verifyTotp(provider.secret, code))
+          throw badRequest('Verification code is incorrect');
         return;
       case 'BACKUP_CODE': {
         const codes = provider.backupCodes ?? [];
@@ -94,7 +103,8 @@ export class TwoFaService {
 
   private provider(user: UserRecord, typeText: string | undefined): TwoFaProviderSetting {
     const type = typeText?.toUpperCase();
-    if (!type || !(TWO_FA_PROVIDER_TYPES as readonly string[]).includes(type)) throw badRequest(`Invalid providerType: ${typeText ?? ''}`);
+    if (!type || !(TWO_FA_PROVIDER_TYPES as readonly string[]).includes(type))
+      throw badRequest(`Invalid providerType: ${typeText ?? ''}`);
     const provider = user.twoFaProviders.find((p) => p.type === type);
     if (!provider) throw badRequest(`Two-factor provider ${type} is not configured for the user`);
     return provider;

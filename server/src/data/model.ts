@@ -56,11 +56,12 @@ export type TenantRecord = Contact & {
   additionalInfo: Record<string, unknown>;
 };
 
-export type CustomerRecord = Contact & TenantOwned & {
-  title: string;
-  isPublic: boolean;
-  additionalInfo: Record<string, unknown>;
-};
+export type CustomerRecord = Contact &
+  TenantOwned & {
+    title: string;
+    isPublic: boolean;
+    additionalInfo: Record<string, unknown>;
+  };
 
 export const TRANSPORT_TYPES = ['DEFAULT', 'MQTT', 'COAP', 'LWM2M', 'SNMP'] as const;
 export type TransportType = (typeof TRANSPORT_TYPES)[number];

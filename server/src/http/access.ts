@@ -28,7 +28,11 @@ export function canSee(principal: Principal, record: Owned): boolean {
     case 'TENANT_ADMIN':
       return record.tenantId === user.tenantId;
     case 'CUSTOMER_USER':
-      return record.tenantId === user.tenantId && record.customerId !== undefined && record.customerId === user.customerId;
+      return (
+        record.tenantId === user.tenantId &&
+        record.customerId !== undefined &&
+        record.customerId === user.customerId
+      );
   }
 }
 
@@ -41,7 +45,12 @@ export function visibleRecords<T extends Owned>(principal: Principal, table: Tab
 }
 
 /** A record by its path id: 400 when that is not a UUID, 404 when unknown, 403 when it belongs to someone else. */
-export function findVisible<T extends Owned>(principal: Principal, table: Table<T>, idText: string, what: string): T {
+export function findVisible<T extends Owned>(
+  principal: Principal,
+  table: Table<T>,
+  idText: string,
+  what: string,
+): T {
   const id = requireUuid(idText);
   const record = table.get(id);
   if (!record) throw notFoundBy(what, id);
@@ -50,7 +59,10 @@ export function findVisible<T extends Owned>(principal: Principal, table: Table<
 }
 
 /** A customer's records: its own user, or a tenant administrator of its tenant. */
-export function requireCustomerAccess(principal: Principal, customer: { id: string; tenantId: string }): void {
+export function requireCustomerAccess(
+  principal: Principal,
+  customer: { id: string; tenantId: string },
+): void {
   const user = principal.user;
   const allowed =
     (user.authority === 'TENANT_ADMIN' && customer.tenantId === user.tenantId) ||

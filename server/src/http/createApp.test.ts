@@ -47,7 +47,10 @@ describe('HTTP layer: CORS, faults, counters and the web app', () => {
     expect(first.body).toMatchObject({ status: 503, errorCode: 2 });
     expect((await call(sim, 'POST', '/api/auth/login', { body })).status).toBe(200);
 
-    sim.faults.set('GET /api/auth/:what', { status: 404, body: { status: 404, errorCode: 32, message: 'gone' } });
+    sim.faults.set('GET /api/auth/:what', {
+      status: 404,
+      body: { status: 404, errorCode: 32, message: 'gone' },
+    });
     for (let i = 0; i < 2; i++) {
       const result = await call(sim, 'GET', '/api/auth/user');
       expect(result.body).toEqual({ status: 404, errorCode: 32, message: 'gone' });
@@ -105,12 +108,15 @@ describe('HTTP layer: CORS, faults, counters and the web app', () => {
 /** A GET with the path sent as written (fetch would normalise the dots away). */
 function rawGet(port: number, rawPath: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path: rawPath, method: 'GET', timeout: 5000 }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve(text));
-    });
+    const req = httpRequest(
+      { host: '127.0.0.1', port, path: rawPath, method: 'GET', timeout: 5000 },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(text));
+      },
+    );
     req.on('error', reject);
     req.on('timeout', () => req.destroy(new Error('timeout')));
     req.end();

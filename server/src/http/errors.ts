@@ -34,13 +34,13 @@ export const badRequest = (message: string) => new ApiError(400, ERROR_CODES.bad
 export const unauthorized = (message = 'Authentication failed') =>
   new ApiError(401, ERROR_CODES.authentication, message);
 export const tokenExpired = () => new ApiError(401, ERROR_CODES.jwtTokenExpired, 'Token has expired');
-export const forbidden = (
-  message = 'You do not have permission to perform this operation!',
-) => new ApiError(403, ERROR_CODES.permissionDenied, message);
-export const notFound = (message = 'Requested item wasn\'t found!') =>
+export const forbidden = (message = 'You do not have permission to perform this operation!') =>
+  new ApiError(403, ERROR_CODES.permissionDenied, message);
+export const notFound = (message = "Requested item wasn't found!") =>
   new ApiError(404, ERROR_CODES.itemNotFound, message);
 /** The 404 of a record looked up by id (or by another key: `Device with name [...]`). */
-export const notFoundBy = (what: string, value: string, key = 'id') => notFound(`${what} with ${key} [${value}] is not found`);
+export const notFoundBy = (what: string, value: string, key = 'id') =>
+  notFound(`${what} with ${key} [${value}] is not found`);
 export const tooManyRequests = (message: string) => new ApiError(429, ERROR_CODES.tooManyRequests, message);
 
 /** The default error body for a status, used by injected faults that give no body. */

@@ -41,6 +41,8 @@ describe('pageOf', () => {
   });
 
   it('refuses a sort property the list does not have', () => {
-    expect(() => ids({ sortProperty: 'createdTime' })).toThrow(expect.objectContaining({ status: 400, errorCode: 31 }));
+    expect(() => ids({ sortProperty: 'createdTime' })).toThrow(
+      expect.objectContaining({ status: 400, errorCode: 31 }),
+    );
   });
 });

@@ -19,10 +19,12 @@ type QueryReader = (name: string) => string | undefined;
 export function readPageQuery(query: QueryReader): PageQuery {
   const pageSize = readInt(query('pageSize'), 'pageSize');
   const page = readInt(query('page'), 'page');
-  if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badRequest(`pageSize must be between 1 and ${MAX_PAGE_SIZE}`);
+  if (pageSize < 1 || pageSize > MAX_PAGE_SIZE)
+    throw badRequest(`pageSize must be between 1 and ${MAX_PAGE_SIZE}`);
   if (page < 0) throw badRequest('page must not be negative');
   const order = query('sortOrder')?.toUpperCase();
-  if (order !== undefined && order !== 'ASC' && order !== 'DESC') throw badRequest('sortOrder must be ASC or DESC');
+  if (order !== undefined && order !== 'ASC' && order !== 'DESC')
+    throw badRequest('sortOrder must be ASC or DESC');
   const textSearch = query('textSearch')?.trim();
   const sortProperty = query('sortProperty')?.trim();
   return {
@@ -35,7 +37,8 @@ export function readPageQuery(query: QueryReader): PageQuery {
 }
 
 function readInt(text: string | undefined, name: string): number {
-  if (text === undefined || !/^-?\d+$/.test(text.trim())) throw badRequest(`Required parameter ${name} is missing or not a number`);
+  if (text === undefined || !/^-?\d+$/.test(text.trim()))
+    throw badRequest(`Required parameter ${name} is missing or not a number`);
   return Number(text);
 }
 
@@ -69,12 +72,19 @@ export function compareValues(a: SortValue, b: SortValue): number {
 }
 
 /** Filters by the search text, sorts and slices `items` into the requested page. */
-export function pageOf<T, J>(items: readonly T[], query: PageQuery, rules: ListRules<T>, render: (item: T) => J): PageDataJson<J> {
+export function pageOf<T, J>(
+  items: readonly T[],
+  query: PageQuery,
+  rules: ListRules<T>,
+  render: (item: T) => J,
+): PageDataJson<J> {
   const property = query.sortProperty ?? rules.defaultSort.property;
   const direction = query.sortProperty ? query.sortOrder : rules.defaultSort.direction;
   const key = rules.sortBy[property];
   if (!key) throw badRequest(`Unsupported sort property: ${property}`);
-  const found = query.textSearch ? items.filter((item) => matchesSearch(rules.searchIn(item), query.textSearch)) : items;
+  const found = query.textSearch
+    ? items.filter((item) => matchesSearch(rules.searchIn(item), query.textSearch))
+    : items;
   const sorted = sortStable(found, { key, direction, id: rules.id, first: rules.first });
   return slicePage(sorted, query, render);
 }
@@ -92,9 +102,15 @@ export type SortRule<T> = {
 export function sortStable<T>(items: readonly T[], rule: SortRule<T>): T[] {
   const sign = rule.direction === 'DESC' ? -1 : 1;
   const first = rule.first;
-  const keyed = items.map((item) => ({ item, first: first?.(item), value: rule.key(item), id: rule.id(item) }));
+  const keyed = items.map((item) => ({
+    item,
+    first: first?.(item),
+    value: rule.key(item),
+    id: rule.id(item),
+  }));
   type Keyed = (typeof keyed)[number];
-  const byKeyThenId = (x: Keyed, y: Keyed) => sign * compareValues(x.value, y.value) || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0);
+  const byKeyThenId = (x: Keyed, y: Keyed) =>
+    sign * compareValues(x.value, y.value) || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0);
   keyed.sort(first ? (x, y) => compareValues(x.first, y.first) || byKeyThenId(x, y) : byKeyThenId);
   return keyed.map((k) => k.item);
 }

@@ -20,6 +20,7 @@ export function defineRecordRoute<T extends Owned>(def: RecordRouteDef<T>): Rout
     method: 'GET',
     path: def.path,
     access: 'full',
-    handle: ({ sim, principal, param }) => def.render(findVisible(principal, def.table(sim.store), param('id'), def.what), sim.store),
+    handle: ({ sim, principal, param }) =>
+      def.render(findVisible(principal, def.table(sim.store), param('id'), def.what), sim.store),
   });
 }

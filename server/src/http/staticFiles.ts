@@ -94,11 +94,7 @@ function matchesEtag(ifNoneMatch: string | null | undefined, etag: string): bool
   });
 }
 
-async function compressedBytes(
-  file: string,
-  version: string,
-  encoding: ContentEncoding,
-): Promise<Buffer> {
+async function compressedBytes(file: string, version: string, encoding: ContentEncoding): Promise<Buffer> {
   const key = `${encoding}:${file}`;
   const cached = compressedCache.get(key);
   if (cached?.version === version) return cached.bytes;

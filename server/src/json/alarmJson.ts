@@ -70,7 +70,14 @@ export type AlarmCommentInfoJson = Partial<PersonJson> & {
   alarmId: EntityIdJson;
   userId?: EntityIdJson;
   type: 'SYSTEM' | 'OTHER';
-  comment: { text: string; subtype?: string; userId?: string; edited?: boolean; editedOn?: number; assigneeId?: string };
+  comment: {
+    text: string;
+    subtype?: string;
+    userId?: string;
+    edited?: boolean;
+    editedOn?: number;
+    assigneeId?: string;
+  };
 };
 
 export function alarmCommentInfoJson(store: Store, comment: AlarmCommentRecord): AlarmCommentInfoJson {

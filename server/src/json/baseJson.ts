@@ -10,7 +10,12 @@ export function optionalId(entityType: EntityType, id: string | undefined): Enti
   return id ? entityId(entityType, id) : undefined;
 }
 
-export type OwnedJson = { id: EntityIdJson; createdTime: number; tenantId: EntityIdJson; customerId?: EntityIdJson };
+export type OwnedJson = {
+  id: EntityIdJson;
+  createdTime: number;
+  tenantId: EntityIdJson;
+  customerId?: EntityIdJson;
+};
 
 /** "id", "createdTime", "tenantId" and, for a record of a customer, "customerId". */
 export function ownedJson(entityType: EntityType, record: CustomerOwned): OwnedJson {

@@ -5,7 +5,9 @@ import { entityId, type EntityIdJson } from './ids';
 type ContactRecordJson = Contact & { title: string; name: string; additionalInfo: Record<string, unknown> };
 
 /** The keys customers and tenants share: title (also as "name"), the address keys and additionalInfo. */
-function contactRecordJson(record: Contact & { title: string; additionalInfo: Record<string, unknown> }): ContactRecordJson {
+function contactRecordJson(
+  record: Contact & { title: string; additionalInfo: Record<string, unknown> },
+): ContactRecordJson {
   return {
     title: record.title,
     name: record.title,
@@ -21,7 +23,11 @@ function contactRecordJson(record: Contact & { title: string; additionalInfo: Re
   };
 }
 
-export type CustomerJson = ContactRecordJson & { id: EntityIdJson; createdTime: number; tenantId: EntityIdJson };
+export type CustomerJson = ContactRecordJson & {
+  id: EntityIdJson;
+  createdTime: number;
+  tenantId: EntityIdJson;
+};
 
 export function customerJson(customer: CustomerRecord): CustomerJson {
   return {

@@ -25,7 +25,9 @@ export function dashboardInfoJson(store: Store, dashboard: DashboardRecord): Das
     image: dashboard.image || undefined,
     assignedCustomers: dashboard.assignedCustomerIds.flatMap((id) => {
       const customer = store.customers.get(id);
-      return customer ? [{ customerId: entityId('CUSTOMER', id), title: customer.title, isPublic: customer.isPublic }] : [];
+      return customer
+        ? [{ customerId: entityId('CUSTOMER', id), title: customer.title, isPublic: customer.isPublic }]
+        : [];
     }),
     mobileHide: dashboard.mobileHide,
     mobileOrder: dashboard.mobileOrder,

@@ -26,7 +26,10 @@ export function deviceJson(store: Store, device: DeviceRecord): DeviceJson {
     type: profile?.name ?? 'default',
     label: device.label,
     deviceProfileId: entityId('DEVICE_PROFILE', device.deviceProfileId),
-    deviceData: { configuration: { type: 'DEFAULT' }, transportConfiguration: { ...device.transportConfiguration } },
+    deviceData: {
+      configuration: { type: 'DEFAULT' },
+      transportConfiguration: { ...device.transportConfiguration },
+    },
     additionalInfo: { ...device.additionalInfo },
     ...ownedJson('DEVICE', device),
   };

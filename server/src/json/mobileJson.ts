@@ -13,7 +13,8 @@ export function versionInfoJson(settings: SimulatorSettings): VersionInfoJson {
   if (settings.minAppVersion) info.minVersion = settings.minAppVersion;
   if (settings.minAppVersionReleaseNotes) info.minVersionReleaseNotes = settings.minAppVersionReleaseNotes;
   if (settings.latestAppVersion) info.latestVersion = settings.latestAppVersion;
-  if (settings.latestAppVersionReleaseNotes) info.latestVersionReleaseNotes = settings.latestAppVersionReleaseNotes;
+  if (settings.latestAppVersionReleaseNotes)
+    info.latestVersionReleaseNotes = settings.latestAppVersionReleaseNotes;
   return info;
 }
 

@@ -15,7 +15,9 @@ describe('entity lists: paging, sorting, search and access rights', () => {
     tenant = (await login(sim, sim.accounts.tenant.email, sim.accounts.tenant.password)).token;
     customer = (await login(sim, sim.accounts.customer.email, sim.accounts.customer.password)).token;
     sysadmin = (await login(sim, sim.accounts.sysadmin.email, sim.accounts.sysadmin.password)).token;
-    customerId = ((await call(sim, 'GET', '/api/auth/user', { token: customer })).body as { customerId: { id: string } }).customerId.id;
+    customerId = (
+      (await call(sim, 'GET', '/api/auth/user', { token: customer })).body as { customerId: { id: string } }
+    ).customerId.id;
   });
   afterAll(() => sim.close());
 
@@ -29,7 +31,10 @@ describe('entity lists: paging, sorting, search and access rights', () => {
     const all = await page('/api/tenant/assetInfos?pageSize=1000&page=0&type=', tenant);
     const seen: string[] = [];
     for (let p = 0; p < 20; p++) {
-      const chunk = await page(`/api/tenant/assetInfos?pageSize=4&page=${p}&sortProperty=createdTime&sortOrder=DESC&type=`, tenant);
+      const chunk = await page(
+        `/api/tenant/assetInfos?pageSize=4&page=${p}&sortProperty=createdTime&sortOrder=DESC&type=`,
+        tenant,
+      );
       expect(chunk.totalElements).toBe(all.totalElements);
       expect(chunk.totalPages).toBe(Math.ceil(all.totalElements / 4));
       seen.push(...chunk.data.map((a) => (a.id as { id: string }).id));
@@ -47,15 +52,20 @@ describe('entity lists: paging, sorting, search and access rights', () => {
     ['/api/deviceProfileInfos?', 'name'],
     ['/api/tenant/entityViews?type=&', 'name'],
   ])('sorts and searches %s by %s', async (base, field) => {
-    const asc = (await page(`${base}pageSize=100&page=0&sortProperty=${field}&sortOrder=ASC`, tenant)).data as Named[];
+    const asc = (await page(`${base}pageSize=100&page=0&sortProperty=${field}&sortOrder=ASC`, tenant))
+      .data as Named[];
     const names = asc.map((r) => String(r[field as 'name']));
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })));
-    const byTime = (await page(`${base}pageSize=100&page=0&sortProperty=createdTime&sortOrder=DESC`, tenant)).data as Named[];
-    expect(byTime.map((r) => r.createdTime)).toEqual([...byTime.map((r) => r.createdTime)].sort((a, b) => b - a));
+    const byTime = (await page(`${base}pageSize=100&page=0&sortProperty=createdTime&sortOrder=DESC`, tenant))
+      .data as Named[];
+    expect(byTime.map((r) => r.createdTime)).toEqual(
+      [...byTime.map((r) => r.createdTime)].sort((a, b) => b - a),
+    );
 
     const sample = names[names.length - 1]!;
     const needle = sample.slice(0, Math.min(4, sample.length)).toUpperCase();
-    const found = (await page(`${base}pageSize=100&page=0&textSearch=${encodeURIComponent(needle)}`, tenant)).data as Named[];
+    const found = (await page(`${base}pageSize=100&page=0&textSearch=${encodeURIComponent(needle)}`, tenant))
+      .data as Named[];
     expect(found.length).toBeGreaterThan(0);
     for (const r of found) expect(String(r[field as 'name']).toLowerCase()).toContain(needle.toLowerCase());
   });
@@ -73,7 +83,11 @@ describe('entity lists: paging, sorting, search and access rights', () => {
     ];
     for (const [path, status, errorCode] of cases) {
       const result = await call(sim, 'GET', path, { token: tenant });
-      expect([path, result.status, (result.body as { errorCode: number }).errorCode]).toEqual([path, status, errorCode]);
+      expect([path, result.status, (result.body as { errorCode: number }).errorCode]).toEqual([
+        path,
+        status,
+        errorCode,
+      ]);
     }
   });
 
@@ -81,15 +95,26 @@ describe('entity lists: paging, sorting, search and access rights', () => {
     const assets = await page(`/api/customer/${customerId}/assetInfos?pageSize=100&page=0&type=`, customer);
     for (const a of assets.data as Named[]) expect(a.customerId?.id).toBe(customerId);
     const tenantAssets = await page('/api/tenant/assetInfos?pageSize=100&page=0&type=', tenant);
-    const foreign = (tenantAssets.data as (Named & { id: { id: string } })[]).find((a) => a.customerId?.id !== customerId)!;
-    expect((await call(sim, 'GET', `/api/asset/info/${foreign.id.id}`, { token: customer })).status).toBe(403);
+    const foreign = (tenantAssets.data as (Named & { id: { id: string } })[]).find(
+      (a) => a.customerId?.id !== customerId,
+    )!;
+    expect((await call(sim, 'GET', `/api/asset/info/${foreign.id.id}`, { token: customer })).status).toBe(
+      403,
+    );
 
-    for (const path of ['/api/tenant/assetInfos?pageSize=5&page=0', '/api/tenant/entityViews?pageSize=5&page=0', '/api/customers?pageSize=5&page=0', '/api/tenants?pageSize=5&page=0']) {
+    for (const path of [
+      '/api/tenant/assetInfos?pageSize=5&page=0',
+      '/api/tenant/entityViews?pageSize=5&page=0',
+      '/api/customers?pageSize=5&page=0',
+      '/api/tenants?pageSize=5&page=0',
+    ]) {
       expect((await call(sim, 'GET', path, { token: customer })).status).toBe(403);
     }
     const tenants = await page('/api/tenants?pageSize=10&page=0&sortProperty=title&sortOrder=ASC', sysadmin);
     expect(tenants.totalElements).toBe(2);
-    expect((await call(sim, 'GET', '/api/tenant/assetInfos?pageSize=5&page=0', { token: sysadmin })).status).toBe(403);
+    expect(
+      (await call(sim, 'GET', '/api/tenant/assetInfos?pageSize=5&page=0', { token: sysadmin })).status,
+    ).toBe(403);
 
     const anonymous = await call(sim, 'GET', '/api/tenant/assetInfos?pageSize=5&page=0');
     expect(anonymous.status).toBe(401);
@@ -97,8 +122,14 @@ describe('entity lists: paging, sorting, search and access rights', () => {
   });
 
   it('lists mobile dashboards without the hidden ones, those with a mobile order first', async () => {
-    const all = (await page('/api/tenant/dashboards?pageSize=100&page=0', tenant)).data as { mobileHide: boolean; mobileOrder?: number }[];
-    const mobile = (await page('/api/tenant/dashboards?pageSize=100&page=0&mobile=true', tenant)).data as { mobileHide: boolean; mobileOrder?: number }[];
+    const all = (await page('/api/tenant/dashboards?pageSize=100&page=0', tenant)).data as {
+      mobileHide: boolean;
+      mobileOrder?: number;
+    }[];
+    const mobile = (await page('/api/tenant/dashboards?pageSize=100&page=0&mobile=true', tenant)).data as {
+      mobileHide: boolean;
+      mobileOrder?: number;
+    }[];
     expect(mobile.length).toBe(all.filter((d) => !d.mobileHide).length);
     expect(mobile.every((d) => !d.mobileHide)).toBe(true);
     const orders = mobile.map((d) => d.mobileOrder);
@@ -107,7 +138,10 @@ describe('entity lists: paging, sorting, search and access rights', () => {
     expect(ordered).toEqual([...ordered].sort((a, b) => a - b));
     expect(orders.slice(ordered.length).every((o) => o === undefined)).toBe(true);
 
-    const own = await page(`/api/customer/${customerId}/dashboards?pageSize=100&page=0&mobile=true`, customer);
+    const own = await page(
+      `/api/customer/${customerId}/dashboards?pageSize=100&page=0&mobile=true`,
+      customer,
+    );
     expect(own.totalElements).toBeGreaterThan(0);
     for (const d of own.data as { assignedCustomers: { customerId: { id: string } }[] }[]) {
       expect(d.assignedCustomers.map((c) => c.customerId.id)).toContain(customerId);

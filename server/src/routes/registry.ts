@@ -56,7 +56,11 @@ import { getTwoFaProvidersRoute } from './twoFa/getTwoFaProviders';
 import { sendVerificationCodeRoute } from './twoFa/sendVerificationCode';
 import { getUsersAssignRoute } from './users/getUsersAssign';
 import { getUsersInfoRoute } from './users/getUsersInfo';
-import { getMobileSessionRoute, removeMobileSessionRoute, saveMobileSessionRoute } from './users/mobileSession';
+import {
+  getMobileSessionRoute,
+  removeMobileSessionRoute,
+  saveMobileSessionRoute,
+} from './users/mobileSession';
 import { saveUserRoute } from './users/saveUser';
 
 export function allRoutes(): RouteDef[] {

@@ -20,7 +20,12 @@ export type CallResult = { status: number; body: unknown; text: string; headers:
 
 export type CallOptions = { token?: string; body?: unknown; headers?: Record<string, string> };
 
-export async function call(sim: Simulator, method: string, path: string, options: CallOptions = {}): Promise<CallResult> {
+export async function call(
+  sim: Simulator,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<CallResult> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
   if (options.token) headers['X-Authorization'] = `Bearer ${options.token}`;
   const response = await fetch(sim.url + path, {
@@ -39,7 +44,11 @@ export async function call(sim: Simulator, method: string, path: string, options
   return { status: response.status, body, text, headers: response.headers };
 }
 
-export async function login(sim: Simulator, email: string, password: string): Promise<{ token: string; refreshToken: string }> {
+export async function login(
+  sim: Simulator,
+  email: string,
+  password: string,
+): Promise<{ token: string; refreshToken: string }> {
   const result = await call(sim, 'POST', '/api/auth/login', { body: { username: email, password } });
   if (result.status !== 200) throw new Error(`login failed: ${result.status} ${result.text}`);
   return result.body as { token: string; refreshToken: string };

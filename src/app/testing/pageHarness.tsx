@@ -34,7 +34,10 @@ export function fillAppRegistry(): Promise<void> {
 }
 
 /** The app's registry with a test's own services over it, in a scope the test drops after it. */
-export async function pushTestServices(scope: string, register: (scope: ServiceScope) => void): Promise<void> {
+export async function pushTestServices(
+  scope: string,
+  register: (scope: ServiceScope) => void,
+): Promise<void> {
   await fillAppRegistry();
   serviceRegistry.pushScope(scope, register);
 }

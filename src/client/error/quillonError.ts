@@ -111,11 +111,20 @@ export const UNREADABLE_ANSWER_MESSAGE = 'The server sent an answer the app cann
 
 /** The server could not be reached: code 2 with the message exactly "Unable to connect". */
 export function isConnectionError(e: unknown): boolean {
-  return e instanceof QuillonError && e.errorCode === QuillonErrorCode.general && e.message === CONNECTION_ERROR_MESSAGE;
+  return (
+    e instanceof QuillonError &&
+    e.errorCode === QuillonErrorCode.general &&
+    e.message === CONNECTION_ERROR_MESSAGE
+  );
 }
 
 export function connectionError(cause: unknown, status?: number): QuillonError {
-  return new QuillonError({ message: CONNECTION_ERROR_MESSAGE, errorCode: QuillonErrorCode.general, status, error: cause });
+  return new QuillonError({
+    message: CONNECTION_ERROR_MESSAGE,
+    errorCode: QuillonErrorCode.general,
+    status,
+    error: cause,
+  });
 }
 
 /** The session ended (the refresh was refused); the pipeline reports this itself, always once. */

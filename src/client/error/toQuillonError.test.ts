@@ -31,12 +31,36 @@ describe('toQuillonError', () => {
       httpFailure(403, { message: 'No' }),
       { message: 'No', errorCode: 20, status: 403 },
     ],
-    ['a JSON text body', httpFailure(404, '{"message":"gone"}'), { message: 'gone', errorCode: 32, status: 404 }],
-    ['no body and a status text', httpFailure(502, undefined, 'Bad Gateway'), { message: '502: Bad Gateway', errorCode: 2, status: 502 }],
-    ['no body and no status text', httpFailure(502, undefined), { message: '502: Unknown', errorCode: 2, status: 502 }],
-    ['an HTML body', httpFailure(500, '<html>oops</html>', 'Internal Server Error'), { message: '500: Internal Server Error', errorCode: 2 }],
-    ['a JSON list body', httpFailure(400, [1], 'Bad Request'), { message: '400: Bad Request', errorCode: 31 }],
-    ['a failed fetch', new ConnectionFailure(new TypeError('fetch failed')), { message: 'Unable to connect', errorCode: 2 }],
+    [
+      'a JSON text body',
+      httpFailure(404, '{"message":"gone"}'),
+      { message: 'gone', errorCode: 32, status: 404 },
+    ],
+    [
+      'no body and a status text',
+      httpFailure(502, undefined, 'Bad Gateway'),
+      { message: '502: Bad Gateway', errorCode: 2, status: 502 },
+    ],
+    [
+      'no body and no status text',
+      httpFailure(502, undefined),
+      { message: '502: Unknown', errorCode: 2, status: 502 },
+    ],
+    [
+      'an HTML body',
+      httpFailure(500, '<html>oops</html>', 'Internal Server Error'),
+      { message: '500: Internal Server Error', errorCode: 2 },
+    ],
+    [
+      'a JSON list body',
+      httpFailure(400, [1], 'Bad Request'),
+      { message: '400: Bad Request', errorCode: 31 },
+    ],
+    [
+      'a failed fetch',
+      new ConnectionFailure(new TypeError('fetch failed')),
+      { message: 'Unable to connect', errorCode: 2 },
+    ],
     ['a programming error', new RangeError('boom'), { message: 'boom', errorCode: 2 }],
     ['a thrown string', 'odd', { message: 'odd', errorCode: 2 }],
   ])('converts %s', (_name, failure, expected) => {
@@ -61,7 +85,9 @@ describe('toQuillonError', () => {
   });
 
   it('recognises only the exact connection error', () => {
-    expect(isConnectionError(toQuillonError(new ConnectionFailure(new TypeError('Failed to fetch'))))).toBe(true);
+    expect(isConnectionError(toQuillonError(new ConnectionFailure(new TypeError('Failed to fetch'))))).toBe(
+      true,
+    );
     expect(isConnectionError(new QuillonError({ message: 'Unable to connect', errorCode: 10 }))).toBe(false);
     expect(isConnectionError(new QuillonError({ message: 'Unable to connect!', errorCode: 2 }))).toBe(false);
     expect(isConnectionError(new Error('Unable to connect'))).toBe(false);

@@ -31,7 +31,11 @@ function unreadableAnswer(failure: DecodeError): UnreadableAnswerError {
   } catch {
     // The log must not change what the caller gets.
   }
-  const error = new UnreadableAnswerError({ message: UNREADABLE_ANSWER_MESSAGE, errorCode: QuillonErrorCode.general, error: failure });
+  const error = new UnreadableAnswerError({
+    message: UNREADABLE_ANSWER_MESSAGE,
+    errorCode: QuillonErrorCode.general,
+    error: failure,
+  });
   if (failure.stack) error.stack = failure.stack;
   return error;
 }

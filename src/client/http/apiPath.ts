@@ -3,7 +3,10 @@ import { QuillonError, QuillonErrorCode } from '../error/quillonError';
 /** Percent-encodes one value spliced into a path; "", "." and ".." would retarget the request and are refused. */
 export function encodePathSegment(value: string): string {
   if (value === '' || value === '.' || value === '..') {
-    throw new QuillonError({ message: `Invalid path value: "${value}"`, errorCode: QuillonErrorCode.badRequestParams });
+    throw new QuillonError({
+      message: `Invalid path value: "${value}"`,
+      errorCode: QuillonErrorCode.badRequestParams,
+    });
   }
   return encodeURIComponent(value);
 }

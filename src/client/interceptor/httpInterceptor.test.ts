@@ -82,7 +82,11 @@ describe('token refresh', () => {
 
   it.each([
     ['the refresh token expired', { accessSec: -10, refreshSec: -10 }, undefined],
-    ['the server refuses the refresh', { accessSec: -10 }, { status: 401, body: { status: 401, errorCode: 10, message: 'Invalid refresh token' } }],
+    [
+      'the server refuses the refresh',
+      { accessSec: -10 },
+      { status: 401, body: { status: 401, errorCode: 10, message: 'Invalid refresh token' } },
+    ],
   ])(
     'when %s, every waiting request fails with one "Session expired!" report and one user-loaded call',
     async (_name, lifetimes, fault) => {
@@ -107,11 +111,18 @@ describe('token refresh', () => {
 
   it('a request answered "expired" after the refresh failed shares that failure, reported once', async () => {
     const t = await signedIn({}, () => Date.now());
-    const expired = { status: 401, body: { status: 401, errorCode: 11, message: 'Token has expired' }, times: 1 };
+    const expired = {
+      status: 401,
+      body: { status: 401, errorCode: 11, message: 'Token has expired' },
+      times: 1,
+    };
     sim.faults.set(CURRENT_USER, expired);
     // This answer arrives only after the refresh has already been refused.
     sim.faults.set('GET /api/customers', { ...expired, delayMs: 300 });
-    sim.faults.set('POST /api/auth/token', { status: 401, body: { status: 401, errorCode: 10, message: 'Invalid refresh token' } });
+    sim.faults.set('POST /api/auth/token', {
+      status: 401,
+      body: { status: 401, errorCode: 10, message: 'Invalid refresh token' },
+    });
 
     const failures = await Promise.all([
       failureOf(t.client.get('/api/auth/user')),
@@ -135,7 +146,10 @@ describe('token refresh', () => {
     const t = await signedIn({ accessSec: -10 });
     const tokens = [t.client.getJwtToken(), t.client.getRefreshToken()];
 
-    const failures = await Promise.all([failureOf(t.client.get('/api/auth/user')), failureOf(t.client.get('/api/auth/user'))]);
+    const failures = await Promise.all([
+      failureOf(t.client.get('/api/auth/user')),
+      failureOf(t.client.get('/api/auth/user')),
+    ]);
     await settle();
 
     expect(failures.map((f) => f.message)).toEqual(['Unable to connect', 'Unable to connect']);
@@ -159,8 +173,18 @@ describe('failures and reporting', () => {
       { errorCode: 10 },
       ['Authentication failed'],
     ],
-    ['404 with the server body', { status: 404 }, { errorCode: 32, status: 404 }, ['Simulated failure (404)']],
-    ['502 without a body', { status: 502, body: '' }, { message: '502: Bad Gateway', errorCode: 2, status: 502 }, ['502: Bad Gateway']],
+    [
+      '404 with the server body',
+      { status: 404 },
+      { errorCode: 32, status: 404 },
+      ['Simulated failure (404)'],
+    ],
+    [
+      '502 without a body',
+      { status: 502, body: '' },
+      { message: '502: Bad Gateway', errorCode: 2, status: 502 },
+      ['502: Bad Gateway'],
+    ],
     [
       'an error body with path and error only',
       { status: 400, body: { error: 'Bad Request', path: '/api/auth/user' } },
@@ -184,7 +208,9 @@ describe('failures and reporting', () => {
     const t = await signedIn();
     sim.faults.set(CURRENT_USER, { status: 500 });
 
-    const failure = await failureOf(t.client.get('/api/auth/user', undefined, defaultHttpOptions(false, true)));
+    const failure = await failureOf(
+      t.client.get('/api/auth/user', undefined, defaultHttpOptions(false, true)),
+    );
     await settle();
 
     expect(failure).toMatchObject({ status: 500, errorCode: 2 });

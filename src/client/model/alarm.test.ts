@@ -1,5 +1,11 @@
 import { alarmJson, commentJson, idOf, pageJson, uuid } from '../testing/fixtures';
-import { alarmCommentInfoFromJson, alarmInfoFromJson, alarmToJson, alarmTypeFromJson, alarmSeverityFromString } from './alarm';
+import {
+  alarmCommentInfoFromJson,
+  alarmInfoFromJson,
+  alarmToJson,
+  alarmTypeFromJson,
+  alarmSeverityFromString,
+} from './alarm';
 import { pageDataFromJson } from './page/pageData';
 import { TimePageLink } from './page/pageLink';
 import { alarmQueryParameters } from './query/alarmQuery';
@@ -49,8 +55,15 @@ describe('alarm records', () => {
   });
 
   it('writes absent customer and assignee as null and leaves out absent details', () => {
-    const written = alarmToJson(alarmInfoFromJson(alarmJson(1, { assigneeId: undefined, details: undefined })));
-    expect(written).toMatchObject({ customerId: null, assigneeId: null, severity: 'MAJOR', status: 'ACTIVE_ACK' });
+    const written = alarmToJson(
+      alarmInfoFromJson(alarmJson(1, { assigneeId: undefined, details: undefined })),
+    );
+    expect(written).toMatchObject({
+      customerId: null,
+      assigneeId: null,
+      severity: 'MAJOR',
+      status: 'ACTIVE_ACK',
+    });
     expect(written).not.toHaveProperty('details');
     expect(written).not.toHaveProperty('originatorName');
   });
@@ -60,7 +73,11 @@ describe('alarm comments', () => {
   it('reads the nested comment id and a plain user id', () => {
     const comment = alarmCommentInfoFromJson(commentJson());
     expect(comment).toMatchObject({ id: uuid(20), alarmId: { entityType: 'ALARM' }, type: 'OTHER' });
-    expect(comment.comment).toEqual({ text: 'Checked on site', userId: { entityType: 'USER', id: uuid(7) }, edited: false });
+    expect(comment.comment).toEqual({
+      text: 'Checked on site',
+      userId: { entityType: 'USER', id: uuid(7) },
+      edited: false,
+    });
   });
 
   it.each([
@@ -90,8 +107,12 @@ describe('alarm comments', () => {
   });
 
   it('validates an alarm type entry and keeps only its type', () => {
-    expect(alarmTypeFromJson({ tenantId: idOf('TENANT', 2), entityType: 'ALARM', type: 'Overheat' })).toEqual({ type: 'Overheat' });
-    expect(() => alarmTypeFromJson({ tenantId: idOf('TENANT', 2), entityType: 'SENSOR', type: 'x' })).toThrow('Unknown entity type');
+    expect(alarmTypeFromJson({ tenantId: idOf('TENANT', 2), entityType: 'ALARM', type: 'Overheat' })).toEqual(
+      { type: 'Overheat' },
+    );
+    expect(() => alarmTypeFromJson({ tenantId: idOf('TENANT', 2), entityType: 'SENSOR', type: 'x' })).toThrow(
+      'Unknown entity type',
+    );
     expect(() => alarmTypeFromJson({ entityType: 'ALARM', type: 'x' })).toThrow('"tenantId"');
   });
 });
@@ -100,8 +121,16 @@ describe('alarm query parameters', () => {
   const sort = { sortProperty: 'createdTime', direction: 'DESC' } as const;
 
   it.each<[string, Parameters<typeof alarmQueryParameters>[0], string]>([
-    ['no filters and an empty search', { pageLink: new TimePageLink(20, 0, '', sort) }, 'pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC'],
-    ['the default filter', { pageLink: new TimePageLink(20, 0, undefined, sort), statusList: ['ACTIVE'] }, 'pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&statusList=ACTIVE'],
+    [
+      'no filters and an empty search',
+      { pageLink: new TimePageLink(20, 0, '', sort) },
+      'pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC',
+    ],
+    [
+      'the default filter',
+      { pageLink: new TimePageLink(20, 0, undefined, sort), statusList: ['ACTIVE'] },
+      'pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&statusList=ACTIVE',
+    ],
     [
       'every filter, in order',
       {
@@ -113,9 +142,15 @@ describe('alarm query parameters', () => {
       },
       `pageSize=20&page=1&textSearch=temp&sortProperty=createdTime&sortOrder=DESC&typeList=T1,T2&statusList=ACTIVE,ACK&severityList=CRITICAL,MAJOR&assigneeId=${uuid(7)}`,
     ],
-    ['a present but empty list', { pageLink: new TimePageLink(20, 0), typeList: [] }, 'pageSize=20&page=0&typeList='],
+    [
+      'a present but empty list',
+      { pageLink: new TimePageLink(20, 0), typeList: [] },
+      'pageSize=20&page=0&typeList=',
+    ],
   ])('%s', (_name, query, expected) => {
-    const text = Object.entries(alarmQueryParameters(query)).map(([k, v]) => `${k}=${String(v)}`).join('&');
+    const text = Object.entries(alarmQueryParameters(query))
+      .map(([k, v]) => `${k}=${String(v)}`)
+      .join('&');
     expect(text).toBe(expected);
   });
 });

@@ -4,8 +4,21 @@ const base = { sub: 'a@b.c', tenantId: 't1', exp: 2000000000, iat: 1900000000 };
 
 describe('AuthUser', () => {
   it('takes the named claims out and keeps the rest', () => {
-    const user = new AuthUser({ ...base, scopes: ['TENANT_ADMIN'], userId: 'u1', firstName: 'Žofie', isPublic: false, custom: 1 });
-    expect(user).toMatchObject({ sub: 'a@b.c', tenantId: 't1', userId: 'u1', firstName: 'Žofie', authority: 'TENANT_ADMIN' });
+    const user = new AuthUser({
+      ...base,
+      scopes: ['TENANT_ADMIN'],
+      userId: 'u1',
+      firstName: 'Žofie',
+      isPublic: false,
+      custom: 1,
+    });
+    expect(user).toMatchObject({
+      sub: 'a@b.c',
+      tenantId: 't1',
+      userId: 'u1',
+      firstName: 'Žofie',
+      authority: 'TENANT_ADMIN',
+    });
     expect(user.additionalData).toEqual({ exp: 2000000000, iat: 1900000000, custom: 1 });
     expect(user.isTenantAdmin).toBe(true);
     expect(user.toString()).toContain('authority: TENANT_ADMIN');

@@ -54,10 +54,16 @@ describe('entity queries', () => {
       entityFilter: { type: 'entityType', entityType: 'DEVICE' },
       keyFilters: [],
     });
-    expect(entityCountQueryToJson({ entityFilter: deviceTypeFilter('thermostat'), keyFilters: [active] })).toEqual({
+    expect(
+      entityCountQueryToJson({ entityFilter: deviceTypeFilter('thermostat'), keyFilters: [active] }),
+    ).toEqual({
       entityFilter: { type: 'deviceType', deviceType: 'thermostat', deviceNameFilter: '' },
       keyFilters: [
-        { key: { type: 'ATTRIBUTE', key: 'active' }, valueType: 'BOOLEAN', predicate: { type: 'BOOLEAN', operation: 'EQUAL', value: { defaultValue: true } } },
+        {
+          key: { type: 'ATTRIBUTE', key: 'active' },
+          valueType: 'BOOLEAN',
+          predicate: { type: 'BOOLEAN', operation: 'EQUAL', value: { defaultValue: true } },
+        },
       ],
     });
   });
@@ -66,12 +72,20 @@ describe('entity queries', () => {
     const query: EntityDataQuery = {
       entityFilter: entityTypeFilter('DEVICE'),
       keyFilters: [active],
-      pageLink: { pageSize: 20, page: 2, sortOrder: { key: { type: 'ENTITY_FIELD', key: 'createdTime' }, direction: 'DESC' }, dynamic: false },
+      pageLink: {
+        pageSize: 20,
+        page: 2,
+        sortOrder: { key: { type: 'ENTITY_FIELD', key: 'createdTime' }, direction: 'DESC' },
+        dynamic: false,
+      },
       entityFields: [{ type: 'ENTITY_FIELD', key: 'name' }],
       latestValues: [{ type: 'ATTRIBUTE', key: 'active' }],
     };
     const next = entityDataQueryToJson(nextEntityDataQuery(query));
-    expect(next).toEqual({ ...entityDataQueryToJson(query), pageLink: { ...entityDataQueryToJson(query).pageLink as object, page: 3 } });
+    expect(next).toEqual({
+      ...entityDataQueryToJson(query),
+      pageLink: { ...(entityDataQueryToJson(query).pageLink as object), page: 3 },
+    });
     expect(next.pageLink).not.toHaveProperty('textSearch');
   });
 });

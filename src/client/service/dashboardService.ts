@@ -10,7 +10,12 @@ export class DashboardService {
   constructor(private readonly client: ServiceClient) {}
 
   async getTenantDashboards(pageLink: PageLink): Promise<PageData<DashboardInfo>> {
-    return getPage(this.client, '/api/tenant/dashboards', { ...pageLink.toQueryParameters(), mobile: true }, dashboardInfoFromJson);
+    return getPage(
+      this.client,
+      '/api/tenant/dashboards',
+      { ...pageLink.toQueryParameters(), mobile: true },
+      dashboardInfoFromJson,
+    );
   }
 
   async getCustomerDashboards(customerId: string, pageLink: PageLink): Promise<PageData<DashboardInfo>> {

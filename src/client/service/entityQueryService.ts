@@ -15,12 +15,22 @@ export class EntityQueryService {
   constructor(private readonly client: ServiceClient) {}
 
   async findEntityDataByQuery(query: EntityDataQuery): Promise<PageData<EntityData>> {
-    const response = await this.client.post('/api/entitiesQuery/find', entityDataQueryToJson(query), undefined, defaultHttpOptions());
+    const response = await this.client.post(
+      '/api/entitiesQuery/find',
+      entityDataQueryToJson(query),
+      undefined,
+      defaultHttpOptions(),
+    );
     return readPage(this.client, response, entityDataFromJson);
   }
 
   async countEntitiesByQuery(query: EntityCountQuery): Promise<number> {
-    const response = await this.client.post('/api/entitiesQuery/count', entityCountQueryToJson(query), undefined, defaultHttpOptions());
+    const response = await this.client.post(
+      '/api/entitiesQuery/count',
+      entityCountQueryToJson(query),
+      undefined,
+      defaultHttpOptions(),
+    );
     return readBody(response, numberBody);
   }
 }

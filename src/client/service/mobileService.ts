@@ -15,13 +15,23 @@ export class MobileService {
   constructor(private readonly client: ServiceClient) {}
 
   /** The signed-in user's mobile information; `undefined` for an empty body. */
-  async getUserMobileInfo(query: MobileInfoQuery, requestConfig?: RequestConfig): Promise<MobileBasicInfo | undefined> {
-    const response = await this.client.get('/api/mobile', mobileInfoQueryParameters(query), defaultHttpOptionsFromConfig(requestConfig));
+  async getUserMobileInfo(
+    query: MobileInfoQuery,
+    requestConfig?: RequestConfig,
+  ): Promise<MobileBasicInfo | undefined> {
+    const response = await this.client.get(
+      '/api/mobile',
+      mobileInfoQueryParameters(query),
+      defaultHttpOptionsFromConfig(requestConfig),
+    );
     return readOptionalBody(response, mobileBasicInfoFromJson);
   }
 
   /** The public information shown before sign-in; `undefined` for an empty body. */
-  async getLoginMobileInfo(query: MobileInfoQuery, requestConfig?: RequestConfig): Promise<LoginMobileInfo | undefined> {
+  async getLoginMobileInfo(
+    query: MobileInfoQuery,
+    requestConfig?: RequestConfig,
+  ): Promise<LoginMobileInfo | undefined> {
     const response = await this.client.get(
       '/api/noauth/mobile',
       mobileInfoQueryParameters(query),

@@ -15,7 +15,12 @@ export class NotificationsService {
   constructor(private readonly client: ServiceClient) {}
 
   async getNotifications(query: PushNotificationQuery): Promise<PageData<PushNotification>> {
-    return getPage(this.client, '/api/notifications', pushNotificationQueryParameters(query), pushNotificationFromJson);
+    return getPage(
+      this.client,
+      '/api/notifications',
+      pushNotificationQueryParameters(query),
+      pushNotificationFromJson,
+    );
   }
 
   async getUnreadNotificationsCount(requestConfig?: RequestConfig): Promise<number> {
@@ -33,7 +38,8 @@ export class NotificationsService {
   }
 
   async markAllNotificationsAsRead(): Promise<number> {
-    return (await this.client.put('/api/notifications/read', { deliveryMethod: MOBILE_APP_DELIVERY_METHOD })).status;
+    return (await this.client.put('/api/notifications/read', { deliveryMethod: MOBILE_APP_DELIVERY_METHOD }))
+      .status;
   }
 
   async deleteNotification(notificationId: string, requestConfig?: RequestConfig): Promise<number> {

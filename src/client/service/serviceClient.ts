@@ -8,7 +8,12 @@ export type ComputeFunction = <T>(parser: (json: unknown) => T, value: unknown) 
 /** The part of the client that services use: raw requests through the pipeline, and compute. */
 export interface ServiceClient {
   get(path: string, queryParameters?: QueryParameters, options?: RequestOptions): Promise<HttpResponse>;
-  post(path: string, data?: unknown, queryParameters?: QueryParameters, options?: RequestOptions): Promise<HttpResponse>;
+  post(
+    path: string,
+    data?: unknown,
+    queryParameters?: QueryParameters,
+    options?: RequestOptions,
+  ): Promise<HttpResponse>;
   put(path: string, queryParameters?: QueryParameters, options?: RequestOptions): Promise<HttpResponse>;
   delete(path: string, options?: RequestOptions): Promise<HttpResponse>;
   compute<T>(parser: (json: unknown) => T, value: unknown): Promise<T>;

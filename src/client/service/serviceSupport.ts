@@ -68,7 +68,11 @@ export async function getPage<T>(
  * GETs one record by its path with errors not reported (loading shown); a not-found answer
  * (code 32) or an empty body gives `undefined`, and any other failure is raised.
  */
-export async function getIfFound<T>(client: ServiceClient, path: string, parser: (json: unknown) => T): Promise<T | undefined> {
+export async function getIfFound<T>(
+  client: ServiceClient,
+  path: string,
+  parser: (json: unknown) => T,
+): Promise<T | undefined> {
   let response: HttpResponse;
   try {
     response = await client.get(path, undefined, defaultHttpOptions(false, true));

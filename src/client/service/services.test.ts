@@ -86,13 +86,11 @@ describe('paged lists send their parameters and decode the page', () => {
       'alarms with filters',
       'tenant',
       (c) =>
-        c
-          .getAlarmService()
-          .getAllAlarmsV2({
-            pageLink: new TimePageLink(20, 0, undefined, newest),
-            statusList: ['ACTIVE', 'UNACK'],
-            severityList: ['CRITICAL', 'MAJOR'],
-          }),
+        c.getAlarmService().getAllAlarmsV2({
+          pageLink: new TimePageLink(20, 0, undefined, newest),
+          statusList: ['ACTIVE', 'UNACK'],
+          severityList: ['CRITICAL', 'MAJOR'],
+        }),
       '/api/v2/alarms?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&statusList=ACTIVE%2CUNACK&severityList=CRITICAL%2CMAJOR',
     ],
     [
@@ -139,7 +137,9 @@ describe('paged lists send their parameters and decode the page', () => {
       // The decoder's words stay out of the message, in the error and its log line.
       expect(String(failure)).toContain('data[0]: Missing required key "tenantId"');
       sim.faults.set('GET /api/notifications/unread/count', { status: 200, body: { count: 'x' }, times: 1 });
-      await expect(s.client.getNotificationService().getUnreadNotificationsCount()).rejects.toMatchObject(plain);
+      await expect(s.client.getNotificationService().getUnreadNotificationsCount()).rejects.toMatchObject(
+        plain,
+      );
       expect(logged).toEqual([
         expect.any(String),
         'Expected a JSON object for page',

@@ -15,7 +15,10 @@ export class TwoFactorAuthService {
   }
 
   /** Asks the server to send a verification code through `providerType`. */
-  async requestTwoFaVerificationCode(providerType: TwoFaProviderType, requestConfig?: RequestConfig): Promise<void> {
+  async requestTwoFaVerificationCode(
+    providerType: TwoFaProviderType,
+    requestConfig?: RequestConfig,
+  ): Promise<void> {
     await this.client.post(
       '/api/auth/2fa/verification/send',
       undefined,

@@ -17,7 +17,10 @@ export type TestClient = {
 };
 
 /** A client against `endpoint` with an in-memory store and host callbacks that record what they got. */
-export function createTestClient(endpoint: string, overrides: Partial<QuillonClientOptions> = {}): TestClient {
+export function createTestClient(
+  endpoint: string,
+  overrides: Partial<QuillonClientOptions> = {},
+): TestClient {
   const storage = new MemoryStorage();
   const events: HostEvent[] = [];
   const errors: QuillonError[] = [];

@@ -48,7 +48,10 @@ export function alarmJson(n: number, overrides: Record<string, unknown> = {}): R
   };
 }
 
-export function commentJson(overrides: Record<string, unknown> = {}, comment: Record<string, unknown> = {}): Record<string, unknown> {
+export function commentJson(
+  overrides: Record<string, unknown> = {},
+  comment: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     id: { id: uuid(20) },
     createdTime: 1700000000000,
@@ -73,7 +76,13 @@ export function notificationJson(overrides: Record<string, unknown> = {}): Recor
     text: 'High temperature',
     type: 'ALARM',
     status: 'SENT',
-    info: { type: 'ALARM', alarmSeverity: 'critical', alarmStatus: 'ACTIVE_UNACK', alarmId: uuid(1), stateEntityId: idOf('DEVICE', 1) },
+    info: {
+      type: 'ALARM',
+      alarmSeverity: 'critical',
+      alarmStatus: 'ACTIVE_UNACK',
+      alarmId: uuid(1),
+      stateEntityId: idOf('DEVICE', 1),
+    },
     additionalConfig: { icon: { enabled: true, icon: 'warning' } },
     ...overrides,
   };

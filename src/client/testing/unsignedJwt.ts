@@ -5,7 +5,11 @@ export function unsignedJwt(payload: Record<string, unknown>): string {
 }
 
 /** The claims of a tenant administrator's access token expiring `expSec` seconds from `nowMs`. */
-export function tenantClaims(nowMs: number, expSec: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function tenantClaims(
+  nowMs: number,
+  expSec: number,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     sub: 'tenant@quillon.test',
     scopes: ['TENANT_ADMIN'],

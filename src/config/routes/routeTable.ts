@@ -276,7 +276,13 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     link: 'signedIn',
     parse: details(routeTexts.tenant),
   },
-  { name: 'entityViews', group: 'EntityViewRoutes', pattern: '/entityViews', link: 'signedIn', parse: searchMode },
+  {
+    name: 'entityViews',
+    group: 'EntityViewRoutes',
+    pattern: '/entityViews',
+    link: 'signedIn',
+    parse: searchMode,
+  },
   {
     name: 'entityViewDetails',
     group: 'EntityViewRoutes',

@@ -65,7 +65,12 @@ export const lightTheme: QnTheme = {
     swatch: primarySwatch,
     textStyles: qnTextStyles,
     appBar: { background: '#FFFFFF', foreground: appBarForeground, shadow: barShadow },
-    bottomBar: { background: '#FFFFFF', selected: primarySwatch[500], unselected: unselectedItemColor, showAllLabels: true },
+    bottomBar: {
+      background: '#FFFFFF',
+      selected: primarySwatch[500],
+      unselected: unselectedItemColor,
+      showAllLabels: true,
+    },
     pageTransition: fadeOpenTransition,
   },
 };
@@ -86,7 +91,11 @@ export const darkTheme: QnTheme = {
   qn: {
     swatch: darkPrimarySwatch,
     textStyles: qnTextStyles,
-    appBar: { background: MD3DarkTheme.colors.surface, foreground: MD3DarkTheme.colors.onSurface, shadow: 'transparent' },
+    appBar: {
+      background: MD3DarkTheme.colors.surface,
+      foreground: MD3DarkTheme.colors.onSurface,
+      shadow: 'transparent',
+    },
     bottomBar: {
       background: MD3DarkTheme.colors.surface,
       selected: darkPrimarySwatch[500],

@@ -18,7 +18,9 @@ export type QnTextStyleName = (typeof qnTextStyleNames)[number];
 
 type FontWeight = '400' | '500' | '600';
 
-export type QnTextStyle = Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight' | 'letterSpacing'>> & {
+export type QnTextStyle = Required<
+  Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight' | 'letterSpacing'>
+> & {
   fontWeight: FontWeight;
 };
 

@@ -15,7 +15,12 @@ describe('themes', () => {
   });
 
   it('computes line heights as multiples of the size', () => {
-    expect(qnTextStyles.titleLarge).toMatchObject({ fontSize: 28, fontWeight: '500', lineHeight: 35.84, letterSpacing: 0.25 });
+    expect(qnTextStyles.titleLarge).toMatchObject({
+      fontSize: 28,
+      fontWeight: '500',
+      lineHeight: 35.84,
+      letterSpacing: 0.25,
+    });
     expect(qnTextStyles.bodyRegular).toMatchObject({ fontSize: 17, lineHeight: 25.5, letterSpacing: -0.41 });
   });
 

@@ -56,7 +56,9 @@ describe('ServiceRegistry', () => {
     const registry = new ServiceRegistry();
     registry.registerSingleton(Key, { id: 1 });
     const third = serviceKey<number>('IThird');
-    expect(() => registry.requireAll([Key, Other, third])).toThrow('not registered at start: IOther, IThird.');
+    expect(() => registry.requireAll([Key, Other, third])).toThrow(
+      'not registered at start: IOther, IThird.',
+    );
     registry.registerSingleton(Other, 'here');
     registry.registerFactory(third, () => 3);
     expect(() => registry.requireAll([Key, Other, third])).not.toThrow();

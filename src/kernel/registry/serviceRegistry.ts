@@ -90,7 +90,8 @@ export class ServiceRegistry {
    */
   requireAll(keys: readonly ServiceKey<unknown>[]): void {
     const missing = keys.filter((key) => !this.isRegistered(key)).map((key) => key.name);
-    if (missing.length > 0) throw new Error(`ServiceRegistry: not registered at start: ${missing.join(', ')}.`);
+    if (missing.length > 0)
+      throw new Error(`ServiceRegistry: not registered at start: ${missing.join(', ')}.`);
   }
 
   get<T>(key: ServiceKey<T>): T {

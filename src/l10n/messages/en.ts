@@ -201,7 +201,8 @@ export const en = {
   dashboardNoSession: 'Sign in again to see this dashboard.',
   dashboardForeignPage: 'The dashboard tried to show a page of another site. The dashboard was opened again.',
   dashboardLoadFailed: 'The dashboard could not be loaded',
-  dashboardLoadFailedText: 'The server did not answer, or its web application failed to start. Please try again.',
+  dashboardLoadFailedText:
+    'The server did not answer, or its web application failed to start. Please try again.',
 
   // Provisioning
   connectingToDevice: 'Connecting to device',

@@ -25,7 +25,10 @@ export function AuditLogsPage({ inputs }: RoutePageProps<'auditLogs'>) {
   const [open, setOpen] = useState<AuditLog | undefined>(undefined);
   useBackLayer(open !== undefined, () => setOpen(undefined));
   const list = useMemo(
-    () => ({ ...auditLogs, renderItem: (log: AuditLog) => <AuditLogCard log={log} onOpen={() => setOpen(log)} /> }),
+    () => ({
+      ...auditLogs,
+      renderItem: (log: AuditLog) => <AuditLogCard log={log} onOpen={() => setOpen(log)} />,
+    }),
     [],
   );
   return (

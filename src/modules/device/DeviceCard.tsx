@@ -79,7 +79,9 @@ export function DeviceCard({ device, showPicture }: { device: EntityData; showPi
         color: active ? activeColor : inactiveColor,
         testID: active ? 'device-active' : 'device-inactive',
       }}
-      avatar={showPicture ? <DeviceProfilePicture image={profile?.image} size={40} label={type} /> : undefined}
+      avatar={
+        showPicture ? <DeviceProfilePicture image={profile?.image} size={40} label={type} /> : undefined
+      }
       title={name}
       titleTestID="device-name"
       createdTime={device.createdTime}

@@ -23,7 +23,11 @@ export function DevicesListPage({ inputs }: RoutePageProps<'deviceList'>) {
           ? title
           : () => (
               <View>
-                <Text style={[styles.title, { color: foreground }]} numberOfLines={1} testID="device-list-title">
+                <Text
+                  style={[styles.title, { color: foreground }]}
+                  numberOfLines={1}
+                  testID="device-list-title"
+                >
                   {title()}
                 </Text>
                 <Text style={[styles.subtitle, { color: foreground }]} testID="device-list-state">

@@ -121,7 +121,11 @@ export class NotificationRowActions {
     return true;
   }
 
-  private async run(notification: PushNotification, work: RowWork, action: () => Promise<void>): Promise<void> {
+  private async run(
+    notification: PushNotification,
+    work: RowWork,
+    action: () => Promise<void>,
+  ): Promise<void> {
     const id = idOf(notification);
     if (this.busy.value.has(id)) return;
     this.setBusy(id, work);

@@ -6,7 +6,13 @@ import Svg, { Path } from 'react-native-svg';
 import { settings } from '@/config/settings';
 import { useCanGoBack, useQnContext } from '@/core/context';
 import { t } from '@/l10n';
-import { type CameraFacing, ScannerCamera, canScanWithCamera, installScannerTestHook, useCameraAccess } from '@/platform/camera';
+import {
+  type CameraFacing,
+  ScannerCamera,
+  canScanWithCamera,
+  installScannerTestHook,
+  useCameraAccess,
+} from '@/platform/camera';
 import { type ScannedCode, injectedScanSource } from '@/platform/cameraScanSource';
 import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
 
@@ -33,7 +39,13 @@ function ScannerFrame() {
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
       <Path d={maskWithHolePath(width, height, x, y, size)} fill="rgba(0, 0, 0, 0.5)" fillRule="evenodd" />
-      <Path d={cornerMarksPath(x, y, size)} stroke="#FFFFFF" strokeWidth={6} strokeLinecap="round" fill="none" />
+      <Path
+        d={cornerMarksPath(x, y, size)}
+        stroke="#FFFFFF"
+        strokeWidth={6}
+        strokeLinecap="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -95,12 +107,23 @@ export function QrCodeScannerPage() {
   );
 
   const showCamera = mode === 'camera' && access === 'granted' && !closed && !cameraFailed;
-  const problem = mode === 'camera' && (access === 'denied' || cameraFailed) ? (cameraFailed ? t('cameraUnavailable') : t('cameraPermissionText')) : undefined;
+  const problem =
+    mode === 'camera' && (access === 'denied' || cameraFailed)
+      ? cameraFailed
+        ? t('cameraUnavailable')
+        : t('cameraPermissionText')
+      : undefined;
 
   return (
     <View style={styles.page} testID="qr-code-scanner">
       {showCamera ? (
-        <ScannerCamera style={StyleSheet.absoluteFill} facing={facing} torch={torch} onCode={finish} onUnavailable={() => setCameraFailed(true)} />
+        <ScannerCamera
+          style={StyleSheet.absoluteFill}
+          facing={facing}
+          torch={torch}
+          onCode={finish}
+          onUnavailable={() => setCameraFailed(true)}
+        />
       ) : null}
       <ScannerFrame />
       <Appbar.Header style={styles.bar}>

@@ -34,9 +34,19 @@ export type BoldSubStringOptions = {
 };
 
 /** The text with every occurrence of `search` highlighted; a search list's row title. */
-export function boldSubString(text: string, search: string, options: BoldSubStringOptions = {}): ReactElement {
-  const regular: TextStyle = { ...(options.regularStyle ?? qnTextStyles.bodyLarge), color: options.regularColor ?? '#000000DE' };
-  const highlight: TextStyle = { ...(options.highlightStyle ?? qnTextStyles.labelLarge), color: options.highlightColor ?? '#000000DE' };
+export function boldSubString(
+  text: string,
+  search: string,
+  options: BoldSubStringOptions = {},
+): ReactElement {
+  const regular: TextStyle = {
+    ...(options.regularStyle ?? qnTextStyles.bodyLarge),
+    color: options.regularColor ?? '#000000DE',
+  };
+  const highlight: TextStyle = {
+    ...(options.highlightStyle ?? qnTextStyles.labelLarge),
+    color: options.highlightColor ?? '#000000DE',
+  };
   return (
     <Text style={regular} numberOfLines={options.numberOfLines}>
       {splitBySearch(text, search).map((segment, index) =>

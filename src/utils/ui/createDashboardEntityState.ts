@@ -19,7 +19,12 @@ function base64OfByteString(bytes: string): string {
  * those bytes are Base64-encoded as they are: encoding them as UTF-8 a second time would
  * garble every non-ASCII name.
  */
-export function createDashboardEntityState({ entityId, entityName, entityLabel, stateId }: DashboardEntityStateInput): string {
+export function createDashboardEntityState({
+  entityId,
+  entityName,
+  entityLabel,
+  stateId,
+}: DashboardEntityStateInput): string {
   const params: Record<string, unknown> = {};
   if (entityId !== undefined) params.entityId = entityIdToJson(entityId);
   if (entityName !== undefined) params.entityName = entityName;

@@ -14,7 +14,11 @@ describe('colorFromString', () => {
 
   it('keeps saturation 0.4 and lightness 0.6 whatever the hue', () => {
     for (const text of ['', 'a', 'Zebra', 'Long display name with many words']) {
-      const [r, g, b] = [1, 3, 5].map((i) => parseInt(colorFromString(text).slice(i, i + 2), 16) / 255) as [number, number, number];
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(colorFromString(text).slice(i, i + 2), 16) / 255) as [
+        number,
+        number,
+        number,
+      ];
       const max = Math.max(r, g, b);
       const min = Math.min(r, g, b);
       const lightness = (max + min) / 2;
@@ -27,7 +31,11 @@ describe('colorFromString', () => {
 describe('contactToShortAddress', () => {
   it.each<[string, Parameters<typeof contactToShortAddress>[0], string | undefined]>([
     ['only a city', { city: 'Lviv' }, 'Lviv'],
-    ['all three in order', { address: '5 Main St', city: 'Austin', country: 'USA' }, 'USA, Austin, 5 Main St'],
+    [
+      'all three in order',
+      { address: '5 Main St', city: 'Austin', country: 'USA' },
+      'USA, Austin, 5 Main St',
+    ],
     ['country and address', { country: 'Egypt', address: 'Tahrir Sq.' }, 'Egypt, Tahrir Sq.'],
     ['none', {}, undefined],
     ['only empty texts', { country: '', city: '' }, undefined],
@@ -78,18 +86,47 @@ describe('createDashboardEntityState', () => {
 
   it('encodes non-ASCII names as Base64 of their UTF-8 bytes, once', () => {
     const state = createDashboardEntityState({ entityName: 'Café', entityLabel: 'Датчик' });
-    expect(state).toBe('W3sicGFyYW1zIjp7ImVudGl0eU5hbWUiOiJDYWbDqSIsImVudGl0eUxhYmVsIjoi0JTQsNGC0YfQuNC6In19XQ%3D%3D');
+    expect(state).toBe(
+      'W3sicGFyYW1zIjp7ImVudGl0eU5hbWUiOiJDYWbDqSIsImVudGl0eUxhYmVsIjoi0JTQsNGC0YfQuNC6In19XQ%3D%3D',
+    );
     expect(decode(state)).toEqual([{ params: { entityName: 'Café', entityLabel: 'Датчик' } }]);
   });
 });
 
 describe('splitBySearch', () => {
   it.each<[string, string, string, [string, boolean][]]>([
-    ['every occurrence, ignoring case', 'Thermo thermostat', 'THERM', [['Therm', true], ['o ', false], ['therm', true], ['ostat', false]]],
-    ['regular-expression characters literally', 'a.b (c) a.b', 'a.b', [['a.b', true], [' (c) ', false], ['a.b', true]]],
+    [
+      'every occurrence, ignoring case',
+      'Thermo thermostat',
+      'THERM',
+      [
+        ['Therm', true],
+        ['o ', false],
+        ['therm', true],
+        ['ostat', false],
+      ],
+    ],
+    [
+      'regular-expression characters literally',
+      'a.b (c) a.b',
+      'a.b',
+      [
+        ['a.b', true],
+        [' (c) ', false],
+        ['a.b', true],
+      ],
+    ],
     ['no match', 'Pump', 'x', [['Pump', false]]],
     ['an empty search', 'Pump', '', [['Pump', false]]],
-    ['non-Latin text', 'جهاز الحرارة', 'الحرارة', [['جهاز ', false], ['الحرارة', true]]],
+    [
+      'non-Latin text',
+      'جهاز الحرارة',
+      'الحرارة',
+      [
+        ['جهاز ', false],
+        ['الحرارة', true],
+      ],
+    ],
   ])('%s', (_name, text, search, expected) => {
     expect(splitBySearch(text, search).map((s) => [s.text, s.match])).toEqual(expected);
   });

@@ -10,7 +10,13 @@ export const scannerFrameSegment = 30;
  * SVG path data of the four corner marks of a square cut-out at (x, y): each mark runs
  * `segment` along both edges and turns the corner with radius `radius`.
  */
-export function cornerMarksPath(x: number, y: number, size: number, radius = scannerFrameRadius, segment = scannerFrameSegment): string {
+export function cornerMarksPath(
+  x: number,
+  y: number,
+  size: number,
+  radius = scannerFrameRadius,
+  segment = scannerFrameSegment,
+): string {
   const r = radius;
   const s = segment;
   const right = x + size;
@@ -24,7 +30,14 @@ export function cornerMarksPath(x: number, y: number, size: number, radius = sca
 }
 
 /** SVG path data of the screen with a rounded square hole (drawn with the even-odd rule). */
-export function maskWithHolePath(width: number, height: number, x: number, y: number, size: number, radius = scannerFrameRadius): string {
+export function maskWithHolePath(
+  width: number,
+  height: number,
+  x: number,
+  y: number,
+  size: number,
+  radius = scannerFrameRadius,
+): string {
   const r = radius;
   const right = x + size;
   const bottom = y + size;

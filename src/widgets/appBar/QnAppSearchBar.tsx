@@ -45,7 +45,10 @@ export function QnAppSearchBar({ onSearch, leading }: QnAppSearchBarProps) {
   return (
     <Appbar.Header
       elevated
-      style={[styles.bar, { backgroundColor: theme.qn.appBar.background, shadowColor: theme.qn.appBar.shadow }]}
+      style={[
+        styles.bar,
+        { backgroundColor: theme.qn.appBar.background, shadowColor: theme.qn.appBar.shadow },
+      ]}
     >
       {leading}
       <View style={styles.field}>
@@ -63,7 +66,13 @@ export function QnAppSearchBar({ onSearch, leading }: QnAppSearchBarProps) {
         />
       </View>
       {text !== '' ? (
-        <Appbar.Action icon="close" color={foreground} accessibilityLabel={t('clearSearch')} onPress={() => change('')} testID="search-clear" />
+        <Appbar.Action
+          icon="close"
+          color={foreground}
+          accessibilityLabel={t('clearSearch')}
+          onPress={() => change('')}
+          testID="search-clear"
+        />
       ) : null}
     </Appbar.Header>
   );

@@ -13,7 +13,9 @@ describe('QnErrorWidget', () => {
 
   it('shows its own texts and a Refresh button that runs the action', async () => {
     const onRefresh = jest.fn();
-    await renderWithTheme(<QnErrorWidget title="No alarms" message="Server unreachable" onRefresh={onRefresh} />);
+    await renderWithTheme(
+      <QnErrorWidget title="No alarms" message="Server unreachable" onRefresh={onRefresh} />,
+    );
     expect(screen.getByText('No alarms')).toBeTruthy();
     expect(screen.getByText('Server unreachable')).toBeTruthy();
     fireEvent.press(screen.getByText('Refresh'));

@@ -49,9 +49,7 @@ describe('HtmlContent as Android builds it', () => {
 
   it('leaves plain text in the base style', async () => {
     await draw();
-    expect(drawnStyle('Plain,')).toEqual(
-      expect.objectContaining({ color: '#1c1b1f', fontSize: 14 }),
-    );
+    expect(drawnStyle('Plain,')).toEqual(expect.objectContaining({ color: '#1c1b1f', fontSize: 14 }));
     expect(drawnStyle('Plain,').fontWeight).toBeUndefined();
   });
 

@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { QuillonError } from '@/client';
-import { fakeServer, renderInContext, renderPage, TestContext, testQnContext } from '@/app/testing/pageHarness';
+import {
+  fakeServer,
+  renderInContext,
+  renderPage,
+  TestContext,
+  testQnContext,
+} from '@/app/testing/pageHarness';
 import { toasts } from '@/core/context/toastStore';
 
 import { EntityDetailsPage } from './EntityDetailsPage';

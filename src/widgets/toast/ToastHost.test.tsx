@@ -21,7 +21,11 @@ describe('ToastArea', () => {
         toasts.show(`${kind} message`, kind);
       });
       const style = StyleSheet.flatten(screen.getByTestId(`toast-${kind}`).props.style);
-      expect(style).toMatchObject({ backgroundColor: toastColors[kind], paddingHorizontal: 12, paddingVertical: 16 });
+      expect(style).toMatchObject({
+        backgroundColor: toastColors[kind],
+        paddingHorizontal: 12,
+        paddingVertical: 16,
+      });
       const text = screen.getByText(`${kind} message`);
       expect(text.props.numberOfLines).toBe(10);
       expect(StyleSheet.flatten(text.props.style).color).toBe('#FFFFFF');
@@ -35,7 +39,9 @@ describe('ToastArea', () => {
       toasts.show('Invalid username or password', 'error');
       toasts.show('second', 'success');
     });
-    expect(screen.getAllByTestId(/^toast-/).filter((e) => e.props.accessibilityRole === 'alert')).toHaveLength(1);
+    expect(
+      screen.getAllByTestId(/^toast-/).filter((e) => e.props.accessibilityRole === 'alert'),
+    ).toHaveLength(1);
     expect(screen.queryByText('Invalid username or password')).toBeNull();
     fireEvent.press(screen.getByText('second'));
     expect(screen.queryByText('second')).toBeNull();
@@ -102,7 +108,9 @@ describe('ToastArea', () => {
       </ToastArea>,
     );
     const pressY = windowHeight - 40;
-    fireEvent(screen.getByTestId('bottom-button'), 'startShouldSetResponderCapture', { nativeEvent: { pageY: pressY } });
+    fireEvent(screen.getByTestId('bottom-button'), 'startShouldSetResponderCapture', {
+      nativeEvent: { pageY: pressY },
+    });
     act(() => {
       toasts.show('Invalid username or password', 'error');
     });

@@ -15,4 +15,13 @@ export function svgDataUrl(label: string, color: string): string {
   return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`;
 }
 
-export const PALETTE = ['#305680', '#2e7d32', '#c62828', '#6a1b9a', '#ef6c00', '#00838f', '#4e342e', '#37474f'];
+export const PALETTE = [
+  '#305680',
+  '#2e7d32',
+  '#c62828',
+  '#6a1b9a',
+  '#ef6c00',
+  '#00838f',
+  '#4e342e',
+  '#37474f',
+];

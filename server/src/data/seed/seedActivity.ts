@@ -6,13 +6,42 @@ import type { Organisations } from './seedOrganisations';
 import { DAY_MS, type SeedContext } from './seedContext';
 
 export const ACTION_TYPES = [
-  'ADDED', 'DELETED', 'UPDATED', 'ATTRIBUTES_UPDATED', 'ATTRIBUTES_DELETED', 'RPC_CALL', 'CREDENTIALS_UPDATED',
-  'ASSIGNED_TO_CUSTOMER', 'UNASSIGNED_FROM_CUSTOMER', 'ACTIVATED', 'SUSPENDED', 'CREDENTIALS_READ',
-  'ATTRIBUTES_READ', 'RELATION_ADD_OR_UPDATE', 'RELATION_DELETED', 'RELATIONS_DELETED', 'ALARM_ACK',
-  'ALARM_CLEAR', 'ALARM_DELETE', 'ALARM_ASSIGNED', 'ALARM_UNASSIGNED', 'LOGIN', 'LOGOUT', 'LOCKOUT',
-  'ASSIGNED_FROM_TENANT', 'ASSIGNED_TO_TENANT', 'PROVISION_SUCCESS', 'PROVISION_FAILURE', 'TIMESERIES_UPDATED',
-  'TIMESERIES_DELETED', 'ASSIGNED_TO_EDGE', 'UNASSIGNED_FROM_EDGE', 'ADDED_COMMENT', 'UPDATED_COMMENT',
-  'DELETED_COMMENT', 'SMS_SENT',
+  'ADDED',
+  'DELETED',
+  'UPDATED',
+  'ATTRIBUTES_UPDATED',
+  'ATTRIBUTES_DELETED',
+  'RPC_CALL',
+  'CREDENTIALS_UPDATED',
+  'ASSIGNED_TO_CUSTOMER',
+  'UNASSIGNED_FROM_CUSTOMER',
+  'ACTIVATED',
+  'SUSPENDED',
+  'CREDENTIALS_READ',
+  'ATTRIBUTES_READ',
+  'RELATION_ADD_OR_UPDATE',
+  'RELATION_DELETED',
+  'RELATIONS_DELETED',
+  'ALARM_ACK',
+  'ALARM_CLEAR',
+  'ALARM_DELETE',
+  'ALARM_ASSIGNED',
+  'ALARM_UNASSIGNED',
+  'LOGIN',
+  'LOGOUT',
+  'LOCKOUT',
+  'ASSIGNED_FROM_TENANT',
+  'ASSIGNED_TO_TENANT',
+  'PROVISION_SUCCESS',
+  'PROVISION_FAILURE',
+  'TIMESERIES_UPDATED',
+  'TIMESERIES_DELETED',
+  'ASSIGNED_TO_EDGE',
+  'UNASSIGNED_FROM_EDGE',
+  'ADDED_COMMENT',
+  'UPDATED_COMMENT',
+  'DELETED_COMMENT',
+  'SMS_SENT',
 ] as const;
 
 export function seedAuditLogs(ctx: SeedContext, orgs: Organisations): void {
@@ -20,10 +49,18 @@ export function seedAuditLogs(ctx: SeedContext, orgs: Organisations): void {
   for (const [t, tenant] of orgs.tenants.entries()) {
     const users = store.users.ofTenant(tenant.id);
     const entities: { type: string; id: string; name: string; customerId?: string }[] = [
-      ...store.devices.ofTenant(tenant.id).slice(0, 200).map((d) => ({ type: 'DEVICE', id: d.id, name: d.name, customerId: d.customerId })),
-      ...store.assets.ofTenant(tenant.id).slice(0, 100).map((a) => ({ type: 'ASSET', id: a.id, name: a.name, customerId: a.customerId })),
+      ...store.devices
+        .ofTenant(tenant.id)
+        .slice(0, 200)
+        .map((d) => ({ type: 'DEVICE', id: d.id, name: d.name, customerId: d.customerId })),
+      ...store.assets
+        .ofTenant(tenant.id)
+        .slice(0, 100)
+        .map((a) => ({ type: 'ASSET', id: a.id, name: a.name, customerId: a.customerId })),
       ...store.dashboards.ofTenant(tenant.id).map((d) => ({ type: 'DASHBOARD', id: d.id, name: d.title })),
-      ...store.customers.ofTenant(tenant.id).map((c) => ({ type: 'CUSTOMER', id: c.id, name: c.title, customerId: c.id })),
+      ...store.customers
+        .ofTenant(tenant.id)
+        .map((c) => ({ type: 'CUSTOMER', id: c.id, name: c.title, customerId: c.id })),
     ];
     if (users.length === 0 || entities.length === 0) continue;
     const logs: AuditLogRecord[] = [];
@@ -32,7 +69,9 @@ export function seedAuditLogs(ctx: SeedContext, orgs: Organisations): void {
       const user = random.pick(users);
       const actionType = i < ACTION_TYPES.length ? ACTION_TYPES[i]! : random.pick(ACTION_TYPES);
       const login = actionType === 'LOGIN' || actionType === 'LOGOUT' || actionType === 'LOCKOUT';
-      const entity = login ? { type: 'USER', id: user.id, name: user.email, customerId: user.customerId } : random.pick(entities);
+      const entity = login
+        ? { type: 'USER', id: user.id, name: user.email, customerId: user.customerId }
+        : random.pick(entities);
       const failed = random.chance(0.05);
       logs.push({
         id: random.uuid(),
@@ -46,10 +85,16 @@ export function seedAuditLogs(ctx: SeedContext, orgs: Organisations): void {
         userName: user.email,
         actionType,
         actionData: login
-          ? { clientAddress: `10.0.${random.int(0, 255)}.${random.int(1, 254)}`, browser: 'Quillon Mobile', os: 'Android' }
+          ? {
+              clientAddress: `10.0.${random.int(0, 255)}.${random.int(1, 254)}`,
+              browser: 'Quillon Mobile',
+              os: 'Android',
+            }
           : { entityId: entity.id, entity: { name: entity.name }, changedKeys: ['label', 'additionalInfo'] },
         actionStatus: failed ? 'FAILURE' : 'SUCCESS',
-        ...(failed ? { actionFailureDetails: 'Validation error: entity was modified by another user in the meantime' } : {}),
+        ...(failed
+          ? { actionFailureDetails: 'Validation error: entity was modified by another user in the meantime' }
+          : {}),
       });
     }
     logs.sort((a, b) => a.createdTime - b.createdTime);
@@ -58,7 +103,11 @@ export function seedAuditLogs(ctx: SeedContext, orgs: Organisations): void {
 }
 
 const SEVERITY_COLORS: Record<string, string> = {
-  CRITICAL: '#D12730', MAJOR: '#F66716', MINOR: '#F2DA05', WARNING: '#FAA405', INDETERMINATE: '#757575',
+  CRITICAL: '#D12730',
+  MAJOR: '#F66716',
+  MINOR: '#F2DA05',
+  WARNING: '#FAA405',
+  INDETERMINATE: '#757575',
 };
 
 /** Notifications for the demo accounts (most of them) and a few other users. */
@@ -67,7 +116,12 @@ export function seedNotifications(ctx: SeedContext, orgs: Organisations): void {
   const demo = orgs.accounts;
   const recipients: UserRecord[] = [demo.tenant, demo.customer, demo.mfa, demo.dashboard]
     .map((a) => store.users.get(a.userId)!)
-    .concat(store.users.ofTenant(orgs.demoTenant.id).filter((u) => !u.email.endsWith('.demo')).slice(0, 4));
+    .concat(
+      store.users
+        .ofTenant(orgs.demoTenant.id)
+        .filter((u) => !u.email.endsWith('.demo'))
+        .slice(0, 4),
+    );
   const weights = [0.4, 0.3, 0.1, 0.1];
   const dashboardIds = store.dashboards.ofTenant(orgs.demoTenant.id).map((d) => d.id);
   const byRecipient = new Map<string, NotificationRecord[]>();
@@ -75,7 +129,9 @@ export function seedNotifications(ctx: SeedContext, orgs: Organisations): void {
   const visibleAlarms = (user: UserRecord) => {
     let list = alarmsOf.get(user.id);
     if (!list) {
-      list = store.alarms.ofTenant(user.tenantId).filter((a) => !user.customerId || a.customerId === user.customerId);
+      list = store.alarms
+        .ofTenant(user.tenantId)
+        .filter((a) => !user.customerId || a.customerId === user.customerId);
       alarmsOf.set(user.id, list);
     }
     return list;
@@ -85,7 +141,8 @@ export function seedNotifications(ctx: SeedContext, orgs: Organisations): void {
     let at = 0;
     let acc = weights[0]!;
     while (roll > acc && at < weights.length - 1) acc += weights[++at]!;
-    const recipient = roll > 0.9 && recipients.length > 4 ? random.pick(recipients.slice(4)) : recipients[at]!;
+    const recipient =
+      roll > 0.9 && recipients.length > 4 ? random.pick(recipients.slice(4)) : recipients[at]!;
     const notification = makeNotification(ctx, recipient, i, visibleAlarms(recipient), dashboardIds);
     const list = byRecipient.get(recipient.id) ?? [];
     list.push(notification);
@@ -114,7 +171,8 @@ function makeNotification(
   };
   const kind = index % 6;
   if ((kind === 0 || kind === 1) && visibleAlarms.length > 0) {
-    const alarm = visibleAlarms[random.int(Math.max(0, visibleAlarms.length - 400), visibleAlarms.length - 1)]!;
+    const alarm =
+      visibleAlarms[random.int(Math.max(0, visibleAlarms.length - 400), visibleAlarms.length - 1)]!;
     return {
       ...base,
       subject: `${alarm.severity === 'CRITICAL' ? 'Critical' : 'New'} alarm: ${alarm.type}`,

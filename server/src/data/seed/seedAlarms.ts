@@ -13,7 +13,9 @@ const atMost = (limit: number, time: number) => Math.min(limit, time);
 
 export function seedAlarms(ctx: SeedContext, orgs: Organisations): void {
   const { store, random, size } = ctx;
-  const demoUsers = [orgs.accounts.tenant.userId, orgs.accounts.customer.userId].map((id) => store.users.get(id)!);
+  const demoUsers = [orgs.accounts.tenant.userId, orgs.accounts.customer.userId].map((id) =>
+    store.users.get(id)!,
+  );
   for (const [t, tenant] of orgs.tenants.entries()) {
     const devices = store.devices.ofTenant(tenant.id).filter((d) => !d.claimSecret);
     const assets = store.assets.ofTenant(tenant.id);
@@ -42,10 +44,12 @@ export function seedAlarms(ctx: SeedContext, orgs: Organisations): void {
       // Later steps are drawn as offsets and then capped at now, so that the draws (and so every
       // other seeded record) stay the same while nothing is dated in the future.
       const ackTs = acknowledged ? atMost(ctx.now, createdTime + random.int(1, 120) * MINUTE_MS) : 0;
-      const clearTs = cleared ? atMost(ctx.now, Math.max(createdTime, ackTs) + random.int(1, 240) * MINUTE_MS) : 0;
+      const clearTs = cleared
+        ? atMost(ctx.now, Math.max(createdTime, ackTs) + random.int(1, 240) * MINUTE_MS)
+        : 0;
       const candidates = [
         ...tenantAdmins,
-        ...(originator.customerId ? usersOfCustomer.get(originator.customerId) ?? [] : []),
+        ...(originator.customerId ? (usersOfCustomer.get(originator.customerId) ?? []) : []),
       ];
       let assignee: UserRecord | undefined;
       if (candidates.length > 0 && random.chance(0.3)) {
@@ -71,7 +75,8 @@ export function seedAlarms(ctx: SeedContext, orgs: Organisations): void {
         ackTs,
         clearTs,
         assignTs: assignee ? atMost(ctx.now, createdTime + random.int(1, 60) * MINUTE_MS) : 0,
-        details: random.chance(0.1) && dashboards.length > 0 ? { dashboardId: random.pick(dashboards).id } : {},
+        details:
+          random.chance(0.1) && dashboards.length > 0 ? { dashboardId: random.pick(dashboards).id } : {},
       });
     }
     alarms.sort((a, b) => a.createdTime - b.createdTime);
@@ -82,18 +87,38 @@ export function seedAlarms(ctx: SeedContext, orgs: Organisations): void {
   }
 }
 
-function candidatesFor(alarm: AlarmRecord, admins: UserRecord[], byCustomer: Map<string, UserRecord[]>): UserRecord[] {
-  return [...admins, ...(alarm.customerId ? byCustomer.get(alarm.customerId) ?? [] : [])];
+function candidatesFor(
+  alarm: AlarmRecord,
+  admins: UserRecord[],
+  byCustomer: Map<string, UserRecord[]>,
+): UserRecord[] {
+  return [...admins, ...(alarm.customerId ? (byCustomer.get(alarm.customerId) ?? []) : [])];
 }
 
 function seedComments(ctx: SeedContext, alarm: AlarmRecord, users: UserRecord[]): void {
   const { random, store } = ctx;
   const comments: AlarmCommentRecord[] = [];
-  const system = (createdTime: number, text: string, subtype: string, extra: Partial<AlarmCommentRecord> = {}) =>
-    comments.push({ id: random.uuid(), createdTime, alarmId: alarm.id, type: 'SYSTEM', text, subtype, edited: false, ...extra });
+  const system = (
+    createdTime: number,
+    text: string,
+    subtype: string,
+    extra: Partial<AlarmCommentRecord> = {},
+  ) =>
+    comments.push({
+      id: random.uuid(),
+      createdTime,
+      alarmId: alarm.id,
+      type: 'SYSTEM',
+      text,
+      subtype,
+      edited: false,
+      ...extra,
+    });
   if (alarm.assigneeId) {
     const user = store.users.get(alarm.assigneeId);
-    system(alarm.assignTs, `Alarm was assigned to user ${displayName(user)}`, 'ASSIGN', { assigneeId: alarm.assigneeId });
+    system(alarm.assignTs, `Alarm was assigned to user ${displayName(user)}`, 'ASSIGN', {
+      assigneeId: alarm.assigneeId,
+    });
   }
   if (alarm.acknowledged) system(alarm.ackTs, 'Alarm was acknowledged', 'ACK');
   if (alarm.cleared) system(alarm.clearTs, 'Alarm was cleared', 'CLEAR');

@@ -12,7 +12,8 @@ export function seedDashboards(ctx: SeedContext, orgs: Organisations): void {
     const customers = store.customers.ofTenant(tenant.id);
     for (let d = 0; d < perTenant; d++) {
       const topic = DASHBOARD_TOPICS[d % DASHBOARD_TOPICS.length]!;
-      const title = d < DASHBOARD_TOPICS.length ? topic : `${topic} ${Math.floor(d / DASHBOARD_TOPICS.length) + 1}`;
+      const title =
+        d < DASHBOARD_TOPICS.length ? topic : `${topic} ${Math.floor(d / DASHBOARD_TOPICS.length) + 1}`;
       const assigned = customers.filter(() => random.chance(0.3)).map((c) => c.id);
       const dashboard: DashboardRecord = {
         id: random.uuid(),

@@ -29,7 +29,9 @@ export function seedDevices(devicesCtx: SeedContext, orgs: Organisations): void 
         name,
         transportType: p === 0 ? 'DEFAULT' : profilesCtx.random.pick(TRANSPORT_TYPES),
         ...(p % 3 !== 2 ? { image: svgDataUrl(name, PALETTE[p % PALETTE.length]!) } : {}),
-        ...(p % 2 === 1 && dashboards.length > 0 ? { defaultDashboardId: profilesCtx.random.pick(dashboards).id } : {}),
+        ...(p % 2 === 1 && dashboards.length > 0
+          ? { defaultDashboardId: profilesCtx.random.pick(dashboards).id }
+          : {}),
         isDefault: p === 0,
       });
     }
@@ -40,8 +42,11 @@ export function seedDevices(devicesCtx: SeedContext, orgs: Organisations): void 
     const devices: DeviceRecord[] = [];
     for (let d = 0; d < count; d++) {
       const profile = devicesCtx.random.pick(profiles);
-      const customerId =
-        devicesCtx.random.chance(demoShare) ? orgs.demoCustomer.id : devicesCtx.random.chance(0.5) && customers.length ? devicesCtx.random.pick(customers).id : undefined;
+      const customerId = devicesCtx.random.chance(demoShare)
+        ? orgs.demoCustomer.id
+        : devicesCtx.random.chance(0.5) && customers.length
+          ? devicesCtx.random.pick(customers).id
+          : undefined;
       const roll = devicesCtx.random.next();
       devices.push({
         id: devicesCtx.random.uuid(),
@@ -77,7 +82,12 @@ export function seedDevices(devicesCtx: SeedContext, orgs: Organisations): void 
     const assetCount = share(size.assets, tenants.length, t);
     for (let a = 0; a < assetCount; a++) {
       const type = assetsCtx.random.pick(ASSET_TYPES);
-      const customerId = assetsCtx.random.chance(0.5) && customers.length ? (assetsCtx.random.chance(demoShare) ? orgs.demoCustomer.id : assetsCtx.random.pick(customers).id) : undefined;
+      const customerId =
+        assetsCtx.random.chance(0.5) && customers.length
+          ? assetsCtx.random.chance(demoShare)
+            ? orgs.demoCustomer.id
+            : assetsCtx.random.pick(customers).id
+          : undefined;
       store.assets.add({
         id: assetsCtx.random.uuid(),
         createdTime: assetsCtx.pastTime(500 * DAY_MS),
@@ -93,7 +103,9 @@ export function seedDevices(devicesCtx: SeedContext, orgs: Organisations): void 
   }
 }
 
-function transportOf(type: DeviceRecord['transportConfiguration']['type']): DeviceRecord['transportConfiguration'] {
+function transportOf(
+  type: DeviceRecord['transportConfiguration']['type'],
+): DeviceRecord['transportConfiguration'] {
   switch (type) {
     case 'DEFAULT':
       return { type };

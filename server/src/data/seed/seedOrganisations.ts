@@ -81,7 +81,8 @@ export function seedOrganisations(
   const demoPublicCustomer = demoCustomers.find((c) => c.isPublic)!;
 
   for (const tenant of tenants) {
-    for (let u = 0; u < size.tenantUsers; u++) addPerson(ctx, tenant.id, undefined, 'TENANT_ADMIN', `admin${u + 1}`);
+    for (let u = 0; u < size.tenantUsers; u++)
+      addPerson(ctx, tenant.id, undefined, 'TENANT_ADMIN', `admin${u + 1}`);
     for (const customer of store.customers.ofTenant(tenant.id)) {
       if (customer.isPublic) continue;
       for (let u = 0; u < size.usersPerCustomer; u++) {
@@ -90,7 +91,10 @@ export function seedOrganisations(
     }
   }
 
-  const account = (key: DemoAccountKey, user: Omit<UserRecord, 'id' | 'createdTime' | 'email' | 'passwordHash'>) => {
+  const account = (
+    key: DemoAccountKey,
+    user: Omit<UserRecord, 'id' | 'createdTime' | 'email' | 'passwordHash'>,
+  ) => {
     const created = store.addUser({
       ...user,
       id: random.uuid(),
@@ -103,23 +107,51 @@ export function seedOrganisations(
   const base = { enabled: true, isPublic: false, twoFaProviders: [], additionalInfo: {} };
   const accounts: DemoAccounts = {
     tenant: account('tenant', {
-      ...base, tenantId: demoTenant.id, authority: 'TENANT_ADMIN', firstName: 'Tara', lastName: 'Tenant', phone: '+1 555 0100',
+      ...base,
+      tenantId: demoTenant.id,
+      authority: 'TENANT_ADMIN',
+      firstName: 'Tara',
+      lastName: 'Tenant',
+      phone: '+1 555 0100',
     }),
     customer: account('customer', {
-      ...base, tenantId: demoTenant.id, customerId: demoCustomer.id, authority: 'CUSTOMER_USER', firstName: 'Carl', lastName: 'Customer',
+      ...base,
+      tenantId: demoTenant.id,
+      customerId: demoCustomer.id,
+      authority: 'CUSTOMER_USER',
+      firstName: 'Carl',
+      lastName: 'Customer',
     }),
     sysadmin: account('sysadmin', {
-      ...base, tenantId: NULL_UUID, authority: 'SYS_ADMIN', firstName: 'Sam', lastName: 'Sysadmin',
+      ...base,
+      tenantId: NULL_UUID,
+      authority: 'SYS_ADMIN',
+      firstName: 'Sam',
+      lastName: 'Sysadmin',
     }),
     dashboard: account('dashboard', {
-      ...base, tenantId: demoTenant.id, customerId: demoCustomer.id, authority: 'CUSTOMER_USER', firstName: 'Dana', lastName: 'Dashboard',
+      ...base,
+      tenantId: demoTenant.id,
+      customerId: demoCustomer.id,
+      authority: 'CUSTOMER_USER',
+      firstName: 'Dana',
+      lastName: 'Dashboard',
     }),
     public: account('public', {
-      ...base, tenantId: demoTenant.id, customerId: demoPublicCustomer.id, authority: 'CUSTOMER_USER', isPublic: true,
-      firstName: 'Public', lastName: 'Viewer',
+      ...base,
+      tenantId: demoTenant.id,
+      customerId: demoPublicCustomer.id,
+      authority: 'CUSTOMER_USER',
+      isPublic: true,
+      firstName: 'Public',
+      lastName: 'Viewer',
     }),
     mfa: account('mfa', {
-      ...base, tenantId: demoTenant.id, authority: 'TENANT_ADMIN', firstName: 'Mia', lastName: 'Multifactor',
+      ...base,
+      tenantId: demoTenant.id,
+      authority: 'TENANT_ADMIN',
+      firstName: 'Mia',
+      lastName: 'Multifactor',
       twoFaProviders: [
         { type: 'EMAIL', isDefault: true, contact: `mfa@${DEMO_DOMAIN}` },
         { type: 'TOTP', isDefault: false, secret: totpSecret },

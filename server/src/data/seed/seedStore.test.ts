@@ -5,7 +5,13 @@ import { alarmStatus } from '../../json/alarmJson';
 import { seedStore } from './seedStore';
 
 const seed = (n: number, size: DataSize = DEFAULT_DATA_SIZE) =>
-  seedStore({ seed: n, size, passwords: DEFAULT_DEMO_PASSWORDS, totpSecret: 'JBSWY3DPEHPK3PXP', now: 1_700_000_000_000 });
+  seedStore({
+    seed: n,
+    size,
+    passwords: DEFAULT_DEMO_PASSWORDS,
+    totpSecret: 'JBSWY3DPEHPK3PXP',
+    now: 1_700_000_000_000,
+  });
 
 describe('seeding', () => {
   it('meets the demo sizes with every alarm severity, status and type, deterministically per seed', () => {
@@ -17,7 +23,8 @@ describe('seeding', () => {
     expect(store.alarms.size).toBeGreaterThanOrEqual(10000);
     expect(store.dashboards.size).toBeGreaterThanOrEqual(60);
     expect(store.auditLogs.size).toBeGreaterThanOrEqual(5000);
-    for (const tenantId of store.tenants.keys()) expect(store.deviceProfiles.ofTenant(tenantId).length).toBeGreaterThanOrEqual(6);
+    for (const tenantId of store.tenants.keys())
+      expect(store.deviceProfiles.ofTenant(tenantId).length).toBeGreaterThanOrEqual(6);
     const notifications = [...store.notifications.values()].flat();
     expect(notifications.length).toBeGreaterThanOrEqual(500);
     expect(new Set(notifications.map((n) => n.type)).size).toBeGreaterThanOrEqual(4);
@@ -33,14 +40,18 @@ describe('seeding', () => {
     expect(devices.some((d) => d.active === undefined)).toBe(true);
 
     const again = seed(1).store;
-    expect([...again.alarms.all()].map((a) => [a.id, a.createdTime, a.severity])).toEqual(alarms.map((a) => [a.id, a.createdTime, a.severity]));
+    expect([...again.alarms.all()].map((a) => [a.id, a.createdTime, a.severity])).toEqual(
+      alarms.map((a) => [a.id, a.createdTime, a.severity]),
+    );
     expect([...seed(2).store.devices.all()][0]!.id).not.toBe(devices[0]!.id);
   });
 
   it('dates nothing of an alarm or its activity after the moment it seeds at', () => {
     const now = 1_700_000_000_000;
     const { store } = seed(1);
-    const future = [...store.alarms.all()].filter((a) => Math.max(a.ackTs, a.clearTs, a.assignTs, a.endTs) > now);
+    const future = [...store.alarms.all()].filter(
+      (a) => Math.max(a.ackTs, a.clearTs, a.assignTs, a.endTs) > now,
+    );
     const comments = [...store.alarmComments.values()].flat();
     const futureComments = comments.filter((c) => c.createdTime > now || (c.editedOn ?? 0) > now);
     expect({ alarms: future.length, comments: futureComments.length }).toEqual({ alarms: 0, comments: 0 });
@@ -52,7 +63,15 @@ describe('seeding', () => {
   const records = (store: Store, kind: Kind) =>
     // Password hashes take a fresh salt on every run.
     [...store[kind].all()].map((r) => JSON.stringify({ ...r, passwordHash: undefined }));
-  const small: DataSize = { ...DEFAULT_DATA_SIZE, devices: 60, assets: 20, alarms: 80, auditLogs: 50, notifications: 30, dashboards: 9 };
+  const small: DataSize = {
+    ...DEFAULT_DATA_SIZE,
+    devices: 60,
+    assets: 20,
+    alarms: 80,
+    auditLogs: 50,
+    notifications: 30,
+    dashboards: 9,
+  };
 
   it.each<[keyof DataSize, Kind[]]>([
     ['assets', ['devices', 'deviceProfiles', 'dashboards', 'users']],

@@ -27,7 +27,14 @@ export function seedStore({ seed, size, passwords, totpSecret, now = Date.now() 
     let ctx = streams.get(name);
     if (!ctx) {
       const random = createRandom(streamSeed(seed, name));
-      ctx = { store, random, size, now, pastTime: (maxAgeMs) => now - Math.floor(random.next() * maxAgeMs), kind };
+      ctx = {
+        store,
+        random,
+        size,
+        now,
+        pastTime: (maxAgeMs) => now - Math.floor(random.next() * maxAgeMs),
+        kind,
+      };
       streams.set(name, ctx);
     }
     return ctx;

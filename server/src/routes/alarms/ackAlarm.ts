@@ -15,7 +15,12 @@ export const ackAlarmRoute = defineRoute({
     if (alarm.acknowledged) throw badRequest('Alarm was already acknowledged!');
     alarm.acknowledged = true;
     alarm.ackTs = Date.now();
-    addSystemComment(sim.store, alarm, `Alarm was acknowledged by user ${displayName(principal.user)}`, 'ACK');
+    addSystemComment(
+      sim.store,
+      alarm,
+      `Alarm was acknowledged by user ${displayName(principal.user)}`,
+      'ACK',
+    );
     recordAlarmAudit(sim.store, principal, alarm, 'ALARM_ACK');
     return alarmInfoJson(sim.store, alarm);
   },

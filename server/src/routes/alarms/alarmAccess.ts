@@ -8,10 +8,21 @@ import type { Store } from '../../data/store';
 export function assignableUsers(store: Store, alarm: AlarmRecord): UserRecord[] {
   return store.users
     .ofTenant(alarm.tenantId)
-    .filter((u) => u.enabled && (u.authority === 'TENANT_ADMIN' || (alarm.customerId !== undefined && u.customerId === alarm.customerId)));
+    .filter(
+      (u) =>
+        u.enabled &&
+        (u.authority === 'TENANT_ADMIN' ||
+          (alarm.customerId !== undefined && u.customerId === alarm.customerId)),
+    );
 }
 
-export function addSystemComment(store: Store, alarm: AlarmRecord, text: string, subtype: string, assigneeId?: string): void {
+export function addSystemComment(
+  store: Store,
+  alarm: AlarmRecord,
+  text: string,
+  subtype: string,
+  assigneeId?: string,
+): void {
   store.commentsOf(alarm.id).push({
     id: randomUUID(),
     createdTime: Date.now(),
@@ -24,7 +35,13 @@ export function addSystemComment(store: Store, alarm: AlarmRecord, text: string,
   });
 }
 
-export function recordAlarmAudit(store: Store, principal: Principal, alarm: AlarmRecord, actionType: string, actionData: Record<string, unknown> = {}): void {
+export function recordAlarmAudit(
+  store: Store,
+  principal: Principal,
+  alarm: AlarmRecord,
+  actionType: string,
+  actionData: Record<string, unknown> = {},
+): void {
   const user = principal.user;
   store.auditLogs.add({
     id: randomUUID(),

@@ -24,7 +24,10 @@ export type AlarmFilter = {
 
 function splitList(text: string | undefined): string[] | undefined {
   if (text === undefined) return undefined;
-  const items = text.split(',').map((s) => s.trim()).filter((s) => s.length > 0);
+  const items = text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
   return items.length > 0 ? items : undefined;
 }
 
@@ -34,11 +37,16 @@ export function readAlarmFilter(query: (name: string) => string | undefined): Al
   if (statuses) {
     const parsed = statuses.map((s) => {
       const upper = s.toUpperCase();
-      if (!(ALARM_SEARCH_STATUSES as readonly string[]).includes(upper)) throw badRequest(`Invalid alarm search status: ${s}`);
+      if (!(ALARM_SEARCH_STATUSES as readonly string[]).includes(upper))
+        throw badRequest(`Invalid alarm search status: ${s}`);
       return upper as AlarmSearchStatus;
     });
-    const cleared = [...new Set(parsed.flatMap((s) => (s === 'ACTIVE' ? [false] : s === 'CLEARED' ? [true] : [])))];
-    const acknowledged = [...new Set(parsed.flatMap((s) => (s === 'ACK' ? [true] : s === 'UNACK' ? [false] : [])))];
+    const cleared = [
+      ...new Set(parsed.flatMap((s) => (s === 'ACTIVE' ? [false] : s === 'CLEARED' ? [true] : []))),
+    ];
+    const acknowledged = [
+      ...new Set(parsed.flatMap((s) => (s === 'ACK' ? [true] : s === 'UNACK' ? [false] : []))),
+    ];
     if (cleared.length > 0) filter.cleared = cleared;
     if (acknowledged.length > 0) filter.acknowledged = acknowledged;
   }
@@ -47,7 +55,8 @@ export function readAlarmFilter(query: (name: string) => string | undefined): Al
     filter.severities = new Set(
       severities.map((s) => {
         const upper = s.toUpperCase();
-        if (!(ALARM_SEVERITIES as readonly string[]).includes(upper)) throw badRequest(`Invalid alarm severity: ${s}`);
+        if (!(ALARM_SEVERITIES as readonly string[]).includes(upper))
+          throw badRequest(`Invalid alarm severity: ${s}`);
         return upper as AlarmSeverity;
       }),
     );
@@ -68,7 +77,13 @@ export function matchesFilter(alarm: AlarmRecord, filter: AlarmFilter): boolean 
   return true;
 }
 
-const SEVERITY_RANK: Record<AlarmSeverity, number> = { CRITICAL: 0, MAJOR: 1, MINOR: 2, WARNING: 3, INDETERMINATE: 4 };
+const SEVERITY_RANK: Record<AlarmSeverity, number> = {
+  CRITICAL: 0,
+  MAJOR: 1,
+  MINOR: 2,
+  WARNING: 3,
+  INDETERMINATE: 4,
+};
 
 export function alarmListRules(store: Store): ListRules<AlarmRecord> {
   return {

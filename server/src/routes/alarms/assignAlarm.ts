@@ -16,7 +16,8 @@ export const assignAlarmRoute = defineRoute({
     const userId = requireUuid(param('userId'));
     const assignee = sim.store.users.get(userId);
     if (!assignee) throw notFoundBy('User', userId);
-    if (!assignableUsers(sim.store, alarm).includes(assignee)) throw badRequest('The user cannot be assigned to this alarm');
+    if (!assignableUsers(sim.store, alarm).includes(assignee))
+      throw badRequest('The user cannot be assigned to this alarm');
     if (alarm.assigneeId !== userId) {
       alarm.assigneeId = userId;
       alarm.assignTs = Date.now();

@@ -18,9 +18,15 @@ export const deleteAlarmCommentRoute = defineRoute({
     const at = comments.findIndex((c) => c.id === commentId);
     if (at < 0) throw notFoundBy('Alarm comment', commentId);
     const comment = comments[at]!;
-    if (comment.type !== 'OTHER' || comment.userId !== principal.user.id) throw forbidden('Only the author can delete a comment');
+    if (comment.type !== 'OTHER' || comment.userId !== principal.user.id)
+      throw forbidden('Only the author can delete a comment');
     comments.splice(at, 1);
-    addSystemComment(sim.store, alarm, `User ${displayName(principal.user)} deleted his comment`, 'COMMENT_DELETED');
+    addSystemComment(
+      sim.store,
+      alarm,
+      `User ${displayName(principal.user)} deleted his comment`,
+      'COMMENT_DELETED',
+    );
     recordAlarmAudit(sim.store, principal, alarm, 'DELETED_COMMENT', { commentId });
     return undefined;
   },

@@ -19,7 +19,8 @@ export const saveAlarmCommentRoute = defineRoute({
     const input = requireObject(await body());
     const text = requireString(requireObject(input.comment, 'field "comment"'), 'text').trim();
     if (!text) throw badRequest('Comment text must not be empty');
-    if (text.length > MAX_COMMENT_LENGTH) throw badRequest(`Comment text is longer than ${MAX_COMMENT_LENGTH} characters`);
+    if (text.length > MAX_COMMENT_LENGTH)
+      throw badRequest(`Comment text is longer than ${MAX_COMMENT_LENGTH} characters`);
     const comments = sim.store.commentsOf(alarm.id);
     const now = Date.now();
 
@@ -28,7 +29,8 @@ export const saveAlarmCommentRoute = defineRoute({
       if (!isUuid(commentId)) throw badRequest('Field "id" must hold a UUID');
       const existing = comments.find((c) => c.id === commentId.toLowerCase());
       if (!existing) throw notFoundBy('Alarm comment', commentId);
-      if (existing.type !== 'OTHER' || existing.userId !== principal.user.id) throw forbidden('Only the author can edit a comment');
+      if (existing.type !== 'OTHER' || existing.userId !== principal.user.id)
+        throw forbidden('Only the author can edit a comment');
       existing.text = text;
       existing.edited = true;
       existing.editedOn = now;

@@ -14,7 +14,12 @@ export const unassignAlarmRoute = defineRoute({
     if (alarm.assigneeId) {
       delete alarm.assigneeId;
       alarm.assignTs = Date.now();
-      addSystemComment(sim.store, alarm, `Alarm was unassigned by user ${displayName(principal.user)}`, 'ASSIGN');
+      addSystemComment(
+        sim.store,
+        alarm,
+        `Alarm was unassigned by user ${displayName(principal.user)}`,
+        'ASSIGN',
+      );
       recordAlarmAudit(sim.store, principal, alarm, 'ALARM_UNASSIGNED');
     }
     return alarmInfoJson(sim.store, alarm);

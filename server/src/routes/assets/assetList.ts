@@ -4,7 +4,12 @@ import type { ListRules } from '../../http/paging';
 
 export const assetListRules: ListRules<AssetRecord> = {
   searchIn: (a) => [a.name],
-  sortBy: { createdTime: (a) => a.createdTime, name: (a) => a.name, type: (a) => a.type, label: (a) => a.label },
+  sortBy: {
+    createdTime: (a) => a.createdTime,
+    name: (a) => a.name,
+    type: (a) => a.type,
+    label: (a) => a.label,
+  },
   defaultSort: { property: 'createdTime', direction: 'DESC' },
   id: (a) => a.id,
 };

@@ -6,7 +6,8 @@ import { assetListRules, ofType } from './assetList';
 
 export const getTenantAssetInfosRoute = definePageRoute({
   path: '/api/tenant/assetInfos',
-  items: ({ sim, principal, query }) => ofType(sim.store.assets.ofTenant(requireTenantAdmin(principal)), query('type')),
+  items: ({ sim, principal, query }) =>
+    ofType(sim.store.assets.ofTenant(requireTenantAdmin(principal)), query('type')),
   rules: assetListRules,
   render: (asset, store) => assetInfoJson(store, asset),
 });

@@ -8,8 +8,12 @@ import { auditLogJson } from '../../json/auditLogJson';
 const rules: ListRules<AuditLogRecord> = {
   searchIn: (l) => [l.entityName, l.userName, l.actionType, l.entityType],
   sortBy: {
-    createdTime: (l) => l.createdTime, entityName: (l) => l.entityName, userName: (l) => l.userName,
-    actionType: (l) => l.actionType, actionStatus: (l) => l.actionStatus, entityType: (l) => l.entityType,
+    createdTime: (l) => l.createdTime,
+    entityName: (l) => l.entityName,
+    userName: (l) => l.userName,
+    actionType: (l) => l.actionType,
+    actionStatus: (l) => l.actionStatus,
+    entityType: (l) => l.entityType,
   },
   defaultSort: { property: 'createdTime', direction: 'DESC' },
   id: (l) => l.id,

@@ -17,11 +17,13 @@ export const changePasswordRoute = defineRoute({
     const currentPassword = requireString(input, 'currentPassword');
     const newPassword = requireString(input, 'newPassword');
     const user = principal.user;
-    if (!verifyPassword(currentPassword, user.passwordHash)) throw badRequest('Current password doesn\'t match!');
+    if (!verifyPassword(currentPassword, user.passwordHash))
+      throw badRequest("Current password doesn't match!");
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
       throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters long`);
     }
-    if (newPassword === currentPassword) throw badRequest('New password should be different from the current one');
+    if (newPassword === currentPassword)
+      throw badRequest('New password should be different from the current one');
     user.passwordHash = hashPassword(newPassword);
     sim.tokens.closeSessionsOf(user.id);
     return sim.tokens.issue(user);

@@ -13,7 +13,11 @@ describe('sign-in and session tokens', () => {
     const { token, refreshToken } = await login(sim, sim.accounts.tenant.email, sim.accounts.tenant.password);
     const me = await call(sim, 'GET', '/api/auth/user', { token });
     expect(me.status).toBe(200);
-    expect(me.body).toMatchObject({ email: 'tenant@quillon.demo', authority: 'TENANT_ADMIN', id: { entityType: 'USER' } });
+    expect(me.body).toMatchObject({
+      email: 'tenant@quillon.demo',
+      authority: 'TENANT_ADMIN',
+      id: { entityType: 'USER' },
+    });
     expect(jwtClaims(refreshToken)).toMatchObject({ scopes: ['REFRESH_TOKEN'] });
 
     for (const body of [
@@ -37,7 +41,12 @@ describe('sign-in and session tokens', () => {
     for (const c of cases) {
       const { token } = await login(sim, sim.accounts[c.key].email, sim.accounts[c.key].password);
       const claims = jwtClaims(token);
-      expect(claims).toMatchObject({ sub: sim.accounts[c.key].email, scopes: [c.authority], enabled: true, isPublic: c.isPublic });
+      expect(claims).toMatchObject({
+        sub: sim.accounts[c.key].email,
+        scopes: [c.authority],
+        enabled: true,
+        isPublic: c.isPublic,
+      });
       expect(typeof claims.userId).toBe('string');
       expect(typeof claims.tenantId).toBe('string');
       expect(typeof claims.exp).toBe('number');
@@ -45,7 +54,9 @@ describe('sign-in and session tokens', () => {
       expect('customerId' in claims).toBe(c.customer);
       if (c.key === 'sysadmin') expect(claims.tenantId).toBe('13814000-1dd2-11b2-8080-808080808080');
       const [header, payload, signature] = token.split('.');
-      const expected = createHmac('sha512', sim.settings.jwtSigningKey).update(`${header}.${payload}`).digest('base64url');
+      const expected = createHmac('sha512', sim.settings.jwtSigningKey)
+        .update(`${header}.${payload}`)
+        .digest('base64url');
       expect(signature).toBe(expected);
     }
   });
@@ -53,7 +64,9 @@ describe('sign-in and session tokens', () => {
   it('refuses a missing, forged or refresh token as a bearer with 401/10', async () => {
     const { token, refreshToken } = await login(sim, sim.accounts.tenant.email, sim.accounts.tenant.password);
     const [header, , signature] = token.split('.');
-    const forgedPayload = Buffer.from(JSON.stringify({ ...jwtClaims(token), scopes: ['SYS_ADMIN'] })).toString('base64url');
+    const forgedPayload = Buffer.from(
+      JSON.stringify({ ...jwtClaims(token), scopes: ['SYS_ADMIN'] }),
+    ).toString('base64url');
     for (const bearer of [undefined, 'garbage', `${header}.${forgedPayload}.${signature}`, refreshToken]) {
       const result = await call(sim, 'GET', '/api/auth/user', { token: bearer });
       expect(result.status).toBe(401);
@@ -84,16 +97,24 @@ describe('sign-in and session tokens', () => {
     const second = await login(sim, sim.accounts.tenant.email, sim.accounts.tenant.password);
     expect((await call(sim, 'POST', '/api/auth/logout', { token: first.token })).status).toBe(200);
 
-    const refused = await call(sim, 'POST', '/api/auth/token', { body: { refreshToken: first.refreshToken } });
+    const refused = await call(sim, 'POST', '/api/auth/token', {
+      body: { refreshToken: first.refreshToken },
+    });
     expect(refused.status).toBe(401);
     const outdated = await call(sim, 'GET', '/api/auth/user', { token: first.token });
     expect(outdated.status).toBe(401);
 
-    expect((await call(sim, 'POST', '/api/auth/token', { body: { refreshToken: second.refreshToken } })).status).toBe(200);
+    expect(
+      (await call(sim, 'POST', '/api/auth/token', { body: { refreshToken: second.refreshToken } })).status,
+    ).toBe(200);
   });
 
   it('answers an unparseable body with 400/31 and an unknown API path with 404/32', async () => {
-    const response = await fetch(`${sim.url}/api/auth/login`, { method: 'POST', body: '{nope', signal: AbortSignal.timeout(5000) });
+    const response = await fetch(`${sim.url}/api/auth/login`, {
+      method: 'POST',
+      body: '{nope',
+      signal: AbortSignal.timeout(5000),
+    });
     expect(response.status).toBe(400);
     expect(await response.json()).toMatchObject({ errorCode: 31 });
     const { token } = await login(sim, sim.accounts.tenant.email, sim.accounts.tenant.password);

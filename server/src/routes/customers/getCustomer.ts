@@ -7,5 +7,6 @@ export const getCustomerRoute = defineRoute({
   method: 'GET',
   path: '/api/customer/:id',
   access: 'full',
-  handle: ({ sim, principal, param }) => customerJson(findAccessibleCustomer(principal, sim.store, param('id'))),
+  handle: ({ sim, principal, param }) =>
+    customerJson(findAccessibleCustomer(principal, sim.store, param('id'))),
 });

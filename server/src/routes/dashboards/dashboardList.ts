@@ -19,7 +19,10 @@ function forMobile(req: RouteRequest): boolean {
 }
 
 /** The dashboards a list shows of `dashboards`: with mobile=true, those not hidden from mobile. */
-export function listedDashboards(req: RouteRequest, dashboards: readonly DashboardRecord[]): readonly DashboardRecord[] {
+export function listedDashboards(
+  req: RouteRequest,
+  dashboards: readonly DashboardRecord[],
+): readonly DashboardRecord[] {
   return forMobile(req) ? dashboards.filter((d) => !d.mobileHide) : dashboards;
 }
 

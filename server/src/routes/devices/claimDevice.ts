@@ -16,7 +16,8 @@ export const claimDeviceRoute = defineRoute({
   access: 'full',
   async handle({ sim, principal, param, body }) {
     const user = principal.user;
-    if (user.authority !== 'CUSTOMER_USER' || !user.customerId) throw forbidden('Only customer users can claim devices');
+    if (user.authority !== 'CUSTOMER_USER' || !user.customerId)
+      throw forbidden('Only customer users can claim devices');
     const secretKey = requireString(requireObject(await body()), 'secretKey');
     const name = param('deviceName');
     const device = sim.store.devices.ofTenant(user.tenantId).find((d) => d.name === name);
@@ -24,7 +25,8 @@ export const claimDeviceRoute = defineRoute({
 
     let response: 'SUCCESS' | 'CLAIMED' | 'FAILURE';
     if (device.customerId === user.customerId) response = 'CLAIMED';
-    else if (device.customerId || !device.claimSecret || !sameSecret(device.claimSecret, secretKey)) response = 'FAILURE';
+    else if (device.customerId || !device.claimSecret || !sameSecret(device.claimSecret, secretKey))
+      response = 'FAILURE';
     else {
       device.customerId = user.customerId;
       delete device.claimSecret;

@@ -16,22 +16,40 @@ import { entityId, type EntityIdJson } from '../../json/ids';
 import type { PageDataJson } from '../../json/pageJson';
 
 export const ENTITY_KEY_TYPES = [
-  'ATTRIBUTE', 'CLIENT_ATTRIBUTE', 'SHARED_ATTRIBUTE', 'SERVER_ATTRIBUTE', 'TIME_SERIES', 'ENTITY_FIELD', 'ALARM_FIELD',
+  'ATTRIBUTE',
+  'CLIENT_ATTRIBUTE',
+  'SHARED_ATTRIBUTE',
+  'SERVER_ATTRIBUTE',
+  'TIME_SERIES',
+  'ENTITY_FIELD',
+  'ALARM_FIELD',
 ] as const;
 type EntityKeyType = (typeof ENTITY_KEY_TYPES)[number];
 type EntityKey = { type: EntityKeyType; key: string };
 
 /** One queried entity, flattened to what keys can read. */
-type Row = { entityType: 'DEVICE' | 'ASSET'; id: string; name: string; type: string; label?: string; createdTime: number; active?: boolean };
+type Row = {
+  entityType: 'DEVICE' | 'ASSET';
+  id: string;
+  name: string;
+  type: string;
+  label?: string;
+  createdTime: number;
+  active?: boolean;
+};
 
 type KeyFilter = { key: EntityKey; expected: boolean; negate: boolean };
 
-export type EntityCountQuery = { rows: (store: Store, principal: Principal) => Row[]; keyFilters: KeyFilter[] };
+export type EntityCountQuery = {
+  rows: (store: Store, principal: Principal) => Row[];
+  keyFilters: KeyFilter[];
+};
 
 function readKey(value: unknown, what: string): EntityKey {
   const obj = requireObject(value, what);
   const type = typeof obj.type === 'string' ? obj.type.toUpperCase() : '';
-  if (!(ENTITY_KEY_TYPES as readonly string[]).includes(type)) throw badRequest(`Invalid entity key type in ${what}`);
+  if (!(ENTITY_KEY_TYPES as readonly string[]).includes(type))
+    throw badRequest(`Invalid entity key type in ${what}`);
   if (typeof obj.key !== 'string') throw badRequest(`Missing key name in ${what}`);
   return { type: type as EntityKeyType, key: obj.key };
 }
@@ -49,7 +67,14 @@ function deviceRow(store: Store, d: DeviceRecord): Row {
 }
 
 function assetRow(a: AssetRecord): Row {
-  return { entityType: 'ASSET', id: a.id, name: a.name, type: a.type, label: a.label, createdTime: a.createdTime };
+  return {
+    entityType: 'ASSET',
+    id: a.id,
+    name: a.name,
+    type: a.type,
+    label: a.label,
+    createdTime: a.createdTime,
+  };
 }
 
 function readEntityFilter(value: unknown): EntityCountQuery['rows'] {
@@ -57,14 +82,16 @@ function readEntityFilter(value: unknown): EntityCountQuery['rows'] {
   switch (filter.type) {
     case 'entityType': {
       const type = typeof filter.entityType === 'string' ? filter.entityType.toUpperCase() : '';
-      if (type === 'DEVICE') return (store, p) => visibleRecords(p, store.devices).map((d) => deviceRow(store, d));
+      if (type === 'DEVICE')
+        return (store, p) => visibleRecords(p, store.devices).map((d) => deviceRow(store, d));
       if (type === 'ASSET') return (store, p) => visibleRecords(p, store.assets).map(assetRow);
       throw badRequest(`Unsupported entity type in entityFilter: ${String(filter.entityType)}`);
     }
     case 'deviceType': {
       if (typeof filter.deviceType !== 'string') throw badRequest('deviceType filter needs "deviceType"');
       const deviceType = filter.deviceType;
-      const prefix = typeof filter.deviceNameFilter === 'string' ? filter.deviceNameFilter.toLocaleLowerCase() : '';
+      const prefix =
+        typeof filter.deviceNameFilter === 'string' ? filter.deviceNameFilter.toLocaleLowerCase() : '';
       return (store, p) =>
         visibleRecords(p, store.devices)
           .map((d) => deviceRow(store, d))
@@ -83,7 +110,8 @@ function readKeyFilters(value: unknown): KeyFilter[] {
     const key = readKey(obj.key, `keyFilters[${i}].key`);
     const predicate = requireObject(obj.predicate, `keyFilters[${i}].predicate`);
     if (predicate.type !== 'BOOLEAN') throw badRequest('Only BOOLEAN key filters are supported');
-    if (predicate.operation !== 'EQUAL' && predicate.operation !== 'NOT_EQUAL') throw badRequest('Unsupported boolean operation');
+    if (predicate.operation !== 'EQUAL' && predicate.operation !== 'NOT_EQUAL')
+      throw badRequest('Unsupported boolean operation');
     const expected = isObject(predicate.value) ? predicate.value.defaultValue : undefined;
     if (typeof expected !== 'boolean') throw badRequest('A boolean predicate needs value.defaultValue');
     return { key, expected, negate: predicate.operation === 'NOT_EQUAL' };
@@ -142,19 +170,31 @@ type EntityDataJson = {
   timeseries: Record<string, never>;
 };
 
-export function findEntityData(store: Store, principal: Principal, body: unknown): PageDataJson<EntityDataJson> {
+export function findEntityData(
+  store: Store,
+  principal: Principal,
+  body: unknown,
+): PageDataJson<EntityDataJson> {
   const query = requireObject(body);
   const count = readCountQuery(query);
   const pageLink: JsonObject = requireObject(query.pageLink, 'pageLink');
   const pageSize = pageLink.pageSize;
   const page = pageLink.page;
-  if (typeof pageSize !== 'number' || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE_SIZE) {
+  if (
+    typeof pageSize !== 'number' ||
+    !Number.isInteger(pageSize) ||
+    pageSize < 1 ||
+    pageSize > MAX_PAGE_SIZE
+  ) {
     throw badRequest('pageLink.pageSize must be a positive integer');
   }
-  if (typeof page !== 'number' || !Number.isInteger(page) || page < 0) throw badRequest('pageLink.page must be a non-negative integer');
+  if (typeof page !== 'number' || !Number.isInteger(page) || page < 0)
+    throw badRequest('pageLink.page must be a non-negative integer');
   const textSearch = typeof pageLink.textSearch === 'string' ? pageLink.textSearch.trim() : '';
   const sort = isObject(pageLink.sortOrder) ? pageLink.sortOrder : undefined;
-  const sortKey: EntityKey = sort ? readKey(sort.key, 'pageLink.sortOrder.key') : { type: 'ENTITY_FIELD', key: 'createdTime' };
+  const sortKey: EntityKey = sort
+    ? readKey(sort.key, 'pageLink.sortOrder.key')
+    : { type: 'ENTITY_FIELD', key: 'createdTime' };
   const direction = sort?.direction === 'ASC' ? 'ASC' : 'DESC';
   const fields = readKeyList(query.entityFields, 'entityFields');
   const latest = readKeyList(query.latestValues, 'latestValues');

@@ -3,7 +3,11 @@ import { defineRoute } from '../../http/route';
 import { storeInfoJson, versionInfoJson } from '../../json/mobileJson';
 
 export function oauth2ProviderPath(name: string): string {
-  const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'provider';
+  const slug =
+    name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '') || 'provider';
   return `/api/noauth/oauth2/authorization/${slug}`;
 }
 

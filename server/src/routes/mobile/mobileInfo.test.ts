@@ -29,10 +29,15 @@ describe('mobile information', () => {
     sim.settings.minAppVersion = '9.0.0';
     sim.settings.latestAppVersion = '9.1.0';
     const changed = await call(sim, 'GET', '/api/mobile', { token });
-    expect((changed.body as { versionInfo: unknown }).versionInfo).toEqual({ minVersion: '9.0.0', latestVersion: '9.1.0' });
+    expect((changed.body as { versionInfo: unknown }).versionInfo).toEqual({
+      minVersion: '9.0.0',
+      latestVersion: '9.1.0',
+    });
     const noauth = await call(sim, 'GET', '/api/noauth/mobile?pkgName=x&platform=ANDROID');
     expect(noauth.body).toMatchObject({
-      oAuth2ClientLoginInfos: [{ name: 'Demo ID', icon: 'mdi:account', url: expect.stringMatching(/^\/api\/noauth\//) }],
+      oAuth2ClientLoginInfos: [
+        { name: 'Demo ID', icon: 'mdi:account', url: expect.stringMatching(/^\/api\/noauth\//) },
+      ],
       versionInfo: { minVersion: '9.0.0' },
     });
   });
@@ -50,7 +55,10 @@ describe('mobile information', () => {
 
   it('answers the version check with the configured version and edition', async () => {
     const { token } = await login(sim, sim.accounts.customer.email, sim.accounts.customer.password);
-    expect((await call(sim, 'GET', '/api/system/info', { token })).body).toEqual({ version: '4.0.0', type: 'CE' });
+    expect((await call(sim, 'GET', '/api/system/info', { token })).body).toEqual({
+      version: '4.0.0',
+      type: 'CE',
+    });
     expect((await call(sim, 'GET', '/api/system/info')).status).toBe(401);
   });
 });

@@ -7,7 +7,10 @@ import { defineRoute } from '../../http/route';
 import { oauth2ProviderPath } from '../mobile/loginMobileInfo';
 import { errorPage, providerSignInPage, redirect } from './providerPage';
 
-export function providerBySlug(providers: readonly OAuth2ProviderSetting[], slug: string): OAuth2ProviderSetting | undefined {
+export function providerBySlug(
+  providers: readonly OAuth2ProviderSetting[],
+  slug: string,
+): OAuth2ProviderSetting | undefined {
   return providers.find((p) => oauth2ProviderPath(p.name).endsWith(`/${slug}`));
 }
 
@@ -19,11 +22,17 @@ export const oauth2AuthorizeRoute = defineRoute({
     const check = sim.oauth2.checkAppToken(query('appToken'), query('pkg'), query('platform'));
     if (!check.ok) {
       if (!check.callbackUrlScheme) return errorPage(check.error, 401);
-      return redirect(callbackUrl(sim.oauth2.callbackBaseFor(check.callbackUrlScheme), { error: check.error }));
+      return redirect(
+        callbackUrl(sim.oauth2.callbackBaseFor(check.callbackUrlScheme), { error: check.error }),
+      );
     }
     const provider = providerBySlug(sim.settings.oauth2Providers, param('provider'));
     if (!provider) {
-      return redirect(callbackUrl(sim.oauth2.callbackBaseFor(check.callbackUrlScheme), { error: 'Unknown OAuth2 provider' }));
+      return redirect(
+        callbackUrl(sim.oauth2.callbackBaseFor(check.callbackUrlScheme), {
+          error: 'Unknown OAuth2 provider',
+        }),
+      );
     }
     return providerSignInPage(provider.name, sim.oauth2.begin(provider.name, check.callbackUrlScheme));
   },

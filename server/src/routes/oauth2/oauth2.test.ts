@@ -14,8 +14,13 @@ describe('mobile OAuth2 sign-in', () => {
   let sim: Simulator;
   let providerPath: string;
   beforeAll(async () => {
-    sim = await startSimulator({ dataSize: SMALL_DATA, oauth2Providers: [{ name: 'Demo <ID>', icon: 'mdi:account' }] });
-    const info = (await call(sim, 'GET', `/api/noauth/mobile?pkgName=${PKG}&platform=ANDROID`)).body as { oAuth2ClientLoginInfos: { url: string }[] };
+    sim = await startSimulator({
+      dataSize: SMALL_DATA,
+      oauth2Providers: [{ name: 'Demo <ID>', icon: 'mdi:account' }],
+    });
+    const info = (await call(sim, 'GET', `/api/noauth/mobile?pkgName=${PKG}&platform=ANDROID`)).body as {
+      oAuth2ClientLoginInfos: { url: string }[];
+    };
     providerPath = info.oAuth2ClientLoginInfos[0]!.url;
   });
   afterAll(() => sim.close());
@@ -23,7 +28,10 @@ describe('mobile OAuth2 sign-in', () => {
   const now = () => Math.floor(Date.now() / 1000);
   const goodClaims = () => ({ callbackUrlScheme: 'quillon', iat: now(), exp: now() + 120, iss: PKG });
   const open = (token: string, platform = 'ANDROID', pkg = PKG) =>
-    fetch(`${sim.url}${providerPath}?pkg=${pkg}&appToken=${token}&platform=${platform}`, { redirect: 'manual', signal: AbortSignal.timeout(5000) });
+    fetch(`${sim.url}${providerPath}?pkg=${pkg}&appToken=${token}&platform=${platform}`, {
+      redirect: 'manual',
+      signal: AbortSignal.timeout(5000),
+    });
   const submit = (fields: Record<string, string>) =>
     fetch(`${sim.url}/api/noauth/oauth2/login`, {
       method: 'POST',
@@ -41,19 +49,36 @@ describe('mobile OAuth2 sign-in', () => {
     expect(html).not.toContain('<ID>');
     const state = stateOf(html);
 
-    const wrong = await submit({ state, username: sim.accounts.tenant.email, password: 'nope', action: 'login' });
+    const wrong = await submit({
+      state,
+      username: sim.accounts.tenant.email,
+      password: 'nope',
+      action: 'login',
+    });
     expect(wrong.status).toBe(401);
     expect(await wrong.text()).toContain('Invalid username or password');
 
-    const done = await submit({ state, username: sim.accounts.tenant.email, password: sim.accounts.tenant.password, action: 'login' });
+    const done = await submit({
+      state,
+      username: sim.accounts.tenant.email,
+      password: sim.accounts.tenant.password,
+      action: 'login',
+    });
     expect(done.status).toBe(302);
     const target = new URL(done.headers.get('location')!);
     expect(`${target.protocol}//${target.host}${target.pathname}`).toBe('quillon://oauth2/callback');
     const token = target.searchParams.get('accessToken')!;
     expect(target.searchParams.get('refreshToken')).toBeTruthy();
-    expect((await call(sim, 'GET', '/api/auth/user', { token })).body).toMatchObject({ email: sim.accounts.tenant.email });
+    expect((await call(sim, 'GET', '/api/auth/user', { token })).body).toMatchObject({
+      email: sim.accounts.tenant.email,
+    });
 
-    const replay = await submit({ state, username: sim.accounts.tenant.email, password: sim.accounts.tenant.password, action: 'login' });
+    const replay = await submit({
+      state,
+      username: sim.accounts.tenant.email,
+      password: sim.accounts.tenant.password,
+      action: 'login',
+    });
     expect(replay.status).toBe(400);
   });
 
@@ -61,15 +86,35 @@ describe('mobile OAuth2 sign-in', () => {
     sim.settings.oauth2CallbackUrl = `${sim.url}/oauth2/callback?from=sim`;
     const state = stateOf(await (await open(appToken(sim.settings.oauth2AppSecret, goodClaims()))).text());
     const cancelled = await submit({ state, action: 'cancel' });
-    expect(cancelled.headers.get('location')).toBe(`${sim.url}/oauth2/callback?from=sim&error=Sign-in+was+cancelled`);
+    expect(cancelled.headers.get('location')).toBe(
+      `${sim.url}/oauth2/callback?from=sim&error=Sign-in+was+cancelled`,
+    );
     delete sim.settings.oauth2CallbackUrl;
   });
 
   it.each([
-    ['expired', () => ({ ...goodClaims(), iat: now() - 300, exp: now() - 180 }), 'ANDROID', PKG, 'Application token has expired'],
-    ['issued for another package', () => goodClaims(), 'ANDROID', 'com.other.app', 'Application token was issued for another package'],
+    [
+      'expired',
+      () => ({ ...goodClaims(), iat: now() - 300, exp: now() - 180 }),
+      'ANDROID',
+      PKG,
+      'Application token has expired',
+    ],
+    [
+      'issued for another package',
+      () => goodClaims(),
+      'ANDROID',
+      'com.other.app',
+      'Application token was issued for another package',
+    ],
     ['from an unknown platform', () => goodClaims(), 'WEB', PKG, 'Unsupported platform'],
-    ['too long-lived', () => ({ ...goodClaims(), exp: now() + 3600 }), 'ANDROID', PKG, 'Application token lives too long'],
+    [
+      'too long-lived',
+      () => ({ ...goodClaims(), exp: now() + 3600 }),
+      'ANDROID',
+      PKG,
+      'Application token lives too long',
+    ],
   ])('refuses an application token %s through the callback', async (_name, claims, platform, pkg, error) => {
     const answer = await open(appToken(sim.settings.oauth2AppSecret, claims()), platform, pkg);
     expect(answer.status).toBe(302);
@@ -77,7 +122,10 @@ describe('mobile OAuth2 sign-in', () => {
   });
 
   it('refuses a token signed with another secret without redirecting anywhere', async () => {
-    const forged = appToken(Buffer.from('some other secret').toString('base64'), { ...goodClaims(), callbackUrlScheme: 'evil' });
+    const forged = appToken(Buffer.from('some other secret').toString('base64'), {
+      ...goodClaims(),
+      callbackUrlScheme: 'evil',
+    });
     const answer = await open(forged);
     expect(answer.status).toBe(401);
     expect(answer.headers.get('location')).toBeNull();

@@ -15,7 +15,8 @@ export const oauth2ProviderLoginRoute = defineRoute({
     const field = (name: string) => (typeof form[name] === 'string' ? (form[name] as string) : undefined);
     const state = field('state');
     const pending = sim.oauth2.peek(state);
-    if (!state || !pending) return errorPage('This sign-in request has expired. Start again from the app.', 400);
+    if (!state || !pending)
+      return errorPage('This sign-in request has expired. Start again from the app.', 400);
     if (field('action') === 'cancel') {
       sim.oauth2.finish(state);
       return redirect(callbackUrl(pending.callbackBase, { error: 'Sign-in was cancelled' }));

@@ -1,7 +1,12 @@
 // The demo OAuth2 provider's sign-in page (HTML). Everything shown is escaped.
 
 export function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 }
 
 const PAGE_HEADERS = {
@@ -38,7 +43,11 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 }
 
 export function errorPage(message: string, status: number): Response {
-  return page('Sign-in failed', `<h1>Sign-in failed</h1><p class="error" role="alert">${escapeHtml(message)}</p>`, status);
+  return page(
+    'Sign-in failed',
+    `<h1>Sign-in failed</h1><p class="error" role="alert">${escapeHtml(message)}</p>`,
+    status,
+  );
 }
 
 export function redirect(location: string): Response {

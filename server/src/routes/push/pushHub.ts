@@ -29,7 +29,10 @@ export class PushHub {
   }
 
   /** Sends one message to a token; answers whether a client was listening. */
-  send(token: string, message: Omit<PushMessageRecord, 'messageId' | 'token' | 'sentTime'>): { record: PushMessageRecord; delivered: boolean } {
+  send(
+    token: string,
+    message: Omit<PushMessageRecord, 'messageId' | 'token' | 'sentTime'>,
+  ): { record: PushMessageRecord; delivered: boolean } {
     const record: PushMessageRecord = { ...message, messageId: randomUUID(), token, sentTime: Date.now() };
     this.messages.set(record.messageId, record);
     if (this.messages.size > KEPT_MESSAGES) this.messages.delete(this.messages.keys().next().value!);

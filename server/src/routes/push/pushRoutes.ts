@@ -6,7 +6,13 @@ import { randomUUID } from 'node:crypto';
 import type { NotificationRecord } from '../../data/model';
 import { isObject } from '../../http/decode';
 import { badRequest, notFound } from '../../http/errors';
-import { defineRoute, type HttpMethod, type RouteDef, type RouteHandler, type RouteRequest } from '../../http/route';
+import {
+  defineRoute,
+  type HttpMethod,
+  type RouteDef,
+  type RouteHandler,
+  type RouteRequest,
+} from '../../http/route';
 
 function tokenQuery(req: RouteRequest): string {
   const token = req.query('token')?.trim();
@@ -26,7 +32,9 @@ export const pushStreamRoute = defineRoute({
       start(controller) {
         controller.enqueue(encoder.encode(': connected\n\n'));
         const unlisten = req.sim.push.listen(token, (message) => {
-          controller.enqueue(encoder.encode(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`));
+          controller.enqueue(
+            encoder.encode(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
+          );
         });
         // A comment now and then keeps proxies and idle timeouts from closing the stream.
         const keepAlive = setInterval(() => controller.enqueue(encoder.encode(': ping\n\n')), 15_000);
@@ -52,14 +60,21 @@ export const pushMessageRoute = defineRoute({
   access: 'public',
   handle(req) {
     const message = req.sim.push.message(req.param('id'), tokenQuery(req));
-    if (!message) throw notFound('Requested item wasn\'t found!');
+    if (!message) throw notFound("Requested item wasn't found!");
     return message;
   },
 });
 
 /** Text of an HTML notification for the phone's notification shade. */
 function plainText(html: string): string {
-  return html.replace(/<[^>]*>/g, '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&').trim();
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .trim();
 }
 
 function textOf(input: Record<string, unknown>, key: string, fallback: string): string {
@@ -69,12 +84,16 @@ function textOf(input: Record<string, unknown>, key: string, fallback: string): 
   return value;
 }
 
-function defineTestRoute(def: { method: HttpMethod; path: string; handle: RouteHandler<'public'> }): RouteDef {
+function defineTestRoute(def: {
+  method: HttpMethod;
+  path: string;
+  handle: RouteHandler<'public'>;
+}): RouteDef {
   return defineRoute({
     ...def,
     access: 'public',
     handle: (req) => {
-      if (!req.sim.settings.testRoutes) throw notFound('Requested item wasn\'t found!');
+      if (!req.sim.settings.testRoutes) throw notFound("Requested item wasn't found!");
       return def.handle(req);
     },
   });
@@ -122,8 +141,15 @@ export const testSendPushRoute = defineTestRoute({
     const messages = [...req.sim.store.mobileSessions.entries()]
       .filter(([, session]) => session.userId === user.id)
       .map(([token]) => {
-        const { record: message, delivered } = req.sim.push.send(token, { ...(notification ? { notification } : {}), data });
-        return { messageId: message.messageId, delivered, openPath: `/?push=${encodeURIComponent(message.messageId)}` };
+        const { record: message, delivered } = req.sim.push.send(token, {
+          ...(notification ? { notification } : {}),
+          data,
+        });
+        return {
+          messageId: message.messageId,
+          delivered,
+          openPath: `/?push=${encodeURIComponent(message.messageId)}`,
+        };
       });
     return { notificationId: record.id, messages };
   },

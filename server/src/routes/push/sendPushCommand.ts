@@ -25,7 +25,12 @@ async function main(): Promise<void> {
   const response = await fetch(`${values.url}/api/test/push?email=${encodeURIComponent(values.email)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ subject: values.subject, text: values.text, onClick, dataOnly: values['data-only'] }),
+    body: JSON.stringify({
+      subject: values.subject,
+      text: values.text,
+      onClick,
+      dataOnly: values['data-only'],
+    }),
   });
   const answer = await response.text();
   if (!response.ok) throw new Error(`${response.status} ${answer}`);

@@ -9,7 +9,7 @@ export const qrLinkPageRoute = defineRoute({
   path: '/api/noauth/qr',
   access: 'public',
   handle: ({ sim }) => {
-    if (!sim.settings.webRoot) throw notFound('Requested item wasn\'t found!');
+    if (!sim.settings.webRoot) throw notFound("Requested item wasn't found!");
     return serveWebApp(sim.settings.webRoot, '/index.html');
   },
 });

@@ -14,7 +14,10 @@ describe('QR sign-in secrets', () => {
   afterAll(() => sim.close());
 
   const issue = async (email: string) =>
-    (await call(sim, 'POST', `/api/test/qr?email=${encodeURIComponent(email)}`)).body as { secret: string; link: string };
+    (await call(sim, 'POST', `/api/test/qr?email=${encodeURIComponent(email)}`)).body as {
+      secret: string;
+      link: string;
+    };
 
   it('answers the tokens of a secret once and an error after', async () => {
     const { secret, link } = await issue(sim.accounts.customer.email);

@@ -6,5 +6,6 @@ export const qrLoginRoute = defineRoute({
   method: 'GET',
   path: '/api/noauth/qr/:secret',
   access: 'public',
-  handle: ({ sim, param }): LoginResponseJson => sim.qrLogin.redeem(param('secret'), (id) => sim.store.users.get(id)),
+  handle: ({ sim, param }): LoginResponseJson =>
+    sim.qrLogin.redeem(param('secret'), (id) => sim.store.users.get(id)),
 });

@@ -1,15 +1,25 @@
 // Helper routes for tests, answered only with the `testRoutes` setting on (404 otherwise).
 import { totpCode } from '../../auth/totp';
 import { notFound } from '../../http/errors';
-import { defineRoute, type HttpMethod, type RouteDef, type RouteHandler, type RouteRequest } from '../../http/route';
+import {
+  defineRoute,
+  type HttpMethod,
+  type RouteDef,
+  type RouteHandler,
+  type RouteRequest,
+} from '../../http/route';
 
 /** A public route that answers 404, like an unknown path, unless the `testRoutes` setting is on. */
-function defineTestRoute(def: { method: HttpMethod; path: string; handle: RouteHandler<'public'> }): RouteDef {
+function defineTestRoute(def: {
+  method: HttpMethod;
+  path: string;
+  handle: RouteHandler<'public'>;
+}): RouteDef {
   return defineRoute({
     ...def,
     access: 'public',
     handle: (req) => {
-      if (!req.sim.settings.testRoutes) throw notFound('Requested item wasn\'t found!');
+      if (!req.sim.settings.testRoutes) throw notFound("Requested item wasn't found!");
       return def.handle(req);
     },
   });

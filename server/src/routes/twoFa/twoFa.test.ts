@@ -12,19 +12,33 @@ describe('two-factor verification', () => {
   afterAll(() => sim.close());
 
   const preVerification = async () => {
-    const result = await call(sim, 'POST', '/api/auth/login', { body: { username: sim.accounts.mfa.email, password: sim.accounts.mfa.password } });
+    const result = await call(sim, 'POST', '/api/auth/login', {
+      body: { username: sim.accounts.mfa.email, password: sim.accounts.mfa.password },
+    });
     expect(result.status).toBe(200);
     const body = result.body as { token: string; refreshToken?: string };
     expect(body.refreshToken).toBeUndefined();
-    expect(jwtClaims(body.token)).toMatchObject({ scopes: ['PRE_VERIFICATION_TOKEN'], sub: sim.accounts.mfa.email, tenantId: expect.any(String) });
+    expect(jwtClaims(body.token)).toMatchObject({
+      scopes: ['PRE_VERIFICATION_TOKEN'],
+      sub: sim.accounts.mfa.email,
+      tenantId: expect.any(String),
+    });
     return body.token;
   };
   const codes = async () =>
-    (await call(sim, 'GET', `/api/test/2fa/code?email=${encodeURIComponent(sim.accounts.mfa.email)}`)).body as {
-      code?: string; totp: string; backupCodes: string[];
+    (await call(sim, 'GET', `/api/test/2fa/code?email=${encodeURIComponent(sim.accounts.mfa.email)}`))
+      .body as {
+      code?: string;
+      totp: string;
+      backupCodes: string[];
     };
   const check = (token: string, type: string, code: string) =>
-    call(sim, 'POST', `/api/auth/2fa/verification/check?providerType=${type}&verificationCode=${encodeURIComponent(code)}`, { token });
+    call(
+      sim,
+      'POST',
+      `/api/auth/2fa/verification/check?providerType=${type}&verificationCode=${encodeURIComponent(code)}`,
+      { token },
+    );
 
   it('lets a pre-verification token reach only the two-factor calls, and lists the providers', async () => {
     const token = await preVerification();
@@ -39,8 +53,12 @@ describe('two-factor verification', () => {
 
   it('limits how often a code is sent, and turns a right e-mail code into a full session', async () => {
     const token = await preVerification();
-    expect((await call(sim, 'POST', '/api/auth/2fa/verification/send?providerType=EMAIL', { token })).status).toBe(200);
-    const throttled = await call(sim, 'POST', '/api/auth/2fa/verification/send?providerType=EMAIL', { token });
+    expect(
+      (await call(sim, 'POST', '/api/auth/2fa/verification/send?providerType=EMAIL', { token })).status,
+    ).toBe(200);
+    const throttled = await call(sim, 'POST', '/api/auth/2fa/verification/send?providerType=EMAIL', {
+      token,
+    });
     expect(throttled.status).toBe(429);
     expect(throttled.body).toMatchObject({ errorCode: 33 });
 
@@ -63,7 +81,8 @@ describe('two-factor verification', () => {
     const { code } = await codes();
     const wrong = code === '000000' ? '111111' : '000000';
     const statuses: number[] = [];
-    for (let i = 0; i < sim.settings.twoFaMaxCheckAttempts; i++) statuses.push((await check(token, 'EMAIL', wrong)).status);
+    for (let i = 0; i < sim.settings.twoFaMaxCheckAttempts; i++)
+      statuses.push((await check(token, 'EMAIL', wrong)).status);
     expect(statuses).toEqual([...Array(sim.settings.twoFaMaxCheckAttempts - 1).fill(400), 429]);
     expect((await check(token, 'EMAIL', code!)).status).toBe(400);
   });
@@ -103,8 +122,14 @@ describe('the demo console as the two-factor mailbox', () => {
     });
     const { token } = login.body as { token: string };
     sim.settings.twoFaSendPeriodSec = 0;
-    expect((await call(sim, 'POST', '/api/auth/2fa/verification/send?providerType=EMAIL', { token })).status).toBe(200);
-    const sent = await call(sim, 'GET', `/api/test/2fa/code?email=${encodeURIComponent(sim.accounts.mfa.email)}`);
+    expect(
+      (await call(sim, 'POST', '/api/auth/2fa/verification/send?providerType=EMAIL', { token })).status,
+    ).toBe(200);
+    const sent = await call(
+      sim,
+      'GET',
+      `/api/test/2fa/code?email=${encodeURIComponent(sim.accounts.mfa.email)}`,
+    );
     return sent.body as { code: string; totp: string; backupCodes: string[] };
   };
 

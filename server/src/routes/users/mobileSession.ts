@@ -18,7 +18,8 @@ export const saveMobileSessionRoute = defineRoute({
     const token = mobileToken(req);
     const input = await req.body();
     const timestamp = isObject(input) ? input.fcmTokenTimestamp : undefined;
-    if (typeof timestamp !== 'number' || !Number.isInteger(timestamp)) throw badRequest('fcmTokenTimestamp must be an integer');
+    if (typeof timestamp !== 'number' || !Number.isInteger(timestamp))
+      throw badRequest('fcmTokenTimestamp must be an integer');
     req.sim.store.mobileSessions.set(token, { userId: req.principal.user.id, fcmTokenTimestamp: timestamp });
     return undefined;
   },

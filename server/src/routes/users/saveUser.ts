@@ -1,7 +1,13 @@
 // POST /api/user?sendActivationMail=false: saves the signed-in user's own profile. Only the
 // fields a user may change are taken (names, phone, e-mail, additionalInfo); id, authority,
 // tenant and customer stay as they are.
-import { optionalObject, optionalString, requireEntityId, requireObject, requireString } from '../../http/decode';
+import {
+  optionalObject,
+  optionalString,
+  requireEntityId,
+  requireObject,
+  requireString,
+} from '../../http/decode';
 import { badRequest, forbidden } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { userJson } from '../../json/userJson';

@@ -26,7 +26,9 @@ export const samplePageRoute = defineRoute({
     const name = param('name');
     const sample = samplePages[name];
     if (!sample) throw notFound(`No sample page ${name}`);
-    const link = sample.next ? `<p><a id="next" href="/api/noauth/sample/${sample.next}">Next page</a></p>` : '';
+    const link = sample.next
+      ? `<p><a id="next" href="/api/noauth/sample/${sample.next}">Next page</a></p>`
+      : '';
     const title = sample.title ? `<title>${escapeHtml(sample.title)}</title>` : '';
     const html = `<!doctype html><html lang="en"><head><meta charset="utf-8">${title}
 <style>body{font-family:sans-serif;margin:24px;color:#282828}</style></head>

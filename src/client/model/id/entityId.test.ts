@@ -1,5 +1,12 @@
 import { DecodeError } from '../decode';
-import { entityIdFromJson, entityIdToJson, entityIdToString, hasUuidFromJson, ownIdReader, typedIdReader } from './entityId';
+import {
+  entityIdFromJson,
+  entityIdToJson,
+  entityIdToString,
+  hasUuidFromJson,
+  ownIdReader,
+  typedIdReader,
+} from './entityId';
 
 const UUID = '0b9e6a10-8d5b-11ee-9a3f-3f2a1c7f0001';
 
@@ -29,7 +36,10 @@ describe('entity ids', () => {
 
   it('an id without a type goes to the maker, one without "id" fails', () => {
     expect(hasUuidFromJson({ id: UUID }, (id) => ({ id }))).toEqual({ id: UUID });
-    expect(hasUuidFromJson({ id: UUID, entityType: 'user' }, (id) => ({ id }))).toEqual({ id: UUID, entityType: 'USER' });
+    expect(hasUuidFromJson({ id: UUID, entityType: 'user' }, (id) => ({ id }))).toEqual({
+      id: UUID,
+      entityType: 'USER',
+    });
     expect(() => hasUuidFromJson({ entityType: 'USER' }, (id) => ({ id }))).toThrow('Missing id!');
   });
 

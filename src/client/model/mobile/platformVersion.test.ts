@@ -10,7 +10,14 @@ describe('PlatformVersion', () => {
     ['1.10.0', [1, 10, 0, undefined, undefined, false], 2000, '1.10.0'],
   ])('parses %s', (text, [major, minor, patch, build, suffix, snapshot], number, printed) => {
     const v = PlatformVersion.fromString(text);
-    expect([v.major, v.minor, v.patch, v.build, v.suffix, v.snapshot]).toEqual([major, minor, patch, build, suffix, snapshot]);
+    expect([v.major, v.minor, v.patch, v.build, v.suffix, v.snapshot]).toEqual([
+      major,
+      minor,
+      patch,
+      build,
+      suffix,
+      snapshot,
+    ]);
     expect(v.versionNumber).toBe(number);
     expect(v.versionString).toBe(printed);
   });

@@ -20,7 +20,13 @@ describe('PageLink', () => {
     const sort = { sortProperty: 'createdTime', direction: 'ASC' } as const;
     const next = new TimePageLink(20, 3, 'x', sort).nextPageLink();
     expect(next).toBeInstanceOf(TimePageLink);
-    expect(next.toQueryParameters()).toEqual({ pageSize: 20, page: 4, textSearch: 'x', sortProperty: 'createdTime', sortOrder: 'ASC' });
+    expect(next.toQueryParameters()).toEqual({
+      pageSize: 20,
+      page: 4,
+      textSearch: 'x',
+      sortProperty: 'createdTime',
+      sortOrder: 'ASC',
+    });
     expect(new PageLink(5).nextPageLink()).not.toBeInstanceOf(TimePageLink);
   });
 });
@@ -38,7 +44,11 @@ describe('PageData', () => {
   it.each([
     ['a missing key', { data: [], totalPages: 0, totalElements: 0 }, 'Missing required key "hasNext"'],
     ['a key of the wrong type', { ...page, totalPages: '1' }, 'Key "totalPages" is not an integer'],
-    ['one bad element', { ...page, data: [{ name: 'a' }, { title: 'b' }] }, 'data[1]: Missing required key "name"'],
+    [
+      'one bad element',
+      { ...page, data: [{ name: 'a' }, { title: 'b' }] },
+      'data[1]: Missing required key "name"',
+    ],
     ['no object', [], 'Expected a JSON object for page'],
   ])('fails on %s', (_name, json, message) => {
     expect(() => pageDataFromJson(json, readName)).toThrow(message);

@@ -37,7 +37,11 @@ export function entityFilterToJson(filter: EntityFilter): Record<string, unknown
     case 'ENTITY_TYPE':
       return { type: ENTITY_FILTER_TYPES.ENTITY_TYPE, entityType: filter.entityType };
     case 'DEVICE_TYPE':
-      return { type: ENTITY_FILTER_TYPES.DEVICE_TYPE, deviceType: filter.deviceType, deviceNameFilter: filter.deviceNameFilter };
+      return {
+        type: ENTITY_FILTER_TYPES.DEVICE_TYPE,
+        deviceType: filter.deviceType,
+        deviceNameFilter: filter.deviceNameFilter,
+      };
   }
 }
 
@@ -59,11 +63,19 @@ export type EntityKey = { readonly type: EntityKeyType; readonly key: string };
 export type KeyFilter = {
   readonly key: EntityKey;
   readonly valueType: 'BOOLEAN';
-  readonly predicate: { readonly type: 'BOOLEAN'; readonly operation: 'EQUAL'; readonly value: { readonly defaultValue: boolean } };
+  readonly predicate: {
+    readonly type: 'BOOLEAN';
+    readonly operation: 'EQUAL';
+    readonly value: { readonly defaultValue: boolean };
+  };
 };
 
 export function booleanKeyFilter(key: EntityKey, value: boolean): KeyFilter {
-  return { key, valueType: 'BOOLEAN', predicate: { type: 'BOOLEAN', operation: 'EQUAL', value: { defaultValue: value } } };
+  return {
+    key,
+    valueType: 'BOOLEAN',
+    predicate: { type: 'BOOLEAN', operation: 'EQUAL', value: { defaultValue: value } },
+  };
 }
 
 export type EntityCountQuery = {

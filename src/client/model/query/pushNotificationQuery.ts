@@ -6,5 +6,9 @@ export type PushNotificationQuery = { readonly pageLink: TimePageLink; readonly 
 
 /** Page parameters, "unreadOnly" (always sent) and "deliveryMethod". */
 export function pushNotificationQueryParameters(query: PushNotificationQuery): Record<string, QueryValue> {
-  return { ...query.pageLink.toQueryParameters(), unreadOnly: query.unreadOnly, deliveryMethod: MOBILE_APP_DELIVERY_METHOD };
+  return {
+    ...query.pageLink.toQueryParameters(),
+    unreadOnly: query.unreadOnly,
+    deliveryMethod: MOBILE_APP_DELIVERY_METHOD,
+  };
 }

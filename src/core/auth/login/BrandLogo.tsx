@@ -9,9 +9,17 @@ export function BrandLogo({ height = 25 }: { height?: number }) {
   const theme = useQnTheme();
   const color = theme.colors.primary;
   return (
-    <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={t('logoDefaultValue')} testID="brand-logo">
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={t('logoDefaultValue')}
+      testID="brand-logo"
+    >
       <QnIcon icon={{ set: 'mdi', name: 'feather' }} size={height} color={color} />
-      <Text style={[styles.name, { color, fontSize: height * 0.9, lineHeight: height }]}>{t('appTitle')}</Text>
+      <Text style={[styles.name, { color, fontSize: height * 0.9, lineHeight: height }]}>
+        {t('appTitle')}
+      </Text>
     </View>
   );
 }

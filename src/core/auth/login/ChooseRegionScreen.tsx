@@ -18,7 +18,13 @@ export type ChooseRegionScreenProps = {
 };
 
 /** A full-screen choice of the cloud region whose server the app uses. */
-export function ChooseRegionScreen({ visible, northAmericaSelected, europeSelected, onChoose, onDismiss }: ChooseRegionScreenProps) {
+export function ChooseRegionScreen({
+  visible,
+  northAmericaSelected,
+  europeSelected,
+  onChoose,
+  onDismiss,
+}: ChooseRegionScreenProps) {
   useBackLayer(visible, onDismiss);
   return (
     <Portal>
@@ -32,7 +38,12 @@ export function ChooseRegionScreen({ visible, northAmericaSelected, europeSelect
             onTap={() => onChoose('northAmerica')}
           />
           <View style={styles.gap} />
-          <RegionWidget title={t('europe')} subtitle={t('europeLocation')} selected={europeSelected} onTap={() => onChoose('europe')} />
+          <RegionWidget
+            title={t('europe')}
+            subtitle={t('europeLocation')}
+            selected={europeSelected}
+            onTap={() => onChoose('europe')}
+          />
         </View>
       </Modal>
     </Portal>

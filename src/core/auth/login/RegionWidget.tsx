@@ -11,7 +11,13 @@ export type RegionWidgetProps = { title: string; subtitle: string; selected: boo
 export function RegionWidget({ title, subtitle, selected, onTap }: RegionWidgetProps) {
   const theme = useQnTheme();
   return (
-    <Pressable onPress={onTap} {...announce('radio', { checked: selected })} accessibilityLabel={title} accessibilityHint={subtitle} style={styles.row}>
+    <Pressable
+      onPress={onTap}
+      {...announce('radio', { checked: selected })}
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      style={styles.row}
+    >
       <View style={styles.texts}>
         <Text variant="titleMedium" style={{ color: selected ? theme.colors.primary : '#1F1F1F' }}>
           {title}

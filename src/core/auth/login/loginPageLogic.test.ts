@@ -29,8 +29,16 @@ const formCases: [string, LoginMobileInfo | undefined, typeof providers][] = [
   ['three providers', { oAuth2ClientLoginInfos: providers }, providers],
   ['no providers', { oAuth2ClientLoginInfos: [] }, []],
   ['an empty answer', undefined, []],
-  ['a minimum version older than the app', { oAuth2ClientLoginInfos: providers, versionInfo: { minVersion: v('1.2.2') } }, providers],
-  ['version information without a minimum', { oAuth2ClientLoginInfos: [], versionInfo: { latestVersion: v('9.0.0') } }, []],
+  [
+    'a minimum version older than the app',
+    { oAuth2ClientLoginInfos: providers, versionInfo: { minVersion: v('1.2.2') } },
+    providers,
+  ],
+  [
+    'version information without a minimum',
+    { oAuth2ClientLoginInfos: [], versionInfo: { latestVersion: v('9.0.0') } },
+    [],
+  ],
 ];
 
 describe('AuthBloc', () => {
@@ -59,13 +67,17 @@ describe('AuthBloc', () => {
       openUpdateRequired: (args) => gates.push(args),
       logError: () => undefined,
     });
-    expect(bloc.startWith({ oAuth2ClientLoginInfos: providers, versionInfo: { minVersion: v('1.2.4') } })).toBe(false);
+    expect(
+      bloc.startWith({ oAuth2ClientLoginInfos: providers, versionInfo: { minVersion: v('1.2.4') } }),
+    ).toBe(false);
     expect(bloc.state).toEqual({ kind: 'AuthLoadingState' });
     expect(gates).toEqual([]);
   });
 
   it('shows the form with no providers when the login information fails', async () => {
-    const { state } = await fetched(() => Promise.reject(new QuillonError({ message: 'Internal error', status: 500 })));
+    const { state } = await fetched(() =>
+      Promise.reject(new QuillonError({ message: 'Internal error', status: 500 })),
+    );
     expect(state).toEqual({ kind: 'AuthDataState', oAuth2Clients: [] });
   });
 
@@ -74,21 +86,30 @@ describe('AuthBloc', () => {
     ['1.9.0', '1.10.0'],
   ])('app %s under minimum %s opens the version gate and stays loading', async (app, min) => {
     const storeInfo = { storeLink: 'https://store.example' };
-    const { state, gates } = await fetched(async () => ({ oAuth2ClientLoginInfos: providers, versionInfo: { minVersion: v(min) }, storeInfo }), app);
+    const { state, gates } = await fetched(
+      async () => ({ oAuth2ClientLoginInfos: providers, versionInfo: { minVersion: v(min) }, storeInfo }),
+      app,
+    );
     expect(state).toEqual({ kind: 'AuthLoadingState' });
     expect(gates[0]?.versionInfo?.minVersion?.versionString).toBe(min);
     expect(gates[0]?.storeInfo).toBe(storeInfo);
   });
 
   it('an app 2.0.0 passes a minimum of 1.10.1 (component order, not a weighted sum)', async () => {
-    const { gates } = await fetched(async () => ({ oAuth2ClientLoginInfos: [], versionInfo: { minVersion: v('1.10.1') } }), '2.0.0');
+    const { gates } = await fetched(
+      async () => ({ oAuth2ClientLoginInfos: [], versionInfo: { minVersion: v('1.10.1') } }),
+      '2.0.0',
+    );
     expect(gates).toHaveLength(0);
   });
 });
 
 describe('validateLoginForm', () => {
   it.each([
-    [{ username: '', password: '' }, { username: 'emailRequireText', password: 'passwordRequireText' }],
+    [
+      { username: '', password: '' },
+      { username: 'emailRequireText', password: 'passwordRequireText' },
+    ],
     [{ username: 'abc', password: 'x' }, { username: 'emailInvalidText' }],
     [{ username: 'tenant@quillon.demo', password: '' }, { password: 'passwordRequireText' }],
     [{ username: ' tenant@quillon.demo ', password: 'p' }, undefined],
@@ -99,7 +120,14 @@ describe('validateLoginForm', () => {
 
 describe('LoginActions', () => {
   function actionsWith(overrides: Partial<LoginActionsDeps>) {
-    const calls = { progress: [] as boolean[], fatal: [] as unknown[], errors: [] as string[], logged: [] as string[], links: [] as string[], sessions: [] as string[] };
+    const calls = {
+      progress: [] as boolean[],
+      fatal: [] as unknown[],
+      errors: [] as string[],
+      logged: [] as string[],
+      links: [] as string[],
+      sessions: [] as string[],
+    };
     const actions = new LoginActions({
       login: async () => undefined,
       authenticateOAuth2: async () => ({ accessToken: 'a', refreshToken: 'r' }),
@@ -129,7 +157,11 @@ describe('LoginActions', () => {
   });
 
   it.each([
-    ['a refusal (401) is left to the pipeline toast', new QuillonError({ message: 'Invalid username or password', status: 401, errorCode: 10 }), 0],
+    [
+      'a refusal (401) is left to the pipeline toast',
+      new QuillonError({ message: 'Invalid username or password', status: 401, errorCode: 10 }),
+      0,
+    ],
     ['a connection failure is fatal', new QuillonError({ message: 'Unable to connect', errorCode: 2 }), 1],
     ['a failure that is not a server error is fatal', new TypeError('boom'), 1],
   ])('%s', async (_name, failure, fatal) => {

@@ -17,7 +17,10 @@ describe('oauth2ButtonIcon', () => {
     expect(oauth2ButtonIcon(icon)).toEqual(expected);
   });
 
-  it.each(['constructor', '__proto__', 'toString'])('an inherited object key %s is no logo of the table', (icon) => {
-    expect(oauth2ButtonIcon(icon).kind).not.toBe('logo');
-  });
+  it.each(['constructor', '__proto__', 'toString'])(
+    'an inherited object key %s is no logo of the table',
+    (icon) => {
+      expect(oauth2ButtonIcon(icon).kind).not.toBe('logo');
+    },
+  );
 });

@@ -1,13 +1,25 @@
 import { createServer, get as httpGet, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { AuthUser, JWT_TOKEN_KEY, type LoginResponse, QuillonClient, QuillonError, REFRESH_TOKEN_KEY, type RequestConfig } from '@/client';
+import {
+  AuthUser,
+  JWT_TOKEN_KEY,
+  type LoginResponse,
+  QuillonClient,
+  QuillonError,
+  REFRESH_TOKEN_KEY,
+  type RequestConfig,
+} from '@/client';
 import { MemoryStorage } from '@/client/testing/memoryStorage';
 
 import { NoAuthBloc, type NoAuthState } from './noAuthBloc';
 import { NoAuthRemoteDatasource } from './noAuthRemoteDatasource';
 import { type INoAuthRepository } from './noAuthRepository';
-import { SwitchEndpointUseCase, type SwitchEndpointServices, type SwitchPushApps } from './switchEndpointUseCase';
+import {
+  SwitchEndpointUseCase,
+  type SwitchEndpointServices,
+  type SwitchPushApps,
+} from './switchEndpointUseCase';
 
 const serverA = 'https://a.quillon.example';
 const serverB = 'https://b.quillon.example:8443';
@@ -15,7 +27,12 @@ const alice = '00000000-0000-4000-8000-00000000000a';
 const bob = '00000000-0000-4000-8000-00000000000b';
 
 function user(userId?: string): AuthUser {
-  return new AuthUser({ sub: 'x@quillon.example', scopes: ['TENANT_ADMIN'], tenantId: 't', ...(userId ? { userId } : {}) });
+  return new AuthUser({
+    sub: 'x@quillon.example',
+    scopes: ['TENANT_ADMIN'],
+    tenantId: 't',
+    ...(userId ? { userId } : {}),
+  });
 }
 
 type World = {
@@ -81,7 +98,11 @@ async function runSwitch(data: Record<string, string> | undefined, world: World)
   const states: NoAuthState[] = [];
   bloc.subscribe(() => states.push(bloc.state));
   bloc.add({ kind: 'SwitchToAnotherEndpointEvent', ...(data ? { data } : {}) });
-  for (let i = 0; i < 20 && !['NoAuthDoneState', 'NoAuthErrorState', 'NoAuthCancelledState'].includes(bloc.state.kind); i++) {
+  for (
+    let i = 0;
+    i < 20 && !['NoAuthDoneState', 'NoAuthErrorState', 'NoAuthCancelledState'].includes(bloc.state.kind);
+    i++
+  ) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
   const messages = states.flatMap((state) => (state.kind === 'NoAuthWipState' ? [state.message] : []));
@@ -89,17 +110,28 @@ async function runSwitch(data: Record<string, string> | undefined, world: World)
   return { steps, messages, final: bloc.state, world };
 }
 
-const link = (origin: string, query: string) => ({ uri: `${origin}/api/noauth/qr?${query}`, ...Object.fromEntries(new URLSearchParams(query)) });
+const link = (origin: string, query: string) => ({
+  uri: `${origin}/api/noauth/qr?${query}`,
+  ...Object.fromEntries(new URLSearchParams(query)),
+});
 
 describe('SwitchEndpointUseCase with NoAuthBloc', () => {
   it('without data ends on "An empty request data received."', async () => {
     const { final, steps } = await runSwitch(undefined, { endpoint: serverA, signedIn: false });
-    expect(final).toEqual({ kind: 'NoAuthErrorState', message: 'An empty request data received.', sessionChanged: false });
+    expect(final).toEqual({
+      kind: 'NoAuthErrorState',
+      message: 'An empty request data received.',
+      sessionChanged: false,
+    });
     expect(steps).toEqual([]);
   });
 
   it('a code without "host" uses the link origin with its port; signed out on another server', async () => {
-    const { steps, messages, final } = await runSwitch(link('http://127.0.0.1:8081', 'secret=s1'), { endpoint: serverA, signedIn: false, newUser: bob });
+    const { steps, messages, final } = await runSwitch(link('http://127.0.0.1:8081', 'secret=s1'), {
+      endpoint: serverA,
+      signedIn: false,
+      newUser: bob,
+    });
     expect(steps).toEqual([
       'confirm http://127.0.0.1:8081',
       'token http://127.0.0.1:8081 s1',
@@ -109,12 +141,20 @@ describe('SwitchEndpointUseCase with NoAuthBloc', () => {
       `removeApp ${serverA}`,
       'reInit http://127.0.0.1:8081',
     ]);
-    expect(messages).toEqual(['Getting data from your host http://127.0.0.1:8081', 'Switching you to the new host http://127.0.0.1:8081']);
+    expect(messages).toEqual([
+      'Getting data from your host http://127.0.0.1:8081',
+      'Switching you to the new host http://127.0.0.1:8081',
+    ]);
     expect(final.kind).toBe('NoAuthDoneState');
   });
 
   it('same server, another user: confirms, signs out, logs in there, push untouched', async () => {
-    const { steps, messages } = await runSwitch(link(serverA, `secret=s2&host=${serverA}/`), { endpoint: `${serverA}/`, signedIn: true, currentUser: alice, newUser: bob });
+    const { steps, messages } = await runSwitch(link(serverA, `secret=s2&host=${serverA}/`), {
+      endpoint: `${serverA}/`,
+      signedIn: true,
+      currentUser: alice,
+      newUser: bob,
+    });
     expect(steps).toEqual([
       `confirm ${serverA} (sign out)`,
       `token ${serverA} s2`,
@@ -123,20 +163,51 @@ describe('SwitchEndpointUseCase with NoAuthBloc', () => {
       `setEndpoint ${serverA}`,
       `reInit ${serverA}`,
     ]);
-    expect(messages).toEqual([`Getting data from your host ${serverA}`, 'Logout you ...', `Logging you into the host ${serverA}`]);
+    expect(messages).toEqual([
+      `Getting data from your host ${serverA}`,
+      'Logout you ...',
+      `Logging you into the host ${serverA}`,
+    ]);
   });
 
   it('another server reached through the default endpoint initialises push again', async () => {
-    const { steps } = await runSwitch(link(serverA, `secret=s3&host=${serverB}`), { endpoint: serverA, signedIn: true, currentUser: alice, newUser: alice, custom: false });
+    const { steps } = await runSwitch(link(serverA, `secret=s3&host=${serverB}`), {
+      endpoint: serverA,
+      signedIn: true,
+      currentUser: alice,
+      newUser: alice,
+      custom: false,
+    });
     expect(steps).toContain('logout ignoreErrors=true');
-    expect(steps.slice(-4)).toEqual(['removeApp [DEFAULT]', `removeApp ${serverA}`, 'initializeApp', `reInit ${serverB}`]);
+    expect(steps.slice(-4)).toEqual([
+      'removeApp [DEFAULT]',
+      `removeApp ${serverA}`,
+      'initializeApp',
+      `reInit ${serverB}`,
+    ]);
   });
 
   it.each([
-    ['the same user on the same server changes nothing', { currentUser: alice, newUser: alice, endpoint: serverA }, [`confirm ${serverA} (sign out)`, `token ${serverA} s`]],
-    ['tokens without user ids are not "the same user"', { currentUser: undefined, newUser: undefined, endpoint: serverA }, expect.arrayContaining(['logout ignoreErrors=true', `reInit ${serverA}`])],
-    ['the same user id on another port is another server', { currentUser: alice, newUser: alice, endpoint: 'https://a.quillon.example:444' }, expect.arrayContaining(['logout ignoreErrors=true', `setEndpoint ${serverA}`])],
-    ['an https server reached by an http code is another server', { currentUser: alice, newUser: alice, endpoint: 'http://a.quillon.example' }, expect.arrayContaining(['logout ignoreErrors=true'])],
+    [
+      'the same user on the same server changes nothing',
+      { currentUser: alice, newUser: alice, endpoint: serverA },
+      [`confirm ${serverA} (sign out)`, `token ${serverA} s`],
+    ],
+    [
+      'tokens without user ids are not "the same user"',
+      { currentUser: undefined, newUser: undefined, endpoint: serverA },
+      expect.arrayContaining(['logout ignoreErrors=true', `reInit ${serverA}`]),
+    ],
+    [
+      'the same user id on another port is another server',
+      { currentUser: alice, newUser: alice, endpoint: 'https://a.quillon.example:444' },
+      expect.arrayContaining(['logout ignoreErrors=true', `setEndpoint ${serverA}`]),
+    ],
+    [
+      'an https server reached by an http code is another server',
+      { currentUser: alice, newUser: alice, endpoint: 'http://a.quillon.example' },
+      expect.arrayContaining(['logout ignoreErrors=true']),
+    ],
   ])('%s', async (_name, world, expected) => {
     const { steps, final } = await runSwitch(link(serverA, 'secret=s'), { signedIn: true, ...world });
     expect(steps).toEqual(expected);
@@ -144,28 +215,58 @@ describe('SwitchEndpointUseCase with NoAuthBloc', () => {
   });
 
   it('"No" at the confirmation leaves everything as it was, the secret unused', async () => {
-    const { steps, final, world } = await runSwitch(link(serverB, 'secret=s'), { endpoint: serverA, signedIn: true, currentUser: alice, newUser: bob, confirm: false });
+    const { steps, final, world } = await runSwitch(link(serverB, 'secret=s'), {
+      endpoint: serverA,
+      signedIn: true,
+      currentUser: alice,
+      newUser: bob,
+      confirm: false,
+    });
     expect(steps).toEqual([`confirm ${serverB} (sign out)`]);
     expect(final.kind).toBe('NoAuthCancelledState');
     expect(world).toMatchObject({ endpoint: serverA, signedIn: true });
   });
 
   it.each([
-    ['a host with user info', `host=${encodeURIComponent('https://a.quillon.example@evil.example')}`, 'This code names a server address that is not allowed.'],
-    ['a host with a path', `host=${encodeURIComponent('https://evil.example/phish')}`, 'This code names a server address that is not allowed.'],
-    ['a plain http host', `host=${encodeURIComponent('http://evil.example')}`, 'This code names a server without a secure connection (https).'],
-    ['a host that is not a web address', `host=${encodeURIComponent('javascript:alert(1)')}`, 'This code does not name a server address.'],
+    [
+      'a host with user info',
+      `host=${encodeURIComponent('https://a.quillon.example@evil.example')}`,
+      'This code names a server address that is not allowed.',
+    ],
+    [
+      'a host with a path',
+      `host=${encodeURIComponent('https://evil.example/phish')}`,
+      'This code names a server address that is not allowed.',
+    ],
+    [
+      'a plain http host',
+      `host=${encodeURIComponent('http://evil.example')}`,
+      'This code names a server without a secure connection (https).',
+    ],
+    [
+      'a host that is not a web address',
+      `host=${encodeURIComponent('javascript:alert(1)')}`,
+      'This code does not name a server address.',
+    ],
     ['an empty secret', 'secret=', 'This code has no sign-in secret.'],
   ])('refuses %s before asking or signing anyone out', async (_name, query, message) => {
     const data = link(serverA, query.startsWith('secret=') ? query : `secret=s&${query}`);
-    const { steps, final } = await runSwitch(data, { endpoint: serverA, signedIn: true, currentUser: alice, newUser: bob });
+    const { steps, final } = await runSwitch(data, {
+      endpoint: serverA,
+      signedIn: true,
+      currentUser: alice,
+      newUser: bob,
+    });
     expect(steps).toEqual([]);
     expect(final).toEqual({ kind: 'NoAuthErrorState', message, sessionChanged: false });
   });
 
   it('an unreachable host or a used secret ends on the server message with the session kept', async () => {
     const { steps, final } = await runSwitch(link(serverB, 'secret=s'), {
-      endpoint: serverA, signedIn: true, currentUser: alice, newUser: bob,
+      endpoint: serverA,
+      signedIn: true,
+      currentUser: alice,
+      newUser: bob,
       tokenFailure: new QuillonError({ message: 'Unable to connect', errorCode: 2 }),
     });
     expect(steps).not.toContain('logout ignoreErrors=true');
@@ -174,10 +275,20 @@ describe('SwitchEndpointUseCase with NoAuthBloc', () => {
 
   it('a failure once the user was signed out is reported as a changed session (the page goes to the login page)', async () => {
     const { final } = await runSwitch(link(serverB, 'secret=s'), {
-      endpoint: serverA, signedIn: true, currentUser: alice, newUser: bob,
-      reInitFailure: new QuillonError({ message: 'Unsupported Quillon platform version: 3.0.0', errorCode: 2 }),
+      endpoint: serverA,
+      signedIn: true,
+      currentUser: alice,
+      newUser: bob,
+      reInitFailure: new QuillonError({
+        message: 'Unsupported Quillon platform version: 3.0.0',
+        errorCode: 2,
+      }),
     });
-    expect(final).toEqual({ kind: 'NoAuthErrorState', message: 'Unsupported Quillon platform version: 3.0.0', sessionChanged: true });
+    expect(final).toEqual({
+      kind: 'NoAuthErrorState',
+      message: 'Unsupported Quillon platform version: 3.0.0',
+      sessionChanged: true,
+    });
   });
 });
 
@@ -254,7 +365,9 @@ describe('NoAuthRemoteDatasource', () => {
       response.setHeader('Content-Type', 'application/json');
       if (request.url === '/api/noauth/qr/used') {
         response.statusCode = 404;
-        response.end(JSON.stringify({ status: 404, errorCode: 32, message: 'QR code is expired or was already used' }));
+        response.end(
+          JSON.stringify({ status: 404, errorCode: 32, message: 'QR code is expired or was already used' }),
+        );
         return;
       }
       response.end(JSON.stringify({ token: 'new-access', refreshToken: 'new-refresh' }));
@@ -312,7 +425,9 @@ describe('NoAuthRemoteDatasource', () => {
 
   it('passes on the server refusal of a reused secret, logging no secret', async () => {
     const { source, errors } = datasource();
-    await expect(source.getJwtToken(host, 'used')).rejects.toMatchObject({ message: 'QR code is expired or was already used' });
+    await expect(source.getJwtToken(host, 'used')).rejects.toMatchObject({
+      message: 'QR code is expired or was already used',
+    });
     expect(errors.join(' ')).not.toContain('used/');
     expect(errors.join(' ')).not.toContain('/api/noauth/qr/used');
   });

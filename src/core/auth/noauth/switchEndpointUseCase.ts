@@ -144,7 +144,8 @@ export class SwitchEndpointUseCase {
     const push = services.pushApps?.();
     if (!push) return;
     services.log.debug('SwitchEndpointUseCase:deleteFB App');
-    const logFailure = (failure: unknown) => services.log.error(`SwitchEndpointUseCase: push app removal failed ${String(failure)}`);
+    const logFailure = (failure: unknown) =>
+      services.log.error(`SwitchEndpointUseCase: push app removal failed ${String(failure)}`);
     push.removeApp(defaultPushAppName).catch(logFailure);
     push.removeApp(previousEndpoint).catch(logFailure);
     if (!(await services.isCustomEndpoint())) {

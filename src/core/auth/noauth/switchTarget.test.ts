@@ -42,14 +42,23 @@ describe('switchTargetOrigin', () => {
   });
 
   it('takes plain http for any host when the build allows it', () => {
-    expect(switchTargetOrigin('http://devices.quillon.test:8080', { allowHttp: true })).toEqual({ ok: true, origin: 'http://devices.quillon.test:8080' });
+    expect(switchTargetOrigin('http://devices.quillon.test:8080', { allowHttp: true })).toEqual({
+      ok: true,
+      origin: 'http://devices.quillon.test:8080',
+    });
   });
 });
 
 describe('linkOrigin and originOfUrl', () => {
   it('a link without "host" names its own origin, port included', () => {
-    expect(linkOrigin('http://127.0.0.1:8081/api/noauth/qr?secret=abc', strict)).toEqual({ ok: true, origin: 'http://127.0.0.1:8081' });
-    expect(linkOrigin('quillon://api/noauth/qr?secret=abc', strict)).toEqual({ ok: false, problem: 'notAServer' });
+    expect(linkOrigin('http://127.0.0.1:8081/api/noauth/qr?secret=abc', strict)).toEqual({
+      ok: true,
+      origin: 'http://127.0.0.1:8081',
+    });
+    expect(linkOrigin('quillon://api/noauth/qr?secret=abc', strict)).toEqual({
+      ok: false,
+      problem: 'notAServer',
+    });
   });
 
   it.each([

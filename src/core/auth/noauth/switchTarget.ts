@@ -5,7 +5,8 @@ export type SwitchTargetProblem = (typeof switchTargetProblems)[number];
 export type OriginResult = { ok: true; origin: string } | { ok: false; problem: SwitchTargetProblem };
 
 const urlShape = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
-const hostPort = /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?)(?::(\d{1,5}))?$/i;
+const hostPort =
+  /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?)(?::(\d{1,5}))?$/i;
 const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
 type Parts = { scheme: string; authority: string; path: string; query?: string; fragment?: string };
@@ -14,7 +15,13 @@ function split(url: string): Parts | undefined {
   const match = urlShape.exec(url.trim());
   if (!match) return undefined;
   const [, scheme = '', authority = '', path = '', query, fragment] = match;
-  return { scheme: scheme.toLowerCase(), authority, path, ...(query ? { query } : {}), ...(fragment ? { fragment } : {}) };
+  return {
+    scheme: scheme.toLowerCase(),
+    authority,
+    path,
+    ...(query ? { query } : {}),
+    ...(fragment ? { fragment } : {}),
+  };
 }
 
 /** The eight 16-bit groups of an IPv6 address text (an IPv4 tail allowed), or none when malformed. */
@@ -28,7 +35,8 @@ function ipv6Groups(text: string): number[] | undefined {
     for (const [index, piece] of pieces.entries()) {
       if (last && index === pieces.length - 1 && piece.includes('.')) {
         const octets = piece.split('.');
-        if (octets.length !== 4 || !octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255)) return undefined;
+        if (octets.length !== 4 || !octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255))
+          return undefined;
         const [a = 0, b = 0, c = 0, d = 0] = octets.map(Number);
         groups.push(a * 256 + b, c * 256 + d);
       } else if (/^[0-9a-f]{1,4}$/i.test(piece)) {
@@ -79,7 +87,8 @@ function originOf(parts: Parts): OriginResult {
   const host = name.startsWith('[') ? canonicalIpv6(name) : name.replace(/\.$/, '');
   if (host === undefined) return { ok: false, problem: 'notAServer' };
   const port = match[2];
-  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return { ok: false, problem: 'notAServer' };
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535))
+    return { ok: false, problem: 'notAServer' };
   const shownPort = port === undefined || port === defaultPorts[parts.scheme] ? '' : `:${Number(port)}`;
   return { ok: true, origin: `${parts.scheme}://${host}${shownPort}` };
 }
@@ -102,10 +111,18 @@ export function switchTargetOrigin(address: string, options: { allowHttp: boolea
   if (!parts) return { ok: false, problem: 'notAServer' };
   const result = originOf(parts);
   if (!result.ok) return result;
-  if ((parts.path !== '' && parts.path !== '/') || parts.query !== undefined || parts.fragment !== undefined) {
+  if (
+    (parts.path !== '' && parts.path !== '/') ||
+    parts.query !== undefined ||
+    parts.fragment !== undefined
+  ) {
     return { ok: false, problem: 'notBareOrigin' };
   }
-  if (parts.scheme === 'http' && !options.allowHttp && !isLoopback(result.origin.replace(/^http:\/\/|:\d+$/g, ''))) {
+  if (
+    parts.scheme === 'http' &&
+    !options.allowHttp &&
+    !isLoopback(result.origin.replace(/^http:\/\/|:\d+$/g, ''))
+  ) {
     return { ok: false, problem: 'insecure' };
   }
   return result;

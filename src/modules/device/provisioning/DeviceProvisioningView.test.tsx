@@ -23,7 +23,9 @@ import {
 import { DeviceProvisioningView } from './DeviceProvisioningView';
 
 const bus = new CommunicationService();
-beforeAll(() => pushTestServices('provisioning-view-test', (s) => s.registerSingleton(ICommunicationServiceKey, bus)));
+beforeAll(() =>
+  pushTestServices('provisioning-view-test', (s) => s.registerSingleton(ICommunicationServiceKey, bus)),
+);
 afterAll(() => serviceRegistry.dropScope('provisioning-view-test'));
 
 async function settle() {

@@ -40,7 +40,12 @@ function fakeServer(options: { profileFails?: boolean } = {}) {
       },
       getDeviceProfileInfos: async (): Promise<PageData<DeviceProfileInfo>> => {
         calls.getDeviceProfileInfos++;
-        return { data: [profile(4, 'thermostat'), profile(5, 'meter')], totalPages: 1, totalElements: 2, hasNext: false };
+        return {
+          data: [profile(4, 'thermostat'), profile(5, 'meter')],
+          totalPages: 1,
+          totalElements: 2,
+          hasNext: false,
+        };
       },
     }),
   } as unknown as DeviceProfileSource;

@@ -32,7 +32,10 @@ export class DeviceProfileCache {
   }
 
   /** Fetches a page of profiles, caching every entry under its name; the page is returned unchanged. */
-  async getDeviceProfileInfos(client: DeviceProfileSource, pageLink: PageLink): Promise<PageData<DeviceProfileInfo>> {
+  async getDeviceProfileInfos(
+    client: DeviceProfileSource,
+    pageLink: PageLink,
+  ): Promise<PageData<DeviceProfileInfo>> {
     const generation = this.generation;
     const page = await client.getDeviceProfileService().getDeviceProfileInfos(pageLink);
     if (generation === this.generation) {

@@ -19,7 +19,11 @@ export const generalChannel: NotificationChannel = {
 /** What the push service needs of the server client. */
 export type PushServerClient = {
   getUserService(): {
-    saveMobileSession(token: string, session: MobileSessionInfo, requestConfig?: RequestConfig): Promise<void>;
+    saveMobileSession(
+      token: string,
+      session: MobileSessionInfo,
+      requestConfig?: RequestConfig,
+    ): Promise<void>;
     getMobileSession(token: string, requestConfig?: RequestConfig): Promise<MobileSessionInfo | undefined>;
     removeMobileSession(token: string, requestConfig?: RequestConfig): Promise<void>;
   };
@@ -56,7 +60,12 @@ export type NotificationServiceDeps = LocalPushDeps & {
  * notifications are cancelled and the stored count and badge removed. Each step is tried even
  * when one before it fails.
  */
-export async function stopPushLocally({ log, messaging, localNotifications, counter }: LocalPushDeps): Promise<void> {
+export async function stopPushLocally({
+  log,
+  messaging,
+  localNotifications,
+  counter,
+}: LocalPushDeps): Promise<void> {
   const attempt = async (what: string, step: () => Promise<void>) => {
     try {
       await step();

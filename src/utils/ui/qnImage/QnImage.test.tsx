@@ -18,7 +18,9 @@ function fakeNetwork(): Sent[] {
     return {
       ok: found,
       status: found ? 200 : 404,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' && found ? 'image/svg+xml' : null) },
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' && found ? 'image/svg+xml' : null),
+      },
       arrayBuffer: async () => body.buffer,
     } as unknown as Response;
   });
@@ -30,15 +32,31 @@ afterEach(() => jest.restoreAllMocks());
 describe('QnImage', () => {
   it('loads a server image from the endpoint with the bearer header and shows it as SVG', async () => {
     const sent = fakeNetwork();
-    render(<QnImage reference="qn-image;/api/images/tenant/floor plan.svg" endpoint={endpoint} accessToken="t0k" width={4} height={4} />);
+    render(
+      <QnImage
+        reference="qn-image;/api/images/tenant/floor plan.svg"
+        endpoint={endpoint}
+        accessToken="t0k"
+        width={4}
+        height={4}
+      />,
+    );
     expect(screen.getByTestId('qn-image-empty')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('qn-image-svg')).toBeTruthy());
-    expect(sent).toEqual([{ url: `${endpoint}/api/images/tenant/floor%20plan.svg`, headers: { 'X-Authorization': 'Bearer t0k' } }]);
+    expect(sent).toEqual([
+      { url: `${endpoint}/api/images/tenant/floor%20plan.svg`, headers: { 'X-Authorization': 'Bearer t0k' } },
+    ]);
   });
 
   it('keeps the empty image when the server refuses it', async () => {
     const sent = fakeNetwork();
-    render(<QnImage reference="https://cdn.example/api/images/tenant/gone.png" endpoint={endpoint} accessToken="t0k" />);
+    render(
+      <QnImage
+        reference="https://cdn.example/api/images/tenant/gone.png"
+        endpoint={endpoint}
+        accessToken="t0k"
+      />,
+    );
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(new URL(sent[0]?.url ?? '').origin).toBe(endpoint);
     expect(screen.getByTestId('qn-image-empty')).toBeTruthy();

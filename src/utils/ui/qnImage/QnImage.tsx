@@ -26,7 +26,11 @@ export type QnImageProps = {
   decorative?: boolean;
 };
 
-type Shown = { kind: 'empty' } | { kind: 'raster'; uri: string; svgFallback?: Fallback } | { kind: 'svg'; xml: string } | { kind: 'svgUri'; uri: string };
+type Shown =
+  | { kind: 'empty' }
+  | { kind: 'raster'; uri: string; svgFallback?: Fallback }
+  | { kind: 'svg'; xml: string }
+  | { kind: 'svgUri'; uri: string };
 type Fallback = { kind: 'svgText'; xml: string | undefined } | { kind: 'svgUri'; uri: string };
 
 function initialShown(source: QnImageSource): Shown {
@@ -43,7 +47,9 @@ function initialShown(source: QnImageSource): Shown {
   }
 }
 
-type ResolvedImageProps = Omit<QnImageProps, 'reference' | 'endpoint' | 'accessToken'> & { source: QnImageSource };
+type ResolvedImageProps = Omit<QnImageProps, 'reference' | 'endpoint' | 'accessToken'> & {
+  source: QnImageSource;
+};
 
 /** Shows one resolved source; a new source mounts a new one, so its state starts afresh. */
 function ResolvedImage({ source, width, height, style, accessibilityLabel, decorative }: ResolvedImageProps) {
@@ -81,11 +87,30 @@ function ResolvedImage({ source, width, height, style, accessibilityLabel, decor
       : {};
   switch (shown.kind) {
     case 'empty':
-      return <Image source={{ uri: emptyImageUri }} style={[size, style]} testID="qn-image-empty" {...label} />;
+      return (
+        <Image source={{ uri: emptyImageUri }} style={[size, style]} testID="qn-image-empty" {...label} />
+      );
     case 'svg':
-      return <SvgXml xml={shown.xml} width={width} height={height} onError={() => setShown({ kind: 'empty' })} testID="qn-image-svg" {...label} />;
+      return (
+        <SvgXml
+          xml={shown.xml}
+          width={width}
+          height={height}
+          onError={() => setShown({ kind: 'empty' })}
+          testID="qn-image-svg"
+          {...label}
+        />
+      );
     case 'svgUri':
-      return <SvgUri uri={shown.uri} width={width} height={height} onError={() => setShown({ kind: 'empty' })} {...label} />;
+      return (
+        <SvgUri
+          uri={shown.uri}
+          width={width}
+          height={height}
+          onError={() => setShown({ kind: 'empty' })}
+          {...label}
+        />
+      );
     case 'raster': {
       const fallback = shown.svgFallback;
       const onError = () => {
@@ -93,14 +118,25 @@ function ResolvedImage({ source, width, height, style, accessibilityLabel, decor
         else if (fallback.kind === 'svgUri') setShown({ kind: 'svgUri', uri: fallback.uri });
         else setShown(fallback.xml === undefined ? { kind: 'empty' } : { kind: 'svg', xml: fallback.xml });
       };
-      return <Image source={{ uri: shown.uri }} style={[size, style]} onError={onError} testID="qn-image-raster" {...label} />;
+      return (
+        <Image
+          source={{ uri: shown.uri }}
+          style={[size, style]}
+          onError={onError}
+          testID="qn-image-raster"
+          {...label}
+        />
+      );
     }
   }
 }
 
 /** An image for a server image reference; transparent while loading and when it cannot be shown. */
 export function QnImage({ reference, endpoint, accessToken, ...rest }: QnImageProps) {
-  const source = useMemo(() => resolveQnImage(reference, endpoint, accessToken), [reference, endpoint, accessToken]);
+  const source = useMemo(
+    () => resolveQnImage(reference, endpoint, accessToken),
+    [reference, endpoint, accessToken],
+  );
   // The token is left out of the key: a refreshed token keeps the image already shown.
   const key = `${endpoint}|${accessToken ? 'signed-in' : 'anonymous'}|${reference ?? ''}`;
   return <ResolvedImage key={key} source={source} {...rest} />;

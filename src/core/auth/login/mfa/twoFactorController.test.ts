@@ -7,7 +7,10 @@ type Server = {
   send?: (type: TwoFaProviderType) => Promise<void>;
 };
 
-function setUp(providers: TwoFaProviderInfo[], { check = async () => undefined, send = async () => undefined }: Server = {}) {
+function setUp(
+  providers: TwoFaProviderInfo[],
+  { check = async () => undefined, send = async () => undefined }: Server = {},
+) {
   const requested: TwoFaProviderType[] = [];
   const checked: string[] = [];
   const errors: string[] = [];
@@ -53,7 +56,11 @@ describe('TwoFactorController', () => {
   it('with only TOTP: code entry, nothing sent, no resend action and a single provider', () => {
     const { controller, requested } = setUp([{ ...totp, isDefault: true }]);
     controller.start();
-    expect(controller.state).toMatchObject({ selectedProvider: 'TOTP', showResendAction: false, allowProviders: ['TOTP'] });
+    expect(controller.state).toMatchObject({
+      selectedProvider: 'TOTP',
+      showResendAction: false,
+      allowProviders: ['TOTP'],
+    });
     expect(requested).toEqual([]);
     controller.dispose();
   });
@@ -63,7 +70,11 @@ describe('TwoFactorController', () => {
     controller.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(requested).toEqual(['SMS']);
-    expect(controller.state).toMatchObject({ countDownTime: 60, disableSendButton: true, showResendAction: true });
+    expect(controller.state).toMatchObject({
+      countDownTime: 60,
+      disableSendButton: true,
+      showResendAction: true,
+    });
     await jest.advanceTimersByTimeAsync(59_000);
     expect(controller.state).toMatchObject({ countDownTime: 1, disableSendButton: true });
     await jest.advanceTimersByTimeAsync(1000);
@@ -169,7 +180,9 @@ describe('TwoFactorController', () => {
 
   it('sends one check at a time, however often "Continue" is pressed', async () => {
     let answer: () => void = () => undefined;
-    const h = setUp([{ ...totp, isDefault: true }], { check: () => new Promise<void>((resolve) => (answer = resolve)) });
+    const h = setUp([{ ...totp, isDefault: true }], {
+      check: () => new Promise<void>((resolve) => (answer = resolve)),
+    });
     h.controller.start();
     h.controller.setCode('123456');
     const first = h.controller.submit();
@@ -191,9 +204,24 @@ describe('TwoFactorController', () => {
   });
 
   it.each([
-    ['400 answer', new QuillonError({ message: 'Verification code is incorrect', status: 400 }), 'incorrect', []],
-    ['another server error', new QuillonError({ message: 'Server is down', status: 500 }), undefined, ['Server is down']],
-    ['a server error without a message', new QuillonError({ message: '', status: 500 }), undefined, ['Code verification failed!']],
+    [
+      '400 answer',
+      new QuillonError({ message: 'Verification code is incorrect', status: 400 }),
+      'incorrect',
+      [],
+    ],
+    [
+      'another server error',
+      new QuillonError({ message: 'Server is down', status: 500 }),
+      undefined,
+      ['Server is down'],
+    ],
+    [
+      'a server error without a message',
+      new QuillonError({ message: '', status: 500 }),
+      undefined,
+      ['Code verification failed!'],
+    ],
     ['a failure that is not a server error', new Error('boom'), undefined, ['Code verification failed!']],
   ])('check failure: %s', async (_name, failure, codeError, errors) => {
     const h = setUp([{ ...totp, isDefault: true }], { check: () => Promise.reject(failure) });
