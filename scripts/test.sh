@@ -19,6 +19,9 @@ step() { # name, command...: a check that counts as one passed or failed test
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings=0
 step "format" npx prettier --check . --log-level warn
+# Exports nothing imports (knip.json names the entry points: the app, the client library's index,
+# the simulator, scripts, benches and tests).
+step "unused exports" npx knip --no-progress
 # The Android project as prebuilt for a release: permissions, plain HTTP, signing, the Hermes bundle.
 step "android build" npx tsx scripts/checkAndroidBuild.ts
 

@@ -29,8 +29,6 @@ const assetSchema: Schema<Asset> = {
   ...profiledSchema(readOwnAssetId),
 };
 
-export const assetFromJson = recordDecoder<Asset>('asset', assetSchema);
-
 export const assetInfoFromJson = recordDecoder<AssetInfo>('asset info', {
   ...assetSchema,
   ...customerInfoSchema,

@@ -40,16 +40,8 @@ const stringReader: Reader<string> = (v, key) => {
   if (typeof v !== 'string') throw wrongType(key, 'a string');
   return v;
 };
-const boolReader: Reader<boolean> = (v, key) => {
-  if (typeof v !== 'boolean') throw wrongType(key, 'a boolean');
-  return v;
-};
 const intReader: Reader<number> = (v, key) => {
   if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(key, 'an integer');
-  return v;
-};
-const numberReader: Reader<number> = (v, key) => {
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw wrongType(key, 'a number');
   return v;
 };
 const objectReader: Reader<JsonObject> = (v, key) => {
@@ -71,23 +63,13 @@ function optional<T>(reader: Reader<T>) {
 
 export const reqString = required(stringReader);
 export const optString = optional(stringReader);
-export const reqBool = required(boolReader);
-export const optBool = optional(boolReader);
-export const reqInt = required(intReader);
 export const optInt = optional(intReader);
-export const reqNumber = required(numberReader);
-export const optNumber = optional(numberReader);
-export const reqObject = required(objectReader);
 export const optObject = optional(objectReader);
 
 /** A required nested record read with `item`. */
 export function reqField<T>(o: JsonObject, key: string, item: (json: unknown) => T): T {
   if (!present(o, key)) throw missingKey(key);
   return item(o[key]);
-}
-
-export function optField<T>(o: JsonObject, key: string, item: (json: unknown) => T): T | undefined {
-  return present(o, key) ? item(o[key]) : undefined;
 }
 
 /** A list whose elements are all read with `item`; one bad element fails the whole list. */
@@ -103,11 +85,6 @@ export function readList<T>(value: unknown, key: string, item: (json: unknown) =
     }
   }
   return list;
-}
-
-export function reqList<T>(o: JsonObject, key: string, item: (json: unknown) => T): T[] {
-  if (!present(o, key)) throw missingKey(key);
-  return readList(o[key], key, item);
 }
 
 export function optList<T>(o: JsonObject, key: string, item: (json: unknown) => T): T[] | undefined {
@@ -143,19 +120,6 @@ function upperCaseIndex<T extends string>(values: readonly T[]): Map<string, T> 
 export function enumParserOr<T extends string>(values: readonly T[], fallback: T): (text: string) => T {
   const byUpper = upperCaseIndex(values);
   return (text: string): T => byUpper.get(text) ?? byUpper.get(text.toUpperCase()) ?? fallback;
-}
-
-export function reqEnum<T extends string>(o: JsonObject, key: string, parse: (text: string) => T): T {
-  return parse(reqString(o, key));
-}
-
-export function optEnum<T extends string>(
-  o: JsonObject,
-  key: string,
-  parse: (text: string) => T,
-): T | undefined {
-  const text = optString(o, key);
-  return text === undefined ? undefined : parse(text);
 }
 
 /** The keys of `o` that the record's reader does not model, kept so a write-back loses nothing. */

@@ -3,8 +3,6 @@ import { readableShade } from './contrast';
 /** The primary colour's shades, lightest (50) to darkest (900). */
 export type Swatch = Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>;
 
-export const primaryColor = '#305680';
-
 export const primarySwatch: Swatch = {
   50: '#E8EAF6',
   100: '#C5CAE9',

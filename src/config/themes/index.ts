@@ -1,11 +1,3 @@
-export { darkTheme, lightTheme, type QnTheme, type QnThemeExtras, useQnTheme } from './qnTheme';
-export { type QnTextStyle, type QnTextStyleName, qnTextStyles } from './textStyles';
+export { darkTheme, lightTheme, type QnTheme, useQnTheme } from './qnTheme';
+export { qnTextStyles } from './textStyles';
 export * from './colors';
-export {
-  easeIn,
-  easeOut,
-  fadeOpenFrame,
-  fadeOpenStyle,
-  fadeOpenTransition,
-  type PageTransitionFrame,
-} from './pageTransition';

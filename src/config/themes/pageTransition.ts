@@ -1,4 +1,4 @@
-import { type Animated, Easing, type EasingFunction } from 'react-native';
+import { Easing, type EasingFunction } from 'react-native';
 
 /** The standard ease-out and ease-in curves. */
 export const easeOut: EasingFunction = Easing.bezier(0, 0, 0.58, 1);
@@ -24,21 +24,4 @@ export function fadeOpenFrame(progress: number, width: number): PageTransitionFr
   const { startOffsetX, endOffsetX, slideEasing, fadeEasing } = fadeOpenTransition;
   const offset = startOffsetX + (endOffsetX - startOffsetX) * slideEasing(p);
   return { opacity: fadeEasing(p), translateX: offset * width };
-}
-
-/** The same transition as an animated style driven by `progress` (0 to 1). */
-export function fadeOpenStyle(progress: Animated.Value, width: number) {
-  const { startOffsetX, endOffsetX, slideEasing, fadeEasing } = fadeOpenTransition;
-  return {
-    opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: fadeEasing }),
-    transform: [
-      {
-        translateX: progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [startOffsetX * width, endOffsetX * width],
-          easing: slideEasing,
-        }),
-      },
-    ],
-  };
 }

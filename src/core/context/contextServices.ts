@@ -6,7 +6,6 @@ import {
   type RequestConfig,
   type TwoFaProviderInfo,
 } from '@/client';
-import { serviceKey } from '@/kernel/registry/serviceRegistry';
 
 import { type ILayoutService } from '@/utils/services/layouts/layoutService';
 
@@ -47,5 +46,3 @@ export interface ContextPushService {
   /** The session ended otherwise (expired, refused) or none is held: push stops on this phone. */
   endSession(): Promise<void>;
 }
-
-export const ContextPushServiceKey = serviceKey<ContextPushService>('IFirebaseService');

@@ -1,21 +1,5 @@
-export {
-  QnContext,
-  type NavigateOptions,
-  type NavigationChange,
-  type DashboardOptions,
-  type WillPop,
-} from './qnContext';
+export { QnContext, type NavigateOptions, type WillPop } from './qnContext';
 export { QnContextProvider, useQnContext } from './QnContextProvider';
-export {
-  PageProvider,
-  useBackLayer,
-  useCanGoBack,
-  useLoading,
-  usePage,
-  useWillPop,
-  type PageIdentity,
-} from './currentPage';
-export { AppNavigator, pageTransitions, type PageTransition } from './appNavigator';
-export { contextTexts } from './contextTexts';
-export { type ContextLayoutService, type ContextPushService, ContextPushServiceKey } from './contextServices';
-export { backLayers } from './backLayers';
+export { PageProvider, useBackLayer, useCanGoBack, useLoading, usePage, useWillPop } from './currentPage';
+export { AppNavigator } from './appNavigator';
+export { type ContextPushService } from './contextServices';

@@ -5,7 +5,7 @@ import { zh } from './zh';
 import { zhTw } from './zhTw';
 
 export { type MessageKey, type Messages, en } from './en';
-export { type CountedMessageKey, countedMessages } from './counted';
+export { countedMessages } from './counted';
 
 /** Every language's texts. */
 export const catalogues: Record<AppLanguage, Messages> = { en, ar, zh, 'zh-TW': zhTw };

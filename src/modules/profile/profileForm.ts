@@ -4,9 +4,6 @@ import { isValidEmail } from '@/utils/ui/isValidEmail';
 
 export type ProfileForm = { readonly email: string; readonly firstName: string; readonly lastName: string };
 
-export const profileFormFields = ['email', 'firstName', 'lastName'] as const;
-export type ProfileFormField = (typeof profileFormFields)[number];
-
 /** The form filled from the server's record (absent names read as empty). */
 export function profileFormOf(user: User): ProfileForm {
   return { email: user.email, firstName: user.firstName ?? '', lastName: user.lastName ?? '' };

@@ -18,7 +18,7 @@ import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
 
 import { cornerMarksPath, maskWithHolePath, scannerCutOutSize } from './scannerFrame';
 
-export { type CodeFormat, type ScannedCode } from '@/platform/cameraScanSource';
+export { type ScannedCode } from '@/platform/cameraScanSource';
 
 /**
  * Test builds only: without a camera to scan with (an emulator) the page closes with this code

@@ -1,6 +1,6 @@
 import { contrastRatio } from '@/config/themes/contrast';
 
-export { contrastRatio, relativeLuminance } from '@/config/themes/contrast';
+export { contrastRatio } from '@/config/themes/contrast';
 
 const white = '#FFFFFF';
 const nearBlack = '#1F1F1F';

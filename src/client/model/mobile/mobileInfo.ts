@@ -1,5 +1,4 @@
-import { asObject, compact, enumParser, enumParserOr, optInt } from '../decode';
-import { idJson } from '../baseData';
+import { asObject, enumParserOr, optInt } from '../decode';
 import { type DashboardId } from '../id/entityId';
 import { readDashboardId } from '../id/idReaders';
 import { type User, userFromJson } from '../user';
@@ -8,7 +7,6 @@ import { PlatformVersion } from './platformVersion';
 
 export const PLATFORM_TYPES = ['ANDROID', 'IOS'] as const;
 export type PlatformType = (typeof PLATFORM_TYPES)[number];
-export const platformTypeFromString = enumParser(PLATFORM_TYPES, 'platform type');
 
 export type MobileInfoQuery = { readonly pkgName: string; readonly platform: PlatformType };
 
@@ -59,13 +57,6 @@ export const homeDashboardInfoFromJson = recordDecoder<HomeDashboardInfo>('home 
   dashboardId: field.optNested(readDashboardId),
   hideDashboardToolbar: field.bool(),
 });
-
-export function homeDashboardInfoToJson(info: HomeDashboardInfo): Record<string, unknown> {
-  return compact({
-    dashboardId: idJson(info.dashboardId),
-    hideDashboardToolbar: info.hideDashboardToolbar,
-  });
-}
 
 export const PAGES = [
   'home',

@@ -18,36 +18,3 @@ export type QnMainNavigationItem = {
   readonly path: string;
   readonly showBadge: boolean;
 };
-
-function sameScreen(a: TabScreen, b: TabScreen): boolean {
-  switch (a.kind) {
-    case 'route':
-      return b.kind === 'route' && a.path === b.path;
-    case 'empty':
-      return b.kind === 'empty';
-  }
-}
-
-export function sameNavigationItem(a: QnMainNavigationItem, b: QnMainNavigationItem): boolean {
-  return (
-    a.title === b.title &&
-    a.path === b.path &&
-    a.showBadge === b.showBadge &&
-    a.icon.set === b.icon.set &&
-    a.icon.name === b.icon.name &&
-    sameScreen(a.screen, b.screen)
-  );
-}
-
-export function sameNavigationItems(
-  a: readonly QnMainNavigationItem[],
-  b: readonly QnMainNavigationItem[],
-): boolean {
-  return (
-    a.length === b.length &&
-    a.every((item, i) => {
-      const other = b[i];
-      return other !== undefined && sameNavigationItem(item, other);
-    })
-  );
-}

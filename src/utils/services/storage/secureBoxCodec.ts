@@ -10,16 +10,10 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 
 import { base64ToBytes, bytesToBase64 } from '@/kernel/base64';
-import {
-  type BoxCipher,
-  boxKeyEntry,
-  boxKeyLength,
-  decodeBoxKey,
-  encodeBoxKey,
-} from '@/platform/boxKeys.types';
+import { type BoxCipher, decodeBoxKey, encodeBoxKey } from '@/platform/boxKeys.types';
 import { regionFromByte, regionToByte, StoredRegion } from './region';
 
-export { boxKeyEntry, boxKeyLength, decodeBoxKey, encodeBoxKey };
+export { decodeBoxKey, encodeBoxKey };
 export const boxName = 'securedStorage';
 export const boxEntryPrefix = `${boxName}:`;
 const ivLength = 16;
