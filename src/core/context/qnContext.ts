@@ -1,10 +1,10 @@
 import {
   type HomeDashboardInfo,
   isConnectionError,
+  isSessionExpiredError,
   type LoginMobileInfo,
   type MobileInfoQuery,
   PlatformVersion,
-  QuillonErrorCode,
   type PlatformType,
   QuillonError,
   type QuillonClientOptions,
@@ -206,7 +206,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       await this.client.init();
     } catch (failure) {
       this.log.error('Failed to init qnContext: ', failure);
-      if (isSessionExpired(failure)) {
+      if (failure instanceof QuillonError && isSessionExpiredError(failure)) {
         // The server refused the stored session: the client cleared it and the user load that
         // follows opens the login page, which then says why.
         this.loginNotice = contextTexts.failureMessage(failure.message);
@@ -344,7 +344,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       return { kind: 'ok' };
     } catch (failure) {
       this.log.error('QnContext::onUserLoaded error ', failure);
-      if (isSessionExpired(failure)) return { kind: 'ended' };
+      if (isSessionExpiredError(failure)) return { kind: 'ended' };
       return {
         kind: 'failed',
         during: 'mobileInfo',
@@ -793,10 +793,6 @@ function linkArguments(link: string): Record<string, string> | undefined {
   for (const [name, value] of uri.searchParams) if (!(name in args)) args[name] = value;
   args.uri = link;
   return args;
-}
-
-function isSessionExpired(failure: unknown): failure is QuillonError {
-  return failure instanceof QuillonError && failure.errorCode === QuillonErrorCode.jwtTokenExpired;
 }
 
 /** The server answered, but failing (5xx) or busy (429). */
