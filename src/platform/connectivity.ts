@@ -36,10 +36,11 @@ export const connectivity: Connectivity = {
     entries.add(entry);
     stopWatching ??= NetInfo.addEventListener(take);
     return () => {
-      if (!entries.delete(entry) || entries.size > 0) return;
+      entries.delete(entry);
+      if (entries.size > 0 || !stopWatching) return;
       const stop = stopWatching;
       stopWatching = undefined;
-      stop?.();
+      stop();
     };
   },
 };
