@@ -32,12 +32,17 @@ function elements(xml: string, tag: string): Element[] {
   return found;
 }
 
+/** A manifest's permission elements, of both kinds. */
+function permissionElements(manifest: string): Element[] {
+  return [...elements(manifest, 'uses-permission'), ...elements(manifest, 'uses-permission-sdk-23')];
+}
+
+/** Whether a permission element takes the permission out of the merged manifest. */
+const removes = (permission: Element) => permission.attributes['tools:node'] === 'remove';
+
 export function manifestProblems(manifest: string, scheme = 'quillon'): string[] {
   const problems: string[] = [];
-  const declared = [
-    ...elements(manifest, 'uses-permission'),
-    ...elements(manifest, 'uses-permission-sdk-23'),
-  ].filter((permission) => permission.attributes['tools:node'] !== 'remove');
+  const declared = permissionElements(manifest).filter((permission) => !removes(permission));
   const names = [...new Set(declared.map((p) => p.attributes['android:name'] ?? ''))].sort();
   const extra = names.filter((name) => !expectedPermissions.includes(name));
   const missing = expectedPermissions.filter((name) => !names.includes(name));
@@ -210,5 +215,39 @@ export function brandingProblems(project: BrandingProject, background = '#FAFAFA
   if (!/<item name="android:windowBackground">@color\/activityBackground<\/item>/.test(project.styles)) {
     problems.push('the window background is not the page background');
   }
+  return problems;
+}
+
+/** What the build links for the offline store and the network state, as the autolinking answers. */
+export type LinkedProject = {
+  /** The app's own manifest, as prebuilt. */
+  manifest: string;
+  /** Every native library linked into the Android build (Expo modules and others) with its own manifest's text, "" for none. */
+  libraries: Record<string, string>;
+};
+
+/** The permissions of the merged manifest: the app's and its libraries', less those the app removes. */
+function mergedPermissions(project: LinkedProject): string[] {
+  const removed = permissionElements(project.manifest)
+    .filter(removes)
+    .map((permission) => permission.attributes['android:name']);
+  const names = [project.manifest, ...Object.values(project.libraries)].flatMap((xml) =>
+    permissionElements(xml)
+      .filter((permission) => !removes(permission))
+      .map((permission) => permission.attributes['android:name'] ?? ''),
+  );
+  return [...new Set(names)].filter((name) => !removed.includes(name));
+}
+
+/** The record store's SQLite module and the network state library, linked and able to work. */
+export function offlineProblems(project: LinkedProject): string[] {
+  const problems: string[] = [];
+  if (!('expo-sqlite' in project.libraries))
+    problems.push('the SQLite module of the record store is not linked');
+  if (!('@react-native-community/netinfo' in project.libraries))
+    problems.push('the network state library is not linked');
+  // The library asks the system for the network state, which it refuses without this permission.
+  if (!mergedPermissions(project).includes('android.permission.ACCESS_NETWORK_STATE'))
+    problems.push('the merged manifest lacks ACCESS_NETWORK_STATE, which the network state library needs');
   return problems;
 }

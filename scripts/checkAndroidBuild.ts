@@ -11,6 +11,7 @@ import {
   brandingProblems,
   manifestProblems,
   networkConfigProblems,
+  offlineProblems,
   pushProblems,
 } from './androidChecks';
 
@@ -59,6 +60,43 @@ try {
     problems.push('the google-services file is not copied into the project');
   prebuildWithPush(undefined);
   problems.push(...manifestProblems(read('src', 'main', 'AndroidManifest.xml')));
+  // The native libraries the build links, as its Gradle settings ask the autolinking for them.
+  const autolinking = (command: string): unknown =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
+        cwd: work,
+        env,
+        stdio: 'pipe',
+      }).toString(),
+    );
+  const libraryManifest = (sourceDir: string) => {
+    const file = path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
+    return existsSync(file) ? readFileSync(file, 'utf8') : '';
+  };
+  const expoModules = autolinking('resolve') as {
+    modules: { packageName: string; projects: { sourceDir: string }[] }[];
+  };
+  const otherLibraries = autolinking('react-native-config') as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  problems.push(
+    ...offlineProblems({
+      manifest: read('src', 'main', 'AndroidManifest.xml'),
+      libraries: {
+        ...Object.fromEntries(
+          expoModules.modules.map((module) => [
+            module.packageName,
+            module.projects.map((project) => libraryManifest(project.sourceDir)).join('\n'),
+          ]),
+        ),
+        ...Object.fromEntries(
+          Object.entries(otherLibraries.dependencies).flatMap(([name, library]) =>
+            library.platforms.android ? [[name, libraryManifest(library.platforms.android.sourceDir)]] : [],
+          ),
+        ),
+      },
+    }),
+  );
   problems.push(
     ...networkConfigProblems(
       read('src', 'main', 'res', 'xml', 'network_security_config.xml'),
@@ -103,5 +141,5 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  'Android build: manifest, network security, release configuration, push, branding and Hermes bundle as expected.',
+  'Android build: manifest, linked libraries, network security, release configuration, push, branding and Hermes bundle as expected.',
 );
