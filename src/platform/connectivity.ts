@@ -1,6 +1,10 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+import { QnLogger } from '@/kernel/logger/qnLogger';
 
 import type { Connectivity } from './connectivity.types';
+
+const log = new QnLogger();
 
 /**
  * Online unless the system says the device has no network or the network has no internet. A
@@ -25,6 +29,27 @@ function take(state: NetInfoState): void {
 }
 
 /**
+ * Subscribes to the system's network state; returns the unsubscribe. The library is loaded
+ * here, on the first subscription, not at the app's start: its module throws when loaded
+ * without its native part, and then the app goes on as online.
+ */
+function watch(): () => void {
+  let ended = false;
+  let stop: (() => void) | undefined;
+  import('@react-native-community/netinfo').then(
+    ({ default: NetInfo }) => {
+      if (!ended) stop = NetInfo.addEventListener(take);
+    },
+    (error: unknown) =>
+      log.error('Network state: the library could not be loaded; the app counts as online', error),
+  );
+  return () => {
+    ended = true;
+    stop?.();
+  };
+}
+
+/**
  * The network state as the system reports it. One subscription to the system serves every
  * listener: made when the first one subscribes, ended when the last one leaves. The state is
  * the last one reported; between subscriptions it is the last one seen.
@@ -34,7 +59,7 @@ export const connectivity: Connectivity = {
   subscribe(listener) {
     const entry: Entry = { listener };
     entries.add(entry);
-    stopWatching ??= NetInfo.addEventListener(take);
+    stopWatching ??= watch();
     return () => {
       entries.delete(entry);
       if (entries.size > 0 || !stopWatching) return;
