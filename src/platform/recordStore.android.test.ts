@@ -33,7 +33,7 @@ async function mockOpenDatabaseAsync(name: string) {
   if (mockSqlite.openFailure) throw mockSqlite.openFailure;
   const db = new DatabaseSync(path.join(mockSqlite.folder, name));
   mockSqlite.databases.push(db);
-  const api = {
+  return {
     execAsync: async (source: string) => {
       refuseWhenFailing(source);
       db.exec(source);
@@ -48,19 +48,8 @@ async function mockOpenDatabaseAsync(name: string) {
       const row = db.prepare(source).get(...paramsOf(params));
       return row ? { ...row } : null;
     },
-    withExclusiveTransactionAsync: async (task: (txn: unknown) => Promise<void>) => {
-      db.exec('BEGIN');
-      try {
-        await task(api);
-        db.exec('COMMIT');
-      } catch (error) {
-        db.exec('ROLLBACK');
-        throw error;
-      }
-    },
     closeAsync: async () => db.close(),
   };
-  return api;
 }
 jest.mock('expo-sqlite', () => {
   mockSqlite.loaded = true;
