@@ -1,7 +1,5 @@
 import { type IconSetName } from './resolveIcon';
 
-export type { FullIconSet } from './fullIconSets';
-
 /**
  * The Android build ships no full icon set: the whole app is one Hermes bundle, so a full set
  * would not load on demand but weigh on every install (its glyph map in the bundle, about
