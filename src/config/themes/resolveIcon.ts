@@ -19,8 +19,11 @@ export type IconRef = ({ set: 'material'; name: MaterialIconName } | { set: 'mdi
 
 /**
  * The glyphs the app itself draws (its own icons and the icon names the UI library uses), with
- * their code points in the sets' fonts. Only these ship with the first bundle; the full glyph
- * maps (thousands of names) load when a server-named icon needs them.
+ * their code points in the sets' fonts, and the server's default notification icons
+ * ("mdi:alert-circle" for an alarm's, "notifications" for any other). Only these ship with the
+ * first bundle; the full glyph maps (thousands of names) load when a server-named icon needs
+ * them, on the web (the Android build has no full set: see `fullIconSets.android.ts`).
+ * `src/utils/ui/icons/drawnGlyphs.test.ts` fails when the app draws a glyph outside them.
  */
 export const appGlyphs: Readonly<Record<IconSetName, Readonly<Record<string, number>>>> = {
   material: {
@@ -41,12 +44,14 @@ export const appGlyphs: Readonly<Record<IconSetName, Readonly<Record<string, num
     login: 0xea77,
     logout: 0xe9ba,
     menu: 0xe5d2,
+    notifications: 0xe7f4,
     'supervisor-account': 0xe8d3,
     'track-changes': 0xe8e1,
   },
   mdi: {
     'account-circle': 0xf0009,
     'account-search': 0xf0016,
+    'alert-circle': 0xf0028,
     apple: 0xf0035,
     'arrow-left': 0xf004d,
     'arrow-right': 0xf0054,

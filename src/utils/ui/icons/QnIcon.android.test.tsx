@@ -10,8 +10,10 @@ describe('server-named icons as Android builds them', () => {
   it.each<[string, IconRef]>([
     ['mdi:thermometer', { set: 'mdi', name: 'thermometer' }],
     ['devices_other', { set: 'material', name: 'devices-other' }],
+    // The server's default for an alarm's notification.
+    ['mdi:alert-circle', { set: 'mdi', name: 'alert-circle' }],
     // In the full sets, but not shipped.
-    ['mdi:alert-circle', errorOutlineIcon],
+    ['mdi:access-point-network-off', errorOutlineIcon],
     ['alarm_on', errorOutlineIcon],
     ['mdi:no-such-icon', errorOutlineIcon],
   ])('%s resolves to %j', (name, expected) => {
@@ -22,7 +24,7 @@ describe('server-named icons as Android builds them', () => {
     const fallback = String.fromCodePoint(0xe001); // error-outline
     render(
       <QnIcon
-        icon={{ set: 'mdi', name: 'alert-circle', fallback: errorOutlineIcon }}
+        icon={{ set: 'mdi', name: 'access-point-network-off', fallback: errorOutlineIcon }}
         accessibilityLabel="icon"
       />,
     );
