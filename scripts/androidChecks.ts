@@ -213,8 +213,11 @@ export function brandingProblems(project: BrandingProject, background = '#FAFAFA
   return problems;
 }
 
-/** What the Android export holds: the Hermes bundle's module sources (its source map) and the asset files beside it. */
-export type AndroidExport = { sources: string[]; assetFiles: string[] };
+/**
+ * What the Android export holds: the Hermes bundle's module sources (its source map), the
+ * bundle itself (its string table names the globals the code reads) and the asset files beside it.
+ */
+export type AndroidExport = { sources: string[]; bytecode: Buffer; assetFiles: string[] };
 
 /** Modules that only the web build may hold, each with what it is. */
 const webOnlyModules: [RegExp, string][] = [
@@ -222,6 +225,9 @@ const webOnlyModules: [RegExp, string][] = [
   [/\/node_modules\/(react-dom|react-native-web)\//, 'the web renderer'],
   [/^(?!.*\/node_modules\/).*\.web\.(js|jsx|ts|tsx)$/, "a web adapter of the app's"],
 ];
+
+/** Browser interfaces that Android has not: code that reads them is a web adapter. */
+const webOnlyGlobals = ['indexedDB', 'WebAssembly', 'BarcodeDetector'];
 
 /** The full icon sets: their glyph maps (thousands of names) and their fonts (about 1.7 MB). */
 const fullIconSet =
@@ -243,5 +249,8 @@ export function androidExportProblems(bundle: AndroidExport): string[] {
     const found = bundle.sources.map(normalised).filter((source) => pattern.test(source));
     if (found.length > 0) problems.push(`the Android bundle holds ${what}: ${found.join(', ')}`);
   }
+  const globals = webOnlyGlobals.filter((name) => bundle.bytecode.includes(name, 0, 'latin1'));
+  if (globals.length > 0)
+    problems.push(`the Android bundle reads browser-only globals: ${globals.join(', ')}`);
   return problems;
 }

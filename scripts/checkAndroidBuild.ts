@@ -59,6 +59,7 @@ function checkAndroidExport(project: string, env: NodeJS.ProcessEnv): string {
   problems.push(
     ...androidExportProblems({
       sources,
+      bytecode: Buffer.concat(hbc.map((name) => readFileSync(path.join(folder, name)))),
       assetFiles: Object.values(assetMap).flatMap((asset) => asset.files),
     }),
   );
