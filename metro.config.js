@@ -1,7 +1,7 @@
 // Metro, as Expo sets it up, with one redirect: the UI library's icon module is the app's own
 // icon component, which draws the app's few glyphs from a small glyph map and loads a full
-// icon set only for a name outside it (the library would otherwise pull in the full set,
-// thousands of glyph names, at start-up).
+// icon set only for a name outside it, on the web (the library would otherwise pull in the full
+// set, thousands of glyph names, at start-up; the Android build ships no full set at all).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

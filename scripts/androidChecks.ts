@@ -251,3 +251,45 @@ export function offlineProblems(project: LinkedProject): string[] {
     problems.push('the merged manifest lacks ACCESS_NETWORK_STATE, which the network state library needs');
   return problems;
 }
+
+/**
+ * What the Android export holds: the Hermes bundle's module sources (its source map), the
+ * bundle itself (its string table names the globals the code reads) and the asset files beside it.
+ */
+export type AndroidExport = { sources: string[]; bytecode: Buffer; assetFiles: string[] };
+
+/** Modules that only the web build may hold, each with what it is. */
+const webOnlyModules: [RegExp, string][] = [
+  [/\/node_modules\/(zxing-wasm|barcode-detector)\//, "the web code scanner's decoder"],
+  [/\/node_modules\/(react-dom|react-native-web)\//, 'the web renderer'],
+  [/^(?!.*\/node_modules\/).*\.web\.(js|jsx|ts|tsx)$/, "a web adapter of the app's"],
+];
+
+/** Browser interfaces that Android has not: code that reads them is a web adapter. */
+const webOnlyGlobals = ['indexedDB', 'WebAssembly', 'BarcodeDetector'];
+
+/** The full icon sets: their glyph maps (thousands of names) and their fonts (about 1.7 MB). */
+const fullIconSet =
+  /\/@expo\/vector-icons\/(build\/vendor\/react-native-vector-icons\/(Fonts|glyphmaps)\/|(build\/)?[A-Z]\w*\.js$)/;
+
+/**
+ * Whether the Android export ships only what a phone uses: the app's cut-down icon fonts and
+ * glyph maps rather than the full sets (on Android the whole app is one bundle, so nothing there
+ * loads on demand), and no web-only module.
+ */
+export function androidExportProblems(bundle: AndroidExport): string[] {
+  const problems: string[] = [];
+  const normalised = (file: string) => file.replace(/\\/g, '/');
+  const fullSet = [...bundle.sources, ...bundle.assetFiles]
+    .map(normalised)
+    .filter((f) => fullIconSet.test(f));
+  if (fullSet.length > 0) problems.push(`the Android export holds a full icon set: ${fullSet.join(', ')}`);
+  for (const [pattern, what] of webOnlyModules) {
+    const found = bundle.sources.map(normalised).filter((source) => pattern.test(source));
+    if (found.length > 0) problems.push(`the Android bundle holds ${what}: ${found.join(', ')}`);
+  }
+  const globals = webOnlyGlobals.filter((name) => bundle.bytecode.includes(name, 0, 'latin1'));
+  if (globals.length > 0)
+    problems.push(`the Android bundle reads browser-only globals: ${globals.join(', ')}`);
+  return problems;
+}

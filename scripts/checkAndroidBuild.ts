@@ -2,11 +2,21 @@
 // phone and a store review see of it, then builds the Hermes bundle. Run by the test command:
 // npx tsx scripts/checkAndroidBuild.ts
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
+  androidExportProblems,
   androidReleaseProblems,
   brandingProblems,
   manifestProblems,
@@ -19,6 +29,49 @@ const root = path.resolve(__dirname, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'quillon-android-'));
 const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'test-results', '.expo']);
 const problems: string[] = [];
+let exportSize = '';
+
+/**
+ * Exports the Hermes bundle as a release build compiles it (with its source map, which the
+ * release build writes too and which lists the bundle's modules), checks what it holds and
+ * returns its size with its assets.
+ */
+function checkAndroidExport(project: string, env: NodeJS.ProcessEnv): string {
+  const bundle = path.join(project, 'hermes');
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--source-maps', '--dump-assetmap', '--output-dir', bundle],
+    { cwd: project, env, stdio: 'pipe' },
+  );
+  const folder = path.join(bundle, '_expo', 'static', 'js', 'android');
+  const hbc = existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith('.hbc')) : [];
+  if (hbc.length === 0) {
+    problems.push('the Android export made no Hermes bytecode bundle');
+    return '';
+  }
+  const sources = hbc.flatMap(
+    (name) =>
+      (JSON.parse(readFileSync(path.join(folder, `${name}.map`), 'utf8')) as { sources: string[] }).sources,
+  );
+  const assetMap = JSON.parse(readFileSync(path.join(bundle, 'assetmap.json'), 'utf8')) as Record<
+    string,
+    { files: string[] }
+  >;
+  problems.push(
+    ...androidExportProblems({
+      sources,
+      bytecode: Buffer.concat(hbc.map((name) => readFileSync(path.join(folder, name)))),
+      assetFiles: Object.values(assetMap).flatMap((asset) => asset.files),
+    }),
+  );
+  const assets = path.join(bundle, 'assets');
+  const bytes = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const code = bytes(hbc.map((name) => path.join(folder, name)));
+  const shipped = existsSync(assets) ? bytes(readdirSync(assets).map((name) => path.join(assets, name))) : 0;
+  const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+  return `Hermes bundle ${mb(code)} + assets ${mb(shipped)} = ${mb(code + shipped)}`;
+}
+
 try {
   for (const name of readdirSync(root)) {
     if (!skipped.has(name)) cpSync(path.join(root, name), path.join(work, name), { recursive: true });
@@ -119,16 +172,7 @@ try {
     ),
   );
 
-  const bundle = path.join(work, 'hermes');
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', bundle], {
-    cwd: work,
-    env,
-    stdio: 'pipe',
-  });
-  const folder = path.join(bundle, '_expo', 'static', 'js', 'android');
-  if (!existsSync(folder) || !readdirSync(folder).some((name) => name.endsWith('.hbc'))) {
-    problems.push('the Android export made no Hermes bytecode bundle');
-  }
+  exportSize = checkAndroidExport(work, env);
 } catch (error) {
   const output = (error as { stderr?: Buffer; stdout?: Buffer }).stderr?.toString() ?? '';
   problems.push(`${(error as Error).message}\n${output.slice(-4000)}`);
@@ -136,6 +180,7 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
+if (exportSize) console.log(`Android export: ${exportSize}.`);
 if (problems.length > 0) {
   for (const problem of problems) console.error(`Android build: ${problem}`);
   process.exit(1);
@@ -143,3 +188,4 @@ if (problems.length > 0) {
 console.log(
   'Android build: manifest, linked libraries, network security, release configuration, push, branding and Hermes bundle as expected.',
 );
+console.log('Android export: no full icon set, no web-only module.');

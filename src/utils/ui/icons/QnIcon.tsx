@@ -7,7 +7,8 @@ import {
   glyphStatus,
   type IconRef,
   type IconSetName,
-  loadFullGlyphMap,
+  loadedFullIconSet,
+  loadFullSet,
 } from '@/config/themes/resolveIcon';
 
 import { appIconFonts } from './appIconFonts';
@@ -46,21 +47,9 @@ export function preloadAppIconFonts(): Promise<void> {
   );
 }
 
-let fullIconSets: Partial<Record<IconSetName, GlyphComponent>> = {};
-
+/** Loads a set's full component (with its glyph map and font). */
 function loadFullIconSet(set: IconSetName): Promise<GlyphComponent> {
-  const loaded = fullIconSets[set];
-  if (loaded) return Promise.resolve(loaded);
-  const load =
-    set === 'material'
-      ? import('@expo/vector-icons/MaterialIcons').then((m) => m.default as unknown as GlyphComponent)
-      : import('@expo/vector-icons/MaterialCommunityIcons').then(
-          (m) => m.default as unknown as GlyphComponent,
-        );
-  return Promise.all([load, loadFullGlyphMap(set)]).then(([component]) => {
-    fullIconSets = { ...fullIconSets, [set]: component };
-    return component;
-  });
+  return loadFullSet(set).then((full) => full.component as GlyphComponent);
 }
 
 /**
@@ -70,8 +59,12 @@ function loadFullIconSet(set: IconSetName): Promise<GlyphComponent> {
  */
 export function SetGlyph({ set, fallback, ...props }: GlyphProps & { set: IconSetName; fallback?: IconRef }) {
   const status = glyphStatus(set, props.name);
-  const [FullSet, setFullSet] = useState<GlyphComponent | undefined>(() => fullIconSets[set]);
-  const needsFullSet = status !== 'known' || undefined;
+  const [FullSet, setFullSet] = useState<GlyphComponent | undefined>(
+    () => loadedFullIconSet(set)?.component as GlyphComponent | undefined,
+  );
+  const own = Object.prototype.hasOwnProperty.call(appGlyphs[set], props.name);
+  // A name the full set may have, or has (drawn by the full set's component).
+  const needsFullSet = status === 'unsure' || (status === 'known' && !own) || undefined;
   useEffect(() => {
     if (!needsFullSet || FullSet) return;
     let live = true;
@@ -83,7 +76,7 @@ export function SetGlyph({ set, fallback, ...props }: GlyphProps & { set: IconSe
       live = false;
     };
   }, [needsFullSet, FullSet, set]);
-  if (status === 'known' && Object.prototype.hasOwnProperty.call(appGlyphs[set], props.name)) {
+  if (status === 'known' && own) {
     const AppSet = appIconSets[set];
     return <AppSet {...props} />;
   }
