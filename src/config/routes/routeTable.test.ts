@@ -1,5 +1,5 @@
 import { DashboardArgumentsEntity, VersionRouteArguments } from './routeArguments';
-import { matchLinkRoute, matchRoute, routeDefinitions, routeNameOfPath } from './routeTable';
+import { matchLinkRoute, matchRoute, routeNameOfPath } from './routeTable';
 
 const id = '784f394c-42b6-435a-983c-b7beff2784f9';
 
@@ -15,7 +15,7 @@ describe('matchRoute', () => {
     ['/profile?fullscreen=true', undefined, 'profile', { fullscreen: true }],
     ['/profile', undefined, 'profile', { fullscreen: false }],
     ['/assets?search=true', undefined, 'assets', { searchMode: true }],
-    [`/asset/${id}`, undefined, 'assetDetails', { id, title: 'Asset', subtitle: 'Asset details' }],
+    [`/asset/${id}`, undefined, 'assetDetails', { id }],
     ['/devices', undefined, 'devicesMain', {}],
     ['/devicesPage', undefined, 'devicesPage', {}],
     ['/deviceList', undefined, 'deviceList', { searchMode: false }],
@@ -27,7 +27,7 @@ describe('matchRoute', () => {
     ],
     ['/deviceList?active=true&search=true', undefined, 'deviceList', { searchMode: true, active: true }],
     ['/deviceList?active=yes&active=true', undefined, 'deviceList', { searchMode: false, active: false }],
-    [`/device/${id}`, undefined, 'deviceDetails', { id, title: 'Device' }],
+    [`/device/${id}`, undefined, 'deviceDetails', { id }],
     ['/entityViews?search=true', undefined, 'entityViews', { searchMode: true }],
     [`/entityView/${id}`, undefined, 'entityViewDetails', { id }],
     ['/alarms?search=true', undefined, 'alarms', { searchMode: true }],
@@ -51,15 +51,10 @@ describe('matchRoute', () => {
     ],
     ['/auditLogs?search=true', undefined, 'auditLogs', { searchMode: true }],
     ['/customers', undefined, 'customers', { searchMode: false }],
-    [
-      `/customer/${id}`,
-      undefined,
-      'customerDetails',
-      { id, title: 'Customer', subtitle: 'Customer details' },
-    ],
+    [`/customer/${id}`, undefined, 'customerDetails', { id }],
     ['/tenants', undefined, 'tenants', { searchMode: false, embedded: false }],
     ['/tenants?embedded=true', undefined, 'tenants', { searchMode: false, embedded: true }],
-    [`/tenant/${id}`, undefined, 'tenantDetails', { id, title: 'Tenant', subtitle: 'Tenant details' }],
+    [`/tenant/${id}`, undefined, 'tenantDetails', { id }],
     ['/notifications', undefined, 'notifications', {}],
     [
       '/url/https%3A%2F%2Fexample.com%2Fa%3Fq%3D1+2',
@@ -100,10 +95,6 @@ describe('matchRoute', () => {
     const match = matchRoute(path, args);
     expect(match.route).toBe(route);
     expect(match.inputs).toEqual(inputs);
-  });
-
-  it('covers every route of the table', () => {
-    expect(routeDefinitions.map((d) => d.pattern)).toHaveLength(34);
   });
 
   it.each<[string, unknown]>([

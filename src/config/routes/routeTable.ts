@@ -18,11 +18,11 @@ export type RouteInputs = {
   home: Record<never, never>;
   profile: { fullscreen: boolean };
   assets: { searchMode: boolean };
-  assetDetails: EntityDetailsInputs;
+  assetDetails: { id: string };
   devicesMain: Record<never, never>;
   devicesPage: Record<never, never>;
   deviceList: { searchMode: boolean; deviceType?: string; active?: boolean };
-  deviceDetails: EntityDetailsInputs;
+  deviceDetails: { id: string };
   alarms: { searchMode: boolean };
   alarmDetails: { id: string };
   dashboards: Record<never, never>;
@@ -32,10 +32,10 @@ export type RouteInputs = {
   dashboardById: { id: string; home: boolean; hideToolbar: boolean };
   auditLogs: { searchMode: boolean };
   customers: { searchMode: boolean };
-  customerDetails: EntityDetailsInputs;
+  customerDetails: { id: string };
   /** `embedded`: the list alone, as the system administrator's home tab shows it (no app bar, no search). */
   tenants: { searchMode: boolean; embedded: boolean };
-  tenantDetails: EntityDetailsInputs;
+  tenantDetails: { id: string };
   entityViews: { searchMode: boolean };
   entityViewDetails: { id: string };
   notifications: Record<never, never>;
@@ -53,16 +53,6 @@ export type RouteName = keyof RouteInputs;
 /** What a route's page is given: its parsed inputs and the path it was opened with. */
 export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path: string };
 
-export type EntityDetailsInputs = { id: string; title: string; subtitle?: string };
-
-/** Texts the route table hands to entity details pages. */
-export const routeTexts = {
-  asset: { title: 'Asset', subtitle: 'Asset details' },
-  device: { title: 'Device' },
-  customer: { title: 'Customer', subtitle: 'Customer details' },
-  tenant: { title: 'Tenant', subtitle: 'Tenant details' },
-} as const;
-
 /**
  * Who may open a route from a link (an opening link, a QR code, a push target):
  * `never` for routes that need a typed argument or make no sense from outside,
@@ -77,35 +67,10 @@ export type LinkAccess = (typeof linkAccesses)[number];
  */
 export type LinkSource = 'opening' | 'scan' | 'notification';
 
-export const routeGroups = [
-  'InitRoutes',
-  'AuthRoutes',
-  'UiUtilsRoutes',
-  'MainRoutes',
-  'HomeRoutes',
-  'ProfileRoutes',
-  'AssetRoutes',
-  'DeviceRoutes',
-  'AlarmRoutes',
-  'DashboardRoutes',
-  'AuditLogsRoutes',
-  'CustomerRoutes',
-  'TenantRoutes',
-  'EntityViewRoutes',
-  'NotificationRoutes',
-  'UrlPageRoutes',
-  'NoAuthRoutes',
-  'MoreRoutes',
-  'VersionRoutes',
-  'EspProvisioningRoute',
-] as const;
-export type RouteGroup = (typeof routeGroups)[number];
-
 type RouteSource = { params: RouteParams; args: unknown };
 
 type RouteDefinition<K extends Exclude<RouteName, 'notFound'>> = {
   name: K;
-  group: RouteGroup;
   pattern: string;
   link: LinkAccess;
   /** How a path parameter is decoded; path segments by default. */
@@ -140,52 +105,42 @@ const entityId = ({ params }: RouteSource) => {
   const id = first(params, 'id');
   return id !== undefined && isUuid(id) ? { id } : undefined;
 };
-const details =
-  (texts: { title: string; subtitle?: string }) =>
-  (source: RouteSource): EntityDetailsInputs | undefined => {
-    const id = entityId(source);
-    return id && { ...id, ...texts };
-  };
 
 function isWebAddress(text: string): boolean {
   return /^https?:\/\/[^/?#\s]+/i.test(text);
 }
 
-/** Every route, grouped and in registration order. */
+/** Every route, in the order paths are matched. */
 export const routeDefinitions: readonly AnyRouteDefinition[] = [
-  { name: 'init', group: 'InitRoutes', pattern: '/', link: 'never', parse: none },
-  { name: 'login', group: 'AuthRoutes', pattern: '/login', link: 'never', parse: none },
+  { name: 'init', pattern: '/', link: 'never', parse: none },
+  { name: 'login', pattern: '/login', link: 'never', parse: none },
   {
     name: 'resetPasswordRequest',
-    group: 'AuthRoutes',
     pattern: '/login/resetPasswordRequest',
     link: 'never',
     parse: none,
   },
-  { name: 'twoFactorAuthentication', group: 'AuthRoutes', pattern: '/login/mfa', link: 'never', parse: none },
-  { name: 'qrCodeScan', group: 'UiUtilsRoutes', pattern: '/qrCodeScan', link: 'never', parse: none },
-  { name: 'main', group: 'MainRoutes', pattern: '/main', link: 'signedIn', parse: none },
-  { name: 'home', group: 'HomeRoutes', pattern: '/home', link: 'signedIn', parse: none },
+  { name: 'twoFactorAuthentication', pattern: '/login/mfa', link: 'never', parse: none },
+  { name: 'qrCodeScan', pattern: '/qrCodeScan', link: 'never', parse: none },
+  { name: 'main', pattern: '/main', link: 'signedIn', parse: none },
+  { name: 'home', pattern: '/home', link: 'signedIn', parse: none },
   {
     name: 'profile',
-    group: 'ProfileRoutes',
     pattern: '/profile',
     link: 'signedIn',
     parse: ({ params }) => ({ fullscreen: first(params, 'fullscreen') === 'true' }),
   },
-  { name: 'assets', group: 'AssetRoutes', pattern: '/assets', link: 'signedIn', parse: searchMode },
+  { name: 'assets', pattern: '/assets', link: 'signedIn', parse: searchMode },
   {
     name: 'assetDetails',
-    group: 'AssetRoutes',
     pattern: '/asset/:id',
     link: 'signedIn',
-    parse: details(routeTexts.asset),
+    parse: entityId,
   },
-  { name: 'devicesMain', group: 'DeviceRoutes', pattern: '/devices', link: 'signedIn', parse: none },
-  { name: 'devicesPage', group: 'DeviceRoutes', pattern: '/devicesPage', link: 'signedIn', parse: none },
+  { name: 'devicesMain', pattern: '/devices', link: 'signedIn', parse: none },
+  { name: 'devicesPage', pattern: '/devicesPage', link: 'signedIn', parse: none },
   {
     name: 'deviceList',
-    group: 'DeviceRoutes',
     pattern: '/deviceList',
     link: 'signedIn',
     parse: ({ params }) => {
@@ -200,23 +155,20 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
   },
   {
     name: 'deviceDetails',
-    group: 'DeviceRoutes',
     pattern: '/device/:id',
     link: 'signedIn',
-    parse: details(routeTexts.device),
+    parse: entityId,
   },
-  { name: 'alarms', group: 'AlarmRoutes', pattern: '/alarms', link: 'signedIn', parse: searchMode },
+  { name: 'alarms', pattern: '/alarms', link: 'signedIn', parse: searchMode },
   {
     name: 'alarmDetails',
-    group: 'AlarmRoutes',
     pattern: '/alarmDetails/:id',
     link: 'signedIn',
     parse: entityId,
   },
-  { name: 'dashboards', group: 'DashboardRoutes', pattern: '/dashboards', link: 'signedIn', parse: none },
+  { name: 'dashboards', pattern: '/dashboards', link: 'signedIn', parse: none },
   {
     name: 'dashboard',
-    group: 'DashboardRoutes',
     pattern: '/dashboard',
     link: 'never',
     parse: ({ args }) => {
@@ -231,14 +183,12 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
   },
   {
     name: 'fullscreenDashboard',
-    group: 'DashboardRoutes',
     pattern: '/fullscreenDashboard/:id',
     link: 'signedIn',
     parse: entityId,
   },
   {
     name: 'dashboardById',
-    group: 'DashboardRoutes',
     pattern: '/dashboard/:id',
     link: 'signedIn',
     parse: (source) => {
@@ -251,18 +201,16 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
       };
     },
   },
-  { name: 'auditLogs', group: 'AuditLogsRoutes', pattern: '/auditLogs', link: 'signedIn', parse: searchMode },
-  { name: 'customers', group: 'CustomerRoutes', pattern: '/customers', link: 'signedIn', parse: searchMode },
+  { name: 'auditLogs', pattern: '/auditLogs', link: 'signedIn', parse: searchMode },
+  { name: 'customers', pattern: '/customers', link: 'signedIn', parse: searchMode },
   {
     name: 'customerDetails',
-    group: 'CustomerRoutes',
     pattern: '/customer/:id',
     link: 'signedIn',
-    parse: details(routeTexts.customer),
+    parse: entityId,
   },
   {
     name: 'tenants',
-    group: 'TenantRoutes',
     pattern: '/tenants',
     link: 'signedIn',
     parse: (source) => ({ ...searchMode(source), embedded: first(source.params, 'embedded') === 'true' }),
@@ -271,35 +219,30 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
   },
   {
     name: 'tenantDetails',
-    group: 'TenantRoutes',
     pattern: '/tenant/:id',
     link: 'signedIn',
-    parse: details(routeTexts.tenant),
+    parse: entityId,
   },
   {
     name: 'entityViews',
-    group: 'EntityViewRoutes',
     pattern: '/entityViews',
     link: 'signedIn',
     parse: searchMode,
   },
   {
     name: 'entityViewDetails',
-    group: 'EntityViewRoutes',
     pattern: '/entityView/:id',
     link: 'signedIn',
     parse: entityId,
   },
   {
     name: 'notifications',
-    group: 'NotificationRoutes',
     pattern: '/notifications',
     link: 'signedIn',
     parse: none,
   },
   {
     name: 'url',
-    group: 'UrlPageRoutes',
     pattern: '/url/:link',
     link: 'signedIn',
     decoding: 'queryComponent',
@@ -308,7 +251,6 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
   },
   {
     name: 'switchEndpointNoAuth',
-    group: 'NoAuthRoutes',
     pattern: '/api/noauth/qr',
     link: 'anytime',
     // Switching the server is the user's own act: a code they scanned or a link they opened the
@@ -320,24 +262,21 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
       return map && { arguments: map };
     },
   },
-  { name: 'more', group: 'MoreRoutes', pattern: '/more', link: 'signedIn', parse: none },
+  { name: 'more', pattern: '/more', link: 'signedIn', parse: none },
   {
     name: 'updateRequired',
-    group: 'VersionRoutes',
     pattern: '/updateRequired',
     link: 'never',
     parse: ({ args }) => (args instanceof VersionRouteArguments ? args : undefined),
   },
   {
     name: 'espBleProvisioning',
-    group: 'EspProvisioningRoute',
     pattern: '/espBleProvisioning',
     link: 'never',
     parse: ({ args }) => readEspProvisioningArguments(args),
   },
   {
     name: 'espSoftApProvisioning',
-    group: 'EspProvisioningRoute',
     pattern: '/espSoftApProvisioning',
     link: 'never',
     parse: ({ args }) => readEspProvisioningArguments(args),
