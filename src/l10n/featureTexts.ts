@@ -20,3 +20,11 @@ export function defineTexts<K extends string>(
 ): TextLookup<K> {
   return (key) => texts[language()][key] || texts[fallbackLanguage][key];
 }
+
+/** One text in every language the app ships. */
+export type LanguageTexts = Readonly<Record<AppLanguage, string>>;
+
+/** The text in the app's language (English where it is empty). */
+export function textIn(texts: LanguageTexts, language: AppLanguage = appLanguage): string {
+  return texts[language] || texts[fallbackLanguage];
+}

@@ -1,5 +1,5 @@
 import { DashboardArgumentsEntity, VersionRouteArguments } from './routeArguments';
-import { matchLinkRoute, matchRoute, routeNameOfPath } from './routeTable';
+import { matchLinkRoute, matchRoute, routeDefinitions, routeNameOfPath } from './routeTable';
 
 const id = '784f394c-42b6-435a-983c-b7beff2784f9';
 
@@ -28,8 +28,6 @@ describe('matchRoute', () => {
     ['/deviceList?active=true&search=true', undefined, 'deviceList', { searchMode: true, active: true }],
     ['/deviceList?active=yes&active=true', undefined, 'deviceList', { searchMode: false, active: false }],
     [`/device/${id}`, undefined, 'deviceDetails', { id }],
-    ['/entityViews?search=true', undefined, 'entityViews', { searchMode: true }],
-    [`/entityView/${id}`, undefined, 'entityViewDetails', { id }],
     ['/alarms?search=true', undefined, 'alarms', { searchMode: true }],
     ['/alarms?search=yes', undefined, 'alarms', { searchMode: false }],
     [`/alarmDetails/${id}`, undefined, 'alarmDetails', { id }],
@@ -113,6 +111,31 @@ describe('matchRoute', () => {
   ])('%s with %j → not found', (path, args) => {
     expect(matchRoute(path, args)).toEqual({ route: 'notFound', path, inputs: { name: path } });
   });
+});
+
+describe('the routes that declare a sample', () => {
+  const sampled = routeDefinitions.flatMap(({ name, pattern, link, sample }) => {
+    if (!sample) return [];
+    // A details page's sample opens a row of a list: any id fits its pattern.
+    const path = 'path' in sample ? sample.path : pattern.replace(/:\w+/g, id);
+    return [{ name, path, link, from: 'from' in sample ? sample.from : undefined }];
+  });
+
+  it.each(sampled)(
+    '$name opens at its sample path $path, from the app and from a link',
+    ({ name, path, link }) => {
+      expect(matchRoute(path).route).toBe(name);
+      expect(matchLinkRoute(path, 'opening', {}).kind).toBe(link === 'never' ? 'notFound' : 'open');
+    },
+  );
+
+  it.each(sampled.filter((route) => route.from !== undefined))(
+    '$name is opened from $from, a list with a sample path',
+    ({ from }) => {
+      const list = routeDefinitions.find((definition) => definition.name === from);
+      expect(list?.sample && 'path' in list.sample).toBe(true);
+    },
+  );
 });
 
 describe('matchLinkRoute', () => {

@@ -5,6 +5,11 @@ import {
   readStringMap,
   VersionRouteArguments,
 } from './routeArguments';
+import { type Pages } from '@/client/model/mobile/mobileInfo';
+import { type MessageKey } from '@/l10n';
+import { type LanguageTexts } from '@/l10n/featureTexts';
+import { type IconRef } from '@/config/themes/resolveIcon';
+
 import { compilePattern, matchPattern, type ParamDecoding, parsePath, type RouteParams } from './pathPattern';
 
 /** What each page is built from: its path and query parameters and its route argument, parsed. */
@@ -69,6 +74,27 @@ export type LinkSource = 'opening' | 'scan' | 'notification';
 
 type RouteSource = { params: RouteParams; args: unknown };
 
+/** A demo account of the simulator that the tests sign in as. */
+export type SampleAccount = 'tenant' | 'customer' | 'sysadmin';
+
+/**
+ * How the tests open a route's page as a user would: the accessibility check visits it and the
+ * route cases match it, so a route that declares one needs no test of its own for either.
+ */
+export type RouteSample =
+  /** A list opened by its address, as `account` (the tenant administrator when absent); shown once a row with the test id `rows` is drawn. */
+  | { path: string; rows: string; account?: SampleAccount }
+  /** A details page: the first row of the list route `from` tapped; shown once the element `shows` is drawn. */
+  | { from: RouteName; shows: string };
+
+/** A page the navigation bar and the More page can lead to: the server names it by `page` in a layout. */
+export type RouteNavigation = {
+  page: Exclude<Pages, 'undefined'>;
+  icon: IconRef;
+  /** A catalogue key, or the title in each language. */
+  title: MessageKey | LanguageTexts;
+};
+
 type RouteDefinition<K extends Exclude<RouteName, 'notFound'>> = {
   name: K;
   pattern: string;
@@ -81,6 +107,9 @@ type RouteDefinition<K extends Exclude<RouteName, 'notFound'>> = {
   acceptsFromLink?: (inputs: RouteInputs[K]) => boolean;
   /** The only sources a link to the route may come from; any source when absent. */
   linkSources?: readonly LinkSource[];
+  sample?: RouteSample;
+  /** The route's entry in the navigation, for the one route of each navigation page. */
+  navigation?: RouteNavigation;
 };
 
 type AnyRouteDefinition = { [K in Exclude<RouteName, 'notFound'>]: RouteDefinition<K> }[Exclude<
@@ -123,21 +152,41 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
   { name: 'twoFactorAuthentication', pattern: '/login/mfa', link: 'never', parse: none },
   { name: 'qrCodeScan', pattern: '/qrCodeScan', link: 'never', parse: none },
   { name: 'main', pattern: '/main', link: 'signedIn', parse: none },
-  { name: 'home', pattern: '/home', link: 'signedIn', parse: none },
+  {
+    name: 'home',
+    pattern: '/home',
+    link: 'signedIn',
+    parse: none,
+    navigation: { page: 'home', icon: { set: 'mdi', name: 'home-outline' }, title: 'home' },
+  },
   {
     name: 'profile',
     pattern: '/profile',
     link: 'signedIn',
     parse: ({ params }) => ({ fullscreen: first(params, 'fullscreen') === 'true' }),
   },
-  { name: 'assets', pattern: '/assets', link: 'signedIn', parse: searchMode },
+  {
+    name: 'assets',
+    pattern: '/assets',
+    link: 'signedIn',
+    parse: searchMode,
+    sample: { path: '/assets', rows: 'asset-card' },
+    navigation: { page: 'assets', icon: { set: 'material', name: 'domain' }, title: 'assets' },
+  },
   {
     name: 'assetDetails',
     pattern: '/asset/:id',
     link: 'signedIn',
     parse: entityId,
+    sample: { from: 'assets', shows: 'asset-details-page' },
   },
-  { name: 'devicesMain', pattern: '/devices', link: 'signedIn', parse: none },
+  {
+    name: 'devicesMain',
+    pattern: '/devices',
+    link: 'signedIn',
+    parse: none,
+    navigation: { page: 'devices', icon: { set: 'material', name: 'devices-other' }, title: 'devices' },
+  },
   { name: 'devicesPage', pattern: '/devicesPage', link: 'signedIn', parse: none },
   {
     name: 'deviceList',
@@ -152,6 +201,8 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
         ...(active !== undefined ? { active: active === 'true' } : {}),
       };
     },
+    sample: { path: '/deviceList', rows: 'device-card' },
+    navigation: { page: 'device_list', icon: { set: 'material', name: 'devices' }, title: 'deviceList' },
   },
   {
     name: 'deviceDetails',
@@ -159,14 +210,31 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     link: 'signedIn',
     parse: entityId,
   },
-  { name: 'alarms', pattern: '/alarms', link: 'signedIn', parse: searchMode },
+  {
+    name: 'alarms',
+    pattern: '/alarms',
+    link: 'signedIn',
+    parse: searchMode,
+    navigation: { page: 'alarms', icon: { set: 'mdi', name: 'bell-outline' }, title: 'alarms' },
+  },
   {
     name: 'alarmDetails',
     pattern: '/alarmDetails/:id',
     link: 'signedIn',
     parse: entityId,
   },
-  { name: 'dashboards', pattern: '/dashboards', link: 'signedIn', parse: none },
+  {
+    name: 'dashboards',
+    pattern: '/dashboards',
+    link: 'signedIn',
+    parse: none,
+    sample: { path: '/dashboards', rows: 'dashboard-card' },
+    navigation: {
+      page: 'dashboards',
+      icon: { set: 'mdi', name: 'view-dashboard-outline' },
+      title: 'dashboards',
+    },
+  },
   {
     name: 'dashboard',
     pattern: '/dashboard',
@@ -201,13 +269,32 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
       };
     },
   },
-  { name: 'auditLogs', pattern: '/auditLogs', link: 'signedIn', parse: searchMode },
-  { name: 'customers', pattern: '/customers', link: 'signedIn', parse: searchMode },
+  {
+    name: 'auditLogs',
+    pattern: '/auditLogs',
+    link: 'signedIn',
+    parse: searchMode,
+    sample: { path: '/auditLogs', rows: 'audit-log-card' },
+    navigation: { page: 'audit_logs', icon: { set: 'material', name: 'track-changes' }, title: 'auditLogs' },
+  },
+  {
+    name: 'customers',
+    pattern: '/customers',
+    link: 'signedIn',
+    parse: searchMode,
+    sample: { path: '/customers', rows: 'customer-card' },
+    navigation: {
+      page: 'customers',
+      icon: { set: 'material', name: 'supervisor-account' },
+      title: 'customers',
+    },
+  },
   {
     name: 'customerDetails',
     pattern: '/customer/:id',
     link: 'signedIn',
     parse: entityId,
+    sample: { from: 'customers', shows: 'customer-details-page' },
   },
   {
     name: 'tenants',
@@ -216,30 +303,44 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     parse: (source) => ({ ...searchMode(source), embedded: first(source.params, 'embedded') === 'true' }),
     // The embedded list is the home tab's content; a link opens the full page only.
     acceptsFromLink: ({ embedded }) => !embedded,
+    sample: { path: '/tenants', rows: 'tenant-card', account: 'sysadmin' },
   },
   {
     name: 'tenantDetails',
     pattern: '/tenant/:id',
     link: 'signedIn',
     parse: entityId,
+    sample: { from: 'tenants', shows: 'tenant-details-page' },
   },
   {
     name: 'entityViews',
     pattern: '/entityViews',
     link: 'signedIn',
     parse: searchMode,
+    sample: { path: '/entityViews', rows: 'entity-view-card' },
+    navigation: {
+      page: 'entity_views',
+      icon: { set: 'mdi', name: 'eye' },
+      title: { en: 'Entity views', ar: 'طرق عرض الكيانات', zh: '实体视图', 'zh-TW': '實體檢視' },
+    },
   },
   {
     name: 'entityViewDetails',
     pattern: '/entityView/:id',
     link: 'signedIn',
     parse: entityId,
+    sample: { from: 'entityViews', shows: 'entity-view-details-page' },
   },
   {
     name: 'notifications',
     pattern: '/notifications',
     link: 'signedIn',
     parse: none,
+    navigation: {
+      page: 'notifications',
+      icon: { set: 'mdi', name: 'bell-ring-outline' },
+      title: 'notifications',
+    },
   },
   {
     name: 'url',

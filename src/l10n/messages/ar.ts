@@ -11,7 +11,6 @@ export const ar: Messages = {
   alarms: 'الإنذارات',
   allDevices: 'جميع الأجهزة',
   appTitle: 'Quillon',
-  entityViews: 'طرق عرض الكيانات',
   assetName: 'اسم الأصل',
   assets: 'الأصول',
   assignedToCustomer: 'مُعيَّن لعميل',

@@ -15,7 +15,6 @@ export const en = {
   alarms: 'Alarms',
   allDevices: 'All devices',
   appTitle: 'Quillon',
-  entityViews: 'Entity views',
   assetName: 'Asset name',
   assets: 'Assets',
   assignedToCustomer: 'Assigned to customer',

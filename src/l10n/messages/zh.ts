@@ -11,7 +11,6 @@ export const zh: Messages = {
   alarms: '告警',
   allDevices: '所有设备',
   appTitle: 'Quillon',
-  entityViews: '实体视图',
   assetName: '资产名称',
   assets: '资产',
   assignedToCustomer: '已分配给客户',

@@ -11,7 +11,6 @@ export const zhTw: Messages = {
   alarms: '警報',
   allDevices: '所有裝置',
   appTitle: 'Quillon',
-  entityViews: '實體檢視',
   assetName: '資產名稱',
   assets: '資產',
   assignedToCustomer: '已指派給客戶',

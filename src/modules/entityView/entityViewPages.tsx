@@ -3,6 +3,7 @@ import { type EntityViewInfo, entityViewService } from '@/client/service/entityV
 import { type RoutePageProps } from '@/config/routes/routeTable';
 import { t } from '@/l10n';
 import { defineTexts } from '@/l10n/featureTexts';
+import { knownPageTitle } from '@/utils/services/layouts/pageLayoutEntry';
 import { PageLinkController } from '@/utils/services/pagination/pageKeyController';
 import { DetailsFields, ServerDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 import { type ListPageDescription, ServerListPage } from '@/widgets/pagedList/ServerListPage';
@@ -30,7 +31,7 @@ const texts = defineTexts({
 });
 
 const entityViews: ListPageDescription<PageLink, EntityViewInfo> = {
-  title: 'entityViews',
+  title: () => knownPageTitle('entity_views'),
   searchPath: '/entityViews?search=true',
   testID: 'entity-views-page',
   keys: () => new PageLinkController(),
