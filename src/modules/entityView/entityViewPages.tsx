@@ -1,9 +1,8 @@
 import { type PageLink } from '@/client';
 import { type EntityViewInfo, entityViewService } from '@/client/service/entityViewService';
-import { type RoutePageProps } from '@/config/routes/routeTable';
+import { type RoutePageProps, routeTitle } from '@/config/routes/routeTable';
 import { t } from '@/l10n';
 import { defineTexts } from '@/l10n/featureTexts';
-import { knownPageTitle } from '@/utils/services/layouts/pageLayoutEntry';
 import { PageLinkController } from '@/utils/services/pagination/pageKeyController';
 import { DetailsFields, ServerDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
 import { type ListPageDescription, ServerListPage } from '@/widgets/pagedList/ServerListPage';
@@ -31,7 +30,7 @@ const texts = defineTexts({
 });
 
 const entityViews: ListPageDescription<PageLink, EntityViewInfo> = {
-  title: () => knownPageTitle('entity_views'),
+  title: () => routeTitle('entityViews'),
   searchPath: '/entityViews?search=true',
   testID: 'entity-views-page',
   keys: () => new PageLinkController(),

@@ -1,7 +1,11 @@
 import { type PageLayout, PAGES, type Pages } from '@/client';
-import { matchRoute, routeDefinitions, type RouteNavigation } from '@/config/routes/routeTable';
-import { type MessageKey, t } from '@/l10n';
-import { textIn } from '@/l10n/featureTexts';
+import {
+  matchRoute,
+  navigationTitle,
+  routeDefinitions,
+  type RouteNavigation,
+} from '@/config/routes/routeTable';
+import { type MessageKey } from '@/l10n';
 import { errorOutlineIcon, type IconRef, resolveIcon } from '@/config/themes/resolveIcon';
 
 import { type QnMainNavigationItem, type TabScreen } from './navigationItem';
@@ -24,12 +28,6 @@ export const knownPageEntries: Readonly<Record<KnownPage, KnownEntry>> = (() => 
   if (missing.length > 0) throw new Error(`No route declares the navigation page ${missing.join(', ')}`);
   return Object.fromEntries(entries) as Record<KnownPage, KnownEntry>;
 })();
-
-/** The default title of a page the app knows (a list page's own title is the same). */
-export function knownPageTitle(page: KnownPage, translate: (key: MessageKey) => string = t): string {
-  const { title } = knownPageEntries[page];
-  return typeof title === 'string' ? translate(title) : textIn(title);
-}
 
 export const morePath = '/more';
 export const moreIcon: IconRef = { set: 'material', name: 'menu' };
@@ -98,7 +96,7 @@ export function pageLayoutEntry(
   const known = knownPageEntries[layout.id];
   return {
     screen: { kind: 'route', path: known.path },
-    title: layout.label ?? knownPageTitle(layout.id, translate),
+    title: layout.label ?? navigationTitle(known, translate),
     icon: iconOf(layout, known.icon),
     path: known.path,
     showBadge: layout.id === 'notifications',
