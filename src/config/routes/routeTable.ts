@@ -6,8 +6,8 @@ import {
   VersionRouteArguments,
 } from './routeArguments';
 import { type Pages } from '@/client/model/mobile/mobileInfo';
-import { type MessageKey, t } from '@/l10n';
-import { type LanguageTexts, textIn } from '@/l10n/featureTexts';
+import { type MessageKey } from '@/l10n';
+import { type LanguageTexts } from '@/l10n/featureTexts';
 import { type IconRef } from '@/config/themes/resolveIcon';
 
 import { compilePattern, matchPattern, type ParamDecoding, parsePath, type RouteParams } from './pathPattern';
@@ -383,20 +383,6 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     parse: ({ args }) => readEspProvisioningArguments(args),
   },
 ];
-
-/** The title of a navigation entry in the app's language. */
-export function navigationTitle(
-  { title }: Pick<RouteNavigation, 'title'>,
-  translate: (key: MessageKey) => string = t,
-): string {
-  return typeof title === 'string' ? translate(title) : textIn(title);
-}
-
-/** The navigation title of a route that has one (a list page's title is its entry's). */
-export function routeTitle(name: RouteName): string {
-  const navigation = routeDefinitions.find((definition) => definition.name === name)?.navigation;
-  return navigation ? navigationTitle(navigation) : '';
-}
 
 const compiled = routeDefinitions.map((definition) => ({
   definition,

@@ -1,6 +1,7 @@
 import { type PageLink } from '@/client';
 import { type EntityViewInfo, entityViewService } from '@/client/service/entityViewService';
-import { type RoutePageProps, routeTitle } from '@/config/routes/routeTable';
+import { type RoutePageProps } from '@/config/routes/routeTable';
+import { routeTitle } from '@/config/routes/routeTitle';
 import { t } from '@/l10n';
 import { defineTexts } from '@/l10n/featureTexts';
 import { PageLinkController } from '@/utils/services/pagination/pageKeyController';

@@ -1,10 +1,6 @@
 import { type PageLayout, PAGES, type Pages } from '@/client';
-import {
-  matchRoute,
-  navigationTitle,
-  routeDefinitions,
-  type RouteNavigation,
-} from '@/config/routes/routeTable';
+import { matchRoute, routeDefinitions, type RouteNavigation } from '@/config/routes/routeTable';
+import { navigationTitle } from '@/config/routes/routeTitle';
 import { type MessageKey } from '@/l10n';
 import { errorOutlineIcon, type IconRef, resolveIcon } from '@/config/themes/resolveIcon';
 
