@@ -3,7 +3,6 @@ import { type Locator, type Page } from '@playwright/test';
 import { startSimulator, type Simulator } from '../server/src/index';
 import { startSoftApDevice, type SoftApDeviceSimulator } from '../server/src/provisioning';
 import { routeDefinitions, type RouteName, type RouteSample } from '../src/config/routes/routeTable';
-
 import { distDir, expect, seedSession } from './fixtures';
 
 /** Something a visit started beside the fixture's simulator, closed when the test ends. */

@@ -1,3 +1,8 @@
+import { type Pages } from '@/client/model/mobile/mobileInfo';
+import { type MessageKey } from '@/l10n';
+import { type LanguageTexts } from '@/l10n/featureTexts';
+import { type IconRef } from '@/config/themes/resolveIcon';
+
 import {
   DashboardArgumentsEntity,
   type EspProvisioningArguments,
@@ -5,11 +10,6 @@ import {
   readStringMap,
   VersionRouteArguments,
 } from './routeArguments';
-import { type Pages } from '@/client/model/mobile/mobileInfo';
-import { type MessageKey } from '@/l10n';
-import { type LanguageTexts } from '@/l10n/featureTexts';
-import { type IconRef } from '@/config/themes/resolveIcon';
-
 import { compilePattern, matchPattern, type ParamDecoding, parsePath, type RouteParams } from './pathPattern';
 
 /** What each page is built from: its path and query parameters and its route argument, parsed. */

@@ -1,13 +1,13 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+
 import { type PageLayout } from '@/client';
 import { en, type MessageKey } from '@/l10n/messages';
-
 import type * as RouteTable from '@/config/routes/routeTable';
 import { matchRoute } from '@/config/routes/routeTable';
+import { loadFullGlyphMaps } from '@/config/themes/resolveIcon';
 
 import { badgeText } from './badgeText';
 import { knownPageEntries, pageLayoutEntry } from './pageLayoutEntry';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { loadFullGlyphMaps } from '@/config/themes/resolveIcon';
 
 // Names outside the app's own glyphs are decided against the full icon sets.
 beforeAll(loadFullGlyphMaps);
