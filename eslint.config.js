@@ -63,6 +63,17 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': 'error',
+      // Packages first, then the app's own modules by their "@/" alias, then relative paths,
+      // with a blank line between the groups.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin', 'external'],
+          'newlines-between': 'always',
+        },
+      ],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-syntax': noSecretLogging,

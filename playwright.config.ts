@@ -1,5 +1,4 @@
 import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
 /** Debian's Chromium on PATH, or the one named by CHROMIUM_PATH; never a downloaded browser. */

@@ -6,7 +6,6 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium, type Page } from '@playwright/test';
 
 import { seedSession } from '../e2e/fixtures';

@@ -26,6 +26,7 @@
 // figure would be the sum of both instead of what a request costs the app.
 // Run: npx tsx bench/clientRefresh.bench.ts
 import { fork } from 'node:child_process';
+
 import { startSimulator } from '../server/src/index';
 import { SMALL_DATA } from '../server/src/testing/simHttp';
 import { QuillonClient } from '../src/client/index';

@@ -6,7 +6,6 @@ import { randomBytes } from 'node:crypto';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { startSimulator, type Simulator } from '../server/src/index';

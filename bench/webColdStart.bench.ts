@@ -8,7 +8,6 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-
 import { type Browser, chromium } from '@playwright/test';
 
 import { startSimulator } from '../server/src/index';

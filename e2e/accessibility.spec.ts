@@ -1,6 +1,6 @@
-import { expectNoSeriousA11yViolations } from './accessibility';
 import { type Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './accessibility';
 import { type Simulator } from '../server/src/index';
 import { appPages, openAlarmDetails, openAlarmFilters, openPath, signIn } from './appPages';
 import { expect, test } from './fixtures';

@@ -2,8 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { startSimulator, type Simulator } from '../server/src/index';
 import { startSoftApDevice, type SoftApDeviceSimulator } from '../server/src/provisioning';
-import { type RouteName } from '../src/config/routes/routeTable';
-
+import { routeDefinitions, type RouteName, type RouteSample } from '../src/config/routes/routeTable';
 import { distDir, expect, seedSession } from './fixtures';
 
 /** Something a visit started beside the fixture's simulator, closed when the test ends. */
@@ -208,8 +207,36 @@ async function openProvisioning(
   expect(await page.evaluate((text) => window.quillonTestScanner?.scan(text, 'qr'), code)).toBe(true);
 }
 
+/**
+ * The visits of the routes that declare a sample in the route table: a list opened by its
+ * address, a details page opened from the first row of its list.
+ */
+function sampleVisits(): AppPage[] {
+  const samples = new Map<RouteName, RouteSample>(
+    routeDefinitions.flatMap((d) => (d.sample ? [[d.name, d.sample] as const] : [])),
+  );
+  return [...samples].map(([route, sample]): AppPage => {
+    if ('path' in sample)
+      return {
+        name: route,
+        route,
+        visit: (page, sim) => openList(page, sim, sample.path, sample.rows, sample.account),
+      };
+    const list = samples.get(sample.from);
+    if (!list || !('path' in list))
+      throw new Error(`The sample of ${route} opens ${sample.from}, which has no sample path`);
+    return {
+      name: route,
+      route,
+      visit: (page, sim) =>
+        openDetails(page, sim, { path: list.path, row: list.rows, account: list.account }, sample.shows),
+    };
+  });
+}
+
 /** Every page of the route table, in the order a new user meets them, with its dialogs and sheets. */
 export const appPages: readonly AppPage[] = [
+  ...sampleVisits(),
   {
     name: 'init',
     route: 'init',
@@ -285,28 +312,6 @@ export const appPages: readonly AppPage[] = [
     },
   },
   {
-    name: 'assets',
-    route: 'assets',
-    visit: (page, sim) => openList(page, sim, '/assets', 'asset-card'),
-  },
-  {
-    name: 'asset details',
-    route: 'assetDetails',
-    visit: (page, sim) =>
-      openDetails(page, sim, { path: '/assets', row: 'asset-card' }, 'asset-details-page'),
-  },
-  {
-    name: 'entity views',
-    route: 'entityViews',
-    visit: (page, sim) => openList(page, sim, '/entityViews', 'entity-view-card'),
-  },
-  {
-    name: 'entity view details',
-    route: 'entityViewDetails',
-    visit: (page, sim) =>
-      openDetails(page, sim, { path: '/entityViews', row: 'entity-view-card' }, 'entity-view-details-page'),
-  },
-  {
     name: 'devices',
     route: 'devicesMain',
     visit: async (page, sim) => {
@@ -323,11 +328,6 @@ export const appPages: readonly AppPage[] = [
       await rowsDrawn(page, page.getByTestId('device-profile-card'));
       await expect(page.getByTestId('devices-main-page').getByRole('progressbar')).toHaveCount(0);
     },
-  },
-  {
-    name: 'device list',
-    route: 'deviceList',
-    visit: (page, sim) => openList(page, sim, '/deviceList', 'device-card'),
   },
   {
     name: 'device details',
@@ -393,11 +393,6 @@ export const appPages: readonly AppPage[] = [
     },
   },
   {
-    name: 'dashboards',
-    route: 'dashboards',
-    visit: (page, sim) => openList(page, sim, '/dashboards', 'dashboard-card'),
-  },
-  {
     name: 'dashboard',
     route: 'dashboard',
     visit: async (page, sim) => {
@@ -426,11 +421,6 @@ export const appPages: readonly AppPage[] = [
     },
   },
   {
-    name: 'audit logs',
-    route: 'auditLogs',
-    visit: (page, sim) => openList(page, sim, '/auditLogs', 'audit-log-card'),
-  },
-  {
     name: 'audit log details',
     route: 'auditLogs',
     visit: async (page, sim) => {
@@ -439,33 +429,6 @@ export const appPages: readonly AppPage[] = [
       await expect(page.getByTestId('audit-log-action-data')).toBeVisible();
       await modalShown(page);
     },
-  },
-  {
-    name: 'customers',
-    route: 'customers',
-    visit: (page, sim) => openList(page, sim, '/customers', 'customer-card'),
-  },
-  {
-    name: 'customer details',
-    route: 'customerDetails',
-    visit: (page, sim) =>
-      openDetails(page, sim, { path: '/customers', row: 'customer-card' }, 'customer-details-page'),
-  },
-  {
-    name: 'tenants',
-    route: 'tenants',
-    visit: (page, sim) => openList(page, sim, '/tenants', 'tenant-card', 'sysadmin'),
-  },
-  {
-    name: 'tenant details',
-    route: 'tenantDetails',
-    visit: (page, sim) =>
-      openDetails(
-        page,
-        sim,
-        { path: '/tenants', row: 'tenant-card', account: 'sysadmin' },
-        'tenant-details-page',
-      ),
   },
   {
     name: 'notifications',

@@ -1,7 +1,6 @@
 import { type Page } from '@playwright/test';
 
 import { type Simulator } from '../server/src/index';
-
 import { expect, seedSession, test } from './fixtures';
 
 const frameOf = (page: Page) => page.frameLocator('[data-testid="dashboard-web-view-frame"]');

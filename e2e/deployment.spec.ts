@@ -1,6 +1,5 @@
 import { createServer } from 'node:http';
 import { type AddressInfo } from 'node:net';
-
 import { type Page } from '@playwright/test';
 
 import { legacyWebBoxKeyName } from '../src/platform/boxKeys.web';

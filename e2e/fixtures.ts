@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-
 import { test as base, type Locator, type Page } from '@playwright/test';
 
 import { startSimulator, type Simulator } from '../server/src/index';

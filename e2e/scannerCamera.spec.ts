@@ -1,7 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { toQR } from 'toqr';
 
 import config from '../playwright.config';

@@ -1,5 +1,4 @@
 import { startSimulator } from '../server/src/index';
-
 import { expect, seedSession, serveAppFromDisk, test } from './fixtures';
 
 const refreshRoute = 'POST /api/auth/token';

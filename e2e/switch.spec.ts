@@ -1,5 +1,4 @@
 import { startSimulator, type Simulator } from '../server/src/index';
-
 import { distDir, expect, seedSession, test } from './fixtures';
 
 /** A second server, B, beside the fixture's server A. */

@@ -4,7 +4,6 @@
 // npx tsx scripts/drawAppIcons.ts
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { PNG } from 'pngjs';
 
 type Rgb = [number, number, number];

@@ -1,5 +1,6 @@
 // Command line: starts the simulator and prints its address and the demo accounts.
 import { parseArgs } from 'node:util';
+
 import { startSoftApDevice } from './provisioning';
 import { startSimulator } from './simulator';
 import type { SimulatorOptions } from './settings';

@@ -2,6 +2,7 @@
 import { serve, type HttpBindings } from '@hono/node-server';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { TokenService } from './auth/tokenService';
 import { OAuth2Service } from './auth/oauth2Service';
 import { QrLoginService } from './auth/qrLoginService';

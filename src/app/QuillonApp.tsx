@@ -18,10 +18,10 @@ import { DialogHost } from '@/widgets/dialog/DialogHost';
 import { paperSettings } from '@/widgets/paper/paperSettings';
 import { ToastArea } from '@/widgets/toast/ToastHost';
 import { LocalNotificationsHost } from '@/platform/localNotificationsHost';
-
-import { QuillonAppRouterKey } from './rootDependencies';
 import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 import { installProvisioningTestHook } from '@/modules/device/provisioning/provisioningTestHook';
+
+import { QuillonAppRouterKey } from './rootDependencies';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 

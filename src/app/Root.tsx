@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/l10n';
+import { serviceRegistry, type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 
 import { QuillonApp } from './QuillonApp';
-import { serviceRegistry, type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 import { startApp } from './startApp';
 
 type Phase =

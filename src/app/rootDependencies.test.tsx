@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Text } from 'react-native';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { QnLogger, QnLoggerKey } from '@/kernel/logger/qnLogger';
 import { serviceRegistry, ServiceRegistry } from '@/kernel/registry/serviceRegistry';
-import { Text } from 'react-native';
-
-import { fakeServer, renderPage, TestContext } from './testing/pageHarness';
 import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
@@ -13,9 +13,7 @@ import { ILocalDatabaseServiceKey } from '@/utils/services/storage/localDatabase
 import { IUserServiceKey } from '@/utils/services/user/userService';
 import { UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
 
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
+import { fakeServer, renderPage, TestContext } from './testing/pageHarness';
 import {
   QuillonAppRouterKey,
   rootServiceKeys,

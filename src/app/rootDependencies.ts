@@ -36,7 +36,6 @@ import { FirebaseService, IFirebaseServiceKey } from '@/utils/services/push/fire
 import { NotificationService, stopPushLocally } from '@/utils/services/push/notificationService';
 import { handleClickOnNotification } from '@/utils/ui/handleClickOnNotification';
 import { userDetailsUseCase, UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
-
 import { type ServiceKey, serviceKey, type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 
 /** The router holder: the page stack and the one application context. */

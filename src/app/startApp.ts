@@ -1,6 +1,7 @@
-import { QuillonAppRouterKey, setUpRootDependencies, storeInitialAppLink } from './rootDependencies';
 import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 import { preloadAppIconFonts } from '@/utils/ui/icons/QnIcon';
+
+import { QuillonAppRouterKey, setUpRootDependencies, storeInitialAppLink } from './rootDependencies';
 
 let started: Promise<ServiceRegistry> | undefined;
 

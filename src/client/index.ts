@@ -158,7 +158,6 @@ export { DashboardService } from './service/dashboardService';
 export { DeviceProfileService } from './service/deviceProfileService';
 export { DeviceService } from './service/deviceService';
 export { EntityQueryService } from './service/entityQueryService';
-export { EntityViewService } from './service/entityViewService';
 export { NotificationsService } from './service/notificationsService';
 export { TenantService } from './service/tenantService';
 
@@ -184,7 +183,6 @@ export {
   deviceProfileInfoFromJson,
 } from './model/device';
 export { type Asset, type AssetInfo, assetInfoFromJson, assetToJson } from './model/asset';
-export { type EntityViewInfo, entityViewInfoFromJson } from './model/entityView';
 export { type Customer, customerFromJson, customerToJson, customerName } from './model/customer';
 export { type Tenant, tenantFromJson, tenantToJson, tenantName } from './model/tenant';
 export {

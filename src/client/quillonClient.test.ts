@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import { type AddressInfo } from 'node:net';
+
 import { type Simulator, startSimulator } from '../../server/src/index';
 import { SMALL_DATA } from '../../server/src/testing/simHttp';
 import { isConnectionError } from './error/quillonError';

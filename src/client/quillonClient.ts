@@ -35,7 +35,7 @@ import { DashboardService } from './service/dashboardService';
 import { DeviceProfileService } from './service/deviceProfileService';
 import { DeviceService } from './service/deviceService';
 import { EntityQueryService } from './service/entityQueryService';
-import { EntityViewService } from './service/entityViewService';
+import { type ServiceDefinition } from './service/defineService';
 import { NotificationsService } from './service/notificationsService';
 import { TenantService } from './service/tenantService';
 import { MobileService } from './service/mobileService';
@@ -138,12 +138,12 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   private deviceProfileService?: DeviceProfileService;
   private deviceService?: DeviceService;
   private entityQueryService?: EntityQueryService;
-  private entityViewService?: EntityViewService;
   private notificationService?: NotificationsService;
   private tenantService?: TenantService;
   private mobileService?: MobileService;
   private twoFactorAuthService?: TwoFactorAuthService;
   private userService?: UserService;
+  private readonly definedServices = new Map<ServiceDefinition<unknown>, unknown>();
 
   constructor(options: QuillonClientOptions) {
     this.options = options;
@@ -369,9 +369,6 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   getEntityQueryService(): EntityQueryService {
     return (this.entityQueryService ??= new EntityQueryService(this));
   }
-  getEntityViewService(): EntityViewService {
-    return (this.entityViewService ??= new EntityViewService(this));
-  }
   getNotificationService(): NotificationsService {
     return (this.notificationService ??= new NotificationsService(this));
   }
@@ -386,6 +383,16 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   }
   getUserService(): UserService {
     return (this.userService ??= new UserService(this));
+  }
+
+  /** A service given by its definition (`defineService`), made on first use and kept. */
+  service<S>(definition: ServiceDefinition<S>): S {
+    let made = this.definedServices.get(definition) as S | undefined;
+    if (made === undefined) {
+      made = definition.create(this);
+      this.definedServices.set(definition, made);
+    }
+    return made;
   }
 
   // ---- internals -----------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // Mobile OAuth2 sign-in: checks the application token the app sends, keeps the pending request
 // while the user signs in on the provider page, and builds the redirect to the app's callback.
 import { randomBytes } from 'node:crypto';
+
 import type { SimulatorSettings } from '../settings';
 import { verifyJwt } from './jwt';
 

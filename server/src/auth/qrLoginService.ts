@@ -1,5 +1,6 @@
 // One-time QR sign-in secrets: each names a user, expires, and gives tokens once.
 import { randomBytes } from 'node:crypto';
+
 import type { UserRecord } from '../data/model';
 import { unauthorized } from '../http/errors';
 import type { SimulatorSettings } from '../settings';

@@ -1,6 +1,7 @@
 // Issues and checks the simulator's tokens: HS512 access, refresh and pre-verification JWTs.
 // Each sign-in opens a session; logout closes it, and the tokens of a closed session are refused.
 import { randomUUID } from 'node:crypto';
+
 import type { Store } from '../data/store';
 import { type UserRecord } from '../data/model';
 import { ApiError, ERROR_CODES, forbidden, tokenExpired, unauthorized } from '../http/errors';

@@ -1,6 +1,7 @@
 // Two-factor verification after the password step: sending codes (rate limited), checking codes
 // of each provider, and the test hook that reads the last code sent.
 import { randomInt } from 'node:crypto';
+
 import {
   TWO_FA_PROVIDER_TYPES,
   type TwoFaProviderSetting,

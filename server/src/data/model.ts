@@ -94,14 +94,6 @@ export type AssetRecord = CustomerOwned & {
   additionalInfo: Record<string, unknown>;
 };
 
-/** A named, typed window on one device or asset of the tenant. */
-export type EntityViewRecord = CustomerOwned & {
-  name: string;
-  type: string;
-  entityId: { entityType: 'DEVICE' | 'ASSET'; id: string };
-  additionalInfo: Record<string, unknown>;
-};
-
 export type DashboardRecord = TenantOwned & {
   title: string;
   image?: string;

@@ -8,7 +8,6 @@ import type {
   DashboardRecord,
   DeviceProfileRecord,
   DeviceRecord,
-  EntityViewRecord,
   NotificationRecord,
   TenantRecord,
   UserRecord,
@@ -22,7 +21,6 @@ export class Store {
   readonly deviceProfiles = new Table<DeviceProfileRecord>();
   readonly devices = new Table<DeviceRecord>();
   readonly assets = new Table<AssetRecord>();
-  readonly entityViews = new Table<EntityViewRecord>();
   readonly dashboards = new Table<DashboardRecord>();
   readonly alarms = new Table<AlarmRecord>();
   readonly auditLogs = new Table<AuditLogRecord>();
@@ -35,6 +33,18 @@ export class Store {
   /** Mails the simulator would have sent (password resets), oldest first. */
   readonly outbox: { to: string; kind: 'PASSWORD_RESET'; sentAt: number }[] = [];
   private readonly usersByEmail = new Map<string, UserRecord>();
+  /** The tables of the declared kinds (`defineKind`), by the kind's key. */
+  private readonly kindTables = new Map<object, Table<{ id: string; tenantId: string }>>();
+
+  /** The table of a declared kind, created empty on first use. */
+  tableOf<R extends { id: string; tenantId: string }>(kind: object): Table<R> {
+    let table = this.kindTables.get(kind);
+    if (!table) {
+      table = new Table<R>();
+      this.kindTables.set(kind, table);
+    }
+    return table as Table<R>;
+  }
 
   addUser(user: UserRecord): UserRecord {
     this.users.add(user);

@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { request as httpRequest } from 'node:http';
+
 import { startSimulator, type Simulator } from '../index';
 import { call, login, SMALL_DATA } from '../testing/simHttp';
 

@@ -1,6 +1,7 @@
 // The HTTP application: counting, CORS, injected faults, the REST routes and the web app.
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
+
 import { ApiError, defaultErrorBody, notFound } from './errors';
 import { bySpecificity } from './routePattern';
 import { readJsonBody, type RouteDef, type RouteRequest, type SimEnv } from './route';

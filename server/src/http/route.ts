@@ -1,6 +1,7 @@
 // One REST endpoint: method, Hono path, who may call it and its handler.
 import type { Context } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
+
 import type { AccessRequirement, Principal } from '../auth/tokenService';
 import { badRequest } from './errors';
 import type { SimState } from './simState';

@@ -15,6 +15,8 @@ const sim = {
 describe('route matching', () => {
   const routes = [
     answering('/api/tenant/:id'),
+    // A shorter path between the two: the order must hold across lengths too.
+    answering('/api/tenants'),
     answering('/api/tenant/entityViews'),
     answering('/api/a/:x/c'),
     answering('/api/a/b/:y'),

@@ -40,6 +40,8 @@ export function bySpecificity<T extends { readonly path: string }>(routes: reado
     const x = shapes.get(a)!;
     const y = shapes.get(b)!;
     for (let i = 0; i < Math.min(x.length, y.length); i++) if (x[i] !== y[i]) return x[i]! - y[i]!;
-    return 0;
+    // Paths of different lengths never match the same request; ordering them by length keeps
+    // the comparison a total order, without which the sort may leave a literal behind a ":param".
+    return x.length - y.length;
   });
 }

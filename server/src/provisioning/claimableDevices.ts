@@ -2,6 +2,7 @@
 // the given user gets a device of that name with the claim secret (a new one, or an existing
 // unowned one that takes the secret). A device already owned by a customer is left as it is.
 import { randomUUID } from 'node:crypto';
+
 import type { Store } from '../data/store';
 
 export function makeDeviceClaimable(store: Store, ownerEmail: string, name: string, secret: string): void {

@@ -11,6 +11,7 @@ import {
   timingSafeEqual,
   type KeyObject,
 } from 'node:crypto';
+
 import {
   readConfigCommand,
   readScanCommand,

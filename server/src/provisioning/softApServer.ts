@@ -3,6 +3,7 @@
 // build, answers carry CORS headers for loopback origins so a browser page may call it.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+
 import {
   DeviceRequestError,
   ProvisioningDevice,

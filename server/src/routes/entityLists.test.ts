@@ -1,4 +1,5 @@
 import { startSimulator, type Simulator } from '../index';
+import { seededKinds } from '../kinds';
 import { call, login, SMALL_DATA } from '../testing/simHttp';
 
 type Page = { data: Record<string, unknown>[]; totalPages: number; totalElements: number; hasNext: boolean };
@@ -50,7 +51,7 @@ describe('entity lists: paging, sorting, search and access rights', () => {
     ['/api/tenant/assetInfos?type=&', 'name'],
     ['/api/customers?', 'title'],
     ['/api/deviceProfileInfos?', 'name'],
-    ['/api/tenant/entityViews?type=&', 'name'],
+    ...seededKinds.map(({ sample }) => [sample.list, sample.sortField]),
   ])('sorts and searches %s by %s', async (base, field) => {
     const asc = (await page(`${base}pageSize=100&page=0&sortProperty=${field}&sortOrder=ASC`, tenant))
       .data as Named[];
@@ -77,8 +78,10 @@ describe('entity lists: paging, sorting, search and access rights', () => {
       ['/api/customers?pageSize=10&page=0&sortOrder=UP&sortProperty=title', 400, 31],
       ['/api/asset/info/not-a-uuid', 400, 31],
       ['/api/asset/info/00000000-0000-4000-8000-000000000000', 404, 32],
-      ['/api/entityView/info/not-a-uuid', 400, 31],
-      ['/api/entityView/info/00000000-0000-4000-8000-000000000000', 404, 32],
+      ...seededKinds.flatMap(({ sample }): [string, number, number][] => [
+        [`${sample.record}not-a-uuid`, 400, 31],
+        [`${sample.record}00000000-0000-4000-8000-000000000000`, 404, 32],
+      ]),
       ['/api/device/00000000-0000-4000-8000-000000000000', 404, 32],
     ];
     for (const [path, status, errorCode] of cases) {
@@ -104,11 +107,22 @@ describe('entity lists: paging, sorting, search and access rights', () => {
 
     for (const path of [
       '/api/tenant/assetInfos?pageSize=5&page=0',
-      '/api/tenant/entityViews?pageSize=5&page=0',
       '/api/customers?pageSize=5&page=0',
       '/api/tenants?pageSize=5&page=0',
     ]) {
       expect((await call(sim, 'GET', path, { token: customer })).status).toBe(403);
+    }
+    for (const { sample } of seededKinds) {
+      const path = `${sample.list}pageSize=5&page=0`;
+      for (const account of sample.refusedTo) {
+        const token = account === 'customer' ? customer : sysadmin;
+        expect([path, account, (await call(sim, 'GET', path, { token })).status]).toEqual([
+          path,
+          account,
+          403,
+        ]);
+      }
+      expect((await call(sim, 'GET', path)).status).toBe(401);
     }
     const tenants = await page('/api/tenants?pageSize=10&page=0&sortProperty=title&sortOrder=ASC', sysadmin);
     expect(tenants.totalElements).toBe(2);

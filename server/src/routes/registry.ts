@@ -1,6 +1,7 @@
 // Every REST endpoint of the simulator, registered in one place, in any order: a path's literal
 // segments win over ":param" ones (createApp tries routes by specificity).
 import type { RouteDef } from '../http/route';
+import { seededKinds } from '../kinds';
 import { ackAlarmRoute } from './alarms/ackAlarm';
 import { assignAlarmRoute } from './alarms/assignAlarm';
 import { clearAlarmRoute } from './alarms/clearAlarm';
@@ -31,7 +32,6 @@ import { claimDeviceRoute } from './devices/claimDevice';
 import { getDeviceRoute } from './devices/getDevice';
 import { getDeviceInfoRoute } from './devices/getDeviceInfo';
 import { countEntitiesRoute } from './entityQuery/countEntities';
-import { getEntityViewInfoRoute, getTenantEntityViewsRoute } from './entityViews/entityViewRoutes';
 import { findEntityDataRoute } from './entityQuery/findEntityData';
 import { loginMobileInfoRoute } from './mobile/loginMobileInfo';
 import { oauth2AuthorizeRoute } from './oauth2/authorize';
@@ -109,8 +109,6 @@ export function allRoutes(): RouteDef[] {
     getCustomerRoute,
     getAssetInfoRoute,
     getAuditLogsRoute,
-    getTenantEntityViewsRoute,
-    getEntityViewInfoRoute,
     findEntityDataRoute,
     countEntitiesRoute,
     // alarms
@@ -137,5 +135,7 @@ export function allRoutes(): RouteDef[] {
     testSendPushRoute,
     pushStreamRoute,
     pushMessageRoute,
+    // the declared kinds' lists and records
+    ...seededKinds.flatMap((kind) => kind.routes),
   ];
 }

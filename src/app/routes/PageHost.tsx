@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageProvider, useQnContext } from '@/core/context';
 import { type StackParamList } from '@/core/context/appNavigator';
-
 import { RouteResolverProvider } from '@/config/routes/routeResolver';
+import { matchRoute, type RouteMatch, type RoutePageProps } from '@/config/routes/routeTable';
+
 import { PageGuard } from './PageGuard';
 import { resolve, routePages } from './routePages';
-import { matchRoute, type RouteMatch, type RoutePageProps } from '@/config/routes/routeTable';
 
 type Props = NativeStackScreenProps<StackParamList, 'page'>;
 

@@ -1,4 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
+
 import { tenantClaims, unsignedJwt } from '../testing/unsignedJwt';
 import { decodeJwtPayload, isTokenValid, tokenExpiryMs } from './jwt';
 

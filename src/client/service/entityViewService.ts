@@ -1,24 +1,50 @@
 import { apiPath } from '../http/apiPath';
-import { type EntityViewInfo, entityViewInfoFromJson } from '../model/entityView';
+import {
+  type AdditionalInfoBased,
+  type CustomerInfoFields,
+  type OwnerFields,
+  additionalInfoSchema,
+  customerInfoSchema,
+  ownerSchema,
+} from '../model/baseData';
+import { type EntityViewId, ownIdReader } from '../model/id/entityId';
 import { type PageData } from '../model/page/pageData';
 import { type PageLink } from '../model/page/pageLink';
-import { type ServiceClient } from './serviceClient';
+import { type Schema, field, recordDecoder } from '../model/schema';
+import { defineService } from './defineService';
 import { getIfFound, getPage } from './serviceSupport';
 
-export class EntityViewService {
-  constructor(private readonly client: ServiceClient) {}
+/**
+ * An entity view as the tenant's lists show it: a named, typed window on one device or asset,
+ * with its owner and the customer it is assigned to.
+ */
+export type EntityViewInfo = AdditionalInfoBased<EntityViewId> &
+  OwnerFields &
+  CustomerInfoFields & {
+    readonly name: string;
+    readonly type: string;
+  };
 
+const entityViewInfoSchema: Schema<EntityViewInfo> = {
+  ...additionalInfoSchema(ownIdReader('ENTITY_VIEW')),
+  ...ownerSchema,
+  ...customerInfoSchema,
+  name: field.string(),
+  type: field.string(),
+};
+
+const entityViewInfoFromJson = recordDecoder<EntityViewInfo>('entity view info', entityViewInfoSchema);
+
+/** The tenant's entity views: `client.service(entityViewService)`. */
+export const entityViewService = defineService((client) => ({
   /** The tenant's entity views of every type ("type" is sent empty). */
-  async getTenantEntityViewInfos(pageLink: PageLink): Promise<PageData<EntityViewInfo>> {
-    return getPage(
-      this.client,
+  getTenantEntityViewInfos: (pageLink: PageLink): Promise<PageData<EntityViewInfo>> =>
+    getPage(
+      client,
       '/api/tenant/entityViews',
       { ...pageLink.toQueryParameters(), type: '' },
       entityViewInfoFromJson,
-    );
-  }
-
-  async getEntityViewInfo(entityViewId: string): Promise<EntityViewInfo | undefined> {
-    return getIfFound(this.client, apiPath`/api/entityView/info/${entityViewId}`, entityViewInfoFromJson);
-  }
-}
+    ),
+  getEntityViewInfo: (entityViewId: string): Promise<EntityViewInfo | undefined> =>
+    getIfFound(client, apiPath`/api/entityView/info/${entityViewId}`, entityViewInfoFromJson),
+}));

@@ -6,6 +6,8 @@ import { type QuillonClient } from '../quillonClient';
 import { PageLink, TimePageLink } from '../model/page/pageLink';
 import { booleanKeyFilter, deviceTypeFilter, entityTypeFilter } from '../model/query/entityDataQuery';
 import { createTestClient, settle, type TestClient } from '../testing/clientHarness';
+import { defineService } from './defineService';
+import { entityViewService } from './entityViewService';
 import { recordingFetch, type SentRequest } from '../testing/recordingFetch';
 
 let sim: Simulator;
@@ -27,6 +29,27 @@ async function session(account: 'tenant' | 'customer' | 'sysadmin'): Promise<Ses
   await t.client.setUserFromJwtToken(token, refreshToken, false);
   return { ...t, last: recorder.last, sent: recorder.sent };
 }
+
+describe('a service given by its definition', () => {
+  it('is made once per client, on first use', async () => {
+    let made = 0;
+    const counted = defineService((client) => ({ client, n: ++made }));
+    const [a, b] = [await session('tenant'), await session('tenant')];
+    expect(made).toBe(0);
+    expect(a.client.service(counted)).toBe(a.client.service(counted));
+    expect(b.client.service(counted)).not.toBe(a.client.service(counted));
+    expect(a.client.service(counted).client).toBe(a.client);
+    expect(made).toBe(2);
+  });
+
+  it('reads one record, and nothing for an unknown id', async () => {
+    const s = await session('tenant');
+    const views = s.client.service(entityViewService);
+    const first = (await views.getTenantEntityViewInfos(new PageLink(1))).data[0]!;
+    expect(await views.getEntityViewInfo(first.id!.id)).toEqual(first);
+    expect(await views.getEntityViewInfo(UNKNOWN_UUID)).toBeUndefined();
+  });
+});
 
 describe('paged lists send their parameters and decode the page', () => {
   it.each<
@@ -54,6 +77,12 @@ describe('paged lists send their parameters and decode the page', () => {
       'tenant',
       (c) => c.getCustomerService().getCustomers(new PageLink(20)),
       '/api/customers?pageSize=20&page=0',
+    ],
+    [
+      'tenant entity views',
+      'tenant',
+      (c) => c.service(entityViewService).getTenantEntityViewInfos(new PageLink(5)),
+      '/api/tenant/entityViews?pageSize=5&page=0&type=',
     ],
     [
       'tenants',

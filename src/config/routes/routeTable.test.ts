@@ -15,7 +15,7 @@ describe('matchRoute', () => {
     ['/profile?fullscreen=true', undefined, 'profile', { fullscreen: true }],
     ['/profile', undefined, 'profile', { fullscreen: false }],
     ['/assets?search=true', undefined, 'assets', { searchMode: true }],
-    [`/asset/${id}`, undefined, 'assetDetails', { id, title: 'Asset', subtitle: 'Asset details' }],
+    [`/asset/${id}`, undefined, 'assetDetails', { id }],
     ['/devices', undefined, 'devicesMain', {}],
     ['/devicesPage', undefined, 'devicesPage', {}],
     ['/deviceList', undefined, 'deviceList', { searchMode: false }],
@@ -27,9 +27,7 @@ describe('matchRoute', () => {
     ],
     ['/deviceList?active=true&search=true', undefined, 'deviceList', { searchMode: true, active: true }],
     ['/deviceList?active=yes&active=true', undefined, 'deviceList', { searchMode: false, active: false }],
-    [`/device/${id}`, undefined, 'deviceDetails', { id, title: 'Device' }],
-    ['/entityViews?search=true', undefined, 'entityViews', { searchMode: true }],
-    [`/entityView/${id}`, undefined, 'entityViewDetails', { id }],
+    [`/device/${id}`, undefined, 'deviceDetails', { id }],
     ['/alarms?search=true', undefined, 'alarms', { searchMode: true }],
     ['/alarms?search=yes', undefined, 'alarms', { searchMode: false }],
     [`/alarmDetails/${id}`, undefined, 'alarmDetails', { id }],
@@ -51,15 +49,10 @@ describe('matchRoute', () => {
     ],
     ['/auditLogs?search=true', undefined, 'auditLogs', { searchMode: true }],
     ['/customers', undefined, 'customers', { searchMode: false }],
-    [
-      `/customer/${id}`,
-      undefined,
-      'customerDetails',
-      { id, title: 'Customer', subtitle: 'Customer details' },
-    ],
+    [`/customer/${id}`, undefined, 'customerDetails', { id }],
     ['/tenants', undefined, 'tenants', { searchMode: false, embedded: false }],
     ['/tenants?embedded=true', undefined, 'tenants', { searchMode: false, embedded: true }],
-    [`/tenant/${id}`, undefined, 'tenantDetails', { id, title: 'Tenant', subtitle: 'Tenant details' }],
+    [`/tenant/${id}`, undefined, 'tenantDetails', { id }],
     ['/notifications', undefined, 'notifications', {}],
     [
       '/url/https%3A%2F%2Fexample.com%2Fa%3Fq%3D1+2',
@@ -102,10 +95,6 @@ describe('matchRoute', () => {
     expect(match.inputs).toEqual(inputs);
   });
 
-  it('covers every route of the table', () => {
-    expect(routeDefinitions.map((d) => d.pattern)).toHaveLength(34);
-  });
-
   it.each<[string, unknown]>([
     ['/nowhere', undefined],
     ['/main/extra', undefined],
@@ -122,6 +111,31 @@ describe('matchRoute', () => {
   ])('%s with %j → not found', (path, args) => {
     expect(matchRoute(path, args)).toEqual({ route: 'notFound', path, inputs: { name: path } });
   });
+});
+
+describe('the routes that declare a sample', () => {
+  const sampled = routeDefinitions.flatMap(({ name, pattern, link, sample }) => {
+    if (!sample) return [];
+    // A details page's sample opens a row of a list: any id fits its pattern.
+    const path = 'path' in sample ? sample.path : pattern.replace(/:\w+/g, id);
+    return [{ name, path, link, from: 'from' in sample ? sample.from : undefined }];
+  });
+
+  it.each(sampled)(
+    '$name opens at its sample path $path, from the app and from a link',
+    ({ name, path, link }) => {
+      expect(matchRoute(path).route).toBe(name);
+      expect(matchLinkRoute(path, 'opening', {}).kind).toBe(link === 'never' ? 'notFound' : 'open');
+    },
+  );
+
+  it.each(sampled.filter((route) => route.from !== undefined))(
+    '$name is opened from $from, a list with a sample path',
+    ({ from }) => {
+      const list = routeDefinitions.find((definition) => definition.name === from);
+      expect(list?.sample && 'path' in list.sample).toBe(true);
+    },
+  );
 });
 
 describe('matchLinkRoute', () => {

@@ -1,3 +1,8 @@
+import { type Pages } from '@/client/model/mobile/mobileInfo';
+import { type MessageKey } from '@/l10n';
+import { type LanguageTexts } from '@/l10n/featureTexts';
+import { type IconRef } from '@/config/themes/resolveIcon';
+
 import {
   DashboardArgumentsEntity,
   type EspProvisioningArguments,
@@ -18,11 +23,11 @@ export type RouteInputs = {
   home: Record<never, never>;
   profile: { fullscreen: boolean };
   assets: { searchMode: boolean };
-  assetDetails: EntityDetailsInputs;
+  assetDetails: { id: string };
   devicesMain: Record<never, never>;
   devicesPage: Record<never, never>;
   deviceList: { searchMode: boolean; deviceType?: string; active?: boolean };
-  deviceDetails: EntityDetailsInputs;
+  deviceDetails: { id: string };
   alarms: { searchMode: boolean };
   alarmDetails: { id: string };
   dashboards: Record<never, never>;
@@ -32,10 +37,10 @@ export type RouteInputs = {
   dashboardById: { id: string; home: boolean; hideToolbar: boolean };
   auditLogs: { searchMode: boolean };
   customers: { searchMode: boolean };
-  customerDetails: EntityDetailsInputs;
+  customerDetails: { id: string };
   /** `embedded`: the list alone, as the system administrator's home tab shows it (no app bar, no search). */
   tenants: { searchMode: boolean; embedded: boolean };
-  tenantDetails: EntityDetailsInputs;
+  tenantDetails: { id: string };
   entityViews: { searchMode: boolean };
   entityViewDetails: { id: string };
   notifications: Record<never, never>;
@@ -53,16 +58,6 @@ export type RouteName = keyof RouteInputs;
 /** What a route's page is given: its parsed inputs and the path it was opened with. */
 export type RoutePageProps<K extends RouteName> = { inputs: RouteInputs[K]; path: string };
 
-export type EntityDetailsInputs = { id: string; title: string; subtitle?: string };
-
-/** Texts the route table hands to entity details pages. */
-export const routeTexts = {
-  asset: { title: 'Asset', subtitle: 'Asset details' },
-  device: { title: 'Device' },
-  customer: { title: 'Customer', subtitle: 'Customer details' },
-  tenant: { title: 'Tenant', subtitle: 'Tenant details' },
-} as const;
-
 /**
  * Who may open a route from a link (an opening link, a QR code, a push target):
  * `never` for routes that need a typed argument or make no sense from outside,
@@ -77,35 +72,31 @@ export type LinkAccess = (typeof linkAccesses)[number];
  */
 export type LinkSource = 'opening' | 'scan' | 'notification';
 
-export const routeGroups = [
-  'InitRoutes',
-  'AuthRoutes',
-  'UiUtilsRoutes',
-  'MainRoutes',
-  'HomeRoutes',
-  'ProfileRoutes',
-  'AssetRoutes',
-  'DeviceRoutes',
-  'AlarmRoutes',
-  'DashboardRoutes',
-  'AuditLogsRoutes',
-  'CustomerRoutes',
-  'TenantRoutes',
-  'EntityViewRoutes',
-  'NotificationRoutes',
-  'UrlPageRoutes',
-  'NoAuthRoutes',
-  'MoreRoutes',
-  'VersionRoutes',
-  'EspProvisioningRoute',
-] as const;
-export type RouteGroup = (typeof routeGroups)[number];
-
 type RouteSource = { params: RouteParams; args: unknown };
+
+/** A demo account of the simulator that the tests sign in as. */
+export type SampleAccount = 'tenant' | 'customer' | 'sysadmin';
+
+/**
+ * How the tests open a route's page as a user would: the accessibility check visits it and the
+ * route cases match it, so a route that declares one needs no test of its own for either.
+ */
+export type RouteSample =
+  /** A list opened by its address, as `account` (the tenant administrator when absent); shown once a row with the test id `rows` is drawn. */
+  | { path: string; rows: string; account?: SampleAccount }
+  /** A details page: the first row of the list route `from` tapped; shown once the element `shows` is drawn. */
+  | { from: RouteName; shows: string };
+
+/** A page the navigation bar and the More page can lead to: the server names it by `page` in a layout. */
+export type RouteNavigation = {
+  page: Exclude<Pages, 'undefined'>;
+  icon: IconRef;
+  /** A catalogue key, or the title in each language. */
+  title: MessageKey | LanguageTexts;
+};
 
 type RouteDefinition<K extends Exclude<RouteName, 'notFound'>> = {
   name: K;
-  group: RouteGroup;
   pattern: string;
   link: LinkAccess;
   /** How a path parameter is decoded; path segments by default. */
@@ -116,6 +107,9 @@ type RouteDefinition<K extends Exclude<RouteName, 'notFound'>> = {
   acceptsFromLink?: (inputs: RouteInputs[K]) => boolean;
   /** The only sources a link to the route may come from; any source when absent. */
   linkSources?: readonly LinkSource[];
+  sample?: RouteSample;
+  /** The route's entry in the navigation, for the one route of each navigation page. */
+  navigation?: RouteNavigation;
 };
 
 type AnyRouteDefinition = { [K in Exclude<RouteName, 'notFound'>]: RouteDefinition<K> }[Exclude<
@@ -140,52 +134,62 @@ const entityId = ({ params }: RouteSource) => {
   const id = first(params, 'id');
   return id !== undefined && isUuid(id) ? { id } : undefined;
 };
-const details =
-  (texts: { title: string; subtitle?: string }) =>
-  (source: RouteSource): EntityDetailsInputs | undefined => {
-    const id = entityId(source);
-    return id && { ...id, ...texts };
-  };
 
 function isWebAddress(text: string): boolean {
   return /^https?:\/\/[^/?#\s]+/i.test(text);
 }
 
-/** Every route, grouped and in registration order. */
+/** Every route, in the order paths are matched. */
 export const routeDefinitions: readonly AnyRouteDefinition[] = [
-  { name: 'init', group: 'InitRoutes', pattern: '/', link: 'never', parse: none },
-  { name: 'login', group: 'AuthRoutes', pattern: '/login', link: 'never', parse: none },
+  { name: 'init', pattern: '/', link: 'never', parse: none },
+  { name: 'login', pattern: '/login', link: 'never', parse: none },
   {
     name: 'resetPasswordRequest',
-    group: 'AuthRoutes',
     pattern: '/login/resetPasswordRequest',
     link: 'never',
     parse: none,
   },
-  { name: 'twoFactorAuthentication', group: 'AuthRoutes', pattern: '/login/mfa', link: 'never', parse: none },
-  { name: 'qrCodeScan', group: 'UiUtilsRoutes', pattern: '/qrCodeScan', link: 'never', parse: none },
-  { name: 'main', group: 'MainRoutes', pattern: '/main', link: 'signedIn', parse: none },
-  { name: 'home', group: 'HomeRoutes', pattern: '/home', link: 'signedIn', parse: none },
+  { name: 'twoFactorAuthentication', pattern: '/login/mfa', link: 'never', parse: none },
+  { name: 'qrCodeScan', pattern: '/qrCodeScan', link: 'never', parse: none },
+  { name: 'main', pattern: '/main', link: 'signedIn', parse: none },
+  {
+    name: 'home',
+    pattern: '/home',
+    link: 'signedIn',
+    parse: none,
+    navigation: { page: 'home', icon: { set: 'mdi', name: 'home-outline' }, title: 'home' },
+  },
   {
     name: 'profile',
-    group: 'ProfileRoutes',
     pattern: '/profile',
     link: 'signedIn',
     parse: ({ params }) => ({ fullscreen: first(params, 'fullscreen') === 'true' }),
   },
-  { name: 'assets', group: 'AssetRoutes', pattern: '/assets', link: 'signedIn', parse: searchMode },
+  {
+    name: 'assets',
+    pattern: '/assets',
+    link: 'signedIn',
+    parse: searchMode,
+    sample: { path: '/assets', rows: 'asset-card' },
+    navigation: { page: 'assets', icon: { set: 'material', name: 'domain' }, title: 'assets' },
+  },
   {
     name: 'assetDetails',
-    group: 'AssetRoutes',
     pattern: '/asset/:id',
     link: 'signedIn',
-    parse: details(routeTexts.asset),
+    parse: entityId,
+    sample: { from: 'assets', shows: 'asset-details-page' },
   },
-  { name: 'devicesMain', group: 'DeviceRoutes', pattern: '/devices', link: 'signedIn', parse: none },
-  { name: 'devicesPage', group: 'DeviceRoutes', pattern: '/devicesPage', link: 'signedIn', parse: none },
+  {
+    name: 'devicesMain',
+    pattern: '/devices',
+    link: 'signedIn',
+    parse: none,
+    navigation: { page: 'devices', icon: { set: 'material', name: 'devices-other' }, title: 'devices' },
+  },
+  { name: 'devicesPage', pattern: '/devicesPage', link: 'signedIn', parse: none },
   {
     name: 'deviceList',
-    group: 'DeviceRoutes',
     pattern: '/deviceList',
     link: 'signedIn',
     parse: ({ params }) => {
@@ -197,26 +201,42 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
         ...(active !== undefined ? { active: active === 'true' } : {}),
       };
     },
+    sample: { path: '/deviceList', rows: 'device-card' },
+    navigation: { page: 'device_list', icon: { set: 'material', name: 'devices' }, title: 'deviceList' },
   },
   {
     name: 'deviceDetails',
-    group: 'DeviceRoutes',
     pattern: '/device/:id',
     link: 'signedIn',
-    parse: details(routeTexts.device),
+    parse: entityId,
   },
-  { name: 'alarms', group: 'AlarmRoutes', pattern: '/alarms', link: 'signedIn', parse: searchMode },
+  {
+    name: 'alarms',
+    pattern: '/alarms',
+    link: 'signedIn',
+    parse: searchMode,
+    navigation: { page: 'alarms', icon: { set: 'mdi', name: 'bell-outline' }, title: 'alarms' },
+  },
   {
     name: 'alarmDetails',
-    group: 'AlarmRoutes',
     pattern: '/alarmDetails/:id',
     link: 'signedIn',
     parse: entityId,
   },
-  { name: 'dashboards', group: 'DashboardRoutes', pattern: '/dashboards', link: 'signedIn', parse: none },
+  {
+    name: 'dashboards',
+    pattern: '/dashboards',
+    link: 'signedIn',
+    parse: none,
+    sample: { path: '/dashboards', rows: 'dashboard-card' },
+    navigation: {
+      page: 'dashboards',
+      icon: { set: 'mdi', name: 'view-dashboard-outline' },
+      title: 'dashboards',
+    },
+  },
   {
     name: 'dashboard',
-    group: 'DashboardRoutes',
     pattern: '/dashboard',
     link: 'never',
     parse: ({ args }) => {
@@ -231,14 +251,12 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
   },
   {
     name: 'fullscreenDashboard',
-    group: 'DashboardRoutes',
     pattern: '/fullscreenDashboard/:id',
     link: 'signedIn',
     parse: entityId,
   },
   {
     name: 'dashboardById',
-    group: 'DashboardRoutes',
     pattern: '/dashboard/:id',
     link: 'signedIn',
     parse: (source) => {
@@ -251,55 +269,81 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
       };
     },
   },
-  { name: 'auditLogs', group: 'AuditLogsRoutes', pattern: '/auditLogs', link: 'signedIn', parse: searchMode },
-  { name: 'customers', group: 'CustomerRoutes', pattern: '/customers', link: 'signedIn', parse: searchMode },
+  {
+    name: 'auditLogs',
+    pattern: '/auditLogs',
+    link: 'signedIn',
+    parse: searchMode,
+    sample: { path: '/auditLogs', rows: 'audit-log-card' },
+    navigation: { page: 'audit_logs', icon: { set: 'material', name: 'track-changes' }, title: 'auditLogs' },
+  },
+  {
+    name: 'customers',
+    pattern: '/customers',
+    link: 'signedIn',
+    parse: searchMode,
+    sample: { path: '/customers', rows: 'customer-card' },
+    navigation: {
+      page: 'customers',
+      icon: { set: 'material', name: 'supervisor-account' },
+      title: 'customers',
+    },
+  },
   {
     name: 'customerDetails',
-    group: 'CustomerRoutes',
     pattern: '/customer/:id',
     link: 'signedIn',
-    parse: details(routeTexts.customer),
+    parse: entityId,
+    sample: { from: 'customers', shows: 'customer-details-page' },
   },
   {
     name: 'tenants',
-    group: 'TenantRoutes',
     pattern: '/tenants',
     link: 'signedIn',
     parse: (source) => ({ ...searchMode(source), embedded: first(source.params, 'embedded') === 'true' }),
     // The embedded list is the home tab's content; a link opens the full page only.
     acceptsFromLink: ({ embedded }) => !embedded,
+    sample: { path: '/tenants', rows: 'tenant-card', account: 'sysadmin' },
   },
   {
     name: 'tenantDetails',
-    group: 'TenantRoutes',
     pattern: '/tenant/:id',
     link: 'signedIn',
-    parse: details(routeTexts.tenant),
+    parse: entityId,
+    sample: { from: 'tenants', shows: 'tenant-details-page' },
   },
   {
     name: 'entityViews',
-    group: 'EntityViewRoutes',
     pattern: '/entityViews',
     link: 'signedIn',
     parse: searchMode,
+    sample: { path: '/entityViews', rows: 'entity-view-card' },
+    navigation: {
+      page: 'entity_views',
+      icon: { set: 'mdi', name: 'eye' },
+      title: { en: 'Entity views', ar: 'طرق عرض الكيانات', zh: '实体视图', 'zh-TW': '實體檢視' },
+    },
   },
   {
     name: 'entityViewDetails',
-    group: 'EntityViewRoutes',
     pattern: '/entityView/:id',
     link: 'signedIn',
     parse: entityId,
+    sample: { from: 'entityViews', shows: 'entity-view-details-page' },
   },
   {
     name: 'notifications',
-    group: 'NotificationRoutes',
     pattern: '/notifications',
     link: 'signedIn',
     parse: none,
+    navigation: {
+      page: 'notifications',
+      icon: { set: 'mdi', name: 'bell-ring-outline' },
+      title: 'notifications',
+    },
   },
   {
     name: 'url',
-    group: 'UrlPageRoutes',
     pattern: '/url/:link',
     link: 'signedIn',
     decoding: 'queryComponent',
@@ -308,7 +352,6 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
   },
   {
     name: 'switchEndpointNoAuth',
-    group: 'NoAuthRoutes',
     pattern: '/api/noauth/qr',
     link: 'anytime',
     // Switching the server is the user's own act: a code they scanned or a link they opened the
@@ -320,24 +363,21 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
       return map && { arguments: map };
     },
   },
-  { name: 'more', group: 'MoreRoutes', pattern: '/more', link: 'signedIn', parse: none },
+  { name: 'more', pattern: '/more', link: 'signedIn', parse: none },
   {
     name: 'updateRequired',
-    group: 'VersionRoutes',
     pattern: '/updateRequired',
     link: 'never',
     parse: ({ args }) => (args instanceof VersionRouteArguments ? args : undefined),
   },
   {
     name: 'espBleProvisioning',
-    group: 'EspProvisioningRoute',
     pattern: '/espBleProvisioning',
     link: 'never',
     parse: ({ args }) => readEspProvisioningArguments(args),
   },
   {
     name: 'espSoftApProvisioning',
-    group: 'EspProvisioningRoute',
     pattern: '/espSoftApProvisioning',
     link: 'never',
     parse: ({ args }) => readEspProvisioningArguments(args),

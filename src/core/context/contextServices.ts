@@ -6,7 +6,6 @@ import {
   type RequestConfig,
   type TwoFaProviderInfo,
 } from '@/client';
-
 import { type ILayoutService } from '@/utils/services/layouts/layoutService';
 
 /** What the application context needs of the page-layout service: the screen size and the user's server layouts. */

@@ -1,4 +1,5 @@
 import { serviceKey } from '@/kernel/registry/serviceRegistry';
+
 import { redact } from './redact';
 
 /** Log levels in increasing severity. */

@@ -1,6 +1,6 @@
-import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { type AuditLog } from '@/client';
 import { textShadeOf } from '@/config/themes';
 import { t } from '@/l10n';

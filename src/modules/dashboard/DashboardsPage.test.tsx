@@ -3,9 +3,6 @@ import type * as ReactModule from 'react';
 import { Dimensions } from 'react-native';
 import type * as ReactNativeModule from 'react-native';
 
-import { type Simulator, startSimulator } from '../../../server/src/index';
-import { SMALL_DATA } from '../../../server/src/testing/simHttp';
-
 import { renderPage, TestContext, testEndpoint, pushTestServices } from '@/app/testing/pageHarness';
 import { DashboardArgumentsEntity } from '@/config/routes/routeArguments';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
@@ -14,6 +11,8 @@ import { Notifier } from '@/kernel/state/notifier';
 import { type QnWebViewProps, type WebViewController } from '@/platform/webView.types';
 import { type IEndpointService, IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 
+import { SMALL_DATA } from '../../../server/src/testing/simHttp';
+import { type Simulator, startSimulator } from '../../../server/src/index';
 import { DashboardsPage } from './DashboardsPage';
 import { loopbackFetch } from './testing/loopbackFetch';
 

@@ -1,9 +1,9 @@
-import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { useQnTheme } from '@/config/themes';
 import { useQnContext, useWillPop } from '@/core/context';
 import { t } from '@/l10n';

@@ -1,8 +1,8 @@
-import { SetGlyph } from '@/utils/ui/icons/QnIcon';
-import { announce } from '@/utils/ui/announce';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { SetGlyph } from '@/utils/ui/icons/QnIcon';
+import { announce } from '@/utils/ui/announce';
 import { t } from '@/l10n';
 
 /** The side-panel button: a menu icon that turns into a close icon (200 ms) while the panel is open. */

@@ -1,10 +1,9 @@
-import { type Simulator, startSimulator } from '../../../server/src/index';
-import { SMALL_DATA } from '../../../server/src/testing/simHttp';
-
 import { type DashboardInfo, type QuillonClient } from '@/client';
 import { createTestClient, settle } from '@/client/testing/clientHarness';
 import { ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 
+import { SMALL_DATA } from '../../../server/src/testing/simHttp';
+import { type Simulator, startSimulator } from '../../../server/src/index';
 import {
   DashboardsDi,
   DashboardsPaginationRepositoryKey,

@@ -3,9 +3,9 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { textColors, textShadeOf } from '@/config/themes';
 import { t } from '@/l10n';
+import { startAligned } from '@/widgets/pagedList/startAligned';
 
 import { type DeviceCounts } from './deviceCounts';
-import { startAligned } from '@/widgets/pagedList/startAligned';
 
 export const activeColor = '#008A00';
 export const inactiveColor = '#AFAFAF';

@@ -5,12 +5,12 @@ import { useQnContext } from '@/core/context';
 import { t } from '@/l10n';
 import { Chevron } from '@/widgets/pagedList/Chevron';
 import { EntityCard } from '@/widgets/pagedList/EntityCard';
+import { startAligned } from '@/widgets/pagedList/startAligned';
 
 import { DeviceCountRows } from './DeviceCountRows';
 import { type RefreshDeviceCounts, useDeviceCounts } from './deviceCounts';
 import { DeviceProfilePicture } from './DeviceProfilePicture';
 import { deviceListPath } from './deviceQueries';
-import { startAligned } from '@/widgets/pagedList/startAligned';
 
 /** The line between a card's part that opens its list and its counts. */
 function CardDivider() {

@@ -9,10 +9,10 @@ import { PageLinkController } from '@/utils/services/pagination/pageKeyControlle
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { PagedList } from '@/widgets/pagedList/PagedList';
 import { usePaginationRepository } from '@/widgets/pagedList/usePaginationRepository';
+import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 import { RefreshDeviceCounts } from './deviceCounts';
 import { AllDevicesCard, DeviceProfileCard } from './DeviceProfileCard';
-import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 const profileId = (profile: DeviceProfileInfo) => profile.id.id;
 

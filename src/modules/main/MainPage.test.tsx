@@ -7,9 +7,9 @@ import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layou
 import { IUnreadCountServiceKey, UnreadCountService } from '@/utils/services/layouts/unreadCountService';
 import { NotificationsLocalService } from '@/utils/services/notifications/notificationsLocalService';
 import { MemoryStorage } from '@/client/testing/memoryStorage';
+import { fakeServer, renderPage, TestContext, pushTestServices } from '@/app/testing/pageHarness';
 
 import { MainPage } from './MainPage';
-import { fakeServer, renderPage, TestContext, pushTestServices } from '@/app/testing/pageHarness';
 
 const scope = 'MainPageTest';
 

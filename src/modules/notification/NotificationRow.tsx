@@ -1,7 +1,7 @@
-import { QnIcon, SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { QnIcon, SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { type PushNotification } from '@/client';
 import { resolveIcon } from '@/config/themes/resolveIcon';
 import { type Notifier, useNotifier } from '@/kernel/state/notifier';

@@ -1,8 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Simulator, startSimulator } from '../../../server/src/index';
-import { SMALL_DATA } from '../../../server/src/testing/simHttp';
-
 import { renderPage, TestContext, pushTestServices } from '@/app/testing/pageHarness';
 import { type FetchFn } from '@/client';
 import { MemoryStorage } from '@/client/testing/memoryStorage';
@@ -22,6 +19,8 @@ import {
 } from '@/utils/services/notifications/notificationsLocalService';
 import { IFirebaseServiceKey } from '@/utils/services/push/firebaseService';
 
+import { SMALL_DATA } from '../../../server/src/testing/simHttp';
+import { type Simulator, startSimulator } from '../../../server/src/index';
 import { NotificationsPage } from './NotificationsPage';
 
 let sim: Simulator;

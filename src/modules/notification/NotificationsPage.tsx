@@ -20,11 +20,11 @@ import { handleClickOnNotification } from '@/utils/ui/handleClickOnNotification'
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { PagedList } from '@/widgets/pagedList/PagedList';
 import { usePaginationRepository } from '@/widgets/pagedList/usePaginationRepository';
+import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 import { NotificationQueryCtrl, type NotificationsFilter } from './notificationQueryCtrl';
 import { NotificationRow } from './NotificationRow';
 import { type AlarmAction, NotificationRowActions } from './notificationRowActions';
-import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 const primary = '#305680';
 

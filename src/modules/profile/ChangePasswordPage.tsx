@@ -4,7 +4,6 @@ import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { mirroredInRtl } from '@/utils/ui/layout/readingDirection';
 import { QnTextField } from '@/widgets/form/QnTextField';
-
 import { useQnContext } from '@/core/context';
 import { type MessageKey, t } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';

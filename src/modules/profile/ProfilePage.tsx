@@ -4,7 +4,6 @@ import { Appbar, Button, HelperText } from 'react-native-paper';
 
 import { QnTextField } from '@/widgets/form/QnTextField';
 import { ToastArea } from '@/widgets/toast/ToastHost';
-
 import { type User } from '@/client';
 import { type RoutePageProps } from '@/config/routes/routeTable';
 import { useBackLayer, useQnContext } from '@/core/context';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderInContext, testQnContext } from '@/app/testing/pageHarness';
+
 import { QnAppBar } from './QnAppBar';
 
 describe('QnAppBar', () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme as render } from '../testing/renderWithTheme';
-
 import { QnAppSearchBar } from './QnAppSearchBar';
 import { SearchTextDebouncer } from './searchTextDebouncer';
 

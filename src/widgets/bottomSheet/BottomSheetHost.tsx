@@ -4,9 +4,9 @@ import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'reac
 import { useQnTheme } from '@/config/themes';
 import { useNotifier } from '@/kernel/state/notifier';
 import { t } from '@/l10n';
+import { ToastArea } from '@/widgets/toast/ToastHost';
 
 import { type SheetRequest, bottomSheets } from './bottomSheetStore';
-import { ToastArea } from '@/widgets/toast/ToastHost';
 
 /** A downward drag longer than this closes the sheet. */
 const dismissDragDistance = 80;

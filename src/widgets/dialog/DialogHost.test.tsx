@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { dialogs } from '@/core/context/dialogStore';
+
 import { renderWithTheme } from '../testing/renderWithTheme';
 import { DialogHost } from './DialogHost';
-import { dialogs } from '@/core/context/dialogStore';
 
 function renderHost() {
   return renderWithTheme(<DialogHost />);

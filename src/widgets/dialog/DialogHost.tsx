@@ -1,6 +1,6 @@
 import { useNotifier } from '@/kernel/state/notifier';
-
 import { dialogs } from '@/core/context/dialogStore';
+
 import { QnAlertDialog } from './QnAlertDialog';
 
 /**

@@ -1,5 +1,4 @@
 import { SetGlyph } from '@/utils/ui/icons/QnIcon';
-
 import { appIsRtl } from '@/l10n';
 
 /** The "opens more" arrow at the end of a row, pointing along the reading direction. */

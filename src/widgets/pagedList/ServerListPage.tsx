@@ -31,7 +31,8 @@ export type ListPageDescription<K, T> = {
   keys: () => SearchableKeys<K>;
   fetchPage: (client: QuillonClient, key: K) => Promise<PageData<T> | FetchedPage<T>>;
   idOf: (item: T) => string;
-  noItemsFound: MessageKey;
+  /** A catalogue key, or the text itself (a feature's own texts). */
+  noItemsFound: MessageKey | (() => string);
   /** The path of a row's details page; the row opens it. */
   detailsPath?: (item: T) => string | undefined;
 } & (
@@ -85,7 +86,7 @@ export function ServerListPage<K, T>({
       repository={repository}
       renderItem={drawItem}
       idOf={list.idOf}
-      noItemsFoundText={t(list.noItemsFound)}
+      noItemsFoundText={typeof list.noItemsFound === 'function' ? list.noItemsFound() : t(list.noItemsFound)}
       searchMode={searchMode}
       testID={list.listTestID}
     />

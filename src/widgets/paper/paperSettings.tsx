@@ -1,6 +1,7 @@
-import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { type ComponentProps } from 'react';
 import { type PaperProvider } from 'react-native-paper';
+
+import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 

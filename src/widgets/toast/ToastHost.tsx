@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/kernel/state/notifier';
 import { t } from '@/l10n';
-
 import { type Toast, toastColors, toasts } from '@/core/context/toastStore';
 
 import { type ScreenSpan, measureClearZones, toastClearZones } from './toastClearance';

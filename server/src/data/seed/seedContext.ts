@@ -15,20 +15,8 @@ export type SeedContext = {
    * The same run over the random stream of one kind of record (seed + kind): records of one kind
    * draw only from their own stream, so adding records of one kind changes no other.
    */
-  kind(kind: SeedKind): SeedContext;
+  kind(kind: string): SeedContext;
 };
-
-/** The kinds of seeded records, each with a random stream of its own. */
-export type SeedKind =
-  | 'organisations'
-  | 'dashboards'
-  | 'deviceProfiles'
-  | 'devices'
-  | 'assets'
-  | 'entityViews'
-  | 'alarms'
-  | 'auditLogs'
-  | 'notifications';
 
 export type DemoAccounts = Record<DemoAccountKey, { email: string; password: string; userId: string }>;
 

@@ -2,13 +2,13 @@
 import type { DataSize, DemoAccountKey } from '../../settings';
 import { createRandom } from '../random';
 import { Store } from '../store';
-import type { DemoAccounts, SeedContext, SeedKind } from './seedContext';
+import type { DemoAccounts, SeedContext } from './seedContext';
 import { seedAuditLogs, seedNotifications } from './seedActivity';
 import { seedAlarms } from './seedAlarms';
 import { seedDashboards } from './seedDashboards';
 import { seedDevices } from './seedDevices';
-import { seedEntityViews } from './seedEntityViews';
 import { seedOrganisations } from './seedOrganisations';
+import { seededKinds } from '../../kinds';
 
 export type SeedResult = { store: Store; accounts: DemoAccounts };
 
@@ -22,8 +22,8 @@ export type SeedOptions = {
 
 export function seedStore({ seed, size, passwords, totpSecret, now = Date.now() }: SeedOptions): SeedResult {
   const store = new Store();
-  const streams = new Map<SeedKind, SeedContext>();
-  const kind = (name: SeedKind): SeedContext => {
+  const streams = new Map<string, SeedContext>();
+  const kind = (name: string): SeedContext => {
     let ctx = streams.get(name);
     if (!ctx) {
       const random = createRandom(streamSeed(seed, name));
@@ -42,10 +42,10 @@ export function seedStore({ seed, size, passwords, totpSecret, now = Date.now() 
   const orgs = seedOrganisations(kind('organisations'), passwords, totpSecret);
   seedDashboards(kind('dashboards'), orgs);
   seedDevices(kind('devices'), orgs);
-  seedEntityViews(kind('entityViews'), orgs);
   seedAlarms(kind('alarms'), orgs);
   seedAuditLogs(kind('auditLogs'), orgs);
   seedNotifications(kind('notifications'), orgs);
+  for (const declared of seededKinds) declared.seed(kind(declared.name), orgs);
   return { store, accounts: orgs.accounts };
 }
 
@@ -53,7 +53,7 @@ export function seedStore({ seed, size, passwords, totpSecret, now = Date.now() 
  * The seed of one kind's stream. The organisations, seeded first, keep the run's own seed, so
  * tenants, customers, users and the demo accounts are those of a single-stream seeding.
  */
-export function streamSeed(seed: number, kind: SeedKind): number {
+export function streamSeed(seed: number, kind: string): number {
   if (kind === 'organisations') return seed;
   // FNV-1a over the kind's name, mixed with the seed.
   let hash = 0x811c9dc5 ^ seed;

@@ -1,6 +1,7 @@
 // Shared alarm rules: who an alarm can be assigned to, the activity comments writes append, and
 // the audit entries they leave.
 import { randomUUID } from 'node:crypto';
+
 import type { Principal } from '../../auth/tokenService';
 import type { AlarmRecord, UserRecord } from '../../data/model';
 import type { Store } from '../../data/store';

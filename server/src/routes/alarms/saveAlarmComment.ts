@@ -1,6 +1,7 @@
 // POST /api/alarm/{alarmId}/comment: {"comment": {"text"}} adds a comment of the caller;
 // {"id": {"id"}, "comment": {"text"}} edits one of the caller's own comments.
 import { randomUUID } from 'node:crypto';
+
 import { findVisible } from '../../http/access';
 import { isUuid, requireObject, requireString } from '../../http/decode';
 import { badRequest, forbidden, notFoundBy } from '../../http/errors';

@@ -5,6 +5,7 @@
 //   FAILURE: a wrong secret, a device that cannot be claimed, or one owned by another customer.
 // An unknown name answers 404/32.
 import { timingSafeEqual } from 'node:crypto';
+
 import { forbidden, notFoundBy } from '../../http/errors';
 import { requireObject, requireString } from '../../http/decode';
 import { defineRoute } from '../../http/route';

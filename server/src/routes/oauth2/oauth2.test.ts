@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+
 import { startSimulator, type Simulator } from '../../index';
 import { call, SMALL_DATA } from '../../testing/simHttp';
 

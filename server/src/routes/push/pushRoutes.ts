@@ -3,6 +3,7 @@
 // page opened from its notification) and the test route POST /api/test/push?email= that has the
 // server notify a user: a platform notification, pushed to every token the user registered.
 import { randomUUID } from 'node:crypto';
+
 import type { NotificationRecord } from '../../data/model';
 import { isObject } from '../../http/decode';
 import { badRequest, notFound } from '../../http/errors';

@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { startSimulator, type Simulator } from '../../index';
 import { call, jwtClaims, SMALL_DATA } from '../../testing/simHttp';
 

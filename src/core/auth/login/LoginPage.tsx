@@ -4,7 +4,6 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { iconButtonContent, startAlignedText } from '@/utils/ui/layout/readingDirection';
 import { QnTextField } from '@/widgets/form/QnTextField';
-
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type OAuth2ClientInfo } from '@/client';
 import { useQnTheme } from '@/config/themes';
@@ -16,14 +15,14 @@ import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 import { type Region } from '@/utils/services/storage/region';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
 import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
+import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
+import { readableColumn } from '@/utils/ui/layout/readableWidth';
 
 import { createOAuth2Client } from '../oauth2/oauth2Services';
 import { AuthBloc } from './authBloc';
 import { BrandLogo } from './BrandLogo';
 import type { ChooseRegionScreenProps } from './ChooseRegionScreen';
 import { LoginActions } from './loginActions';
-import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
-import { readableColumn } from '@/utils/ui/layout/readableWidth';
 import { type LoginFormErrors, validateLoginForm } from './loginValidators';
 import { oauth2ButtonIcon, oauth2LogoTable } from './oauth2ButtonIcon';
 import { BlurredProgressOverlay, WhiteProgressOverlay } from './ProgressOverlay';

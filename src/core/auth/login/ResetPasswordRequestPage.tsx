@@ -3,13 +3,12 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text } from 'react-native-paper';
 
 import { QnTextField } from '@/widgets/form/QnTextField';
-
 import { useQnContext } from '@/core/context';
 import { type MessageKey, t, useT } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
-
 import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
 import { readableColumn } from '@/utils/ui/layout/readableWidth';
+
 import { emailError } from './loginValidators';
 import { WhiteProgressOverlay } from './ProgressOverlay';
 

@@ -1,5 +1,6 @@
-import { oauth2ButtonIcon } from './oauth2ButtonIcon';
 import { loadFullGlyphMaps } from '@/config/themes/resolveIcon';
+
+import { oauth2ButtonIcon } from './oauth2ButtonIcon';
 
 // Names outside the app's own glyphs are decided against the full icon sets.
 beforeAll(loadFullGlyphMaps);

@@ -1,16 +1,15 @@
 import { createHmac } from 'node:crypto';
-
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { base64UrlToBytes, bytesToBase64Url } from '@/kernel/base64';
+import { isOAuth2CallbackLink } from '@/config/routes/oauth2Callback';
+import { queryOf } from '@/config/routes/queryOf';
 
 import { LocalAppSecretProvider } from './appSecretProvider';
 import { appTokenClaims, signAppToken } from './appToken';
-import { isOAuth2CallbackLink } from '@/config/routes/oauth2Callback';
 import { noCredentialsMessage, QnOAuth2Client, readCallback } from './qnOAuth2Client';
-import { queryOf } from '@/config/routes/queryOf';
 
 const secret = 'c2VjcmV0LWtleS1vZi10aGUtYXBw'; // "secret-key-of-the-app"
 

@@ -1,9 +1,9 @@
 import { type PlatformType } from '@/client';
 import { type WebAuthCallback } from '@/platform/webAuth.types';
+import { queryOf, withQueryParameters } from '@/config/routes/queryOf';
 
 import { type AppSecretProvider } from './appSecretProvider';
 import { appTokenClaims, signAppToken } from './appToken';
-import { queryOf, withQueryParameters } from '@/config/routes/queryOf';
 
 export type QnOAuth2AuthenticateResult =
   | { accessToken: string; refreshToken: string; error?: undefined }

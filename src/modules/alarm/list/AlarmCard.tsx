@@ -5,7 +5,6 @@ import { type AlarmInfo } from '@/client';
 import { qnTextStyles, useQnTheme, withAlpha } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { t } from '@/l10n';
-
 import { useAlarmSeverityTextColors } from '@/utils/ui/alarmSeverity';
 
 import { alarmSeverityColors, alarmSeverityLabels, alarmStatusLabels, localDate } from './alarmPresentation';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SimulatedBleDevice } from '../../../../server/src/provisioning';
 import { PageProvider } from '@/core/context';
 import { setBleAdapter } from '@/platform/ble';
 import { createInMemoryBleAdapter } from '@/platform/bleInMemory';
 import { fillAppRegistry, renderInContext, testQnContext } from '@/app/testing/pageHarness';
 
+import { SimulatedBleDevice } from '../../../../server/src/provisioning';
 import { EspBleProvisioningPage } from './EspBleProvisioningPage';
 
 beforeAll(() => fillAppRegistry());

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import { SimulatedBleDevice, type StatusStep } from '../../../../server/src/provisioning';
 import { QnLogger } from '@/kernel/logger/qnLogger';
 import { createInMemoryBleAdapter } from '@/platform/bleInMemory';
 import { type BlePermissionKind, type PermissionAnswer } from '@/platform/permissions';
@@ -12,6 +11,7 @@ import { CommunicationService } from '@/utils/services/communication/communicati
 import { BleProvisioningService } from '@/utils/services/provisioning/bleProvisioningService';
 import { defaultProvisioningTimings } from '@/utils/services/provisioning/provisioningSettings';
 
+import { SimulatedBleDevice, type StatusStep } from '../../../../server/src/provisioning';
 import { EspBleProvisioningBloc } from './espBleProvisioningBloc';
 
 const NAME = 'PROV_1A2B';

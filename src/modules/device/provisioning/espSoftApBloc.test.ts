@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import { DeviceRequestError, ProvisioningDevice, type StatusStep } from '../../../../server/src/provisioning';
 import { QnLogger } from '@/kernel/logger/qnLogger';
 import { type DeviceHttpRequest, type DeviceHttpResponse } from '@/platform/deviceHttp';
 import { type DeviceProvisioningStatus } from '@/utils/services/communication/communicationEvents';
@@ -8,6 +7,7 @@ import { CommunicationService } from '@/utils/services/communication/communicati
 import { defaultProvisioningTimings } from '@/utils/services/provisioning/provisioningSettings';
 import { SoftApService } from '@/utils/services/provisioning/softApService';
 
+import { DeviceRequestError, ProvisioningDevice, type StatusStep } from '../../../../server/src/provisioning';
 import { EspSoftApBloc, type EspSoftApState } from './espSoftApBloc';
 
 const POP = 'abcd1234';

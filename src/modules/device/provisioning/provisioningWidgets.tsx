@@ -1,8 +1,8 @@
-import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
+import { SetGlyph } from '@/utils/ui/icons/QnIcon';
 import { useQnTheme, withAlpha } from '@/config/themes';
 import { appIsRtl, t } from '@/l10n';
 import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';

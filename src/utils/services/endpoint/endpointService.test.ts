@@ -1,6 +1,5 @@
 import { type Region } from '../storage/region';
 import { type ILocalDatabaseService } from '../storage/localDatabaseService';
-
 import { EndpointService } from './endpointService';
 
 const endpoints = {

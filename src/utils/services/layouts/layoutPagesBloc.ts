@@ -1,9 +1,10 @@
-import { type ScreenOrientation } from './screenOrientation';
 import { Bloc } from '@/kernel/state/bloc';
 import { type MessageKey } from '@/l10n';
 import { type ILayoutService, type ScreenSize } from '@/utils/services/layouts/layoutService';
 import { type QnMainNavigationItem } from '@/utils/services/layouts/navigationItem';
 import { moreEntry, pageLayoutEntry } from '@/utils/services/layouts/pageLayoutEntry';
+
+import { type ScreenOrientation } from './screenOrientation';
 
 export type BottomBarFetchEvent = { readonly kind: 'BottomBarFetchEvent' };
 export type BottomBarOrientationChangedEvent = {

@@ -1,12 +1,13 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+
 import { type PageLayout } from '@/client';
 import { en, type MessageKey } from '@/l10n/messages';
-
+import type * as RouteTable from '@/config/routes/routeTable';
 import { matchRoute } from '@/config/routes/routeTable';
+import { loadFullGlyphMaps } from '@/config/themes/resolveIcon';
 
 import { badgeText } from './badgeText';
 import { knownPageEntries, pageLayoutEntry } from './pageLayoutEntry';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { loadFullGlyphMaps } from '@/config/themes/resolveIcon';
 
 // Names outside the app's own glyphs are decided against the full icon sets.
 beforeAll(loadFullGlyphMaps);
@@ -19,6 +20,8 @@ describe('pageLayoutEntry', () => {
     ['home', { id: 'home' }, '/home', 'Home'],
     ['audit logs', { id: 'audit_logs' }, '/auditLogs', 'Audit Logs'],
     ['device list', { id: 'device_list' }, '/deviceList', 'Device list'],
+    // A title the route declares in every language rather than as a catalogue key.
+    ['entity views', { id: 'entity_views' }, '/entityViews', 'Entity views'],
     ['a label replaces the title', { id: 'dashboards', label: 'Boards' }, '/dashboards', 'Boards'],
     ['an address', { id: 'undefined', url: 'a b/c' }, '/url/a%20b%2Fc', '-'],
     [
@@ -101,6 +104,21 @@ describe('pageLayoutEntry', () => {
       const glyphs = icon.set === 'mdi' ? MaterialCommunityIcons.glyphMap : MaterialIcons.glyphMap;
       expect(Object.keys(glyphs)).toContain(icon.name);
     }
+  });
+});
+
+describe('the known pages', () => {
+  it('fail as the module loads when a page the server may name has no route', async () => {
+    jest.resetModules();
+    const actual = jest.requireActual<typeof RouteTable>('@/config/routes/routeTable');
+    jest.doMock('@/config/routes/routeTable', () => ({
+      ...actual,
+      routeDefinitions: actual.routeDefinitions.filter((d) => d.name !== 'entityViews'),
+    }));
+    await expect(import('./pageLayoutEntry')).rejects.toThrow(
+      'No route declares the navigation page entity_views',
+    );
+    jest.dontMock('@/config/routes/routeTable');
   });
 });
 

@@ -1,5 +1,6 @@
-import { type PageLayout, type Pages } from '@/client';
-import { matchRoute } from '@/config/routes/routeTable';
+import { type PageLayout, PAGES, type Pages } from '@/client';
+import { matchRoute, routeDefinitions, type RouteNavigation } from '@/config/routes/routeTable';
+import { navigationTitle } from '@/config/routes/routeTitle';
 import { type MessageKey } from '@/l10n';
 import { errorOutlineIcon, type IconRef, resolveIcon } from '@/config/themes/resolveIcon';
 
@@ -7,33 +8,22 @@ import { type QnMainNavigationItem, type TabScreen } from './navigationItem';
 
 type KnownPage = Exclude<Pages, 'undefined'>;
 
-type KnownEntry = { path: string; icon: IconRef; title: MessageKey };
+type KnownEntry = { path: string; icon: IconRef; title: RouteNavigation['title'] };
 
-/** Path, default icon and default title of each page the app knows. */
-export const knownPageEntries: Readonly<Record<KnownPage, KnownEntry>> = {
-  home: { path: '/home', icon: { set: 'mdi', name: 'home-outline' }, title: 'home' },
-  alarms: { path: '/alarms', icon: { set: 'mdi', name: 'bell-outline' }, title: 'alarms' },
-  devices: { path: '/devices', icon: { set: 'material', name: 'devices-other' }, title: 'devices' },
-  customers: {
-    path: '/customers',
-    icon: { set: 'material', name: 'supervisor-account' },
-    title: 'customers',
-  },
-  assets: { path: '/assets', icon: { set: 'material', name: 'domain' }, title: 'assets' },
-  audit_logs: { path: '/auditLogs', icon: { set: 'material', name: 'track-changes' }, title: 'auditLogs' },
-  notifications: {
-    path: '/notifications',
-    icon: { set: 'mdi', name: 'bell-ring-outline' },
-    title: 'notifications',
-  },
-  device_list: { path: '/deviceList', icon: { set: 'material', name: 'devices' }, title: 'deviceList' },
-  dashboards: {
-    path: '/dashboards',
-    icon: { set: 'mdi', name: 'view-dashboard-outline' },
-    title: 'dashboards',
-  },
-  entity_views: { path: '/entityViews', icon: { set: 'mdi', name: 'eye' }, title: 'entityViews' },
-};
+/**
+ * Path, default icon and default title of each page the app knows, from the routes that declare
+ * their navigation entry. A page the server may name without a route fails when the app starts.
+ */
+export const knownPageEntries: Readonly<Record<KnownPage, KnownEntry>> = (() => {
+  const entries = new Map<KnownPage, KnownEntry>();
+  for (const { pattern, navigation } of routeDefinitions) {
+    if (navigation)
+      entries.set(navigation.page, { path: pattern, icon: navigation.icon, title: navigation.title });
+  }
+  const missing = PAGES.filter((page) => page !== 'undefined' && !entries.has(page));
+  if (missing.length > 0) throw new Error(`No route declares the navigation page ${missing.join(', ')}`);
+  return Object.fromEntries(entries) as Record<KnownPage, KnownEntry>;
+})();
 
 export const morePath = '/more';
 export const moreIcon: IconRef = { set: 'material', name: 'menu' };
@@ -102,7 +92,7 @@ export function pageLayoutEntry(
   const known = knownPageEntries[layout.id];
   return {
     screen: { kind: 'route', path: known.path },
-    title: layout.label ?? translate(known.title),
+    title: layout.label ?? navigationTitle(known, translate),
     icon: iconOf(layout, known.icon),
     path: known.path,
     showBadge: layout.id === 'notifications',

@@ -1,5 +1,4 @@
 import { PageLink, type SortOrder, TimePageLink } from '@/client';
-
 import { type Listener } from '@/kernel/state/notifier';
 
 /**

@@ -1,5 +1,3 @@
-import { type Simulator, startSimulator } from '../../../../server/src/index';
-import { SMALL_DATA } from '../../../../server/src/testing/simHttp';
 import { type QuillonClient } from '@/client';
 import { type FetchFn } from '@/client/http/fetchTransport';
 import { createTestClient, settle } from '@/client/testing/clientHarness';
@@ -9,6 +7,8 @@ import {
   notificationsCounterKey,
 } from '@/utils/services/notifications/notificationsLocalService';
 
+import { SMALL_DATA } from '../../../../server/src/testing/simHttp';
+import { type Simulator, startSimulator } from '../../../../server/src/index';
 import { NotificationService, tokenMaxAgeMs } from './notificationService';
 import { fakeLocalNotifications, fakeMessaging } from './testing/fakePush';
 

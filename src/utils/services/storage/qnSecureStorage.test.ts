@@ -1,10 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { QnLogger } from '@/kernel/logger/qnLogger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStoreBoxKeys } from '@/platform/boxKeys';
 import { type BoxKeyStore } from '@/platform/boxKeys.types';
 import { legacyWebBoxKeyName, webBoxKeys } from '@/platform/boxKeys.web';
 import { type SecureKeyStore } from '@/platform/secureKeyStore.types';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalDatabaseService } from './localDatabaseService';
 import { QnSecureStorage } from './qnSecureStorage';

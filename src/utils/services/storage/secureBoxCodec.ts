@@ -11,6 +11,7 @@ import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 
 import { base64ToBytes, bytesToBase64 } from '@/kernel/base64';
 import { type BoxCipher, decodeBoxKey, encodeBoxKey } from '@/platform/boxKeys.types';
+
 import { regionFromByte, regionToByte, StoredRegion } from './region';
 
 export { decodeBoxKey, encodeBoxKey };

@@ -3,7 +3,6 @@ import { type ImagePicker, type PickedImage } from '@/platform/imagePicker.types
 import { type Launcher } from '@/platform/launcher.types';
 import { type LocationAccess, type LocationPermission } from '@/platform/location.types';
 import { PlatformFailure } from '@/platform/platformFailure';
-
 import { type EspProvisioningArguments } from '@/config/routes/routeArguments';
 
 import { phoneAddress, WidgetActionHandler } from './widgetActionHandler';

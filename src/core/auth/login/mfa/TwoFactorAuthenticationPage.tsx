@@ -4,7 +4,6 @@ import { Button, HelperText, Text } from 'react-native-paper';
 
 import { iconButtonContent, startAlignedText } from '@/utils/ui/layout/readingDirection';
 import { QnTextField } from '@/widgets/form/QnTextField';
-
 import { type TwoFaProviderType } from '@/client';
 import { useQnTheme } from '@/config/themes';
 import { useQnContext, useWillPop } from '@/core/context';
@@ -13,9 +12,9 @@ import { type MessageKey, t, tCount, useT } from '@/l10n';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
 import { BackButtonWidget } from '@/widgets/appBar/BackButtonWidget';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
-
 import { LoginPageBackground } from '@/widgets/background/LoginPageBackground';
 import { readableColumn } from '@/utils/ui/layout/readableWidth';
+
 import { type CodeError, TwoFactorController } from './twoFactorController';
 import { codeRules, twoFactorAuthProviderLoginData } from './twoFactorProvidersLoginData';
 
