@@ -1,7 +1,6 @@
 import { type Page } from '@playwright/test';
 
 import { type Simulator } from '../server/src/index';
-
 import { expect, seedSession, test } from './fixtures';
 
 // The pages of the users who see dashboards draw only the app's own glyphs: neither full icon

@@ -1,6 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import ts from 'typescript';
 
 import { appGlyphs, type IconSetName } from '@/config/themes/resolveIcon';
