@@ -15,6 +15,8 @@ import { usesPlainListBaseline } from '@/platform/listBaseline';
 import { PullToRefreshFrame, usePullToRefresh } from '@/platform/pullToRefresh';
 import { type PaginationRepository } from '@/utils/services/pagination/paginationRepository';
 import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
+import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
+import { useOnline } from '@/widgets/offline/useOnline';
 
 import { gridColumns } from './gridColumns';
 import {
@@ -82,6 +84,7 @@ export function PagedList<K, T>({
   testID = 'paged-list',
 }: PagedListProps<K, T>) {
   const state = usePagingState(repository);
+  const online = useOnline();
   const listCode = useOnDemand(flashList);
   const { width, height } = useWindowDimensions();
   const columns = presentation === 'grid' ? gridColumns(width, height) : 1;
@@ -199,8 +202,14 @@ export function PagedList<K, T>({
       </View>
     );
   }
+  // Kept rows stand in for an unreachable server, or the phone went offline over fresh ones.
+  const banner =
+    state.asOf !== undefined && (state.offline === true || !online) ? (
+      <OfflineBanner asOf={state.asOf} />
+    ) : null;
   return (
     <View style={styles.frame} testID={testID}>
+      {banner}
       <PullToRefreshFrame refreshing={pulling} onRefresh={refresh} atTop={pull.atTop}>
         <List
           key={columns}
