@@ -38,9 +38,6 @@ import { type NotificationType, toasts } from '@/core/context/toastStore';
 
 import { type AppNavigator, initialPageId, type PageTransition } from './appNavigator';
 import { type ContextPushService, type ContextLayoutService, type QnContextClient } from './contextServices';
-
-/** The kept record of the signed-in user's mobile information. */
-const keptUserInfo = 'userInfo';
 import { contextTexts } from './contextTexts';
 import {
   type FetchOutcome,
@@ -51,6 +48,9 @@ import {
   type SessionKind,
   type UserLoadedPlan,
 } from './routePlan';
+
+/** The kept record of the signed-in user's mobile information. */
+const keptUserInfo = 'userInfo';
 
 export type ClientCallbacks = Pick<
   QuillonClientOptions,
