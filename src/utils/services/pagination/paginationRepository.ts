@@ -87,6 +87,11 @@ export class PaginationRepository<K, T> {
 
   getState = (): PagingState<K, T> => this.state;
 
+  /** Its first pages are kept for use without a connection. */
+  get keepsPages(): boolean {
+    return this.options.kept !== undefined;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
