@@ -226,8 +226,11 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
         // follows opens the login page, which then says why.
         this.loginNotice = contextTexts.failureMessage(failure.message);
       } else if (isConnectionError(failure)) {
-        // The server is unreachable, but the stored session may be fine: offer to try again.
-        await this.offerRetry(() => this.init());
+        // The server is unreachable, but the stored session may be fine. With what was kept of
+        // this user the app opens on it (the user load below finds the server still gone and
+        // uses the kept information); otherwise, as for a first sign-in, offer to try again.
+        if (await this.hasKeptUserInfo()) void this.onUserLoaded();
+        else await this.offerRetry(() => this.init());
       } else {
         await this.onFatalError(failure);
       }
@@ -420,6 +423,16 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
         void this.fetchUserState(client, 'full', () => this.client !== client);
     });
     return true;
+  }
+
+  /** The client holds a full session whose user has kept information to start on. */
+  private async hasKeptUserInfo(): Promise<boolean> {
+    const client = this.client;
+    const offline = this.deps.offlineRecords?.();
+    const userId = client?.getAuthUser()?.userId;
+    if (!client || !offline || !userId || sessionKindOf(client) !== 'full') return false;
+    offline.setOwner({ endpoint: this.endpoint, userId });
+    return (await offline.recall('session', keptUserInfo)) !== undefined;
   }
 
   /** Removes every kept record; the next user starts with none. */
