@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { usePage, useQnContext } from '@/core/context';
+import { usePageIfAny, useQnContext } from '@/core/context';
 import { connectivity } from '@/platform/connectivity';
 
 /** Whether the platform says the phone is online; redraws on every change. */
@@ -14,14 +14,15 @@ export function useOnline(): boolean {
  */
 export function useOnlineAgain(again: () => void): void {
   const context = useQnContext();
-  const { pageId } = usePage();
+  const pageId = usePageIfAny()?.pageId;
   const latest = useRef(again);
   useEffect(() => {
     latest.current = again;
   });
   useEffect(() => {
     let owed = false;
-    const inFront = () => context.navigator.currentPage.value.pageId === pageId;
+    // Drawn outside a routed page (a test's lone widget): taken as in front.
+    const inFront = () => pageId === undefined || context.navigator.currentPage.value.pageId === pageId;
     const pay = () => {
       if (!owed || !inFront()) return;
       owed = false;
