@@ -152,6 +152,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     | undefined;
   /** The "Connection error" confirm is up: it already says what a connection-error toast would. */
   private connectionConfirmShown = false;
+  /** A start that cannot reach the server is choosing between the kept data and the dialog. */
+  private decidingStart = false;
   private removeBackHandler: (() => void) | undefined;
   /** After a start on kept user information: loads the user again when the connection is back. */
   private reloadUserWhenOnline: (() => void) | undefined;
@@ -229,7 +231,15 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
         // The server is unreachable, but the stored session may be fine. With what was kept of
         // this user the app opens on it (the user load below finds the server still gone and
         // uses the kept information); otherwise, as for a first sign-in, offer to try again.
-        if (await this.hasKeptUserInfo()) void this.onUserLoaded();
+        // Meanwhile the failure's own report is no toast: the dialog or the banner tells it.
+        this.decidingStart = true;
+        let kept: boolean;
+        try {
+          kept = await this.hasKeptUserInfo();
+        } finally {
+          this.decidingStart = false;
+        }
+        if (kept) void this.onUserLoaded();
         else await this.offerRetry(() => this.init());
       } else {
         await this.onFatalError(failure);
@@ -833,7 +843,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   onError(error: QuillonError): void {
     this.log.error('onError', error, error.stack);
-    if (this.connectionConfirmShown && isConnectionError(error)) return;
+    if ((this.connectionConfirmShown || this.decidingStart) && isConnectionError(error)) return;
     // Offline, the pages say so with their banner; a toast for each request would only repeat it.
     if (isConnectionError(error) && this.deps.connectivity?.isOnline() === false) return;
     this.showErrorNotification(contextTexts.failureMessage(error.message));
