@@ -8,6 +8,8 @@ import { backNavigation } from '@/platform/backNavigation';
 import { defaultServerEndpoint } from '@/platform/defaultEndpoint';
 import { readDeviceInfo } from '@/platform/deviceInfo';
 import { pageHistory } from '@/platform/pageHistory';
+import { connectivity } from '@/platform/connectivity';
+import { openRecordStore } from '@/platform/recordStore';
 import { boxKeys } from '@/platform/boxKeys';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { localNotifications } from '@/platform/localNotifications';
@@ -32,6 +34,7 @@ import {
 } from '@/utils/services/storage/localDatabaseService';
 import { QnSecureStorage, QnStorageKey } from '@/utils/services/storage/qnSecureStorage';
 import { IUserServiceKey, UserService } from '@/utils/services/user/userService';
+import { IOfflineRecordsKey, OfflineRecords } from '@/utils/services/offline/offlineRecords';
 import { FirebaseService, IFirebaseServiceKey } from '@/utils/services/push/firebaseService';
 import { NotificationService, stopPushLocally } from '@/utils/services/push/notificationService';
 import { handleClickOnNotification } from '@/utils/ui/handleClickOnNotification';
@@ -58,6 +61,8 @@ export class QuillonAppRouter {
       pageHistory,
       layoutService: () => registry.tryGet(ILayoutServiceKey),
       pushService: () => contextPushService(registry, this.context),
+      offlineRecords: () => registry.tryGet(IOfflineRecordsKey),
+      connectivity,
     });
   }
 }
@@ -136,6 +141,7 @@ export const rootServiceKeys: readonly ServiceKey<unknown>[] = [
   INotificationsLocalServiceKey,
   IUnreadCountServiceKey,
   UserDetailsUseCaseKey,
+  IOfflineRecordsKey,
 ];
 
 /**
@@ -187,6 +193,18 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
       ),
   );
   registry.registerFactory(UserDetailsUseCaseKey, () => userDetailsUseCase);
+  registry.registerLazySingleton(
+    IOfflineRecordsKey,
+    () =>
+      new OfflineRecords({
+        store: openRecordStore,
+        sealer: () => ({
+          seal: (value) => storage.sealValue(value),
+          open: (text) => storage.openSealed(text),
+        }),
+        log: registry.get(QnLoggerKey),
+      }),
+  );
   registry.requireAll(rootServiceKeys);
   await pushMessaging.keepTokenIn?.(pushTokenStore(storage));
   await registry.get(IFirebaseServiceKey).initializeApp();

@@ -2,9 +2,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { QnLogger } from '@/kernel/logger/qnLogger';
 
-import type { RecordStore, StoredRecord } from './recordStore.types';
-
-const databaseName = 'quillon-records';
+import { recordDatabaseName as databaseName, type RecordStore, type StoredRecord } from './recordStore.types';
 
 // Write-ahead logging lets a read run while a write is under way. The index on saved_at serves
 // the trim, which orders a prefix's records by age.

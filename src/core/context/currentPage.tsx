@@ -22,6 +22,11 @@ export function usePage(): PageIdentity {
   return page;
 }
 
+/** The page this component is part of, if it is drawn inside one (a widget may be drawn alone). */
+export function usePageIfAny(): PageIdentity | undefined {
+  return useContext(PageContext) ?? undefined;
+}
+
 /** Whether the page in front has a page behind it (the app bar shows its back button then). */
 export function useCanGoBack(): boolean {
   return useNotifier(useQnContext().navigator.canGoBack);

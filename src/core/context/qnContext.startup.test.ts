@@ -9,6 +9,8 @@ import { MemoryStorage } from '@/client/testing/memoryStorage';
 import { unreachableEndpoint } from '@/client/testing/clientHarness';
 import { QnLogger } from '@/kernel/logger/qnLogger';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
+import { type IOfflineRecords } from '@/utils/services/offline/offlineRecords';
+import { memoryOfflineRecords } from '@/utils/services/offline/testing/memoryOfflineRecords';
 import {
   NotificationsLocalService,
   notificationsCounterKey,
@@ -76,9 +78,10 @@ async function startWith(
   endpoint: string,
   tokens?: { token: string; refreshToken: string },
   push?: (storage: MemoryStorage) => Push,
+  offlineRecords?: IOfflineRecords,
 ) {
   const navigator = new RecordingNavigator();
-  const started = await contextWith(endpoint, navigator, tokens, push);
+  const started = await contextWith(endpoint, navigator, tokens, push, offlineRecords);
   void started.context.init();
   return { ...started, navigator };
 }
@@ -123,6 +126,7 @@ async function contextWith(
   navigator: AppNavigator,
   tokens?: { token: string; refreshToken: string },
   pushFor?: (storage: MemoryStorage) => Push,
+  offlineRecords?: IOfflineRecords,
 ) {
   const storage = new MemoryStorage();
   if (tokens) {
@@ -151,6 +155,7 @@ async function contextWith(
     linkSource: { getInitialLink: async () => null, subscribe: () => () => undefined },
     backNavigation: { install: () => () => undefined, exitApp: () => undefined },
     pushService: () => pushService,
+    offlineRecords: () => offlineRecords,
   });
   if (push) {
     const service = push.service;
@@ -215,6 +220,59 @@ describe('start-up while the server cannot be reached', () => {
     expect(toastTexts()).toEqual([]);
     expect(navigator.paths).toEqual([]);
     expect(storage.values.get(REFRESH_TOKEN_KEY)).toBe(tokens.refreshToken);
+  });
+});
+
+describe('start-up with kept user information while the server cannot be reached', () => {
+  /** The user signed in once with the server answering: the context kept their information. */
+  async function seenOnce(email: string) {
+    const offline = memoryOfflineRecords();
+    const { navigator, context } = await startWith(
+      sim.url,
+      sim.issueTokens(email),
+      undefined,
+      offline.records,
+    );
+    await until(() => navigator.paths.includes('/main') && offline.store.records.size > 0);
+    return { ...offline, context };
+  }
+
+  it.each([
+    ['the same user opens the main page on it, with no dialog', () => tenant().email, ['/main'], []],
+    [
+      'another user (same server) gets the "Connection error" confirm',
+      () => sim.accounts.customer.email,
+      [],
+      ['Connection error'],
+    ],
+  ])('%s', async (_name, nextUser, paths, dialogsShown) => {
+    const { records } = await seenOnce(tenant().email);
+    sim.faults.set('GET /api/system/info', { drop: true });
+    sim.faults.set('GET /api/mobile', { drop: true });
+    const { navigator } = await startWith(sim.url, sim.issueTokens(nextUser()), undefined, records);
+
+    await until(() => navigator.paths.length > 0 || dialogTitles().length > 0);
+    await quiet();
+    expect(navigator.paths).toEqual(paths);
+    expect(dialogTitles()).toEqual(dialogsShown);
+  });
+
+  it.each([
+    ['a sign-out', (context: QnContext<QuillonClient>) => context.logout()],
+    [
+      'a change of server',
+      (context: QnContext<QuillonClient>) =>
+        context.reInit(
+          sim.url,
+          () => undefined,
+          () => undefined,
+        ),
+    ],
+  ])('removes every kept record at %s', async (_name, end) => {
+    const { store, context } = await seenOnce(tenant().email);
+    await end(context);
+    await until(() => store.records.size === 0);
+    expect(store.records.size).toBe(0);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   isConnectionError,
   isSessionExpiredError,
   type LoginMobileInfo,
+  type MobileBasicInfo,
   type MobileInfoQuery,
   PlatformVersion,
   type PlatformType,
@@ -24,11 +25,13 @@ import { Notifier } from '@/kernel/state/notifier';
 import { type AppInfo } from '@/platform/appInfo';
 import { type AppLinkSource } from '@/platform/appLinks.types';
 import { type BackNavigation } from '@/platform/backNavigation.types';
+import { type Connectivity } from '@/platform/connectivity.types';
 import { type DeviceInfo } from '@/platform/deviceInfo';
 import { type PageHistory } from '@/platform/pageHistory.types';
 import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
 import { type IEndpointService } from '@/utils/services/endpoint/endpointService';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
+import { type IOfflineRecords } from '@/utils/services/offline/offlineRecords';
 import { backLayers } from '@/core/context/backLayers';
 import { dialogs } from '@/core/context/dialogStore';
 import { type NotificationType, toasts } from '@/core/context/toastStore';
@@ -45,6 +48,9 @@ import {
   type SessionKind,
   type UserLoadedPlan,
 } from './routePlan';
+
+/** The kept record of the signed-in user's mobile information. */
+const keptUserInfo = 'userInfo';
 
 export type ClientCallbacks = Pick<
   QuillonClientOptions,
@@ -68,6 +74,10 @@ export type QnContextDeps<C extends QnContextClient> = {
   /** Looked up on each use: these services may be registered by later features. */
   layoutService?: () => ContextLayoutService | undefined;
   pushService?: () => ContextPushService | undefined;
+  /** What was seen, kept for use without a connection: per user and server, gone when the session ends. */
+  offlineRecords?: () => IOfflineRecords | undefined;
+  /** The platform's online state; without it the context never hears the connection come back. */
+  connectivity?: Connectivity;
 };
 
 export type NavigateOptions = {
@@ -112,6 +122,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   version: PlatformVersion | undefined;
 
   private client: C | undefined;
+  /** The server the client talks to. */
+  private endpoint = '';
   private handleRootState = false;
   private linkSubscription: (() => void) | undefined;
   private updateRequiredShown = false;
@@ -140,7 +152,11 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     | undefined;
   /** The "Connection error" confirm is up: it already says what a connection-error toast would. */
   private connectionConfirmShown = false;
+  /** A start that cannot reach the server is choosing between the kept data and the dialog. */
+  private decidingStart = false;
   private removeBackHandler: (() => void) | undefined;
+  /** After a start on kept user information: loads the user again when the connection is back. */
+  private reloadUserWhenOnline: (() => void) | undefined;
 
   constructor(private readonly deps: QnContextDeps<C>) {}
 
@@ -194,6 +210,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     try {
       const endpoint = await this.deps.endpointService().getEndpoint();
       this.log.debug(`QnContext::init() endpoint: ${endpoint}`);
+      this.endpoint = endpoint;
       this.client = this.deps.createClient(
         endpoint,
         this.deps.storage(),
@@ -211,8 +228,19 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
         // follows opens the login page, which then says why.
         this.loginNotice = contextTexts.failureMessage(failure.message);
       } else if (isConnectionError(failure)) {
-        // The server is unreachable, but the stored session may be fine: offer to try again.
-        await this.offerRetry(() => this.init());
+        // The server is unreachable, but the stored session may be fine. With what was kept of
+        // this user the app opens on it (the user load below finds the server still gone and
+        // uses the kept information); otherwise, as for a first sign-in, offer to try again.
+        // Meanwhile the failure's own report is no toast: the dialog or the banner tells it.
+        this.decidingStart = true;
+        let kept: boolean;
+        try {
+          kept = await this.hasKeptUserInfo();
+        } finally {
+          this.decidingStart = false;
+        }
+        if (kept) void this.onUserLoaded();
+        else await this.offerRetry(() => this.init());
       } else {
         await this.onFatalError(failure);
       }
@@ -229,6 +257,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.handleRootState = false;
     // Profile names are per server: another server's "default" is another profile.
     deviceProfileCache.clear();
+    // Nothing kept from the other server may show here.
+    await this.endOfflineRecords();
+    this.endpoint = endpoint;
     // The switch routes the first user load itself; later loads on this client (a passed
     // second factor, a sign-out) route as usual.
     let firstLoad = true;
@@ -265,8 +296,12 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     const client = this.qnClient;
     const session = sessionKindOf(client);
     this.log.debug(`QnContext.onUserLoaded: isAuthenticated=${session !== 'none'}`);
-    // Whatever ended the session (expiry, refusal, sign-out), its pushes stop on this phone.
-    if (session !== 'full') void this.deps.pushService?.()?.endSession();
+    // Whatever ended the session (expiry, refusal, sign-out), its pushes stop on this phone,
+    // and what was kept of its data for use without a connection is removed.
+    if (session !== 'full') {
+      void this.deps.pushService?.()?.endSession();
+      void this.endOfflineRecords();
+    }
 
     const fetch = await this.fetchUserState(client, session, stale);
     // A session that expired meanwhile was cleared and reported by the client, and the user
@@ -326,6 +361,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     }
     this.log.debug(`authUser: ${String(user)}`);
     if (!user.userId) return { kind: 'ok' };
+    const offline = this.deps.offlineRecords?.();
+    offline?.setOwner({ endpoint: this.endpoint, userId: user.userId });
     try {
       // The outcome is reported here (the confirm, or the reason on the login page), not as
       // a toast that the next page would clear.
@@ -341,10 +378,23 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       this.versionInfo = info?.versionInfo;
       this.storeInfo = info?.storeInfo;
       this.deps.layoutService?.()?.cachePageLayouts(info?.pages, user.authority);
+      // What a start without a connection needs to open the main page (not the version gate,
+      // which is asked again with the server).
+      void offline?.keep('session', keptUserInfo, {
+        user: info?.user,
+        homeDashboardInfo: info?.homeDashboardInfo,
+        pages: info?.pages,
+      });
       return { kind: 'ok' };
     } catch (failure) {
       this.log.error('QnContext::onUserLoaded error ', failure);
       if (isSessionExpiredError(failure)) return { kind: 'ended' };
+      if (
+        isConnectionError(failure) &&
+        offline &&
+        (await this.useKeptUserInfo(offline, user.authority, stale))
+      )
+        return { kind: 'ok' };
       return {
         kind: 'failed',
         during: 'mobileInfo',
@@ -353,6 +403,53 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
         message: failureText(failure),
       };
     }
+  }
+
+  /**
+   * The server cannot be reached but the session is stored: the user's information as last
+   * kept stands in, so that the main page opens on the kept lists, and the user information is
+   * loaded again once the connection is back. False when none is kept.
+   */
+  private async useKeptUserInfo(
+    offline: IOfflineRecords,
+    authority: Parameters<ContextLayoutService['cachePageLayouts']>[1],
+    stale: () => boolean,
+  ): Promise<boolean> {
+    const kept = await offline.recall('session', keptUserInfo);
+    if (!kept || stale() || typeof kept.value !== 'object' || kept.value === null) return false;
+    const info = kept.value as Pick<MobileBasicInfo, 'user' | 'homeDashboardInfo' | 'pages'>;
+    this.userDetails = info.user;
+    this.homeDashboard = info.homeDashboardInfo;
+    this.deps.layoutService?.()?.cachePageLayouts(info.pages, authority);
+    this.log.debug('QnContext: the server cannot be reached; the kept user information stands in');
+    this.reloadUserWhenOnline?.();
+    this.reloadUserWhenOnline = this.deps.connectivity?.subscribe((online) => {
+      if (!online) return;
+      this.reloadUserWhenOnline?.();
+      this.reloadUserWhenOnline = undefined;
+      // The pages stay as they are; only what the context holds of the user is read again.
+      const client = this.client;
+      if (!stale() && client && sessionKindOf(client) === 'full')
+        void this.fetchUserState(client, 'full', () => this.client !== client);
+    });
+    return true;
+  }
+
+  /** The client holds a full session whose user has kept information to start on. */
+  private async hasKeptUserInfo(): Promise<boolean> {
+    const client = this.client;
+    const offline = this.deps.offlineRecords?.();
+    const userId = client?.getAuthUser()?.userId;
+    if (!client || !offline || !userId || sessionKindOf(client) !== 'full') return false;
+    offline.setOwner({ endpoint: this.endpoint, userId });
+    return (await offline.recall('session', keptUserInfo)) !== undefined;
+  }
+
+  /** Removes every kept record; the next user starts with none. */
+  private endOfflineRecords(): Promise<void> {
+    this.reloadUserWhenOnline?.();
+    this.reloadUserWhenOnline = undefined;
+    return this.deps.offlineRecords?.()?.removeAll() ?? Promise.resolve();
   }
 
   private rootRoute(): RootRoute {
@@ -697,6 +794,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     const push = this.deps.pushService?.();
     if (push?.isInitialised()) await push.logout();
     else await push?.endSession();
+    await this.endOfflineRecords();
     if (this.client) {
       await this.client.logout({ requestConfig: options.requestConfig, notifyUser });
       // A sign-out that tells nobody (the server switch) brings no user-loaded call, so the
@@ -745,7 +843,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   onError(error: QuillonError): void {
     this.log.error('onError', error, error.stack);
-    if (this.connectionConfirmShown && isConnectionError(error)) return;
+    if ((this.connectionConfirmShown || this.decidingStart) && isConnectionError(error)) return;
+    // Offline, the pages say so with their banner; a toast for each request would only repeat it.
+    if (isConnectionError(error) && this.deps.connectivity?.isOnline() === false) return;
     this.showErrorNotification(contextTexts.failureMessage(error.message));
   }
 

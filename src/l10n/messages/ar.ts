@@ -400,4 +400,8 @@ export const ar: Messages = {
   actionTypeUpdatedComment: 'تم تحديث التعليق',
   actionTypeDeletedComment: 'تم حذف التعليق',
   actionTypeSmsSent: 'تم إرسال الرسالة النصية',
+  // Offline: the banner over kept rows and actions that need the server
+  offlineShownAsOf: 'غير متصل — المعروض كما كان في',
+  offlineJustNow: 'الآن',
+  offlineNotAvailable: 'غير متاح دون اتصال',
 };

@@ -413,6 +413,10 @@ export const en = {
   actionTypeUpdatedComment: 'Updated Comment',
   actionTypeDeletedComment: 'Deleted Comment',
   actionTypeSmsSent: 'SMS Sent',
+  // Offline: the banner over kept rows and actions that need the server
+  offlineShownAsOf: 'Offline — shown as of',
+  offlineJustNow: 'just now',
+  offlineNotAvailable: 'Not available offline',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -397,4 +397,8 @@ export const zh: Messages = {
   actionTypeUpdatedComment: '已更新评论',
   actionTypeDeletedComment: '已删除评论',
   actionTypeSmsSent: '短信已发送',
+  // Offline: the banner over kept rows and actions that need the server
+  offlineShownAsOf: '离线 — 显示的是以下时间的数据：',
+  offlineJustNow: '刚刚',
+  offlineNotAvailable: '离线时不可用',
 };

@@ -397,4 +397,8 @@ export const zhTw: Messages = {
   actionTypeUpdatedComment: '已更新留言',
   actionTypeDeletedComment: '已刪除留言',
   actionTypeSmsSent: '簡訊已傳送',
+  // Offline: the banner over kept rows and actions that need the server
+  offlineShownAsOf: '離線 — 顯示的是以下時間的資料：',
+  offlineJustNow: '剛剛',
+  offlineNotAvailable: '離線時無法使用',
 };

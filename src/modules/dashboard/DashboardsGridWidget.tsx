@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { type DashboardInfo } from '@/client';
 import { t } from '@/l10n';
 import { EntityCard } from '@/widgets/pagedList/EntityCard';
+import { useOnlineAgain } from '@/widgets/offline/useOnline';
 import { PagedList } from '@/widgets/pagedList/PagedList';
 
 import { DashboardGridCard } from './DashboardGridCard';
@@ -33,6 +34,8 @@ export function DashboardsGridWidget({
     ),
     [onOpen],
   );
+  // The list is the page's registered loader, so it loads again itself when the connection is back.
+  useOnlineAgain(() => void repository.refresh());
   return (
     <SafeAreaView style={styles.frame} edges={['left', 'right']}>
       <PagedList

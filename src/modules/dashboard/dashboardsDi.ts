@@ -2,6 +2,7 @@ import { type DashboardInfo, type PageData, PageLink, type QuillonClient } from 
 import { serviceKey, type ServiceRegistry, serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { t } from '@/l10n';
 import { PageKeyController } from '@/utils/services/pagination/pageKeyController';
+import { keptPages } from '@/utils/services/offline/keptPages';
 import { PaginationRepository, fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 export const dashboardsPageSize = 20;
@@ -59,6 +60,7 @@ export class DashboardsPaginationRepository extends PaginationRepository<PageLin
       fetchPage: async (key) => fetchedPageOf(await useCase.call(key)),
       idOf: dashboardKey,
       onKeyChange: 'reset',
+      kept: keptPages({ name: 'dashboards' }),
     });
   }
 }

@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type EntityData, type EntityDataQuery } from '@/client';
+import { EntityData, type EntityDataQuery } from '@/client';
 import { useQnTheme } from '@/config/themes';
 import { type RoutePageProps } from '@/config/routes/routeTable';
 import { appIsRtl, t } from '@/l10n';
 import { type ListPageDescription, ServerListPage } from '@/widgets/pagedList/ServerListPage';
 
 import { DeviceCard } from './DeviceCard';
-import { DeviceQueryController, deviceListPath } from './deviceQueries';
+import { DeviceQueryController, deviceListPath, entityDataToJson } from './deviceQueries';
 
 /** "/deviceList": devices, of one profile and in one state when asked, newest first, with search. */
 export function DevicesListPage({ inputs }: RoutePageProps<'deviceList'>) {
@@ -41,6 +41,7 @@ export function DevicesListPage({ inputs }: RoutePageProps<'deviceList'>) {
       keys: () => new DeviceQueryController(active, deviceType),
       fetchPage: (client, query) => client.getEntityQueryService().findEntityDataByQuery(query),
       idOf: (device) => device.entityId.id,
+      keptRows: { toJson: entityDataToJson, fromJson: (json) => EntityData.fromJson(json) },
       noItemsFound: 'noDevicesFound',
       // The picture tells profiles apart in a list of every profile.
       renderItem: (device) => <DeviceCard device={device} showPicture={deviceType === undefined} />,

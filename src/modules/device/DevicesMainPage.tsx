@@ -25,13 +25,16 @@ export function DevicesMainPage() {
   const context = useQnContext();
   const [keys] = useState(() => new PageLinkController());
   const [refresher] = useState(() => new RefreshDeviceCounts());
-  const repository = usePaginationRepository<PageLink, DeviceProfileInfo>(() => ({
-    keys,
-    fetchPage: async (key) =>
-      fetchedPageOf(await deviceProfileCache.getDeviceProfileInfos(context.qnClient, key)),
-    idOf: profileId,
-    onFetchStart: () => context.hideNotification(),
-  }));
+  const repository = usePaginationRepository<PageLink, DeviceProfileInfo>(
+    () => ({
+      keys,
+      fetchPage: async (key) =>
+        fetchedPageOf(await deviceProfileCache.getDeviceProfileInfos(context.qnClient, key)),
+      idOf: profileId,
+      onFetchStart: () => context.hideNotification(),
+    }),
+    { name: 'device-profiles' },
+  );
   const renderItem = useCallback(
     (profile: DeviceProfileInfo) => <DeviceProfileCard profile={profile} refresher={refresher} />,
     [refresher],

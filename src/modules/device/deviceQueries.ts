@@ -2,10 +2,12 @@ import {
   booleanKeyFilter,
   deviceTypeFilter,
   type EntityCountQuery,
+  type EntityData,
   type EntityDataQuery,
   type EntityKey,
   entityTypeFilter,
   nextEntityDataQuery,
+  type TsValue,
 } from '@/client';
 import { defaultPageSize, PageKeyController } from '@/utils/services/pagination/pageKeyController';
 
@@ -67,4 +69,16 @@ export function deviceListPath(filters: { active?: boolean; deviceType?: string;
   if (filters.active !== undefined) params.push(`active=${String(filters.active)}`);
   if (filters.deviceType !== undefined) params.push(`deviceType=${encodeURIComponent(filters.deviceType)}`);
   return params.length === 0 ? '/deviceList' : `/deviceList?${params.join('&')}`;
+}
+
+/** A device row in the JSON form the server sends it, which `EntityData.fromJson` reads back (the kept rows). */
+export function entityDataToJson(device: EntityData): unknown {
+  const latest: Record<string, Record<string, TsValue>> = {};
+  for (const [type, values] of device.latest) latest[type] = Object.fromEntries(values);
+  return {
+    entityId: device.entityId,
+    latest,
+    timeseries: Object.fromEntries(device.timeseries),
+    aggLatest: Object.fromEntries(device.aggLatest),
+  };
 }

@@ -14,6 +14,7 @@ import {
   useAlarmSeverityTextColors,
 } from '@/utils/ui/alarmSeverity';
 import { HtmlContent } from '@/widgets/html/HtmlContent';
+import { useServerActionsOff } from '@/widgets/offline/offlineActions';
 
 import {
   type NotificationEndAction,
@@ -83,6 +84,7 @@ function NotificationRowView({
   const severityColor = severity ? alarmSeverityColors[severity] : undefined;
   const severityText = useAlarmSeverityTextColors();
   const read = notification.status === 'READ';
+  const actionsOff = useServerActionsOff();
 
   if (busy === 'alarm') {
     return (
@@ -100,7 +102,8 @@ function NotificationRowView({
     // The spinner comes only with "Yes": a "No" leaves the row as it was.
     if (await onConfirmAlarmAction(notification, action)) onAlarmAction(notification, action);
   };
-  const working = busy !== undefined;
+  // Every row action needs the server: none runs offline.
+  const working = busy !== undefined || actionsOff;
 
   const end = actions.end.map((action, index) => {
     const look = actionStyle[action];
@@ -153,6 +156,7 @@ function NotificationRowView({
           ...actions.end.map((name) => ({ name, label: t(actionStyle[name].label) })),
         ]}
         onAccessibilityAction={({ nativeEvent: { actionName } }) => {
+          if (working) return;
           if (actionName === 'read') onRead(notification);
           else if (actions.end.some((action) => action === actionName))
             void runEnd(actionName as NotificationEndAction);

@@ -18,8 +18,9 @@ import { IFirebaseServiceKey } from '@/utils/services/push/firebaseService';
 import { announce } from '@/utils/ui/announce';
 import { handleClickOnNotification } from '@/utils/ui/handleClickOnNotification';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
+import { OfflineActionsNote, useServerActionsOff } from '@/widgets/offline/offlineActions';
 import { PagedList } from '@/widgets/pagedList/PagedList';
-import { usePaginationRepository } from '@/widgets/pagedList/usePaginationRepository';
+import { usePaginationRepository, usePagingState } from '@/widgets/pagedList/usePaginationRepository';
 import { fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
 import { NotificationQueryCtrl, type NotificationsFilter } from './notificationQueryCtrl';
@@ -49,13 +50,20 @@ export function NotificationsPage() {
   const [filter, setFilter] = useState<NotificationsFilter>('unread');
   const [keys] = useState(() => new NotificationQueryCtrl());
   const counter = useMemo(() => serviceRegistry.get(INotificationsLocalServiceKey), []);
-  const repository = usePaginationRepository<PushNotificationQuery, PushNotification>(() => ({
-    keys,
-    fetchPage: async (query) =>
-      fetchedPageOf(await context.qnClient.getNotificationService().getNotifications(query)),
-    idOf,
-    onKeyChange: 'refresh',
-  }));
+  const repository = usePaginationRepository<PushNotificationQuery, PushNotification>(
+    () => ({
+      keys,
+      fetchPage: async (query) =>
+        fetchedPageOf(await context.qnClient.getNotificationService().getNotifications(query)),
+      idOf,
+      onKeyChange: 'refresh',
+    }),
+    { name: 'notifications' },
+  );
+  // Offline, or the rows shown are kept ones because the server cannot be reached.
+  const offline = useServerActionsOff();
+  const keptShown = usePagingState(repository).offline === true;
+  const actionsOff = offline || keptShown;
   const [now, setNow] = useState(() => Date.now());
 
   // Every new count reloads the list (only new values: a redraw reloads nothing).
@@ -128,6 +136,7 @@ export function NotificationsPage() {
           <Button
             textColor={primary}
             onPress={() => void markAllAsRead().catch(() => undefined)}
+            disabled={actionsOff}
             testID="notifications-mark-all"
           >
             {t('markAllAsRead')}
@@ -153,6 +162,7 @@ export function NotificationsPage() {
             );
           })}
         </View>
+        {actionsOff ? <OfflineActionsNote /> : null}
         <PagedList
           repository={repository}
           idOf={idOf}

@@ -9,11 +9,16 @@ import {
   TestContext,
   testQnContext,
 } from '@/app/testing/pageHarness';
+import { connectionError } from '@/client/error/quillonError';
 import { toasts } from '@/core/context/toastStore';
+import { keptRecord } from '@/utils/services/offline/keptPages';
+import { memoryOfflineRecords } from '@/utils/services/offline/testing/memoryOfflineRecords';
 
 import { EntityDetailsPage } from './EntityDetailsPage';
 
 type Thing = { name: string };
+
+const connectivity = { isOnline: () => true, subscribe: () => () => undefined };
 
 async function renderDetails(fetch: () => Promise<Thing | undefined>) {
   await renderInContext(
@@ -96,5 +101,52 @@ describe('EntityDetailsPage', () => {
     // Then the message is raised once, by the pipeline
     expect(screen.getByTestId('details-failed')).toBeTruthy();
     expect(shown.mock.calls).toEqual([['Session expired!']]);
+  });
+});
+
+describe('EntityDetailsPage over a kept record', () => {
+  const unreachable = () => Promise.reject(connectionError(new TypeError('Failed to fetch')));
+  const failing = () =>
+    Promise.reject(new QuillonError({ status: 503, errorCode: 2, message: 'Service unavailable' }));
+
+  it.each<[string, () => Promise<Thing | undefined>, string]>([
+    ['a lost connection shows the kept record under the banner', unreachable, 'body'],
+    ['a server error keeps the error view', failing, 'details-failed'],
+  ])('%s', async (_name, secondFetch, shown) => {
+    const { records } = memoryOfflineRecords({ now: () => Date.now() - 5 * 60_000 });
+    records.setOwner({ endpoint: 'https://a.example', userId: 'u1' });
+    const kept = keptRecord<Thing>('thing\n1', {}, { records: () => records, connectivity });
+    const page = (fetch: () => Promise<Thing | undefined>) => (
+      <EntityDetailsPage<Thing>
+        defaultTitle="Asset"
+        titleOf={(a) => a.name}
+        fetch={fetch}
+        testID="details"
+        kept={kept}
+      >
+        {(a) => <Text testID="body">{a.name}</Text>}
+      </EntityDetailsPage>
+    );
+    // Seen once with the server answering: kept, and no banner.
+    const first = await renderInContext(
+      page(async () => ({ name: 'Pump 1' })),
+      testQnContext(),
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    first.unmount();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+
+    await renderInContext(page(secondFetch), testQnContext());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (shown === 'body') {
+      expect(screen.getByTestId('body')).toHaveTextContent('Pump 1');
+      expect(screen.getByTestId('offline-banner')).toHaveTextContent(
+        /^Offline — shown as of .* · 5 minutes ago$/,
+      );
+    } else {
+      expect(screen.queryByTestId('offline-banner')).toBeNull();
+    }
   });
 });

@@ -1,19 +1,29 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { isNotFoundError, isSessionExpiredError, type QuillonClient } from '@/client';
+import { isConnectionError, isNotFoundError, isSessionExpiredError, type QuillonClient } from '@/client';
 import { qnTextStyles, useQnTheme } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { appIsRtl, localizedClientMessage, t } from '@/l10n';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
+import { connectivity } from '@/platform/connectivity';
+import { type KeptList, type KeptRecordOf, keptRecord } from '@/utils/services/offline/keptPages';
 import { QnErrorWidget } from '@/widgets/error/QnErrorWidget';
+import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
+import { ShownKeptProvider } from '@/widgets/offline/offlineActions';
+import { RefreshableScrollView } from '@/widgets/offline/RefreshableScrollView';
+import { useOnline, useOnlineAgain } from '@/widgets/offline/useOnline';
 
 export type DetailsLoad<T> =
   | { kind: 'loading' }
   | { kind: 'notFound' }
   | { kind: 'failed'; message: string }
-  | { kind: 'loaded'; entity: T };
+  /**
+   * `asOf` is when the entity was fetched; `offline` says the server could not be reached and
+   * it is the one kept from then.
+   */
+  | { kind: 'loaded'; entity: T; asOf?: number; offline?: boolean };
 
 /** What a failed details fetch shows: "not found" only when the server said so. */
 export function detailsLoadOfFailure(error: unknown): DetailsLoad<never> {
@@ -26,31 +36,76 @@ export function detailsLoadOfFailure(error: unknown): DetailsLoad<never> {
  * Fetches one entity on mount and again on Retry. An empty answer or the server's not-found
  * shows "does not exist"; any other failure is told as such, with the server's message as a
  * toast and a Retry, so the page never spins for good.
+ *
+ * With `kept`, every entity that comes is kept; when the server cannot be reached (a
+ * connection error, not a server error) the kept one is shown, marked offline, and a page
+ * opened offline shows it at once. `refresh` asks again keeping what is shown; the page asks
+ * again by itself once when the connection comes back.
  */
-export function useEntityDetails<T>(fetch: () => Promise<T | undefined>): {
+export function useEntityDetails<T>(
+  fetch: () => Promise<T | undefined>,
+  kept?: KeptRecordOf<T>,
+): {
   load: DetailsLoad<T>;
   retry: () => void;
+  refresh: () => Promise<void>;
 } {
   const context = useQnContext();
   const [load, setLoad] = useState<DetailsLoad<T>>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const fetchRef = useRef(fetch);
+  const keptRef = useRef(kept);
+  const loadRef = useRef(load);
+  const settled = useRef<(() => void)[]>([]);
   useEffect(() => {
     fetchRef.current = fetch;
+    keptRef.current = kept;
+    loadRef.current = load;
   });
   useEffect(() => {
     let live = true;
+    const store = keptRef.current;
+    let shownKept = false;
+    const showKept = async () => {
+      const stored = await store?.recall();
+      if (!live || !stored) return false;
+      shownKept = true;
+      setLoad({ kind: 'loaded', entity: stored.value, asOf: stored.savedAt, offline: true });
+      return true;
+    };
+    const shown = loadRef.current;
+    if (store && !connectivity.isOnline() && shown.kind !== 'loaded') void showKept();
+    const done = () => {
+      for (const resolve of settled.current.splice(0)) resolve();
+    };
     fetchRef.current().then(
       (entity) => {
-        if (live) setLoad(entity === undefined ? { kind: 'notFound' } : { kind: 'loaded', entity });
-      },
-      (error: unknown) => {
         if (!live) return;
+        if (entity !== undefined) store?.keep(entity);
+        setLoad(entity === undefined ? { kind: 'notFound' } : { kind: 'loaded', entity, asOf: Date.now() });
+        done();
+      },
+      async (error: unknown) => {
+        if (!live) return;
+        if (store && isConnectionError(error)) {
+          const current = loadRef.current;
+          if (current.kind === 'loaded') {
+            if (!current.offline) setLoad({ ...current, offline: true });
+            done();
+            return;
+          }
+          if (shownKept || (await showKept())) {
+            done();
+            return;
+          }
+          if (!live) return;
+        }
         const next = detailsLoadOfFailure(error);
         // An ended session was already told by the pipeline, which reports it whatever the request asked.
         if (next.kind === 'failed' && !isSessionExpiredError(error))
           context.showErrorNotification(next.message);
         setLoad(next);
+        done();
       },
     );
     return () => {
@@ -61,7 +116,13 @@ export function useEntityDetails<T>(fetch: () => Promise<T | undefined>): {
     setLoad({ kind: 'loading' });
     setAttempt((n) => n + 1);
   }, []);
-  return { load, retry };
+  const refresh = useCallback(() => {
+    const finished = new Promise<void>((resolve) => settled.current.push(resolve));
+    setAttempt((n) => n + 1);
+    return finished;
+  }, []);
+  useOnlineAgain(() => void refresh());
+  return { load, retry, refresh };
 }
 
 export type EntityDetailsPageProps<T> = {
@@ -72,6 +133,8 @@ export type EntityDetailsPageProps<T> = {
   fetch: () => Promise<T | undefined>;
   children: (entity: T) => ReactNode;
   testID: string;
+  /** Keeps the entity for use without a connection (see `useEntityDetails`). */
+  kept?: KeptRecordOf<T>;
 };
 
 /** A details page: the app bar with the entity's name, its body once loaded. */
@@ -82,9 +145,11 @@ export function EntityDetailsPage<T>({
   fetch,
   children,
   testID,
+  kept,
 }: EntityDetailsPageProps<T>) {
   const theme = useQnTheme();
-  const { load, retry } = useEntityDetails(fetch);
+  const { load, retry, refresh } = useEntityDetails(fetch, kept);
+  const online = useOnline();
   const title = load.kind === 'loaded' ? titleOf(load.entity) : defaultTitle;
   const foreground = theme.qn.appBar.foreground;
   return (
@@ -125,7 +190,14 @@ export function EntityDetailsPage<T>({
           <QnErrorWidget title={t('entityLoadFailed')} message={load.message} onRefresh={retry} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>{children(load.entity)}</ScrollView>
+        <>
+          {load.asOf !== undefined && (load.offline === true || !online) ? (
+            <OfflineBanner asOf={load.asOf} />
+          ) : null}
+          <RefreshableScrollView contentContainerStyle={styles.body} onRefresh={refresh}>
+            <ShownKeptProvider kept={load.offline === true}>{children(load.entity)}</ShownKeptProvider>
+          </RefreshableScrollView>
+        </>
       )}
     </View>
   );
@@ -135,14 +207,18 @@ export function EntityDetailsPage<T>({
 export function ServerDetailsPage<T>({
   id,
   fetch,
+  keptAs,
   ...page
-}: Omit<EntityDetailsPageProps<T>, 'fetch'> & {
+}: Omit<EntityDetailsPageProps<T>, 'fetch' | 'kept'> & {
   id: string;
   fetch: (client: QuillonClient, id: string) => Promise<T | undefined>;
+  /** How the record is kept when it is not plain JSON; every one is kept under its page and id. */
+  keptAs?: Omit<KeptList<T>, 'name'>;
 }) {
   const context = useQnContext();
   const fetchById = useCallback(() => fetch(context.qnClient, id), [fetch, context, id]);
-  return <EntityDetailsPage {...page} fetch={fetchById} />;
+  const [kept] = useState(() => keptRecord<T>(`${page.testID}\n${id}`, keptAs));
+  return <EntityDetailsPage {...page} fetch={fetchById} kept={kept} />;
 }
 
 /** Label over value pairs, 16 apart; a missing value shows as "". */

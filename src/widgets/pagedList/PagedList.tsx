@@ -15,6 +15,9 @@ import { usesPlainListBaseline } from '@/platform/listBaseline';
 import { PullToRefreshFrame, usePullToRefresh } from '@/platform/pullToRefresh';
 import { type PaginationRepository } from '@/utils/services/pagination/paginationRepository';
 import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
+import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
+import { ShownKeptProvider } from '@/widgets/offline/offlineActions';
+import { useOnline } from '@/widgets/offline/useOnline';
 
 import { gridColumns } from './gridColumns';
 import {
@@ -82,6 +85,7 @@ export function PagedList<K, T>({
   testID = 'paged-list',
 }: PagedListProps<K, T>) {
   const state = usePagingState(repository);
+  const online = useOnline();
   const listCode = useOnDemand(flashList);
   const { width, height } = useWindowDimensions();
   const columns = presentation === 'grid' ? gridColumns(width, height) : 1;
@@ -160,6 +164,8 @@ export function PagedList<K, T>({
       ),
     [presentation, gridChildAspectRatio, renderItem, itemGap],
   );
+  // Row actions that need the server (mark read, delete) read whether the rows are kept ones.
+  const keptRows = state.offline === true;
 
   const retry = () => repository.retryLastFailed();
   const reload = () => void repository.reset();
@@ -199,30 +205,38 @@ export function PagedList<K, T>({
       </View>
     );
   }
+  // Kept rows stand in for an unreachable server, or the phone went offline over fresh ones.
+  const banner =
+    state.asOf !== undefined && (state.offline === true || (!online && repository.keepsPages)) ? (
+      <OfflineBanner asOf={state.asOf} />
+    ) : null;
   return (
     <View style={styles.frame} testID={testID}>
-      <PullToRefreshFrame refreshing={pulling} onRefresh={refresh} atTop={pull.atTop}>
-        <List
-          key={columns}
-          data={state.items ?? []}
-          renderItem={render}
-          keyExtractor={idOf}
-          numColumns={columns}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={viewability}
-          onScroll={onScroll}
-          onLayout={onLayout}
-          onContentSizeChange={onContentSizeChange}
-          scrollEventThrottle={32}
-          ListHeaderComponent={heading}
-          ListEmptyComponent={empty}
-          ListFooterComponent={footer}
-          contentContainerStyle={presentation === 'grid' ? styles.gridContent : styles.listContent}
-          nestedScrollEnabled={nestedScrollEnabled}
-          {...pull.listProps}
-          testID={`${testID}-scroll`}
-        />
-      </PullToRefreshFrame>
+      {banner}
+      <ShownKeptProvider kept={keptRows}>
+        <PullToRefreshFrame refreshing={pulling} onRefresh={refresh} atTop={pull.atTop}>
+          <List
+            key={columns}
+            data={state.items ?? []}
+            renderItem={render}
+            keyExtractor={idOf}
+            numColumns={columns}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={viewability}
+            onScroll={onScroll}
+            onLayout={onLayout}
+            onContentSizeChange={onContentSizeChange}
+            scrollEventThrottle={32}
+            ListHeaderComponent={heading}
+            ListEmptyComponent={empty}
+            ListFooterComponent={footer}
+            contentContainerStyle={presentation === 'grid' ? styles.gridContent : styles.listContent}
+            nestedScrollEnabled={nestedScrollEnabled}
+            {...pull.listProps}
+            testID={`${testID}-scroll`}
+          />
+        </PullToRefreshFrame>
+      </ShownKeptProvider>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type PageData, type QuillonClient } from '@/client';
 import { useQnContext } from '@/core/context';
 import { type MessageKey, t } from '@/l10n';
+import { type KeptList } from '@/utils/services/offline/keptPages';
 import { type PageKeyController } from '@/utils/services/pagination/pageKeyController';
 import { type FetchedPage, fetchedPageOf } from '@/utils/services/pagination/paginationRepository';
 
@@ -33,6 +34,11 @@ export type ListPageDescription<K, T> = {
   idOf: (item: T) => string;
   /** A catalogue key, or the text itself (a feature's own texts). */
   noItemsFound: MessageKey | (() => string);
+  /**
+   * How a row is kept for use without a connection, when it is not plain JSON (a class, maps);
+   * every list's first pages are kept under its `testID`.
+   */
+  keptRows?: Omit<KeptList<T>, 'name'>;
   /** The path of a row's details page; the row opens it. */
   detailsPath?: (item: T) => string | undefined;
 } & (
@@ -61,15 +67,18 @@ export function ServerListPage<K, T>({
 }) {
   const context = useQnContext();
   const [keys] = useState(list.keys);
-  const repository = usePaginationRepository<K, T>(() => ({
-    keys,
-    fetchPage: async (key) => {
-      const page = await list.fetchPage(context.qnClient, key);
-      return isPageData(page) ? fetchedPageOf(page) : page;
-    },
-    idOf: list.idOf,
-    onFetchStart: () => context.hideNotification(),
-  }));
+  const repository = usePaginationRepository<K, T>(
+    () => ({
+      keys,
+      fetchPage: async (key) => {
+        const page = await list.fetchPage(context.qnClient, key);
+        return isPageData(page) ? fetchedPageOf(page) : page;
+      },
+      idOf: list.idOf,
+      onFetchStart: () => context.hideNotification(),
+    }),
+    { name: list.testID, ...list.keptRows },
+  );
   const { card, renderItem, detailsPath } = list;
   const drawItem = useCallback(
     (item: T) => {

@@ -8,6 +8,7 @@ import { useQnContext } from '@/core/context';
 import { useBloc } from '@/kernel/state/bloc';
 import { t } from '@/l10n';
 import { showModalBottomSheet } from '@/widgets/bottomSheet/bottomSheetStore';
+import { OfflineActionsNote, useServerActionsOff } from '@/widgets/offline/offlineActions';
 import { PagedList } from '@/widgets/pagedList/PagedList';
 import { colorFromString } from '@/utils/ui/colorFromString';
 import { userDetailsUseCase } from '@/utils/services/user/userDetailsUseCase';
@@ -53,6 +54,9 @@ function UserCommentWidget({
 }) {
   const context = useQnContext();
   const author = authorOf(entry);
+  // Editing and deleting a comment need the server.
+  const actionsOff = useServerActionsOff();
+  const editable = own && !actionsOff;
   const openMenu = () => {
     void showModalBottomSheet<'edit' | 'delete'>((close) => (
       <View style={styles.menu} testID="comment-menu">
@@ -101,7 +105,7 @@ function UserCommentWidget({
         </View>
         <Text style={styles.text}>{entry.comment.text}</Text>
       </View>
-      {own ? (
+      {editable ? (
         // The menu a press and hold opens, also behind a button for those who do not know the gesture.
         <IconButton
           icon="dots-vertical"
@@ -114,7 +118,7 @@ function UserCommentWidget({
       ) : null}
     </View>
   );
-  if (!own) return <View testID={`activity-comment-${entry.id}`}>{row}</View>;
+  if (!editable) return <View testID={`activity-comment-${entry.id}`}>{row}</View>;
   return (
     <Pressable
       onLongPress={openMenu}
@@ -151,8 +155,10 @@ function CommentInput({
       setText(unsent.text);
     }
   }, [unsent]);
-  const hasText = text.length > 0;
+  const actionsOff = useServerActionsOff();
+  const hasText = text.length > 0 && !actionsOff;
   const send = () => {
+    if (actionsOff) return;
     if (editing) {
       if (!hasText) return;
       bloc.add({ kind: 'UpdateAlarmCommentEvent', commentId: editing.commentId, alarmId, text });
@@ -180,6 +186,7 @@ function CommentInput({
         placeholderTextColor="rgba(0, 0, 0, 0.38)"
         accessibilityLabel={t('addComment')}
         style={styles.field}
+        editable={!actionsOff}
         testID={editing ? 'comment-edit-field' : 'comment-field'}
       />
       {editing ? (
@@ -225,6 +232,7 @@ export function AlarmActivityWidget({
   selfUserId?: string;
 }) {
   const state = useBloc(bloc);
+  const actionsOff = useServerActionsOff();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 30_000);
@@ -300,6 +308,7 @@ export function AlarmActivityWidget({
               )}
             </View>
           </View>
+          {actionsOff ? <OfflineActionsNote testID="comment-offline-note" /> : null}
         </View>
       }
     />

@@ -6,6 +6,7 @@ import { useQnTheme } from '@/config/themes';
 import { useBloc } from '@/kernel/state/bloc';
 import { t } from '@/l10n';
 import { showModalBottomSheet } from '@/widgets/bottomSheet/bottomSheetStore';
+import { useServerActionsOff } from '@/widgets/offline/offlineActions';
 import { PagedList } from '@/widgets/pagedList/PagedList';
 
 import { type AssigneeEntity } from '../data/assigneeEntity';
@@ -113,6 +114,7 @@ function AlarmAssigneeListWidget({ bloc, close }: { bloc: AlarmAssigneeBloc; clo
 /** The details page's assignee block: who the alarm is assigned to; a tap opens the picker. */
 export function AlarmAssigneeWidget({ bloc, isShown }: { bloc: AlarmAssigneeBloc; isShown: () => boolean }) {
   const state = useBloc(bloc);
+  const actionsOff = useServerActionsOff();
   const open = () => {
     bloc.paginationRepository.init();
     void showModalBottomSheet<void>((close) => (
@@ -127,7 +129,7 @@ export function AlarmAssigneeWidget({ bloc, isShown }: { bloc: AlarmAssigneeBloc
       title={t('assignee')}
       testID="alarm-assignee-block"
       body={
-        <ChooserBox onPress={open} testID="alarm-assignee-box" label={t('assignee')}>
+        <ChooserBox onPress={actionsOff ? undefined : open} testID="alarm-assignee-box" label={t('assignee')}>
           <View style={filterStyles.row}>
             {state.kind === 'AlarmAssigneeSelectedState' ? (
               <View style={styles.grow}>

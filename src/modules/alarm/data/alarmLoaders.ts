@@ -7,6 +7,7 @@ import {
   type PageLink,
   type UsersAssignQuery,
 } from '@/client';
+import { keptPages } from '@/utils/services/offline/keptPages';
 import { type PageKeyController } from '@/utils/services/pagination/pageKeyController';
 import { fetchedPageOf, PaginationRepository } from '@/utils/services/pagination/paginationRepository';
 
@@ -29,6 +30,8 @@ export class AlarmsPaginationRepository extends PaginationRepository<AlarmQueryV
       fetchPage: async (key) => fetchedPageOf(await fetch.call(key)),
       idOf: (alarm) => alarm.id?.id ?? '',
       onKeyChange: 'refresh',
+      // The first page of each filter is kept for use without a connection.
+      kept: keptPages({ name: 'alarms' }),
     });
   }
 }

@@ -5,6 +5,7 @@ import { qnTextStyles } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { useBloc } from '@/kernel/state/bloc';
 import { t } from '@/l10n';
+import { OfflineActionsNote, useServerActionsOff } from '@/widgets/offline/offlineActions';
 
 import { type AlarmDetailsBloc } from './alarmDetailsBloc';
 
@@ -37,6 +38,7 @@ export function AlarmStatusButton({
 export function AlarmControlButtons({ bloc, isShown }: { bloc: AlarmDetailsBloc; isShown: () => boolean }) {
   const context = useQnContext();
   const state = useBloc(bloc);
+  const actionsOff = useServerActionsOff();
   if (state.kind !== 'AlarmDetailsLoadedState') return null;
   const id = state.alarm.id;
   const confirmThen = async (
@@ -48,31 +50,34 @@ export function AlarmControlButtons({ bloc, isShown }: { bloc: AlarmDetailsBloc;
     if (yes && isShown() && id) bloc.add({ kind: event, id });
   };
   return (
-    <View style={styles.bar} testID="alarm-control-buttons">
-      <AlarmStatusButton
-        label={t('clearAlarm')}
-        testID="alarm-clear"
-        onPress={
-          state.canClear
-            ? () => void confirmThen(t('alarmClearTitle'), t('alarmClearText'), 'ClearAlarmEvent')
-            : undefined
-        }
-      />
-      <AlarmStatusButton
-        label={t('acknowledgeAlarm')}
-        testID="alarm-acknowledge"
-        onPress={
-          state.canAcknowledge
-            ? () =>
-                void confirmThen(
-                  t('alarmAcknowledgeTitle'),
-                  t('alarmAcknowledgeText'),
-                  'AcknowledgeAlarmEvent',
-                )
-            : undefined
-        }
-      />
-    </View>
+    <>
+      {actionsOff ? <OfflineActionsNote /> : null}
+      <View style={styles.bar} testID="alarm-control-buttons">
+        <AlarmStatusButton
+          label={t('clearAlarm')}
+          testID="alarm-clear"
+          onPress={
+            state.canClear && !actionsOff
+              ? () => void confirmThen(t('alarmClearTitle'), t('alarmClearText'), 'ClearAlarmEvent')
+              : undefined
+          }
+        />
+        <AlarmStatusButton
+          label={t('acknowledgeAlarm')}
+          testID="alarm-acknowledge"
+          onPress={
+            state.canAcknowledge && !actionsOff
+              ? () =>
+                  void confirmThen(
+                    t('alarmAcknowledgeTitle'),
+                    t('alarmAcknowledgeText'),
+                    'AcknowledgeAlarmEvent',
+                  )
+              : undefined
+          }
+        />
+      </View>
+    </>
   );
 }
 

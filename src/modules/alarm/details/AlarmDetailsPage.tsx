@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { entityIdFromTypeAndUuid } from '@/client';
 import { useQnContext } from '@/core/context';
@@ -7,9 +7,15 @@ import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { useBloc } from '@/kernel/state/bloc';
 import { t } from '@/l10n';
 import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
+import { connectivity } from '@/platform/connectivity';
+import { keptRecord } from '@/utils/services/offline/keptPages';
 import { userDetailsUseCase } from '@/utils/services/user/userDetailsUseCase';
 import { QnAppBar } from '@/widgets/appBar/QnAppBar';
 import { QnErrorWidget } from '@/widgets/error/QnErrorWidget';
+import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
+import { ShownKeptProvider } from '@/widgets/offline/offlineActions';
+import { RefreshableScrollView } from '@/widgets/offline/RefreshableScrollView';
+import { useOnline, useOnlineAgain } from '@/widgets/offline/useOnline';
 import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';
 
 import { AlarmActivityBloc } from '../activity/alarmActivityBloc';
@@ -72,6 +78,7 @@ export function AlarmDetailsPage({ id }: { id: string }) {
         module.clearAlarm,
         serviceRegistry.get(ICommunicationServiceKey),
         (message) => context.showErrorNotification(message),
+        { kept: (alarmId) => keptRecord(`alarm\n${alarmId}`), isOnline: () => connectivity.isOnline() },
       ),
   );
   const [assigneeBloc] = useState(
@@ -101,6 +108,11 @@ export function AlarmDetailsPage({ id }: { id: string }) {
   }, [detailsBloc, assigneeBloc, module, id]);
   const isShown = () => shown.current;
   const state = useBloc(detailsBloc);
+  const online = useOnline();
+  const refetch = useCallback(async () => {
+    await detailsBloc.add({ kind: 'AlarmDetailsFetchEvent', id });
+  }, [detailsBloc, id]);
+  useOnlineAgain(() => void refetch());
 
   if (state.kind === 'AlarmDetailsLoadingState') {
     return (
@@ -126,18 +138,23 @@ export function AlarmDetailsPage({ id }: { id: string }) {
   return (
     <View style={styles.page} testID="alarm-details-page">
       <QnAppBar title={state.alarm.type} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.column}>
-          <AlarmDetailsWidget alarm={state.alarm} dashboardId={dashboardIdOf(state.alarm)} />
-          <View style={styles.assignee}>
-            <AlarmAssigneeWidget bloc={assigneeBloc} isShown={isShown} />
+      {state.asOf !== undefined && (state.offline === true || !online) ? (
+        <OfflineBanner asOf={state.asOf} />
+      ) : null}
+      <ShownKeptProvider kept={state.offline === true}>
+        <RefreshableScrollView contentContainerStyle={styles.body} onRefresh={refetch}>
+          <View style={styles.column}>
+            <AlarmDetailsWidget alarm={state.alarm} dashboardId={dashboardIdOf(state.alarm)} />
+            <View style={styles.assignee}>
+              <AlarmAssigneeWidget bloc={assigneeBloc} isShown={isShown} />
+            </View>
+            <ActivityBlock module={module} />
           </View>
-          <ActivityBlock module={module} />
+        </RefreshableScrollView>
+        <View style={styles.column}>
+          <AlarmControlButtons bloc={detailsBloc} isShown={isShown} />
         </View>
-      </ScrollView>
-      <View style={styles.column}>
-        <AlarmControlButtons bloc={detailsBloc} isShown={isShown} />
-      </View>
+      </ShownKeptProvider>
     </View>
   );
 }

@@ -1,8 +1,15 @@
-import { type AlarmId, type AlarmInfo, type AlarmStatus, isUnreadableAnswer } from '@/client';
+import {
+  type AlarmId,
+  type AlarmInfo,
+  type AlarmStatus,
+  isConnectionError,
+  isUnreadableAnswer,
+} from '@/client';
 import { Bloc } from '@/kernel/state/bloc';
 import { t } from '@/l10n';
 import { alarmUpdatedEvent } from '@/utils/services/communication/communicationEvents';
 import { type ICommunicationService } from '@/utils/services/communication/communicationService';
+import { type KeptRecordOf } from '@/utils/services/offline/keptPages';
 
 import {
   type AcknowledgeAlarmUseCase,
@@ -22,6 +29,10 @@ export type AlarmDetailsState =
       readonly alarm: AlarmInfo;
       readonly canAcknowledge: boolean;
       readonly canClear: boolean;
+      /** When the alarm shown was fetched. */
+      readonly asOf?: number;
+      /** The server could not be reached: the alarm shown is the one kept from `asOf`. */
+      readonly offline?: boolean;
     }
   | {
       readonly kind: 'AlarmDetailsErrorState';
@@ -38,6 +49,9 @@ export function alarmActions(status: AlarmStatus): { canAcknowledge: boolean; ca
   return { canAcknowledge: acknowledgeable.includes(status), canClear: clearable.includes(status) };
 }
 
+/** Where an alarm is kept for use without a connection, and whether the phone is online. */
+export type KeptAlarms = { kept: (id: string) => KeptRecordOf<AlarmInfo>; isOnline: () => boolean };
+
 /**
  * One alarm's details and its two actions. After acknowledge or clear, succeeded or failed,
  * the alarm is fetched again and the alarm lists are told, so both show it as the server holds it. A fetch that
@@ -52,6 +66,8 @@ export class AlarmDetailsBloc extends Bloc<AlarmDetailsEvent, AlarmDetailsState>
     private readonly bus?: ICommunicationService,
     /** Shows a failure that the request pipeline did not report (an answer that cannot be read). */
     private readonly showError?: (message: string) => void,
+    /** Keeps every alarm fetched; shows the kept one when the server cannot be reached. */
+    private readonly keptAlarms?: KeptAlarms,
   ) {
     super({ kind: 'AlarmDetailsLoadingState' });
   }
@@ -83,10 +99,22 @@ export class AlarmDetailsBloc extends Bloc<AlarmDetailsEvent, AlarmDetailsState>
 
   private async fetch(id: string): Promise<void> {
     if (this.state.kind === 'AlarmDetailsErrorState') this.emit({ kind: 'AlarmDetailsLoadingState' });
+    const kept = this.keptAlarms?.kept(id);
+    let shownKept = false;
+    if (kept && !this.keptAlarms?.isOnline() && this.state.kind !== 'AlarmDetailsLoadedState')
+      shownKept = await this.showKept(kept);
     let alarm: AlarmInfo | undefined;
     try {
       alarm = await this.fetchAlarm.call(id);
     } catch (failure) {
+      if (kept && isConnectionError(failure)) {
+        const shown = this.state;
+        if (shown.kind === 'AlarmDetailsLoadedState') {
+          if (!shown.offline) this.emit({ ...shown, offline: true });
+          return;
+        }
+        if (shownKept || (await this.showKept(kept))) return;
+      }
       const message = failure instanceof Error ? failure.message : '';
       this.emit({ kind: 'AlarmDetailsErrorState', message, canRetry: true });
       return;
@@ -95,6 +123,21 @@ export class AlarmDetailsBloc extends Bloc<AlarmDetailsEvent, AlarmDetailsState>
       this.emit({ kind: 'AlarmDetailsErrorState', message: '', canRetry: false });
       return;
     }
-    this.emit({ kind: 'AlarmDetailsLoadedState', alarm, ...alarmActions(alarm.status) });
+    kept?.keep(alarm);
+    this.emit({ kind: 'AlarmDetailsLoadedState', alarm, ...alarmActions(alarm.status), asOf: Date.now() });
+  }
+
+  private async showKept(kept: KeptRecordOf<AlarmInfo>): Promise<boolean> {
+    const stored = await kept.recall();
+    if (!stored || this.isClosed) return false;
+    const alarm = stored.value;
+    this.emit({
+      kind: 'AlarmDetailsLoadedState',
+      alarm,
+      ...alarmActions(alarm.status),
+      asOf: stored.savedAt,
+      offline: true,
+    });
+    return true;
   }
 }

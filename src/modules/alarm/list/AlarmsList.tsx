@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { type AlarmInfo } from '@/client';
 import { t } from '@/l10n';
 import { EntityCard } from '@/widgets/pagedList/EntityCard';
+import { useOnlineAgain } from '@/widgets/offline/useOnline';
 import { PagedList } from '@/widgets/pagedList/PagedList';
 
 import { AlarmCard } from './AlarmCard';
@@ -20,6 +21,9 @@ export function AlarmsList({ bloc, searchMode = false }: { bloc: AlarmBloc; sear
     ),
     [],
   );
+  // The list is the page's own loader, not the pagination hook's: it loads again itself when
+  // the connection comes back.
+  useOnlineAgain(() => void bloc.paginationRepository.refresh());
   return (
     <PagedList
       repository={bloc.paginationRepository}

@@ -9,6 +9,7 @@ import { localizedClientMessage, type MessageKey, t } from '@/l10n';
 import { wifiJoin } from '@/platform/wifi';
 import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
 import { provisioningSettings } from '@/utils/services/provisioning/provisioningSettings';
+import { OfflineActionsNote, useServerActionsOff } from '@/widgets/offline/offlineActions';
 
 import {
   type ClaimErrorMessage,
@@ -128,6 +129,9 @@ export function DeviceProvisioningView(props: DeviceProvisioningViewProps) {
   }, [context, state]);
 
   const reconnect = state.kind === 'DeviceProvisioningReconnectToWifiState';
+  // Claiming needs the server: offline, the buttons that start it wait for the connection.
+  const claimOff = useServerActionsOff();
+  const offlineNote = claimOff ? <OfflineActionsNote testID="provisioning-offline-note" /> : null;
   let bottom;
   if (reconnect) {
     bottom = (
@@ -140,9 +144,11 @@ export function DeviceProvisioningView(props: DeviceProvisioningViewProps) {
             testID="provisioning-open-wifi-settings"
           />
         ) : null}
+        {offlineNote}
         <FullWidthButton
           label={t('ready')}
           onPress={() => bloc.add({ kind: 'ProceedWithClaimingEvent' })}
+          disabled={claimOff}
           testID="provisioning-ready"
         />
       </>
@@ -150,7 +156,8 @@ export function DeviceProvisioningView(props: DeviceProvisioningViewProps) {
   } else if (state.kind === 'DeviceProvisioningClaimingErrorState') {
     bottom = (
       <>
-        <TryAgainButton onPress={() => bloc.add({ kind: 'ProceedWithClaimingEvent' })} />
+        {offlineNote}
+        <TryAgainButton onPress={() => bloc.add({ kind: 'ProceedWithClaimingEvent' })} disabled={claimOff} />
         <ReturnToDashboardButton onPress={() => props.onClose(false)} />
       </>
     );

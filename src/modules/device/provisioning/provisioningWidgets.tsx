@@ -29,10 +29,24 @@ export function ConnectionStateRow({ text, state }: { text: string; state: StepR
 }
 
 /** "Try again": a toast telling why it is needed never covers it. */
-export function TryAgainButton({ onPress, label }: { onPress: () => void; label?: string }) {
+export function TryAgainButton({
+  onPress,
+  label,
+  disabled,
+}: {
+  onPress: () => void;
+  label?: string;
+  disabled?: boolean;
+}) {
   return (
     <ToastClearZone style={styles.fullWidth}>
-      <Button mode="outlined" onPress={onPress} style={styles.fullWidth} testID="provisioning-try-again">
+      <Button
+        mode="outlined"
+        onPress={onPress}
+        disabled={disabled}
+        style={styles.fullWidth}
+        testID="provisioning-try-again"
+      >
         {label ?? t('tryAgain')}
       </Button>
     </ToastClearZone>
@@ -52,16 +66,19 @@ export function FullWidthButton({
   label,
   testID,
   outlined,
+  disabled,
 }: {
   onPress: () => void;
   label: string;
   testID: string;
   outlined?: boolean;
+  disabled?: boolean;
 }) {
   return (
     <Button
       mode={outlined ? 'outlined' : 'contained'}
       onPress={onPress}
+      disabled={disabled}
       style={styles.fullWidth}
       testID={testID}
     >

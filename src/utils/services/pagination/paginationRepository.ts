@@ -2,7 +2,7 @@ import { type PageData } from '@/client';
 import { valueEquals } from '@/kernel/state/bloc';
 
 import { type PageKeyController } from './pageKeyController';
-import { type PagingState, nextPageTriggerIndex, pagingState } from './pagingState';
+import { type PagingState, nextPageTriggerIndex, pagingState, pagingStatus } from './pagingState';
 
 /** One page as the list needs it: its rows and whether another page follows. */
 export type FetchedPage<T> = { readonly items: readonly T[]; readonly hasNext: boolean };
@@ -26,6 +26,19 @@ export type PaginationOptions<K, T> = {
   onKeyChange?: 'reset' | 'refresh';
   /** Runs before every request (the lists hide a toast left from before). */
   onFetchStart?: () => void;
+  /** Where the first pages are kept, for a list opened or refreshed without a connection. */
+  kept?: KeptPages<K, T>;
+  now?: () => number;
+};
+
+/** The first pages of a list as kept for use without a connection. */
+export type KeptPages<K, T> = {
+  recall(key: K): Promise<{ page: FetchedPage<T>; savedAt: number } | undefined>;
+  /** Keeps a first page the server sent; never fails. */
+  keep(key: K, page: FetchedPage<T>): void;
+  /** The failure says the server could not be reached (not that it answered with an error). */
+  isUnreachable(error: unknown): boolean;
+  isOnline(): boolean;
 };
 
 type Reload = 'reset' | 'refresh';
@@ -43,6 +56,11 @@ type Reload = 'reset' | 'refresh';
  * - rows are de-duplicated by id;
  * - rows loaded for an older first-page key are dropped when the first page of the new key
  *   fails; a refresh of the same key that fails keeps its rows.
+ *
+ * With `kept`, every first page that comes is kept; a first page that cannot be had because
+ * the server is unreachable shows the kept one (or keeps the rows shown, if of the same key)
+ * marked `offline`, with no error, and a list that opens while offline shows its kept page at
+ * once, before the request fails. A server error keeps the error views above.
  */
 export class PaginationRepository<K, T> {
   private state: PagingState<K, T>;
@@ -60,12 +78,19 @@ export class PaginationRepository<K, T> {
   private rowsKey: { key: K } | undefined;
   private unsubscribeKeys: (() => void) | undefined;
   private disposed = false;
+  /** When the rows shown were fetched, and whether they stand in for an unreachable server. */
+  private origin: { asOf: number; offline: boolean } | undefined;
 
   constructor(private readonly options: PaginationOptions<K, T>) {
     this.state = pagingState<K, T>(null, undefined, null);
   }
 
   getState = (): PagingState<K, T> => this.state;
+
+  /** Its first pages are kept for use without a connection. */
+  get keepsPages(): boolean {
+    return this.options.kept !== undefined;
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -150,6 +175,12 @@ export class PaginationRepository<K, T> {
   private async run(key: K, replace: boolean, generation: number): Promise<void> {
     this.inFlight = true;
     this.options.onFetchStart?.();
+    const kept = replace ? this.options.kept : undefined;
+    let shownKept = false;
+    if (kept && !kept.isOnline() && !this.hasRowsOf(key)) {
+      // Opened without a connection: the kept rows at once, while the request goes on.
+      shownKept = await this.showKept(kept, key, generation);
+    }
     let page: FetchedPage<T> | undefined;
     let failure: unknown;
     try {
@@ -160,11 +191,48 @@ export class PaginationRepository<K, T> {
     this.inFlight = false;
     if (this.disposed) return;
     if (generation === this.generation) {
-      if (page) this.land(key, page, replace);
-      else this.fail(key, replace, failure);
+      if (page) {
+        this.origin = { asOf: this.now(), offline: false };
+        this.land(key, page, replace);
+        kept?.keep(key, page);
+      } else if (kept && kept.isUnreachable(failure) && this.hasRowsOf(key)) {
+        if (!shownKept) this.markOffline();
+      } else if (!kept || !kept.isUnreachable(failure) || !(await this.showKept(kept, key, generation))) {
+        if (this.disposed) return;
+        if (generation === this.generation) this.fail(key, replace, failure);
+      }
     }
     // A reload asked for meanwhile runs now; its own run ends the waiters it took.
     if (this.pendingReload) this.startPendingReload();
+  }
+
+  private now(): number {
+    return (this.options.now ?? Date.now)();
+  }
+
+  /** Rows of this first-page key are shown. */
+  private hasRowsOf(key: K): boolean {
+    return this.state.items !== null && this.rowsKey !== undefined && valueEquals(this.rowsKey.key, key);
+  }
+
+  /** Shows the kept first page of the key, marked offline; false when none is kept. */
+  private async showKept(kept: KeptPages<K, T>, key: K, generation: number): Promise<boolean> {
+    const stored = await kept.recall(key);
+    if (!stored || this.disposed || generation !== this.generation) return false;
+    this.origin = { asOf: stored.savedAt, offline: true };
+    // No next page without the server: the kept first page is all there is.
+    this.land(key, { items: stored.page.items, hasNext: false }, true);
+    return true;
+  }
+
+  private markOffline(): void {
+    this.origin = { asOf: this.origin?.asOf ?? this.now(), offline: true };
+    this.set({
+      ...this.state,
+      error: undefined,
+      refreshing: false,
+      status: pagingStatus(this.state.items, undefined, this.state.nextKey !== null),
+    });
   }
 
   private land(key: K, page: FetchedPage<T>, replace: boolean): void {
@@ -196,7 +264,9 @@ export class PaginationRepository<K, T> {
   }
 
   private set(next: PagingState<K, T>): void {
-    this.state = next;
+    if (next.items === null) this.origin = undefined;
+    const origin = this.origin;
+    this.state = origin ? { ...next, asOf: origin.asOf, offline: origin.offline } : next;
     for (const listener of [...this.listeners]) listener();
   }
 

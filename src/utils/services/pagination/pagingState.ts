@@ -20,6 +20,10 @@ export type PagingState<K, T> = {
   /** True while a pull-to-refresh or a reload is running over rows that stay shown. */
   readonly refreshing: boolean;
   readonly status: PagingStatus;
+  /** When the rows shown were fetched (ms since epoch); undefined before the first page. */
+  readonly asOf?: number;
+  /** The server could not be reached: the rows shown are the ones kept from `asOf`. */
+  readonly offline?: boolean;
 };
 
 export function pagingStatus(

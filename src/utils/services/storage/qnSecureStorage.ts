@@ -4,7 +4,14 @@ import { type QnLogger } from '@/kernel/logger/qnLogger';
 import { type BoxCipher, type BoxKeyStore } from '@/platform/boxKeys.types';
 import { type KeyValueStore } from '@/platform/keyValueStore';
 
-import { boxEntryName, boxEntryPrefix, openBoxEntry, sealBoxEntry, type StoredValue } from './secureBoxCodec';
+import {
+  boxEntryName,
+  boxEntryPrefix,
+  openBoxEntry,
+  sealBoxEntry,
+  type StoredJson,
+  type StoredValue,
+} from './secureBoxCodec';
 
 export type SecureStorageDeps = {
   keys: BoxKeyStore;
@@ -54,6 +61,18 @@ export class QnSecureStorage implements QnStorage<StoredValue> {
     this.requireOpen();
     this.entries.delete(key);
     return this.enqueue(() => this.deps.values.removeItem(boxEntryName(key)));
+  }
+
+  /**
+   * A value sealed under the box key, as the box's own entries are: what other stores of the
+   * app (the offline records) keep of personal data. `openSealed` rejects text not sealed so.
+   */
+  sealValue(value: StoredJson): Promise<string> {
+    return sealBoxEntry(this.requireOpen(), this.deps.randomBytes(16), value);
+  }
+
+  async openSealed(text: string): Promise<StoredValue> {
+    return openBoxEntry(this.requireOpen(), text);
   }
 
   private async loadKey(): Promise<BoxCipher | undefined> {
