@@ -17,5 +17,12 @@ export function goalTable(rows: readonly GoalRow[]): string {
     ...rows.map((r) => [r.figure, r.measured, r.goal, r.met ? 'met' : 'NOT met']),
   ];
   const widths = cells[0]!.map((_, i) => Math.max(...cells.map((row) => row[i]!.length)));
-  return cells.map((row) => row.map((cell, i) => cell.padEnd(widths[i]!)).join('  ').trimEnd()).join('\n');
+  return cells
+    .map((row) =>
+      row
+        .map((cell, i) => cell.padEnd(widths[i]!))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }

@@ -102,11 +102,14 @@ async function main(): Promise<void> {
   const gzipRatio = total(app.items, 'gzip') / total(empty.items, 'gzip');
   const brotliRatio = total(app.items, 'brotli') / total(empty.items, 'brotli');
   console.log(`app / empty app: gzip ${gzipRatio.toFixed(2)}×, brotli ${brotliRatio.toFixed(2)}×`);
-  if (app.inFlight.length > 0) console.log(`still loading as the app became usable: ${app.inFlight.join(', ')}`);
+  if (app.inFlight.length > 0)
+    console.log(`still loading as the app became usable: ${app.inFlight.join(', ')}`);
 
-  console.log('\nthe app\'s items before usable, largest first (gzip / brotli):');
+  console.log("\nthe app's items before usable, largest first (gzip / brotli):");
   for (const item of [...app.items].sort((a, b) => b.gzip - a.gzip)) {
-    console.log(`  ${kib(item.gzip).padStart(10)}  ${kib(item.brotli).padStart(10)}  ${item.type.padEnd(10)} ${item.path}`);
+    console.log(
+      `  ${kib(item.gzip).padStart(10)}  ${kib(item.brotli).padStart(10)}  ${item.type.padEnd(10)} ${item.path}`,
+    );
   }
 
   const byPackage = new Map<string, number>();
@@ -115,7 +118,9 @@ async function main(): Promise<void> {
     const file = path.join(appDist, item.path.split('?')[0]!);
     for (const [installPath, bytes] of chunkPackages(file).packages) {
       const name =
-        installPath === '(app)' ? '(app code)' : installPath.slice(installPath.lastIndexOf('node_modules/') + 13);
+        installPath === '(app)'
+          ? '(app code)'
+          : installPath.slice(installPath.lastIndexOf('node_modules/') + 13);
       byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
     }
   }

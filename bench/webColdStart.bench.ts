@@ -35,15 +35,16 @@ const WARM_UP_ROUNDS = 2;
 const GOAL_VS_FLOOR = 1.1;
 
 const selectedModes = (): Mode[] => {
-  const names = process.env.BENCH_MODES?.split(',').map((name) => name.trim());
+  const raw: string | undefined = process.env.BENCH_MODES;
+  const names = raw?.split(',').map((name: string) => name.trim());
   if (!names) return [...modes];
-  const unknown = names.filter((name) => !modes.some((mode) => mode.name === name));
+  const unknown = names.filter((name: string) => !modes.some((mode) => mode.name === name));
   if (unknown.length > 0)
     throw new Error(`unknown BENCH_MODES ${unknown.join(', ')}: ${modes.map((m) => m.name).join(', ')}`);
   return modes.filter((mode) => names.includes(mode.name));
 };
 
-export const loadLine = (): string =>
+const loadLine = (): string =>
   loadavg()
     .map((value) => value.toFixed(2))
     .join(' / ');
@@ -66,7 +67,9 @@ async function runMode(browser: Browser, app: Target, floor: Target, mode: Mode)
     if (round >= WARM_UP_ROUNDS) rounds.push({ app: appRun, floor: floorRun });
   }
   const seconds = ((performance.now() - started) / 1000).toFixed(0);
-  console.log(`\n${describeMode(mode)}: ${ROUNDS} rounds (after ${WARM_UP_ROUNDS} warm-up rounds), ${seconds} s`);
+  console.log(
+    `\n${describeMode(mode)}: ${ROUNDS} rounds (after ${WARM_UP_ROUNDS} warm-up rounds), ${seconds} s`,
+  );
   for (const side of ['app', 'floor'] as const) {
     const runs = rounds.map((r) => r[side]);
     const retyped = runs.filter((r) => r.tries > 1).length;

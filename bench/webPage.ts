@@ -147,10 +147,14 @@ export async function loadUntilUsable(
   await applyMode(page, mode);
   await page.addInitScript({ content: usableProbe(target.testId, target.typesInto) });
   await page.goto(target.url, { timeout: timeoutMs });
-  const handle = await page.waitForFunction(() => (window as unknown as { __qnUsable?: Usable }).__qnUsable, null, {
-    timeout: timeoutMs,
-    polling: 100,
-  });
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __qnUsable?: Usable }).__qnUsable,
+    null,
+    {
+      timeout: timeoutMs,
+      polling: 100,
+    },
+  );
   return { page, usable: (await handle.jsonValue()) as Usable };
 }
 
@@ -164,6 +168,8 @@ export type Loaded = {
   end: number;
   /** Body bytes as they came over the wire (compressed as served). */
   encoded: number;
+  /** Body bytes once decoded. */
+  decoded: number;
 };
 
 /** The page's document and every resource it loaded so far. */
@@ -179,6 +185,7 @@ export function loadedResources(page: Page): Promise<Loaded[]> {
           wait: e.responseStart - e.requestStart,
           end: e.responseEnd,
           encoded: e.encodedBodySize,
+          decoded: e.decodedBodySize,
         };
       },
     ),

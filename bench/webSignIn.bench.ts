@@ -13,7 +13,15 @@ import { SMALL_DATA } from '../server/src/testing/simHttp';
 import { reportGoal } from './goals';
 import { median, medianWithInterval } from './median';
 import { build } from './webExports';
-import { freshContext, launchBrowser, type Loaded, loadedResources, loadUntilUsable, loginTarget, modes } from './webPage';
+import {
+  freshContext,
+  launchBrowser,
+  type Loaded,
+  loadedResources,
+  loadUntilUsable,
+  loginTarget,
+  modes,
+} from './webPage';
 
 const ROUNDS = Number(process.env.BENCH_SIGN_IN_ROUNDS ?? 11);
 const FRAME_MS = 1000 / 60;
@@ -51,7 +59,9 @@ async function signInRound(browser: Browser, sim: Simulator): Promise<Round> {
     const done = await page.waitForFunction(
       () => {
         const w = window as unknown as { __qnClickAt?: number; __qnMainAt?: number };
-        return w.__qnMainAt !== undefined && w.__qnClickAt !== undefined ? [w.__qnClickAt, w.__qnMainAt] : undefined;
+        return w.__qnMainAt !== undefined && w.__qnClickAt !== undefined
+          ? [w.__qnClickAt, w.__qnMainAt]
+          : undefined;
       },
       null,
       { timeout: 30_000, polling: 100 },
@@ -81,7 +91,9 @@ async function main(): Promise<void> {
     const budgets = rounds.map((r) => 2 * r.answers + FRAME_MS);
     console.log(`${ROUNDS} sign-ins (after one warm-up), CPU ×1:`);
     console.log(`  Log In → main page drawn: ${medianWithInterval(elapsed, 0, ' ms')}`);
-    console.log(`  the simulator's answer times on that path, summed: median ${median(rounds.map((r) => r.answers)).toFixed(1)} ms`);
+    console.log(
+      `  the simulator's answer times on that path, summed: median ${median(rounds.map((r) => r.answers)).toFixed(1)} ms`,
+    );
     console.log(`  2 × answers + one frame: median ${median(budgets).toFixed(1)} ms`);
     const sample = [...rounds].sort((a, b) => a.elapsed - b.elapsed)[Math.floor(rounds.length / 2)]!;
     console.log('  the requests of the median round (ms after the click: sent → done, answer time):');

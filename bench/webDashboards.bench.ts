@@ -1,0 +1,132 @@
+// Dashboard pages' downloads: the icon glyph maps and fonts the app's release build fetches on the
+// dashboard pages, signed in (a session left in the page's storage, as the end-to-end tests do)
+// as the simulator's dashboard user (its default dashboard) and its public user (the full-screen
+// public dashboard), each until the page is drawn and the network has been quiet for a while.
+// The goal is only the glyphs drawn: neither icon set's full glyph map nor full font fetched.
+// Run: bash scripts/with-node.sh tsx bench/webDashboards.bench.ts
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type Page } from '@playwright/test';
+
+import { seedSession } from '../e2e/fixtures';
+import { startSimulator, type Simulator } from '../server/src/index';
+import { SMALL_DATA } from '../server/src/testing/simHttp';
+import { reportGoal } from './goals';
+import { build } from './webExports';
+import { freshContext, launchBrowser, loadedResources } from './webPage';
+
+/** Glyph names found only in each set's full glyph map (its first and last entries). */
+const fullMapSignatures = {
+  'Material Design Icons': ['"ab-testing"', '"zodiac-virgo"'],
+  'Material Icons': ['"zoom-in-map"', '"zoom-out-map"'],
+};
+/** The sets' full fonts, as the export names them (the app's own subsets are Qn…). */
+const fullFont = /\/(MaterialCommunityIcons|MaterialIcons)\.[0-9a-f]+\.ttf$/;
+const QUIET_MS = 1500;
+const SETTLE_LIMIT_MS = 20_000;
+
+type Fetched = { page: string; glyphMaps: string[]; fonts: string[]; full: string[] };
+
+/** Waits until no new resource has come for QUIET_MS (at most SETTLE_LIMIT_MS). */
+async function settle(page: Page): Promise<void> {
+  const started = performance.now();
+  let count = -1;
+  let quietSince = performance.now();
+  while (performance.now() - started < SETTLE_LIMIT_MS) {
+    const now = (await loadedResources(page)).length;
+    if (now !== count) {
+      count = now;
+      quietSince = performance.now();
+    } else if (performance.now() - quietSince >= QUIET_MS) return;
+    await page.waitForTimeout(250);
+  }
+}
+
+async function downloads(
+  browser: Browser,
+  sim: Simulator,
+  webRoot: string,
+  name: string,
+  email: string,
+  drawn: string[],
+): Promise<Fetched> {
+  const context = await freshContext(browser);
+  try {
+    // Whatever the dashboard's frame asks of the outside is answered here: no traffic leaves.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+    );
+    const page = await context.newPage();
+    await seedSession(page, sim.issueTokens(email));
+    await page.goto(sim.url);
+    for (const id of drawn) await page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await settle(page);
+    const fetched: Fetched = { page: name, glyphMaps: [], fonts: [], full: [] };
+    for (const resource of await loadedResources(page)) {
+      if (!resource.url.startsWith(sim.url)) continue;
+      const file = new URL(resource.url).pathname;
+      const size = `${(resource.decoded / 1024).toFixed(1)} KiB raw, ${(resource.encoded / 1024).toFixed(1)} KiB as served`;
+      if (file.endsWith('.ttf')) {
+        fetched.fonts.push(`${path.basename(file)} (${size})`);
+        if (fullFont.test(file)) fetched.full.push(`full font ${path.basename(file)}`);
+      } else if (file.endsWith('.js')) {
+        const text = readFileSync(path.join(webRoot, decodeURIComponent(file)), 'utf8');
+        for (const [set, names] of Object.entries(fullMapSignatures)) {
+          if (names.every((glyph) => text.includes(glyph))) {
+            fetched.glyphMaps.push(`full ${set} glyph map in ${path.basename(file)} (${size})`);
+            fetched.full.push(`full ${set} glyph map`);
+          }
+        }
+      }
+    }
+    return fetched;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const webRoot = await build('app');
+  const sim = await startSimulator({ port: 0, webRoot, dataSize: SMALL_DATA });
+  const browser = await launchBrowser();
+  try {
+    const pages = [
+      await downloads(
+        browser,
+        sim,
+        webRoot,
+        "dashboard user's default dashboard",
+        sim.accounts.dashboard.email,
+        ['dashboard-web-view-frame'],
+      ),
+      await downloads(browser, sim, webRoot, 'public dashboard', sim.accounts.public.email, [
+        'fullscreen-dashboard',
+        'dashboard-web-view-frame',
+      ]),
+    ];
+    for (const p of pages) {
+      console.log(`${p.page}:`);
+      console.log(`  icon fonts fetched: ${p.fonts.join(', ') || 'none'}`);
+      console.log(
+        `  full glyph maps fetched: ${p.glyphMaps.join(', ') || "none (only the app's own subset)"}`,
+      );
+    }
+    const full = pages.flatMap((p) => p.full.map((what) => `${what} (${p.page})`));
+    reportGoal({
+      figure: 'dashboard pages: icon glyph maps and fonts fetched',
+      measured: full.length > 0 ? [...new Set(pages.flatMap((p) => p.full))].join(', ') : 'only the subsets',
+      goal: 'only the glyphs drawn',
+      met: full.length === 0,
+    });
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+}
+
+void main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exitCode = 1;
+});
