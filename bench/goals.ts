@@ -1,6 +1,7 @@
 // The goal lines of the benchmarks: each prints its own, and under `npm run bench` (run.ts sets
 // BENCH_GOALS to a file) also hands them to the runner, which prints them as one table at the end.
 import { appendFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 
 export type GoalRow = { figure: string; measured: string; goal: string; met: boolean };
 
@@ -26,3 +27,9 @@ export function goalTable(rows: readonly GoalRow[]): string {
     )
     .join('\n');
 }
+
+/** The machine's load averages (1, 5 and 15 minutes), which the timings are to be read against. */
+export const loadLine = (): string =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' / ');

@@ -9,7 +9,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type GoalRow, goalTable } from './goals';
+import { type GoalRow, goalTable, loadLine } from './goals';
 import { buildAll } from './webExports';
 
 async function main(): Promise<void> {
@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     .filter((name) => name.endsWith('.bench.ts'))
     .sort();
   const started = performance.now();
+  const loadAtStart = loadLine();
   await buildAll();
   const goalsDir = mkdtempSync(path.join(tmpdir(), 'quillon-bench-goals-'));
   const goals = path.join(goalsDir, 'goals.jsonl');
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
     console.log(
       `\n== goals (${((performance.now() - started) / 60_000).toFixed(1)} min)\n${goalTable(rows)}`,
     );
+    console.log(`machine load (1 / 5 / 15 min): ${loadAtStart} at the start, ${loadLine()} at the end`);
   } finally {
     rmSync(goalsDir, { recursive: true, force: true });
   }

@@ -1,6 +1,6 @@
 // Web bytes before usable: everything the browser loads, from navigation start until a character
 // typed into the login's user field shows (the document, scripts, chunks, fonts, the sign-in
-// options, the favicon), read from the page's network log (resource timing), each counted as the
+// options), read from the page's network log (resource timing), each counted as the
 // server sends it gzip-encoded and brotli-encoded (asked again with each encoding). The app's
 // release build against an empty Expo app (one text, loaded until the text shows), both built
 // the way the app is (bench/webExports.ts); the library floor's bytes are printed beside them.
@@ -56,7 +56,9 @@ async function itemsOf(resources: readonly Loaded[], origin: string): Promise<It
   );
 }
 
-type Measured = { items: Item[]; inFlight: string[]; usableAt: number };
+type Measured = { items: Item[]; inFlight: string[]; after: string[]; favicons: string[] };
+/** How long after usable the page is watched for what it loads next (printed, not counted). */
+const AFTER_MS = 1000;
 
 /** One cold load until usable: what had loaded by then, and what was still coming. */
 async function bytesBeforeUsable(target: Target, webRoot: string): Promise<Measured> {
@@ -65,12 +67,22 @@ async function bytesBeforeUsable(target: Target, webRoot: string): Promise<Measu
   try {
     const context = await freshContext(browser);
     const { page, usable } = await loadUntilUsable(context, { ...target, url: sim.url }, modes[0]!);
+    await page.waitForTimeout(AFTER_MS);
     const resources = await loadedResources(page);
-    const before = resources.filter((r) => r.end <= usable.at);
-    const inFlight = resources
-      .filter((r) => r.start < usable.at && r.end > usable.at)
-      .map((r) => r.url.slice(sim.url.length));
-    return { items: await itemsOf(before, sim.url), inFlight, usableAt: usable.at };
+    // The tab's icon is the browser's own, fetched after the document's load event, and so
+    // before or after usable by a race: it is left out of both sides and printed beside them.
+    const favicons = resources.filter((r) => new URL(r.url).pathname === '/favicon.ico');
+    const counted = resources.filter((r) => !favicons.includes(r));
+    const named = (list: readonly Loaded[]) => list.map((r) => r.url.slice(sim.url.length));
+    return {
+      items: await itemsOf(
+        counted.filter((r) => r.end <= usable.at),
+        sim.url,
+      ),
+      inFlight: named(counted.filter((r) => r.start < usable.at && r.end > usable.at)),
+      after: named(counted.filter((r) => r.start >= usable.at)),
+      favicons: favicons.map((r) => `${(r.encoded / 1024).toFixed(1)} KiB at ${r.start.toFixed(0)} ms`),
+    };
   } finally {
     await browser.close();
     await sim.close();
@@ -104,6 +116,12 @@ async function main(): Promise<void> {
   console.log(`app / empty app: gzip ${gzipRatio.toFixed(2)}×, brotli ${brotliRatio.toFixed(2)}×`);
   if (app.inFlight.length > 0)
     console.log(`still loading as the app became usable: ${app.inFlight.join(', ')}`);
+  if (app.after.length > 0)
+    console.log(`asked for in the ${AFTER_MS} ms after usable: ${app.after.join(', ')}`);
+  console.log(
+    `not counted, the tab's icon: the app fetched it ${app.favicons.length} times (${app.favicons.join(', ')}), ` +
+      `the empty app ${empty.favicons.length} (${empty.favicons.join(', ')})`,
+  );
 
   console.log("\nthe app's items before usable, largest first (gzip / brotli):");
   for (const item of [...app.items].sort((a, b) => b.gzip - a.gzip)) {

@@ -8,13 +8,11 @@
 // app / floor with its 95 % interval, in each speed profile (CPU ×1, CPU ×4, a slow wire).
 // BENCH_ROUNDS sets the rounds (default 31), BENCH_MODES the profiles (cpu1,cpu4,wire):
 //   BENCH_MODES=cpu4 bash scripts/with-node.sh tsx bench/webColdStart.bench.ts
-import { loadavg } from 'node:os';
-
 import { type Browser } from '@playwright/test';
 
 import { startSimulator } from '../server/src/index';
 import { SMALL_DATA } from '../server/src/testing/simHttp';
-import { reportGoal } from './goals';
+import { loadLine, reportGoal } from './goals';
 import { median, medianWithInterval } from './median';
 import {
   describeMode,
@@ -43,11 +41,6 @@ const selectedModes = (): Mode[] => {
     throw new Error(`unknown BENCH_MODES ${unknown.join(', ')}: ${modes.map((m) => m.name).join(', ')}`);
   return modes.filter((mode) => names.includes(mode.name));
 };
-
-const loadLine = (): string =>
-  loadavg()
-    .map((value) => value.toFixed(2))
-    .join(' / ');
 
 async function coldStart(browser: Browser, target: Target, mode: Mode): Promise<Usable> {
   const context = await freshContext(browser);

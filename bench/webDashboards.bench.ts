@@ -70,7 +70,7 @@ async function downloads(
       const size = `${(resource.decoded / 1024).toFixed(1)} KiB raw, ${(resource.encoded / 1024).toFixed(1)} KiB as served`;
       if (file.endsWith('.ttf')) {
         fetched.fonts.push(`${path.basename(file)} (${size})`);
-        if (fullFont.test(file)) fetched.full.push(`full font ${path.basename(file)}`);
+        if (fullFont.test(file)) fetched.full.push(`full font ${fullFont.exec(file)![1]}.ttf`);
       } else if (file.endsWith('.js')) {
         const text = readFileSync(path.join(webRoot, decodeURIComponent(file)), 'utf8');
         for (const [set, names] of Object.entries(fullMapSignatures)) {

@@ -34,7 +34,7 @@ export const modes: readonly Mode[] = [
 
 export const describeMode = (mode: Mode): string =>
   mode.wire
-    ? `CPU ×${mode.cpu}, wire ${mode.wire.latencyMs} ms latency, ${mode.wire.bitsPerSecond / 1e6} Mbit/s down and up`
+    ? `CPU ×${mode.cpu}, wire ${mode.wire.latencyMs} ms, ${mode.wire.bitsPerSecond / 1e6} Mbit/s`
     : `CPU ×${mode.cpu}`;
 
 /** Applies a mode to a page before it navigates (the DevTools protocol, per page). */

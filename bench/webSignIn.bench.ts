@@ -4,7 +4,7 @@
 // context at CPU ×1. Against it: the simulator's answer times of the requests on that path (from
 // the request going out to the answer's first byte, resource timing), summed; the goal is the
 // time at most twice that sum plus one frame. Also prints the requests in the order they went.
-// BENCH_SIGN_IN_ROUNDS sets the rounds (default 11):
+// BENCH_SIGN_IN_ROUNDS sets the rounds (default 21):
 //   bash scripts/with-node.sh tsx bench/webSignIn.bench.ts
 import { type Browser } from '@playwright/test';
 
@@ -23,7 +23,7 @@ import {
   modes,
 } from './webPage';
 
-const ROUNDS = Number(process.env.BENCH_SIGN_IN_ROUNDS ?? 11);
+const ROUNDS = Number(process.env.BENCH_SIGN_IN_ROUNDS ?? 21);
 const FRAME_MS = 1000 / 60;
 
 /** Runs in the page: the click's time, then the first frame with the main page laid out. */
