@@ -13,7 +13,7 @@ import { seedSession } from '../e2e/fixtures';
 import { startSimulator, type Simulator } from '../server/src/index';
 import { SMALL_DATA } from '../server/src/testing/simHttp';
 import { reportGoal } from './goals';
-import { build } from './webExports';
+import { build, repoRoot } from './webExports';
 import { freshContext, launchBrowser, loadedResources } from './webPage';
 
 /** Glyph names found only in each set's full glyph map (its first and last entries). */
@@ -26,7 +26,51 @@ const fullFont = /\/(MaterialCommunityIcons|MaterialIcons)\.[0-9a-f]+\.ttf$/;
 const QUIET_MS = 1500;
 const SETTLE_LIMIT_MS = 20_000;
 
-type Fetched = { page: string; glyphMaps: string[]; fonts: string[]; full: string[] };
+type Fetched = {
+  page: string;
+  glyphMaps: string[];
+  fonts: string[];
+  full: string[];
+  /** The glyphs drawn with a full set's font, by name: what the app's subset lacks. */
+  fromFullSets: string[];
+};
+
+/** The full sets' font families (the app's own subsets have families of their own). */
+const fullSets = {
+  'material-community': 'MaterialCommunityIcons',
+  material: 'MaterialIcons',
+} as const;
+
+/** The glyphs on the page drawn with a full set's font, as "set:name". */
+async function glyphsFromFullSets(page: Page): Promise<string[]> {
+  const drawn = await page.evaluate((families) => {
+    const found: [string, number][] = [];
+    for (const element of Array.from(document.querySelectorAll('div, span'))) {
+      const family = getComputedStyle(element).fontFamily.replace(/["']/g, '');
+      const text = element.childElementCount === 0 ? element.textContent : '';
+      if (families.includes(family) && text) found.push([family, text.codePointAt(0)!]);
+    }
+    return found;
+  }, Object.keys(fullSets));
+  const names = new Set<string>();
+  for (const [family, codepoint] of drawn) {
+    const set = fullSets[family as keyof typeof fullSets];
+    const map = JSON.parse(
+      readFileSync(
+        path.join(
+          repoRoot,
+          'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
+          `${set}.json`,
+        ),
+        'utf8',
+      ),
+    ) as Record<string, number>;
+    const name =
+      Object.entries(map).find(([, value]) => value === codepoint)?.[0] ?? `U+${codepoint.toString(16)}`;
+    names.add(`${set}:${name}`);
+  }
+  return [...names];
+}
 
 /** Waits until no new resource has come for QUIET_MS (at most SETTLE_LIMIT_MS). */
 async function settle(page: Page): Promise<void> {
@@ -63,7 +107,13 @@ async function downloads(
     await page.goto(sim.url);
     for (const id of drawn) await page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 30_000 });
     await settle(page);
-    const fetched: Fetched = { page: name, glyphMaps: [], fonts: [], full: [] };
+    const fetched: Fetched = {
+      page: name,
+      glyphMaps: [],
+      fonts: [],
+      full: [],
+      fromFullSets: await glyphsFromFullSets(page),
+    };
     for (const resource of await loadedResources(page)) {
       if (!resource.url.startsWith(sim.url)) continue;
       const file = new URL(resource.url).pathname;
@@ -112,6 +162,8 @@ async function main(): Promise<void> {
       console.log(
         `  full glyph maps fetched: ${p.glyphMaps.join(', ') || "none (only the app's own subset)"}`,
       );
+      if (p.fromFullSets.length > 0)
+        console.log(`  glyphs drawn from a full set (outside the subset): ${p.fromFullSets.join(', ')}`);
     }
     const full = pages.flatMap((p) => p.full.map((what) => `${what} (${p.page})`));
     reportGoal({
