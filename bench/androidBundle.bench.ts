@@ -7,12 +7,17 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { reportGoal } from './goals';
+import { fullGlyphMapsIn } from './iconSets';
 import { build } from './webExports';
 
 /** The goal: the app's bundle and assets at most this many times the empty app's. */
 const GOAL_RATIO = 2.5;
 
-type Shipped = { bundle: number; assets: { file: string; ext: string; bytes: number }[] };
+type Shipped = {
+  bundle: number;
+  glyphMaps: string[];
+  assets: { file: string; ext: string; bytes: number }[];
+};
 
 function shipped(out: string): Shipped {
   const metadata = JSON.parse(readFileSync(path.join(out, 'metadata.json'), 'utf8')) as {
@@ -21,6 +26,7 @@ function shipped(out: string): Shipped {
   const { bundle, assets } = metadata.fileMetadata.android;
   return {
     bundle: statSync(path.join(out, bundle)).size,
+    glyphMaps: fullGlyphMapsIn(readFileSync(path.join(out, bundle), 'latin1')),
     assets: assets.map((a) => ({
       file: path.basename(a.path),
       ext: a.ext,
@@ -70,6 +76,7 @@ async function main(): Promise<void> {
   }
   const ratio = totalOf(app) / totalOf(empty);
   console.log(`bundle alone: ${(app.bundle / empty.bundle).toFixed(2)}×; with assets: ${ratio.toFixed(2)}×`);
+  console.log(`full glyph maps in the app's bundle: ${app.glyphMaps.join(', ') || 'none'}`);
   const names = sourceNames(webOut);
   console.log('\nthe largest assets the app ships:');
   for (const asset of [...app.assets].sort((a, b) => b.bytes - a.bytes).slice(0, 10)) {

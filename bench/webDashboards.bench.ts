@@ -13,14 +13,10 @@ import { seedSession } from '../e2e/fixtures';
 import { startSimulator, type Simulator } from '../server/src/index';
 import { SMALL_DATA } from '../server/src/testing/simHttp';
 import { reportGoal } from './goals';
+import { fullGlyphMapsIn } from './iconSets';
 import { build, repoRoot } from './webExports';
 import { freshContext, launchBrowser, loadedResources } from './webPage';
 
-/** Glyph names found only in each set's full glyph map (its first and last entries). */
-const fullMapSignatures = {
-  'Material Design Icons': ['"ab-testing"', '"zodiac-virgo"'],
-  'Material Icons': ['"zoom-in-map"', '"zoom-out-map"'],
-};
 /** The sets' full fonts, as the export names them (the app's own subsets are Qn…). */
 const fullFont = /\/(MaterialCommunityIcons|MaterialIcons)\.[0-9a-f]+\.ttf$/;
 const QUIET_MS = 1500;
@@ -123,11 +119,9 @@ async function downloads(
         if (fullFont.test(file)) fetched.full.push(`full font ${fullFont.exec(file)![1]}.ttf`);
       } else if (file.endsWith('.js')) {
         const text = readFileSync(path.join(webRoot, decodeURIComponent(file)), 'utf8');
-        for (const [set, names] of Object.entries(fullMapSignatures)) {
-          if (names.every((glyph) => text.includes(glyph))) {
-            fetched.glyphMaps.push(`full ${set} glyph map in ${path.basename(file)} (${size})`);
-            fetched.full.push(`full ${set} glyph map`);
-          }
+        for (const set of fullGlyphMapsIn(text)) {
+          fetched.glyphMaps.push(`full ${set} glyph map in ${path.basename(file)} (${size})`);
+          fetched.full.push(`full ${set} glyph map`);
         }
       }
     }
