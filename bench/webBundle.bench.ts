@@ -117,7 +117,10 @@ async function main(): Promise<void> {
   if (app.inFlight.length > 0)
     console.log(`still loading as the app became usable: ${app.inFlight.join(', ')}`);
   if (app.after.length > 0)
-    console.log(`asked for in the ${AFTER_MS} ms after usable: ${app.after.join(', ')}`);
+    console.log(
+      `asked for in the ${AFTER_MS} ms after usable, ${app.after.length} items: ` +
+        app.after.map((item) => path.basename(item).replace(/-[0-9a-f]{32}(?=\.)/, '')).join(', '),
+    );
   console.log(
     `not counted, the tab's icon: the app fetched it ${app.favicons.length} times (${app.favicons.join(', ')}), ` +
       `the empty app ${empty.favicons.length} (${empty.favicons.join(', ')})`,
