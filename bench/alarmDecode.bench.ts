@@ -4,6 +4,7 @@
 // Run: npx tsx bench/alarmDecode.bench.ts
 import { alarmInfoFromJson, pageDataFromJson } from '../src/client/index';
 import { alarmJson, pageJson } from '../src/client/testing/fixtures';
+import { reportGoal } from './goals';
 import { median } from './median';
 
 const ALARMS = 1000;
@@ -62,9 +63,13 @@ console.log(
   `page: ${ALARMS} alarms, ${(text.length / 1024).toFixed(0)} KiB; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, order rotated`,
 );
 console.log(`JSON.parse: ${parse.text}`);
-console.log(
-  `JSON.parse + decode: ${full.text}; ratio to JSON.parse ${(full.median / parse.median).toFixed(2)} (goal <= ${GOAL})`,
-);
+console.log(`JSON.parse + decode: ${full.text}`);
+reportGoal({
+  figure: 'alarm page decode, JSON.parse + decode / JSON.parse',
+  measured: `${(full.median / parse.median).toFixed(2)}×`,
+  goal: `≤ ${GOAL}×`,
+  met: full.median / parse.median <= GOAL,
+});
 console.log(`decode alone: ${decode.text}; ratio to JSON.parse ${(decode.median / parse.median).toFixed(2)}`);
 const expected = (WARM_UP + ROUNDS) * ALARMS * 3;
 if (checksum !== expected) {

@@ -31,7 +31,8 @@ import { startSimulator } from '../server/src/index';
 import { SMALL_DATA } from '../server/src/testing/simHttp';
 import { QuillonClient } from '../src/client/index';
 import { MemoryStorage } from '../src/client/testing/memoryStorage';
-import { median } from './median';
+import { reportGoal } from './goals';
+import { median, medianInterval } from './median';
 
 const REQUESTS = 50;
 const WARM_UP = 5;
@@ -217,11 +218,7 @@ async function main(): Promise<void> {
   const [min, q1, q3, max] = quartiles(ratios);
   // A 95 % confidence interval of that median from the order statistics (no assumption on the
   // shape of the noise): how far another run on an equally busy machine may land.
-  const sortedRatios = [...ratios].sort((a, b) => a - b);
-  const halfWidth = Math.ceil(0.98 * Math.sqrt(ratios.length));
-  const middle = Math.floor(ratios.length / 2);
-  const low = sortedRatios[Math.max(0, middle - halfWidth)] ?? NaN;
-  const high = sortedRatios[Math.min(ratios.length - 1, middle + halfWidth)] ?? NaN;
+  const [low, high] = medianInterval(ratios);
   console.log(
     `requests per burst: ${REQUESTS}; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, ` +
       'each two bursts of every side in mirrored order, the first side turned round by round',
@@ -247,9 +244,12 @@ async function main(): Promise<void> {
     `CPU time of the client side, client / baseline, median of the per-round ratios: ${median(cpuRatios).toFixed(3)}`,
   );
   const oneRefreshEach = rounds.every((round) => round.client.every((burst) => burst.refreshes === 1));
-  console.log(
-    `goal: <= ${GOAL}x with exactly 1 refresh per burst: ${paired <= GOAL && oneRefreshEach ? 'met' : 'NOT met'}`,
-  );
+  reportGoal({
+    figure: 'refresh burst, client / bare fetch, exactly 1 refresh per burst',
+    measured: `${paired.toFixed(3)}× (95 % ${low.toFixed(3)}–${high.toFixed(3)})${oneRefreshEach ? '' : ', a burst refreshed more than once'}`,
+    goal: `≤ ${GOAL}×, 1 refresh`,
+    met: paired <= GOAL && oneRefreshEach,
+  });
   if (!oneRefreshEach) {
     console.error('FAILED: a client burst did not refresh exactly once');
     process.exitCode = 1;

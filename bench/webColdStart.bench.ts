@@ -1,202 +1,109 @@
-// Web cold start: from opening the page in a fresh browser context (empty cache and storage)
-// until the login form is visible and takes input, for the app's web build, an empty Expo web
-// export and the library floor (bench/floor: the UI libraries alone drawing a login form), all
-// served the same way by the simulator. The three alternate round by round (in rotated order),
-// each warmed up first; every round is timed inside the page (Performance API, from navigation
-// start) and from outside (Playwright, from `goto` until typing into the form shows).
-// Run after `bash scripts/build-web.sh`: npx tsx bench/webColdStart.bench.ts
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+// Web cold start: from navigation start until a character typed into the login's user field shows
+// in it, timed inside the page (bench/webPage.ts: the field drawn, enabled and not covered, one
+// character typed the way the browser's editing does, the next frame that still shows it), for
+// the app's release build against the library floor (bench/floor), both built the way the app is
+// (bench/webExports.ts). Each is served with its sign-in options by a simulator of its own on
+// loopback. Rounds alternate app and floor (app, floor, app, floor, …), each load in a fresh
+// browser context (empty cache and storage); the figure is the median of the per-round ratios
+// app / floor with its 95 % interval, in each speed profile (CPU ×1, CPU ×4, a slow wire).
+// BENCH_ROUNDS sets the rounds (default 31), BENCH_MODES the profiles (cpu1,cpu4,wire):
+//   BENCH_MODES=cpu4 bash scripts/with-node.sh tsx bench/webColdStart.bench.ts
+import { type Browser } from '@playwright/test';
 
 import { startSimulator } from '../server/src/index';
 import { SMALL_DATA } from '../server/src/testing/simHttp';
-import { median } from './median';
-import { appDist, buildEmptyExport, buildFloorExport } from './webExports';
+import { loadLine, reportGoal } from './goals';
+import { median, medianWithInterval } from './median';
+import {
+  describeMode,
+  freshContext,
+  launchBrowser,
+  loadUntilUsable,
+  loginTarget,
+  type Mode,
+  modes,
+  type Target,
+  type Usable,
+} from './webPage';
+import { build } from './webExports';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 31);
 const WARM_UP_ROUNDS = 2;
-/** The goal: the app's open → login visible at most this many times the library floor's. */
-const GOAL_VS_FLOOR = 1.15;
+/** The goal: the app's open → typed character shows at most this many times the floor's. */
+const GOAL_VS_FLOOR = 1.1;
 
-type Target = {
-  name: string;
-  url: string;
-  /** The element whose arrival ends the timing: an input to type into, or the empty app's text. */
-  testId: string;
-  typesInto: boolean;
+const selectedModes = (): Mode[] => {
+  const raw: string | undefined = process.env.BENCH_MODES;
+  const names = raw?.split(',').map((name: string) => name.trim());
+  if (!names) return [...modes];
+  const unknown = names.filter((name: string) => !modes.some((mode) => mode.name === name));
+  if (unknown.length > 0)
+    throw new Error(`unknown BENCH_MODES ${unknown.join(', ')}: ${modes.map((m) => m.name).join(', ')}`);
+  return modes.filter((mode) => names.includes(mode.name));
 };
-type Round = { inside: number; outside: number };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-/**
- * Runs in the page before its scripts: records (as performance.now(), from navigation start)
- * the first frame in which the element is laid out, visible and, for an input, enabled. Plain
- * JavaScript text, so that nothing of this file's compilation reaches the page.
- */
-function readyProbe(testId: string): string {
-  return `(() => {
-    const id = ${JSON.stringify(testId)};
-    const check = () => {
-      const element = document.querySelector('[data-testid="' + id + '"]');
-      const target = element && (element.matches('input, textarea') ? element : element.querySelector('input, textarea') || element);
-      if (target) {
-        const box = target.getBoundingClientRect();
-        const shown = box.width > 0 && box.height > 0 && getComputedStyle(target).visibility !== 'hidden';
-        if (shown && !target.disabled && !target.readOnly) {
-          window.__qnReadyAt = performance.now();
-          return;
-        }
-      }
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })();`;
-}
-
-async function coldStart(browser: Browser, target: Target): Promise<Round> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function coldStart(browser: Browser, target: Target, mode: Mode): Promise<Usable> {
+  const context = await freshContext(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: readyProbe(target.testId) });
-    const started = performance.now();
-    await page.goto(target.url);
-    const element = page.getByTestId(target.testId);
-    await element.waitFor({ state: 'visible', timeout: 30_000 });
-    if (target.typesInto) {
-      const field = (await element.evaluate((e) => e.matches('input, textarea')))
-        ? element
-        : element.locator('input, textarea').first();
-      await field.pressSequentially('a', { timeout: 30_000 });
-      await page.waitForFunction((id) => {
-        const e = document.querySelector(`[data-testid="${id}"]`);
-        const input = (
-          e?.matches('input, textarea') ? e : e?.querySelector('input, textarea')
-        ) as HTMLInputElement | null;
-        return input?.value === 'a';
-      }, target.testId);
-    }
-    const outside = performance.now() - started;
-    const inside = await page.waitForFunction(
-      () => (window as unknown as { __qnReadyAt?: number }).__qnReadyAt,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
-    return { inside: (await inside.jsonValue()) as number, outside };
+    return (await loadUntilUsable(context, target, mode)).usable;
   } finally {
     await context.close();
   }
 }
 
-/** The quantiles of `values` (0 = min, 1 = max), each with `digits` decimals. */
-function quantiles(values: readonly number[], qs: readonly [string, number][], digits: number): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return qs.map(([name, q]) => `${name} ${at(q).toFixed(digits)}`).join(', ');
-}
-
-function spread(values: readonly number[]): string {
-  return quantiles(
-    values,
-    [
-      ['min', 0],
-      ['p25', 0.25],
-      ['p75', 0.75],
-      ['max', 1],
-    ],
-    0,
+async function runMode(browser: Browser, app: Target, floor: Target, mode: Mode): Promise<void> {
+  const started = performance.now();
+  const rounds: { app: Usable; floor: Usable }[] = [];
+  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+    const appRun = await coldStart(browser, app, mode);
+    const floorRun = await coldStart(browser, floor, mode);
+    if (round >= WARM_UP_ROUNDS) rounds.push({ app: appRun, floor: floorRun });
+  }
+  const seconds = ((performance.now() - started) / 1000).toFixed(0);
+  console.log(
+    `\n${describeMode(mode)}: ${ROUNDS} rounds (after ${WARM_UP_ROUNDS} warm-up rounds), ${seconds} s`,
   );
+  for (const side of ['app', 'floor'] as const) {
+    const runs = rounds.map((r) => r[side]);
+    const retyped = runs.filter((r) => r.tries > 1).length;
+    const covered = [...new Set(runs.flatMap((r) => (r.covered ? [r.covered] : [])))];
+    console.log(
+      `  ${side === 'app' ? 'Quillon release build' : 'library floor        '}  ` +
+        `typed character shows: ${medianWithInterval(
+          runs.map((r) => r.at),
+          0,
+          ' ms',
+        )}; field ready to type: median ${median(runs.map((r) => r.typedAt)).toFixed(0)} ms` +
+        (retyped > 0 ? `; a typed character was lost in ${retyped} rounds` : '') +
+        (covered.length > 0 ? `; the field was covered for a while by ${covered.join(', ')}` : ''),
+    );
+  }
+  const ratios = rounds.map((r) => r.app.at / r.floor.at);
+  console.log(`  app / floor, per round: ${medianWithInterval(ratios)}`);
+  reportGoal({
+    figure: `open → typed character shows, app / floor, ${describeMode(mode)}`,
+    measured: medianWithInterval(ratios),
+    goal: `≤ ${GOAL_VS_FLOOR.toFixed(2)}×`,
+    met: median(ratios) <= GOAL_VS_FLOOR,
+  });
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(appDist, 'index.html')))
-    throw new Error('Run `bash scripts/build-web.sh` first.');
-  const empty = buildEmptyExport();
-  const floor = buildFloorExport();
-  const servers = await Promise.all(
-    [appDist, empty.dist, floor.dist].map((webRoot) =>
-      startSimulator({ port: 0, webRoot, dataSize: SMALL_DATA }),
-    ),
+  const chosen = selectedModes();
+  const [appDist, floorDist] = await Promise.all([build('app'), build('floor')]);
+  const [appServer, floorServer] = await Promise.all(
+    [appDist, floorDist].map((webRoot) => startSimulator({ port: 0, webRoot, dataSize: SMALL_DATA })),
   );
-  const [appServer, emptyServer, floorServer] = servers;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchBrowser();
   try {
-    const targets: Target[] = [
-      { name: 'empty Expo web export', url: emptyServer!.url, testId: 'route-empty', typesInto: false },
-      { name: 'library floor', url: floorServer!.url, testId: 'login-email', typesInto: true },
-      { name: 'Quillon web build', url: appServer!.url, testId: 'login-email', typesInto: true },
-    ];
-    const results = new Map<string, Round[]>(targets.map((t) => [t.name, []]));
-    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-      // Rotated order, so that no target always runs first or last in a round.
-      for (let i = 0; i < targets.length; i++) {
-        const target = targets[(round + i) % targets.length]!;
-        const timing = await coldStart(browser, target);
-        if (round >= WARM_UP_ROUNDS) results.get(target.name)!.push(timing);
-      }
-    }
-    const medians = new Map<string, Round>();
-    console.log(`${ROUNDS} cold starts each (after ${WARM_UP_ROUNDS} warm-up rounds), ms:`);
-    for (const target of targets) {
-      const rounds = results.get(target.name)!;
-      const inside = rounds.map((r) => r.inside);
-      const outside = rounds.map((r) => r.outside);
-      medians.set(target.name, { inside: median(inside), outside: median(outside) });
-      console.log(`  ${target.name}`);
-      console.log(`    in the page: median ${median(inside).toFixed(0)} (${spread(inside)})`);
-      console.log(`    from outside: median ${median(outside).toFixed(0)} (${spread(outside)})`);
-    }
-    const app = medians.get('Quillon web build')!;
-    const emptyMs = medians.get('empty Expo web export')!;
-    const floorMs = medians.get('library floor')!;
-    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-    console.log('ratios of the medians (in the page / from outside):');
-    console.log(
-      `  app / empty export:   ${ratio(app.inside, emptyMs.inside)} / ${ratio(app.outside, emptyMs.outside)}`,
-    );
-    console.log(
-      `  floor / empty export: ${ratio(floorMs.inside, emptyMs.inside)} / ${ratio(floorMs.outside, emptyMs.outside)}`,
-    );
-    console.log(
-      `  app / library floor:  ${ratio(app.inside, floorMs.inside)} / ${ratio(app.outside, floorMs.outside)}`,
-    );
-    // The machine's speed drifts over a run; a ratio taken within each round (app and floor
-    // measured side by side) drifts with it and is steadier than the ratio of the medians.
-    const appRounds = results.get('Quillon web build')!;
-    const floorRounds = results.get('library floor')!;
-    const paired = (side: keyof Round) => appRounds.map((r, i) => r[side] / floorRounds[i]![side]);
-    const spreadOf = (values: readonly number[]) =>
-      quantiles(
-        values,
-        [
-          ['p25', 0.25],
-          ['p75', 0.75],
-        ],
-        2,
-      );
-    console.log('app / library floor, median of the per-round ratios (in the page / from outside):');
-    console.log(
-      `  ${median(paired('inside')).toFixed(2)}× (${spreadOf(paired('inside'))}) / ` +
-        `${median(paired('outside')).toFixed(2)}× (${spreadOf(paired('outside'))})`,
-    );
-    const met =
-      app.inside / floorMs.inside <= GOAL_VS_FLOOR && app.outside / floorMs.outside <= GOAL_VS_FLOOR;
-    console.log(`goal: app ≤ ${GOAL_VS_FLOOR}× the library floor: ${met ? 'met' : 'NOT met'}`);
+    console.log(`machine load (1 / 5 / 15 min) at start: ${loadLine()}`);
+    const app = loginTarget('app', appServer!.url);
+    const floor = loginTarget('floor', floorServer!.url);
+    for (const mode of chosen) await runMode(browser, app, floor, mode);
+    console.log(`\nmachine load (1 / 5 / 15 min) at end: ${loadLine()}`);
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => server.close()));
-    empty.remove();
-    floor.remove();
+    await Promise.all([appServer!.close(), floorServer!.close()]);
   }
 }
 
