@@ -120,7 +120,6 @@ export {
   type VersionInfo,
   type StoreInfo,
   type HomeDashboardInfo,
-  PAGES,
   type Pages,
   pagesFromString,
   type PageLayout,

@@ -1,4 +1,4 @@
-import { type Pages } from '@/client/model/mobile/mobileInfo';
+import { type Authority } from '@/client/model/authority';
 import { type MessageKey } from '@/l10n';
 import { type LanguageTexts } from '@/l10n/featureTexts';
 import { type IconRef } from '@/config/themes/resolveIcon';
@@ -89,10 +89,15 @@ export type RouteSample =
 
 /** A page the navigation bar and the More page can lead to: the server names it by `page` in a layout. */
 export type RouteNavigation = {
-  page: Exclude<Pages, 'undefined'>;
+  page: string;
   icon: IconRef;
   /** A catalogue key, or the title in each language. */
   title: MessageKey | LanguageTexts;
+  /**
+   * Its place in the bar a user gets when the server prescribes no layout, for each authority
+   * that gets it there, counted after home, alarms and devices (1 comes first).
+   */
+  defaultPlace?: Partial<Record<Authority, number>>;
 };
 
 type RouteDefinition<K extends Exclude<RouteName, 'notFound'>> = {
@@ -171,7 +176,12 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     link: 'signedIn',
     parse: searchMode,
     sample: { path: '/assets', rows: 'asset-card' },
-    navigation: { page: 'assets', icon: { set: 'material', name: 'domain' }, title: 'assets' },
+    navigation: {
+      page: 'assets',
+      icon: { set: 'material', name: 'domain' },
+      title: 'assets',
+      defaultPlace: { TENANT_ADMIN: 2, CUSTOMER_USER: 1 },
+    },
   },
   {
     name: 'assetDetails',
@@ -275,7 +285,12 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
     link: 'signedIn',
     parse: searchMode,
     sample: { path: '/auditLogs', rows: 'audit-log-card' },
-    navigation: { page: 'audit_logs', icon: { set: 'material', name: 'track-changes' }, title: 'auditLogs' },
+    navigation: {
+      page: 'audit_logs',
+      icon: { set: 'material', name: 'track-changes' },
+      title: 'auditLogs',
+      defaultPlace: { TENANT_ADMIN: 3 },
+    },
   },
   {
     name: 'customers',
@@ -287,6 +302,7 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
       page: 'customers',
       icon: { set: 'material', name: 'supervisor-account' },
       title: 'customers',
+      defaultPlace: { TENANT_ADMIN: 1 },
     },
   },
   {
@@ -322,6 +338,7 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
       page: 'entity_views',
       icon: { set: 'mdi', name: 'eye' },
       title: { en: 'Entity views', ar: 'طرق عرض الكيانات', zh: '实体视图', 'zh-TW': '實體檢視' },
+      defaultPlace: { TENANT_ADMIN: 5 },
     },
   },
   {
@@ -340,6 +357,7 @@ export const routeDefinitions: readonly AnyRouteDefinition[] = [
       page: 'notifications',
       icon: { set: 'mdi', name: 'bell-ring-outline' },
       title: 'notifications',
+      defaultPlace: { SYS_ADMIN: 1, TENANT_ADMIN: 4, CUSTOMER_USER: 2 },
     },
   },
   {

@@ -27,7 +27,7 @@ describe('mobile application info', () => {
       additionalInfo: { defaultDashboardId: 'x' },
     });
     expect(info.homeDashboardInfo).toEqual({ dashboardId: DASHBOARD, hideDashboardToolbar: true });
-    expect(info.pages?.map((p) => p.id)).toEqual(['alarms', 'undefined', 'undefined']);
+    expect(info.pages?.map((p) => p.id)).toEqual(['alarms', 'weather', 'undefined']);
     expect(info.storeInfo).toEqual({ storeLink: 'market://details?id=x' });
     expect(info.versionInfo?.minVersion).toBeUndefined();
     expect(info.versionInfo?.latestVersion?.versionString).toBe('1.2.0');
@@ -70,10 +70,10 @@ describe('mobile application info', () => {
     expect(() => loginMobileInfoFromJson({ oAuth2ClientLoginInfos: [{ name: 'G' }] })).toThrow('"url"');
   });
 
-  it('maps page names without regard to case, unknown or absent to undefined', () => {
+  it('reads page names in lower case, absent to undefined', () => {
     expect(pagesFromString('AUDIT_LOGS')).toBe('audit_logs');
     expect(pagesFromString('Device_List')).toBe('device_list');
-    expect(pagesFromString('settings')).toBe('undefined');
+    expect(pagesFromString('settings')).toBe('settings');
     expect(pagesFromString(undefined)).toBe('undefined');
   });
 

@@ -1,4 +1,4 @@
-import { asObject, enumParserOr, optInt } from '../decode';
+import { asObject, optInt } from '../decode';
 import { type DashboardId } from '../id/entityId';
 import { readDashboardId } from '../id/idReaders';
 import { type User, userFromJson } from '../user';
@@ -58,25 +58,17 @@ export const homeDashboardInfoFromJson = recordDecoder<HomeDashboardInfo>('home 
   hideDashboardToolbar: field.bool(),
 });
 
-export const PAGES = [
-  'home',
-  'alarms',
-  'devices',
-  'customers',
-  'assets',
-  'audit_logs',
-  'notifications',
-  'device_list',
-  'dashboards',
-  'entity_views',
-  'undefined',
-] as const;
-export type Pages = (typeof PAGES)[number];
+/**
+ * The id by which a server layout names one of the app's pages ("audit_logs"), in lower case, or
+ * "undefined" for an entry of the server's own (a dashboard, an address, a path). Which ids the
+ * app knows is the app's business: each page's route declares the id it answers to, and an id no
+ * route declares is shown as an entry of the server's own.
+ */
+export type Pages = string;
 
-const pagesParser = enumParserOr(PAGES, 'undefined');
-/** Case-insensitive; absent or unknown text gives `undefined` (the page name). */
+/** Case-insensitive; absent text gives `undefined` (the page name). */
 export function pagesFromString(text: string | undefined): Pages {
-  return text === undefined ? 'undefined' : pagesParser(text);
+  return text === undefined ? 'undefined' : text.toLowerCase();
 }
 
 /** One entry of a server-provided navigation layout. */
@@ -90,7 +82,7 @@ export type PageLayout = {
 };
 
 export const pageLayoutFromJson = recordDecoder<PageLayout>('page layout', {
-  id: withFallback(field.optEnum(pagesParser), 'undefined'),
+  id: withFallback(field.optEnum(pagesFromString), 'undefined'),
   label: field.optString(),
   icon: field.optString(),
   dashboardId: field.optString(),

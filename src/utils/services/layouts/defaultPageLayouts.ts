@@ -1,21 +1,19 @@
 import { type Authority, type PageLayout, type Pages } from '@/client';
+import { routeDefinitions } from '@/config/routes/routeTable';
 
 const common: readonly Pages[] = ['home', 'alarms', 'devices'];
 
-/** Pages a user gets after home, alarms and devices when the server prescribes no layout. */
+/**
+ * Pages a user gets after home, alarms and devices when the server prescribes no layout: those
+ * whose route gives the authority a place in the default bar, in that order.
+ */
 function extraPages(authority: Authority): readonly Pages[] {
-  switch (authority) {
-    case 'SYS_ADMIN':
-      return ['notifications'];
-    case 'TENANT_ADMIN':
-      return ['customers', 'assets', 'audit_logs', 'notifications', 'entity_views'];
-    case 'CUSTOMER_USER':
-      return ['assets', 'notifications'];
-    case 'REFRESH_TOKEN':
-    case 'ANONYMOUS':
-    case 'PRE_VERIFICATION_TOKEN':
-      return [];
+  const placed: [number, Pages][] = [];
+  for (const { navigation } of routeDefinitions) {
+    const place = navigation?.defaultPlace?.[authority];
+    if (navigation && place !== undefined) placed.push([place, navigation.page]);
   }
+  return placed.sort(([a], [b]) => a - b).map(([, page]) => page);
 }
 
 /**

@@ -45,6 +45,8 @@ describe('pageLayoutEntry', () => {
     ],
     ['a plain path', { id: 'undefined', path: '/alarms' }, '/alarms', '-'],
     ['nothing', { id: 'undefined' }, 'something went wrong', '-'],
+    // An id no route declares is an entry of the server's own.
+    ['an unknown id with a path', { id: 'settings', path: '/alarms', label: 'Mine' }, '/alarms', 'Mine'],
   ])('path and title: %s', (_name, layout, path, title) => {
     const item = entry(layout);
     expect(item.path).toBe(path);
@@ -92,15 +94,13 @@ describe('pageLayoutEntry', () => {
   });
 
   it('gives a badge to the notifications entry only', () => {
-    const withBadge = (Object.keys(knownPageEntries) as (keyof typeof knownPageEntries)[]).filter(
-      (id) => entry({ id }).showBadge,
-    );
+    const withBadge = [...knownPageEntries.keys()].filter((id) => entry({ id }).showBadge);
     expect(withBadge).toEqual(['notifications']);
     expect(entry({ id: 'undefined', path: '/notifications' }).showBadge).toBe(false);
   });
 
   it('names default icons that exist in their icon sets', () => {
-    for (const { icon } of Object.values(knownPageEntries)) {
+    for (const { icon } of knownPageEntries.values()) {
       const glyphs = icon.set === 'mdi' ? MaterialCommunityIcons.glyphMap : MaterialIcons.glyphMap;
       expect(Object.keys(glyphs)).toContain(icon.name);
     }
@@ -108,15 +108,18 @@ describe('pageLayoutEntry', () => {
 });
 
 describe('the known pages', () => {
-  it('fail as the module loads when a page the server may name has no route', async () => {
+  it('fail as the module loads when two routes declare the same page', async () => {
     jest.resetModules();
     const actual = jest.requireActual<typeof RouteTable>('@/config/routes/routeTable');
+    const assets = actual.routeDefinitions.find((d) => d.name === 'assets');
     jest.doMock('@/config/routes/routeTable', () => ({
       ...actual,
-      routeDefinitions: actual.routeDefinitions.filter((d) => d.name !== 'entityViews'),
+      routeDefinitions: actual.routeDefinitions.map((d) =>
+        d.name === 'customers' ? { ...d, navigation: assets?.navigation } : d,
+      ),
     }));
     await expect(import('./pageLayoutEntry')).rejects.toThrow(
-      'No route declares the navigation page entity_views',
+      'Two routes declare the navigation page assets',
     );
     jest.dontMock('@/config/routes/routeTable');
   });

@@ -1,4 +1,4 @@
-import { type PageLayout, PAGES, type Pages } from '@/client';
+import { type PageLayout } from '@/client';
 import { matchRoute, routeDefinitions, type RouteNavigation } from '@/config/routes/routeTable';
 import { navigationTitle } from '@/config/routes/routeTitle';
 import { type MessageKey } from '@/l10n';
@@ -6,23 +6,22 @@ import { errorOutlineIcon, type IconRef, resolveIcon } from '@/config/themes/res
 
 import { type QnMainNavigationItem, type TabScreen } from './navigationItem';
 
-type KnownPage = Exclude<Pages, 'undefined'>;
-
 type KnownEntry = { path: string; icon: IconRef; title: RouteNavigation['title'] };
 
 /**
- * Path, default icon and default title of each page the app knows, from the routes that declare
- * their navigation entry. A page the server may name without a route fails when the app starts.
+ * Path, default icon and default title of each page the app knows, by the id a server layout
+ * names it by, from the routes that declare their navigation entry. Two routes that declare the
+ * same id fail when the app starts.
  */
-export const knownPageEntries: Readonly<Record<KnownPage, KnownEntry>> = (() => {
-  const entries = new Map<KnownPage, KnownEntry>();
+export const knownPageEntries: ReadonlyMap<string, KnownEntry> = (() => {
+  const entries = new Map<string, KnownEntry>();
   for (const { pattern, navigation } of routeDefinitions) {
-    if (navigation)
-      entries.set(navigation.page, { path: pattern, icon: navigation.icon, title: navigation.title });
+    if (!navigation) continue;
+    if (entries.has(navigation.page))
+      throw new Error(`Two routes declare the navigation page ${navigation.page}`);
+    entries.set(navigation.page, { path: pattern, icon: navigation.icon, title: navigation.title });
   }
-  const missing = PAGES.filter((page) => page !== 'undefined' && !entries.has(page));
-  if (missing.length > 0) throw new Error(`No route declares the navigation page ${missing.join(', ')}`);
-  return Object.fromEntries(entries) as Record<KnownPage, KnownEntry>;
+  return entries;
 })();
 
 export const morePath = '/more';
@@ -80,7 +79,8 @@ export function pageLayoutEntry(
   layout: PageLayout,
   translate: (key: MessageKey) => string,
 ): QnMainNavigationItem {
-  if (layout.id === 'undefined') {
+  const known = knownPageEntries.get(layout.id);
+  if (known === undefined) {
     return {
       screen: screenOfCustom(layout),
       title: layout.label ?? '-',
@@ -89,7 +89,6 @@ export function pageLayoutEntry(
       showBadge: false,
     };
   }
-  const known = knownPageEntries[layout.id];
   return {
     screen: { kind: 'route', path: known.path },
     title: layout.label ?? navigationTitle(known, translate),
