@@ -4,11 +4,9 @@ import Svg, { Polygon } from 'react-native-svg';
 
 import { useQnTheme } from '@/config/themes';
 
-/** Primary colour at alpha 14 of 255. */
-const shapeOpacity = 14 / 255;
+import { backgroundShapes, shapeOpacity } from './backgroundShapes';
 
 function Shapes({ color }: { color: string }) {
-  // A 100 × 100 box stretched over the whole page: corners are percentages of width and height.
   // The drawing is sized explicitly; left to its view box alone it would be drawn square.
   return (
     <Svg
@@ -23,8 +21,9 @@ function Shapes({ color }: { color: string }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Polygon points="0,0 50,0 0,10" fill={color} fillOpacity={shapeOpacity} />
-      <Polygon points="0,98 100,78 100,100 0,100" fill={color} fillOpacity={shapeOpacity} />
+      {backgroundShapes.map((points) => (
+        <Polygon key={points} points={points} fill={color} fillOpacity={shapeOpacity} />
+      ))}
     </Svg>
   );
 }
