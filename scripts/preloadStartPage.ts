@@ -1,0 +1,73 @@
+// Adds to a web export's index.html a preload of everything the start page needs beyond the
+// start bundle: the sign-in page's chunks (its own and the shared ones it loads with it) and the
+// app's icon fonts. The browser then fetches them while it fetches and runs the start bundle,
+// instead of after it, when the app first asks for the page.
+// Usage: npx tsx scripts/preloadStartPage.ts [dist]
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { exportChunks, initialChunks } from './bundlePackages';
+
+/** The module of the page the app starts on when nobody is signed in. */
+export const startPageModule = 'src/core/auth/login/LoginPage.tsx';
+
+/** The JSON object that follows `marker` in `code` (balanced braces, strings skipped). */
+function objectAfter(code: string, marker: string): unknown {
+  const start = code.indexOf(marker);
+  if (start < 0) return undefined;
+  const open = start + marker.length - 1;
+  let depth = 0;
+  for (let i = open; i < code.length; i++) {
+    const c = code[i];
+    if (c === '"') {
+      for (i++; i < code.length && code[i] !== '"'; i++) if (code[i] === '\\') i++;
+    } else if (c === '{') depth++;
+    else if (c === '}' && --depth === 0) return JSON.parse(code.slice(open, i + 1));
+  }
+  return undefined;
+}
+
+function sourcesOf(chunk: string): string[] {
+  const map = JSON.parse(readFileSync(`${chunk}.map`, 'utf8')) as
+    | { sources: string[] }
+    | { sections: { map: { sources: string[] } }[] };
+  return 'sections' in map ? map.sections.flatMap((s) => s.map.sources) : map.sources;
+}
+
+/** The URLs the start page needs beyond the start bundle: its chunks, then the icon fonts. */
+export function startPageResources(dist: string): { scripts: string[]; fonts: string[] } {
+  const initial = initialChunks(dist);
+  const entry = initial[initial.length - 1];
+  if (!entry) throw new Error(`No start bundle in ${dist}/index.html`);
+  const pageChunk = exportChunks(dist).find(
+    (chunk) =>
+      !initial.includes(chunk) &&
+      sourcesOf(chunk).some((source) => source.replace(/\\/g, '/').endsWith(`/${startPageModule}`)),
+  );
+  if (!pageChunk) throw new Error(`No chunk holds ${startPageModule}`);
+  const code = readFileSync(entry, 'utf8');
+  // The start bundle's table of the chunks each `import()` loads, first the target's own.
+  const paths = (objectAfter(code, '"paths":{') ?? {}) as Record<string, string[]>;
+  const pageName = path.basename(pageChunk);
+  const scripts = Object.values(paths).find((files) => path.basename(files[0] ?? '') === pageName) ?? [
+    `/${path.relative(dist, pageChunk).split(path.sep).join('/')}`,
+  ];
+  const fonts = [...new Set(code.match(/\/assets\/[^"'\s]*\/fonts\/Qn[A-Za-z]+\.[0-9a-f]+\.ttf/g) ?? [])];
+  return { scripts, fonts };
+}
+
+function main(): void {
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  const { scripts, fonts } = startPageResources(dist);
+  const links = [
+    ...scripts.map((href) => `<link rel="preload" as="script" href="${href}"/>`),
+    ...fonts.map((href) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${href}"/>`),
+  ];
+  const file = path.join(dist, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`No </head> in ${file}`);
+  writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
+  console.log(`index.html preloads ${scripts.length} chunks and ${fonts.length} fonts of the start page.`);
+}
+
+if (require.main === module) main();
