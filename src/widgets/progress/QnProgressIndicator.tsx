@@ -4,19 +4,18 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { useQnTheme } from '@/config/themes';
 import { t } from '@/l10n';
 
+import { ringArc, ringHead, ringSize, ringTurnMs, ringViewBox, stillCentre } from './ringShapes';
 import { Turning } from './Turning';
 
 export type QnProgressIndicatorProps = { valueColor?: string };
 
-/** One full turn of the ring. */
-export const ringTurnMs = 1500;
-const size = 50;
+const size = ringSize;
 
 /** The still centre: a faint disc. */
 function StillCentre({ color }: { color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" style={StyleSheet.absoluteFill}>
-      <Circle cx={25} cy={25} r={9} fill={color} opacity={0.25} />
+    <Svg width={size} height={size} viewBox={ringViewBox} style={StyleSheet.absoluteFill}>
+      <Circle {...stillCentre} fill={color} />
     </Svg>
   );
 }
@@ -24,9 +23,9 @@ function StillCentre({ color }: { color: string }) {
 /** The brand ring: three quarters of a circle with a heavier leading end. */
 function BrandRing({ color }: { color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50">
-      <Path d="M25 4 A21 21 0 1 1 4 25" stroke={color} strokeWidth={4} strokeLinecap="round" fill="none" />
-      <Circle cx={25} cy={4} r={3.5} fill={color} />
+    <Svg width={size} height={size} viewBox={ringViewBox}>
+      <Path {...ringArc} stroke={color} strokeLinecap="round" fill="none" />
+      <Circle {...ringHead} fill={color} />
     </Svg>
   );
 }
