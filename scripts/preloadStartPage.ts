@@ -6,7 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportChunks, initialChunks } from './bundlePackages';
+import { exportChunks, initialChunks, sourcesOf } from './bundlePackages';
 
 /** The module of the page the app starts on when nobody is signed in. */
 export const startPageModule = 'src/core/auth/login/LoginPage.tsx';
@@ -25,13 +25,6 @@ function objectAfter(code: string, marker: string): unknown {
     else if (c === '}' && --depth === 0) return JSON.parse(code.slice(open, i + 1));
   }
   return undefined;
-}
-
-function sourcesOf(chunk: string): string[] {
-  const map = JSON.parse(readFileSync(`${chunk}.map`, 'utf8')) as
-    | { sources: string[] }
-    | { sections: { map: { sources: string[] } }[] };
-  return 'sections' in map ? map.sections.flatMap((s) => s.map.sources) : map.sources;
 }
 
 /** The URLs the start page needs beyond the start bundle: its chunks, then the icon fonts. */
