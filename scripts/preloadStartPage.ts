@@ -1,11 +1,17 @@
 // Adds to a web export's index.html a preload of everything the start page needs beyond the
 // start bundle: the sign-in page's chunks (its own and the shared ones it loads with it) and the
 // app's icon fonts. The browser then fetches them while it fetches and runs the start bundle,
-// instead of after it, when the app first asks for the page.
+// instead of after it, when the app first asks for the page. A script at the top of the page
+// asks for the sign-in options at once, on a fresh start, for the app to take the answer.
 // Usage: npx tsx scripts/preloadStartPage.ts [dist]
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { earlyRequestScript } from '../src/platform/earlyRequests';
+import { buildUrl } from '../src/client/http/fetchTransport';
+import { JSON_HEADERS } from '../src/client/http/requestConfig';
+import { mobileInfoQueryParameters } from '../src/client/model/mobile/mobileInfo';
+import { readBuildSettings } from '../src/config/buildSettings';
 import { exportChunks, initialChunks, sourcesOf } from './bundlePackages';
 
 /** The module of the page the app starts on when nobody is signed in. */
@@ -56,10 +62,21 @@ function main(): void {
     ...scripts.map((href) => `<link rel="preload" as="script" href="${href}"/>`),
     ...fonts.map((href) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${href}"/>`),
   ];
+  // The sign-in options, as the app asks for them (the context's query: this build's package,
+  // and the platform the server knows the app by).
+  const settings = readBuildSettings(process.env);
+  const optionsPath = buildUrl(
+    undefined,
+    '/api/noauth/mobile',
+    mobileInfoQueryParameters({ pkgName: settings.androidPackage, platform: 'ANDROID' }),
+  );
+  const early = `<script>${earlyRequestScript(settings.defaultEndpoint, optionsPath, JSON_HEADERS)}</script>`;
   const file = path.join(dist, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`No </head> in ${file}`);
-  writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
+  const html = readFileSync(file, 'utf8').replace('<head>', `<head>${early}`);
+  // After the start bundle's script tags: the browser asks for the bundle first, and the
+  // preloads do not hold its connections while it waits.
+  if (!html.includes('</body>')) throw new Error(`No </body> in ${file}`);
+  writeFileSync(file, html.replace('</body>', `${links.join('')}</body>`));
   console.log(`index.html preloads ${scripts.length} chunks and ${fonts.length} fonts of the start page.`);
 }
 
