@@ -1,9 +1,10 @@
 // Adds to a web export's index.html a preload of everything the start page needs beyond the
 // start bundle: the sign-in page's chunks (its own and the shared ones it loads with it) and the
 // app's icon fonts. The browser then fetches them while it fetches and runs the start bundle,
-// instead of after it, when the app first asks for the page. A script at the top of the page
-// asks for the sign-in options at once, on a fresh start, for the app to take the answer.
+// instead of after it, when the app first asks for the page. A small script at the top of the
+// page asks for the sign-in options at once, on a fresh start, for the app to take the answer.
 // Usage: npx tsx scripts/preloadStartPage.ts [dist]
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -70,9 +71,21 @@ function main(): void {
     '/api/noauth/mobile',
     mobileInfoQueryParameters({ pkgName: settings.androidPackage, platform: 'ANDROID' }),
   );
-  const early = `<script>${earlyRequestScript(settings.defaultEndpoint, optionsPath, JSON_HEADERS)}</script>`;
+  // A file of its own (the page's security policy runs no inline script), asynchronous: it runs
+  // as soon as it is in, long before the start bundle, and holds up nothing.
+  const early = earlyRequestScript(settings.defaultEndpoint, optionsPath, JSON_HEADERS);
+  const earlyFile = `_expo/static/js/early-${createHash('sha256').update(early).digest('hex').slice(0, 32)}.js`;
+  writeFileSync(path.join(dist, earlyFile), early);
+  // An empty source map, as every script of the export has one (the bundle checks read them).
+  writeFileSync(
+    path.join(dist, `${earlyFile}.map`),
+    JSON.stringify({ version: 3, sources: [], names: [], mappings: '' }),
+  );
   const file = path.join(dist, 'index.html');
-  const html = readFileSync(file, 'utf8').replace('<head>', `<head>${early}`);
+  const html = readFileSync(file, 'utf8').replace(
+    '<head>',
+    `<head><script src="/${earlyFile}" async></script>`,
+  );
   // After the start bundle's script tags: the browser asks for the bundle first, and the
   // preloads do not hold its connections while it waits.
   if (!html.includes('</body>')) throw new Error(`No </body> in ${file}`);
