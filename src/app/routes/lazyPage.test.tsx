@@ -4,7 +4,13 @@ import { Text } from 'react-native';
 import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
 
 import { lazyPage } from './lazyPage';
-import { idlePrefetcher, type InputActivity, inputQuietMs, startQuietMs } from './prefetchPages';
+import {
+  idlePrefetcher,
+  type InputActivity,
+  inputQuietMs,
+  platformInputActivity,
+  startQuietMs,
+} from './prefetchPages';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -145,5 +151,16 @@ describe('idlePrefetcher', () => {
     await step();
     await step();
     expect(order).toEqual(['a']);
+  });
+
+  it('counts typing as input, and a tap not', () => {
+    const listeners = new Map<string, () => void>();
+    const activity = platformInputActivity({
+      addEventListener: (type, listener) => listeners.set(type, listener),
+    });
+    listeners.get('pointerdown')?.();
+    expect(activity.lastInputAt()).toBe(-Infinity);
+    listeners.get('keydown')?.();
+    expect(activity.lastInputAt()).toBeGreaterThan(activity.now() - 1000);
   });
 });

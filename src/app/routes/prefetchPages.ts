@@ -7,13 +7,13 @@ type Timer = (ms: number, run: () => void) => void;
 /** What the prefetcher knows of the user's input: when the last came, and whether one waits. */
 export type InputActivity = {
   now(): number;
-  /** When the last key press, touch or click came (on `now`'s clock); -Infinity before any. */
+  /** When the user last typed (on `now`'s clock); -Infinity before any. */
   lastInputAt(): number;
   /** True while an input event waits for the main thread, where the platform can tell. */
   pending(): boolean;
 };
 
-/** The prefetcher waits this long after the last input before it loads the next page. */
+/** The prefetcher waits this long after the user last typed before it loads the next page. */
 export const inputQuietMs = 1000;
 /** And this long after it is first asked: the page just drawn is the one the user types into. */
 export const startQuietMs = 1500;
@@ -39,13 +39,15 @@ type InputTarget = {
 type InputScheduling = { scheduling?: { isInputPending?: () => boolean } };
 
 /**
- * The input the browser sees, recorded from the events it sends the page (capture phase, so
- * that no handler hides them); a platform without such events reports no input.
+ * The typing the browser sees, recorded from the events it sends the page (capture phase, so
+ * that no handler hides them): key presses and text input. A tap (Log In) does not hold the
+ * prefetch back, so the page it leads to is loaded the sooner. A platform without such events
+ * reports none.
  */
 export function platformInputActivity(target: InputTarget = globalThis as InputTarget): InputActivity {
   let last = -Infinity;
   const now = () => Date.now();
-  for (const type of ['keydown', 'pointerdown', 'touchstart', 'input', 'wheel']) {
+  for (const type of ['keydown', 'input', 'compositionupdate']) {
     target.addEventListener?.(type, () => (last = now()), { capture: true, passive: true });
   }
   return {
@@ -58,7 +60,7 @@ export function platformInputActivity(target: InputTarget = globalThis as InputT
 
 /**
  * A prefetcher: the first call loads the given pages one after another, each when the app is
- * idle and the user has not typed or touched for a while, so that prefetching never competes
+ * idle and the user has not typed for a while, so that prefetching never competes
  * with drawing nor with input (each page's code runs as one task when it loads); later calls
  * do nothing.
  */
