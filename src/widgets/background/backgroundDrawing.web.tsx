@@ -1,7 +1,3 @@
-import { memo } from 'react';
-
-import { useQnTheme } from '@/config/themes';
-
 import { backgroundShapes, shapeOpacity } from './backgroundShapes';
 
 // The page draws the shapes as the browser's own SVG elements: the drawing library, which the
@@ -14,7 +10,7 @@ const fill = {
   pointerEvents: 'none',
 } as const;
 
-function Shapes({ color }: { color: string }) {
+export function Shapes({ color }: { color: string }) {
   return (
     <svg
       viewBox="0 0 100 100"
@@ -28,12 +24,4 @@ function Shapes({ color }: { color: string }) {
       ))}
     </svg>
   );
-}
-
-const MemoShapes = memo(Shapes);
-
-/** The painted background of the sign-in pages: two faint shapes in the primary colour. */
-export function LoginPageBackground() {
-  const theme = useQnTheme();
-  return <MemoShapes color={theme.colors.primary} />;
 }
