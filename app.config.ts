@@ -75,6 +75,10 @@ const config: ExpoConfig = {
     // The link scheme's intent filter comes from `scheme` above.
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  // The web build groups the modules that pages share by the set of pages that use them, each
+  // group a chunk loaded with the first of those pages: the start then loads only what its own
+  // page draws (by default, every module two pages share would go to one chunk loaded at start).
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-asset',
     'expo-secure-store',

@@ -16,8 +16,6 @@ const esmPackages = [
   'react-native-vector-icons',
   '@shopify/flash-list',
   '@noble/.*',
-  'i18next',
-  'react-i18next',
   'jwt-decode',
   'hono',
   '@hono/.*',

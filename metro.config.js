@@ -27,4 +27,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The web code scanner's decoder ships its WebAssembly file as an asset of the build.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// The web build requires each module where its first import is first used rather than all at
+// load: the start then runs only the code its first page reaches. Modules with side effects
+// still run in order (the serializer keeps their requires where they are).
+config.transformer.getTransformOptions = async (_entryPoints, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+});
+
 module.exports = config;

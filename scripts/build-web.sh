@@ -14,4 +14,6 @@ npx expo export --platform web --source-maps --output-dir "${WEB_OUT:-dist}" --c
   cat /tmp/quillon-web-export.log >&2
   exit 1
 }
+# The start page's chunks and fonts load beside the start bundle, not after it.
+npx tsx scripts/preloadStartPage.ts "${WEB_OUT:-dist}"
 echo "Web build exported to ${WEB_OUT:-dist}/."

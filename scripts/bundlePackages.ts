@@ -75,6 +75,11 @@ function readMap(file: string): { sources: string[]; segments: Iterable<Segment>
   return { sources, segments: all() };
 }
 
+/** The source paths a chunk's map names. */
+export function sourcesOf(jsFile: string): string[] {
+  return readMap(`${jsFile}.map`).sources;
+}
+
 /** The package a source path belongs to ("entities", "@expo/vector-icons"), with its install path; the app's own code is "(app)". */
 export function packageOf(source: string): { name: string; installPath: string } {
   const normalised = source.replace(/\\/g, '/');

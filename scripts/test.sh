@@ -39,6 +39,7 @@ echo "== end-to-end tests"
 # The test build lets end-to-end tests feed codes to the code scanner (never set for a release).
 if EXPO_PUBLIC_TEST_HOOKS=true bash scripts/build-web.sh; then
   step "no package bundled twice" npx tsx scripts/checkBundleDuplicates.ts dist
+  step "nothing of another page at start" npx tsx scripts/checkStartBundle.ts dist
   rm -f test-results/e2e.json
   PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json npx playwright test --reporter=list,json || true
   if [ -f test-results/e2e.json ]; then

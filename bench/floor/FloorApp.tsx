@@ -3,13 +3,12 @@
 // app is (bench/webExports.ts), so the UI library's icons reach the app's icon font subset through
 // the same redirect. Like the login page it shows a progress indicator until the server's sign-in
 // options have come (one request to the server that serves it), then draws: the two background
-// shapes (SVG), the brand mark and name, the title and caption, a button per sign-in provider
+// shapes (the browser's SVG), the brand mark and name, the title and caption, a button per sign-in provider
 // and the QR code button, the separator, the e-mail and password fields (with the password's eye
 // icon), the forgotten-password and Log In buttons. What the app adds on top of this is its own
 // cost. Keep it in step with the login page.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createInstance } from 'i18next';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -23,31 +22,22 @@ import {
   Text,
   TextInput,
 } from 'react-native-paper';
-import { initReactI18next, useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Svg, { Polygon } from 'react-native-svg';
 
-const i18n = createInstance();
-void i18n.use(initReactI18next).init({
-  lng: 'en',
-  initAsync: false,
-  resources: {
-    en: {
-      translation: {
-        appTitle: 'Quillon',
-        title: 'Login to your account',
-        loginWith: 'Login with',
-        scanQrCode: 'Scan QR code',
-        or: 'OR',
-        email: 'Email',
-        password: 'Password',
-        showPassword: 'Show password',
-        forgot: 'Forgot Password?',
-        login: 'Log In',
-      },
-    },
-  },
-});
+// The texts, read directly as the app's catalogue reads a plain text.
+const texts = {
+  appTitle: 'Quillon',
+  title: 'Login to your account',
+  loginWith: 'Login with',
+  scanQrCode: 'Scan QR code',
+  or: 'OR',
+  email: 'Email',
+  password: 'Password',
+  showPassword: 'Show password',
+  forgot: 'Forgot Password?',
+  login: 'Log In',
+};
+const t = (key: keyof typeof texts) => texts[key];
 
 const primary = '#305680';
 const theme = {
@@ -76,7 +66,6 @@ function useSignInOptions(): Provider[] | undefined {
 const providerGlyph = (icon: string | undefined) => (icon ? icon.replace(/-logo$/, '') : 'login');
 
 function LoginForm() {
-  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const providers = useSignInOptions();
   const [email, setEmail] = useState('');
@@ -92,17 +81,16 @@ function LoginForm() {
   const qr = <Icon source="qrcode-scan" size={24} color={primary} />;
   return (
     <View style={styles.page} testID="login-page">
-      <Svg
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
+      {/* The browser's own SVG, as the login page draws its background on the web. */}
+      <svg
         viewBox="0 0 100 100"
         preserveAspectRatio="none"
-        pointerEvents="none"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+        aria-hidden
       >
-        <Polygon points="0,0 50,0 0,10" fill={primary} fillOpacity={0.055} />
-        <Polygon points="0,98 100,78 100,100 0,100" fill={primary} fillOpacity={0.055} />
-      </Svg>
+        <polygon points="0,0 50,0 0,10" fill={primary} fillOpacity={0.055} />
+        <polygon points="0,98 100,78 100,100 0,100" fill={primary} fillOpacity={0.055} />
+      </svg>
       <ScrollView contentContainerStyle={[styles.content, { minHeight: height - 95 }]}>
         <View style={styles.brand}>
           <Icon source="feather" size={25} color={primary} />

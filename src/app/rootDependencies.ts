@@ -39,6 +39,7 @@ import { FirebaseService, IFirebaseServiceKey } from '@/utils/services/push/fire
 import { NotificationService, stopPushLocally } from '@/utils/services/push/notificationService';
 import { handleClickOnNotification } from '@/utils/ui/handleClickOnNotification';
 import { userDetailsUseCase, UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase';
+import { appFetch } from '@/platform/earlyRequests';
 import { type ServiceKey, serviceKey, type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 
 /** The router holder: the page stack and the one application context. */
@@ -53,7 +54,10 @@ export class QuillonAppRouter {
       storage: () => registry.get(QnStorageKey),
       endpointService: () => registry.get(IEndpointServiceKey),
       localDatabase: () => registry.get(ILocalDatabaseServiceKey),
-      createClient: (endpoint, storage, callbacks) => new QuillonClient({ endpoint, storage, ...callbacks }),
+      // The page may have asked for the sign-in options before the app loaded: the client
+      // takes that answer instead of asking again.
+      createClient: (endpoint, storage, callbacks) =>
+        new QuillonClient({ endpoint, storage, fetchFn: appFetch, ...callbacks }),
       readAppInfo,
       readDeviceInfo,
       linkSource: appLinkSource,

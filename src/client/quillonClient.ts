@@ -57,6 +57,12 @@ export type QuillonClientOptions = {
   storage: QnStorage;
   /** Called after a session was set, replaced or cleared; always on a later tick. */
   onUserLoaded: () => void | Promise<void>;
+  /**
+   * Called as soon as a full session is set, before the client checks the server's version and
+   * then calls `onUserLoaded`: the host may ask at once, beside that check, for what the
+   * session needs. A session whose check fails is not followed by `onUserLoaded`.
+   */
+  onSessionStarted?: () => void;
   /** Called for failures to show to the user; always on a later tick. */
   onError: (error: QuillonError) => void;
   /** The number of requests in flight rose from 0 to 1; on a later tick. */
@@ -486,7 +492,14 @@ export class QuillonClient implements ServiceClient, PipelineSession {
 
   /** Checks the server's version for a full session, then tells the host on a later tick. */
   private async userLoaded(): Promise<void> {
-    if (this.isJwtTokenValid() && !this.isPreVerificationToken()) await this.checkPlatformVersion();
+    if (this.isJwtTokenValid() && !this.isPreVerificationToken()) {
+      try {
+        this.options.onSessionStarted?.();
+      } catch {
+        // The host owns its own failures; a throwing callback must not break the client.
+      }
+      await this.checkPlatformVersion();
+    }
     schedule(this.options.onUserLoaded);
   }
 

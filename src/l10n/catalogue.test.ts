@@ -1,5 +1,5 @@
 import { catalogueProblems } from './catalogueCheck';
-import { createI18n, plainText, t } from './i18n';
+import { createCatalogue, plainText, t } from './i18n';
 import { appLanguages } from './languages';
 import { catalogues, countedMessages, en } from './messages';
 import { pluralCategory, selectPluralForm } from './plurals';
@@ -41,22 +41,22 @@ describe('message catalogue', () => {
   });
 
   it('shows the application title "Quillon" in English', () => {
-    expect(createI18n('en').t('appTitle')).toBe('Quillon');
+    expect(createCatalogue('en').t('appTitle')).toBe('Quillon');
     expect(t('appTitle')).toBe('Quillon');
   });
 
   it('falls back to English, not to Simplified Chinese, for a text Traditional Chinese lacks', () => {
-    const i18n = createI18n('zh-TW', {
+    const catalogue = createCatalogue('zh-TW', {
       en: { close: 'Close', retry: 'Retry' },
       ar: {},
       zh: { close: '关闭', retry: '重试' },
       'zh-TW': { close: '關閉' },
     });
-    expect([i18n.t('close'), i18n.t('retry')]).toEqual(['關閉', 'Retry']);
+    expect([catalogue.t('close'), catalogue.t('retry')]).toEqual(['關閉', 'Retry']);
   });
 
   it.each(appLanguages)('reads each %s text directly just as the catalogue gives it', (language) => {
-    const catalogue = createI18n(language, catalogues);
+    const catalogue = createCatalogue(language, catalogues);
     const own = language === 'en' ? {} : catalogues[language];
     const differing = (Object.keys(en) as (keyof typeof en)[]).filter(
       (key) => (plainText(own, key) ?? catalogue.t(key)) !== catalogue.t(key),
@@ -66,8 +66,50 @@ describe('message catalogue', () => {
     expect(plainText({ retry: 'إعادة' }, 'close')).toBe(en.close);
   });
 
+  // Texts as a translation may write them: placeholders filled from values, "$t(key)" nesting
+  // another key's text (itself formatted), in the language's own text or English's.
+  const formatted = {
+    en: {
+      close: 'Close',
+      retry: 'Retry {{name}}',
+      logout: '$t(close) and $t(retry)',
+      email: '$t(email)',
+      phone: '{{ count }} of {{total}} left, {{missing}} stays',
+      title: '',
+    },
+    ar: { close: 'إغلاق {{name}}', logout: '$t(close): $t( retry )' },
+  };
+  it.each<[string, 'en' | 'ar', keyof typeof en, Record<string, string | number> | undefined, string]>([
+    ['a placeholder', 'en', 'retry', { name: 'Bob' }, 'Retry Bob'],
+    ['a placeholder without a value', 'en', 'retry', undefined, 'Retry {{name}}'],
+    [
+      'numbers, spaces inside braces, a value not given',
+      'en',
+      'phone',
+      { count: 2, total: 5 },
+      '2 of 5 left, {{missing}} stays',
+    ],
+    ['nested keys, with values reaching into them', 'en', 'logout', { name: 'it' }, 'Close and Retry it'],
+    [
+      'nesting in a translation, falling back to English per key',
+      'ar',
+      'logout',
+      { name: 'x' },
+      'إغلاق x: Retry x',
+    ],
+    ['a text that nests itself, without looping', 'en', 'email', undefined, '$t(email)'],
+    ['an empty text', 'en', 'title', undefined, ''],
+  ])('formats %s', (_case, language, key, values, expected) => {
+    expect(createCatalogue(language, formatted).t(key, values)).toBe(expected);
+  });
+
+  it('gives the app texts through the same formatting', () => {
+    expect(t('close', { name: 'x' })).toBe(en.close);
+    expect(t('appTitle')).toBe(createCatalogue('en', { en }).t('appTitle'));
+  });
+
   it('shows each language its own texts', () => {
-    expect(appLanguages.map((language) => createI18n(language, catalogues).t('logout'))).toEqual([
+    expect(appLanguages.map((language) => createCatalogue(language, catalogues).t('logout'))).toEqual([
       'Log Out',
       'تسجيل الخروج',
       '退出登录',

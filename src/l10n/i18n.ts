@@ -1,7 +1,4 @@
-import { createInstance, type i18n as I18n, type Resource } from 'i18next';
-import { initReactI18next } from 'react-i18next';
-
-import { type AppLanguage, appLanguages, fallbackLanguage, isRtlLanguage } from './languages';
+import { type AppLanguage, fallbackLanguage, isRtlLanguage } from './languages';
 import { applyLayoutDirection } from './layoutDirection';
 import { deviceLocales } from './deviceLocales';
 import { loadCatalogue } from './loadCatalogue';
@@ -10,33 +7,53 @@ import { en, type MessageKey, type Messages } from './messages/en';
 import { type PluralFormsByLanguage, selectPluralForm } from './plurals';
 import { resolveAppLanguage } from './resolveLanguage';
 
+/** Values a text's placeholders ("{{name}}") take. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
+/** Reads texts of one language: `t(key)`, with placeholders filled from `values`. */
+export type Catalogue = { t: (key: MessageKey, values?: TextValues) => string };
+
+/** How deep "$t(key)" may nest: a text that names itself stops there rather than looping. */
+const MAX_NESTING = 5;
+const nestedKey = /\$t\(\s*([^()\s]+)\s*\)/g;
+const placeholder = /\{\{\s*([^{}\s]+)\s*\}\}/g;
+
 /**
- * A catalogue instance for one language. Only that language is looked up, then English:
- * a text missing in Traditional Chinese shows in English, not in Simplified Chinese.
+ * A text with each "$t(other)" replaced by the other key's text (itself formatted) and each
+ * "{{name}}" by its value; a placeholder without a value is left as it is.
  */
-export function createI18n(
+export function formatText(
+  text: string,
+  lookup: (key: string) => string,
+  values?: TextValues,
+  depth = 0,
+): string {
+  let out = text;
+  if (depth < MAX_NESTING && out.includes('$t(')) {
+    out = out.replace(nestedKey, (_, key: string) => formatText(lookup(key), lookup, values, depth + 1));
+  }
+  if (values && out.includes('{{')) {
+    out = out.replace(placeholder, (whole, name: string) =>
+      Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+    );
+  }
+  return out;
+}
+
+/**
+ * A catalogue for one language. Only that language is looked up, then English: a text missing
+ * in Traditional Chinese shows in English, not in Simplified Chinese; a key no language has
+ * shows as the key.
+ */
+export function createCatalogue(
   language: AppLanguage,
   texts: Readonly<Partial<Record<AppLanguage, Partial<Messages>>>> = { en },
-): I18n {
-  const resources: Resource = {};
-  for (const code of appLanguages) {
-    const translation = texts[code];
-    if (translation) resources[code] = { translation: { ...translation } };
-  }
-  const instance = createInstance();
-  void instance.init({
-    lng: language,
-    fallbackLng: fallbackLanguage,
-    supportedLngs: [...appLanguages],
-    load: 'currentOnly',
-    resources,
-    initAsync: false,
-    keySeparator: false,
-    nsSeparator: false,
-    returnNull: false,
-    interpolation: { escapeValue: false },
-  });
-  return instance;
+): Catalogue {
+  const own: Partial<Record<string, string>> =
+    (language === fallbackLanguage ? undefined : texts[language]) ?? {};
+  const base: Partial<Record<string, string>> = texts[fallbackLanguage] ?? {};
+  const lookup = (key: string): string => own[key] ?? base[key] ?? key;
+  return { t: (key, values) => formatText(lookup(key), lookup, values) };
 }
 
 /** The app's language: chosen once at start-up from the device's preferred languages. */
@@ -44,10 +61,6 @@ export const appLanguage: AppLanguage = resolveAppLanguage(deviceLocales());
 
 /** True when the app lays out right to left (Arabic). */
 export const appIsRtl: boolean = isRtlLanguage(appLanguage);
-
-/** The app's catalogue: English at once, the app's language once `appCatalogueReady` settles. */
-export const i18n: I18n = createI18n(appLanguage);
-void i18n.use(initReactI18next);
 applyLayoutDirection(appIsRtl, appLanguage);
 
 /** The app's language's own texts, once loaded (none for English, which `en` holds). */
@@ -64,20 +77,22 @@ export const appCatalogueReady: Promise<void> =
     : loadCatalogue(appLanguage).then(
         (texts) => {
           appTexts = texts;
-          i18n.addResourceBundle(appLanguage, 'translation', { ...texts }, true, true);
         },
         () => undefined,
       );
 
-/** The text of a key in the app's language. */
-export function t(key: MessageKey): string {
-  return plainText(appTexts, key) ?? i18n.t(key);
+const appLookup = (key: string): string =>
+  (appTexts as Partial<Record<string, string>>)[key] ?? (en as Partial<Record<string, string>>)[key] ?? key;
+
+/** The text of a key in the app's language, with its placeholders filled from `values`. */
+export function t(key: MessageKey, values?: TextValues): string {
+  const text = plainText(appTexts, key);
+  return text !== undefined && values === undefined ? text : formatText(appLookup(key), appLookup, values);
 }
 
 /**
- * A text the catalogue would give as it stands (the language's own, else English), read
- * directly: a page draws dozens of texts, and each catalogue lookup costs a tenth of a
- * millisecond. A text with a placeholder or a nested key is left to the catalogue.
+ * A text as it stands (the language's own, else English), read directly: a page draws dozens
+ * of texts. A text with a placeholder or a nested key is left to `formatText`.
  */
 export function plainText(own: Partial<Messages>, key: MessageKey): string | undefined {
   const text = own[key] ?? en[key];

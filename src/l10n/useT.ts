@@ -1,6 +1,4 @@
-import { useTranslation } from 'react-i18next';
-
-import { appIsRtl, appLanguage, i18n, t, tCount } from './i18n';
+import { appIsRtl, appLanguage, t, tCount } from './i18n';
 import { type AppLanguage } from './languages';
 
 export type Translator = {
@@ -10,8 +8,10 @@ export type Translator = {
   isRtl: boolean;
 };
 
-/** The typed catalogue for components; redraws them if the catalogue's language changes. */
+/** The app's language is chosen once, before any component draws: one translator serves all. */
+const translator: Translator = { t, tCount, language: appLanguage, isRtl: appIsRtl };
+
+/** The typed catalogue for components, in the app's language. */
 export function useT(): Translator {
-  useTranslation(undefined, { i18n });
-  return { t, tCount, language: appLanguage, isRtl: appIsRtl };
+  return translator;
 }

@@ -1,5 +1,3 @@
-import { cbc } from '@noble/ciphers/aes.js';
-
 import { base64UrlToBytes, bytesToBase64Url } from '@/kernel/base64';
 
 /** Entry of the phone's secure key store that holds the box key, as base64url text. */
@@ -25,11 +23,17 @@ export interface BoxKeyStore {
   forgetLegacyKey?(): Promise<void>;
 }
 
+/**
+ * The AES code for raw keys, loaded with the first value such a key seals or opens: the web
+ * build's own key is a WebCrypto key, so there it loads only for a key an earlier version left.
+ */
+const loadAes = () => import('@noble/ciphers/aes.js');
+
 /** A cipher over the key's raw 32 bytes. */
 export function rawKeyCipher(key: Uint8Array): BoxCipher {
   return {
-    encrypt: async (iv, plain) => cbc(key, iv).encrypt(plain),
-    decrypt: async (iv, data) => cbc(key, iv).decrypt(data),
+    encrypt: async (iv, plain) => (await loadAes()).cbc(key, iv).encrypt(plain),
+    decrypt: async (iv, data) => (await loadAes()).cbc(key, iv).decrypt(data),
   };
 }
 

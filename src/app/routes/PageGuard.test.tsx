@@ -49,6 +49,8 @@ describe('PageGuard', () => {
     ['a tab', undefined, false],
   ])('%s that fails to draw shows the error view in its place', async (_name, path, canGoBack) => {
     const { context, logged } = await setUp(path, canGoBack);
+    // The failure view's code loads with the first failure.
+    await screen.findByTestId('qn-error-refresh');
     expect(screen.getByTestId('page-failed')).toHaveTextContent(/Something went wrong/);
     expect(screen.getByTestId('rest-of-app')).toBeTruthy();
     expect(screen.queryAllByTestId('qn-error-back')).toHaveLength(canGoBack ? 1 : 0);

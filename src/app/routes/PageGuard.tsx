@@ -3,7 +3,12 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 import { type RouteName } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
 import { crashedPages } from '@/platform/crashedPages';
-import { PageErrorBoundary } from '@/widgets/error/PageErrorBoundary';
+import { PageErrorBoundary, preloadPageFailedView } from '@/widgets/error/PageErrorBoundary';
+
+import { idlePrefetcher } from './prefetchPages';
+
+/** The failure view's code loads once the app is idle, so that a later failure shows it at once. */
+const prefetchFailedView = idlePrefetcher();
 
 type PageGuardProps = {
   route: RouteName;
@@ -25,6 +30,7 @@ function DrawnMark({ path }: { path: string }) {
  */
 export function PageGuard({ route, path, children }: PageGuardProps) {
   const context = useQnContext();
+  useEffect(() => prefetchFailedView([{ preload: preloadPageFailedView }]), []);
   const onError = useCallback(
     (error: unknown) => {
       // The route's name, not its address, whose query may hold what the log must not.

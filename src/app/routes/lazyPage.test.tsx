@@ -4,7 +4,13 @@ import { Text } from 'react-native';
 import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
 
 import { lazyPage } from './lazyPage';
-import { idlePrefetcher } from './prefetchPages';
+import {
+  idlePrefetcher,
+  type InputActivity,
+  inputQuietMs,
+  platformInputActivity,
+  startQuietMs,
+} from './prefetchPages';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -81,27 +87,80 @@ describe('lazyPage', () => {
 });
 
 describe('idlePrefetcher', () => {
-  it('loads the pages one after another, each in its own idle slot, and only once', async () => {
-    // Given an idle scheduler the test runs by hand
+  /** A clock, the last input and a pending input the test sets by hand, with its slots and timers. */
+  function harness() {
+    const clock = { now: 0, lastInput: -Infinity, pending: false };
     const slots: (() => void)[] = [];
-    const prefetch = idlePrefetcher((run) => slots.push(run));
+    const timers: { ms: number; run: () => void }[] = [];
+    const input: InputActivity = {
+      now: () => clock.now,
+      lastInputAt: () => clock.lastInput,
+      pending: () => clock.pending,
+    };
+    const prefetch = idlePrefetcher(
+      (run) => slots.push(run),
+      input,
+      (ms, run) => timers.push({ ms, run }),
+    );
     const order: string[] = [];
-    const page = (name: string) => ({
+    const pages = ['a', 'b', 'c'].map((name) => ({
       preload: jest.fn(async () => {
         order.push(name);
       }),
-    });
-    const pages = [page('a'), page('b'), page('c')];
-    // When prefetching is asked for twice
+    }));
+    /** Runs the waiting slot, or else the waiting timer, once. */
+    const step = async () => {
+      const slot = slots.shift();
+      if (slot) await act(async () => slot());
+      else await act(async () => timers.shift()?.run());
+    };
+    return { clock, slots, timers, prefetch, order, pages, step };
+  }
+
+  it('loads the pages one after another, each in its own idle slot, and only once', async () => {
+    // Given a prefetcher asked twice, past its quiet start
+    const { clock, slots, timers, prefetch, order, pages, step } = harness();
     prefetch(pages);
     prefetch(pages);
+    clock.now = startQuietMs;
     // Then one slot is waiting, and each slot loads one page after the previous one finished
     expect(slots).toHaveLength(1);
-    for (let i = 0; i < 3 && slots.length > 0; i++) {
-      await act(async () => slots.shift()?.());
-    }
+    for (let i = 0; i < 3 && slots.length > 0; i++) await step();
     expect(order).toEqual(['a', 'b', 'c']);
-    expect(slots).toHaveLength(0);
+    expect([slots.length, timers.length]).toEqual([0, 0]);
     expect(pages.map((p) => p.preload.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it.each<[string, { now: number; lastInput: number; pending: boolean }, number]>([
+    [
+      'just after the page it follows was drawn',
+      { now: 10, lastInput: -Infinity, pending: false },
+      startQuietMs - 10,
+    ],
+    ['while the user types', { now: 5000, lastInput: 4900, pending: false }, inputQuietMs - 100],
+    ['while an input waits for the main thread', { now: 5000, lastInput: -Infinity, pending: true }, 50],
+  ])('loads nothing %s, and tries again once input is quiet', async (_case, state, waitsMs) => {
+    const { clock, timers, prefetch, order, pages, step } = harness();
+    prefetch(pages);
+    Object.assign(clock, state);
+    await step();
+    expect(order).toEqual([]);
+    expect(timers.map((timer) => timer.ms)).toEqual([waitsMs]);
+    // Once the user has been still long enough, the next idle slot loads the first page.
+    Object.assign(clock, { now: 20_000, pending: false });
+    await step();
+    await step();
+    expect(order).toEqual(['a']);
+  });
+
+  it('counts typing as input, and a tap not', () => {
+    const listeners = new Map<string, () => void>();
+    const activity = platformInputActivity({
+      addEventListener: (type, listener) => listeners.set(type, listener),
+    });
+    listeners.get('pointerdown')?.();
+    expect(activity.lastInputAt()).toBe(-Infinity);
+    listeners.get('keydown')?.();
+    expect(activity.lastInputAt()).toBeGreaterThan(activity.now() - 1000);
   });
 });

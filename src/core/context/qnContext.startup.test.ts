@@ -492,3 +492,49 @@ describe('start-up begun before anything is drawn', () => {
     await new Promise((resolve) => setTimeout(resolve, 400));
   });
 });
+
+describe('signing in against a slow server', () => {
+  // Each of the two reads after the sign-in answers this late: asked one after the other, the
+  // main page would wait for both.
+  const slowMs = 600;
+  // An account whose password no other case here changes.
+  const customer = () => sim.accounts.customer;
+
+  it.each([
+    ['a sign-in with the password', false],
+    ['a start with a stored session', true],
+  ])('%s asks for the server version and the mobile information together', async (_name, stored) => {
+    sim.faults.set('GET /api/system/info', { delayMs: slowMs });
+    sim.faults.set('GET /api/mobile', { delayMs: slowMs });
+    const started = performance.now();
+    const { context, navigator } = await startWith(
+      sim.url,
+      stored ? sim.issueTokens(customer().email) : undefined,
+    );
+    if (!stored) {
+      await until(() => navigator.paths.includes('/login'));
+      await context.qnClient.login({ username: customer().email, password: customer().password });
+    }
+    await until(() => navigator.paths.includes('/main'));
+    const elapsed = performance.now() - started;
+
+    expect(elapsed).toBeLessThan(slowMs * 1.7);
+    expect([sim.stats.count('GET /api/system/info'), sim.stats.count('GET /api/mobile')]).toEqual([1, 1]);
+  });
+
+  it('keeps an unsupported server from signing in, whatever the mobile information says', async () => {
+    sim.faults.set('GET /api/system/info', {
+      status: 200,
+      body: { version: '3.1.0', type: 'CE' },
+      delayMs: 100,
+    });
+    const { context, navigator } = await startWith(sim.url);
+    await until(() => navigator.paths.includes('/login'));
+
+    await expect(
+      context.qnClient.login({ username: customer().email, password: customer().password }),
+    ).rejects.toThrow('Unsupported Quillon platform version: 3.1.0');
+    await quiet();
+    expect(navigator.paths).toEqual(['/login']);
+  });
+});

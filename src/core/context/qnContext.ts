@@ -1,4 +1,5 @@
 import {
+  type AuthUser,
   type HomeDashboardInfo,
   isConnectionError,
   isSessionExpiredError,
@@ -54,7 +55,7 @@ const keptUserInfo = 'userInfo';
 
 export type ClientCallbacks = Pick<
   QuillonClientOptions,
-  'onUserLoaded' | 'onError' | 'onLoadStarted' | 'onLoadFinished'
+  'onUserLoaded' | 'onSessionStarted' | 'onError' | 'onLoadStarted' | 'onLoadFinished'
 >;
 
 export type QnContextDeps<C extends QnContextClient> = {
@@ -127,6 +128,9 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   private handleRootState = false;
   private linkSubscription: (() => void) | undefined;
   private updateRequiredShown = false;
+  /** The mobile information asked for as the session started, for the user load that follows. */
+  private earlyUserInfo:
+    { client: C; user: AuthUser | undefined; answer: Promise<MobileBasicInfo | undefined> } | undefined;
   /** Each run of onUserLoaded takes a number; a run that a newer one overtook stops routing. */
   private userLoadedRun = 0;
   /** The start-up's run of `init`, begun before the first draw. */
@@ -282,6 +286,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   private callbacks(onUserLoaded: () => Promise<void>): ClientCallbacks {
     return {
       onUserLoaded,
+      onSessionStarted: () => this.askUserMobileInfo(),
       onError: (error) => this.onError(error),
       onLoadStarted: () => this.onLoadStarted(),
       onLoadFinished: () => this.onLoadFinished(),
@@ -366,12 +371,11 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     try {
       // The outcome is reported here (the confirm, or the reason on the login page), not as
       // a toast that the next page would clear.
-      const info = await client
-        .getMobileService()
-        .getUserMobileInfo(
-          { pkgName: this.packageName, platform: this.platformType },
-          { ignoreErrors: true },
-        );
+      const early = this.earlyUserInfo;
+      this.earlyUserInfo = undefined;
+      const info = await (early?.client === client && early.user === user
+        ? early.answer
+        : this.requestUserMobileInfo(client));
       if (stale()) return { kind: 'ok' };
       this.userDetails = info?.user;
       this.homeDashboard = info?.homeDashboardInfo;
@@ -450,6 +454,25 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.reloadUserWhenOnline?.();
     this.reloadUserWhenOnline = undefined;
     return this.deps.offlineRecords?.()?.removeAll() ?? Promise.resolve();
+  }
+
+  private requestUserMobileInfo(client: C): Promise<MobileBasicInfo | undefined> {
+    return client
+      .getMobileService()
+      .getUserMobileInfo({ pkgName: this.packageName, platform: this.platformType }, { ignoreErrors: true });
+  }
+
+  /**
+   * A session has just started (a sign-in, a restored session): its mobile information is asked
+   * for at once, beside the client's check of the server, and the user load that follows takes
+   * the answer instead of asking again. A failure is the user load's to report.
+   */
+  private askUserMobileInfo(): void {
+    const client = this.client;
+    if (!client) return;
+    const answer = this.requestUserMobileInfo(client);
+    answer.catch(() => undefined);
+    this.earlyUserInfo = { client, user: client.getAuthUser(), answer };
   }
 
   private rootRoute(): RootRoute {

@@ -1,11 +1,14 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useCanGoBack, useQnContext } from '@/core/context';
 import { t } from '@/l10n';
-import { QnAppBar } from '@/widgets/appBar/QnAppBar';
+import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 
-import { QnErrorWidget } from './QnErrorWidget';
+/**
+ * The failure view, loaded when a page first fails (and ahead of that once the app is idle):
+ * its app bar and drawing are code that a page drawn as it should never needs.
+ */
+const failedView = onDemand(() => import('./PageFailedView').then((m) => m.PageFailedView));
 
 export type PageErrorBoundaryProps = {
   children: ReactNode;
@@ -33,26 +36,29 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
   private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   override render(): ReactNode {
-    if (this.state.failed) return <PageFailedView onRetry={this.retry} />;
+    if (this.state.failed) return <FailedPage onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 
-function PageFailedView({ onRetry }: { onRetry: () => void }) {
-  const context = useQnContext();
-  const canGoBack = useCanGoBack();
+function FailedPage({ onRetry }: { onRetry: () => void }) {
+  const { state, retry } = useOnDemand(failedView);
+  const Loaded = failedView.current;
+  if (state === 'ready' && Loaded) return <Loaded onRetry={onRetry} />;
+  // Until the view's code is in (or should it fail to load), the failure is said plainly.
   return (
     <View style={styles.page} testID="page-failed">
-      <QnAppBar title="" />
-      <QnErrorWidget
-        title={t('somethingWentWrong')}
-        message={t('unknownErrorTryLater')}
-        refreshLabel={t('retry')}
-        onRefresh={onRetry}
-        onBack={canGoBack ? () => void context.pop() : undefined}
-      />
+      <Text style={styles.title} accessibilityRole="header" onPress={state === 'failed' ? retry : undefined}>
+        {t('somethingWentWrong')}
+      </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+/** Loads the failure view ahead of use. */
+export const preloadPageFailedView = failedView.preload;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 18, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+});

@@ -1,15 +1,27 @@
-import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';
+
+/**
+ * The blur library, loaded when a sign-in first runs: the sign-in page needs it only then, and
+ * the tint and the ring show at once while it loads.
+ */
+const blur = onDemand(() => import('expo-blur').then((m) => m.BlurView));
+
+function Blur() {
+  useOnDemand(blur);
+  const BlurView = blur.current;
+  return BlurView ? <BlurView intensity={25} tint="light" style={StyleSheet.absoluteFill} /> : null;
+}
 
 /** Covers a page while a sign-in runs: the page blurred behind light grey, a progress ring in the middle. */
 export function BlurredProgressOverlay() {
   const insets = useSafeAreaInsets();
   return (
     <View style={StyleSheet.absoluteFill} testID="sign-in-progress">
-      <BlurView intensity={25} tint="light" style={StyleSheet.absoluteFill} />
+      <Blur />
       <View style={[StyleSheet.absoluteFill, styles.tint]} />
       <View style={[styles.centre, { marginBottom: insets.top + 56 }]}>
         <QnProgressIndicator />

@@ -1,0 +1,51 @@
+// Fails when the web build loads at start (index.html's scripts and the start page's preloaded
+// chunks) code that the sign-in page does not draw: other pages' widgets, libraries that only
+// other pages use, the translation library the catalogue does without, or the raw-key AES
+// code (the web's box key is a WebCrypto key).
+// Usage: npx tsx scripts/checkStartBundle.ts [dist]
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { initialChunks, sourcesOf } from './bundlePackages';
+
+/** Source paths (or their ends) that must not be part of the start, each with why. */
+export const notAtStart: readonly [RegExp, string][] = [
+  [/\/src\/widgets\/pagedList\//, 'the paged lists and details pages'],
+  [/\/src\/platform\/webView\.web\.tsx$/, 'the web view'],
+  [/\/react-native-paper\/.*\/Appbar\//, "the UI library's app bar"],
+  [/\/react-native-paper\/.*\/Checkbox\//, "the UI library's check box"],
+  [/\/react-native-paper\/.*\/Switch\//, "the UI library's switch"],
+  [/\/node_modules\/@react-native-picker\//, 'the picker'],
+  [/\/node_modules\/expo-blur\//, 'the blur view'],
+  [/\/node_modules\/@noble\/ciphers\/aes/, 'the raw-key AES code'],
+];
+
+/** The scripts the start loads: index.html's, then the chunks it preloads. */
+export function startScripts(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((m) =>
+    path.join(dist, m[1] ?? ''),
+  );
+  return [...initialChunks(dist), ...preloaded];
+}
+
+function main(): void {
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  const found: string[] = [];
+  for (const chunk of startScripts(dist)) {
+    for (const source of sourcesOf(chunk)) {
+      const normalised = source.replace(/\\/g, '/');
+      for (const [pattern, what] of notAtStart) {
+        if (pattern.test(normalised)) found.push(`${path.basename(chunk)}: ${what} (${normalised})`);
+      }
+    }
+  }
+  if (found.length === 0) {
+    console.log('The start loads nothing of another page.');
+    return;
+  }
+  for (const line of found) console.error(line);
+  process.exitCode = 1;
+}
+
+if (require.main === module) main();
