@@ -135,7 +135,15 @@ async function make(name: BuildName, platform: Platform, out: string): Promise<v
     mkdirSync(tmp);
     const project = projectCopy(name, work);
     if (platform === 'web') {
-      await run('bash', ['scripts/build-web.sh'], project, releaseEnv({ WEB_OUT: out, TMPDIR: tmp }));
+      // The references have none of the app's pages, so the build's preloading of its start page
+      // has nothing to do there.
+      const reference: Record<string, string> = entries[name] ? { QUILLON_WEB_REFERENCE: '1' } : {};
+      await run(
+        'bash',
+        ['scripts/build-web.sh'],
+        project,
+        releaseEnv({ WEB_OUT: out, TMPDIR: tmp, ...reference }),
+      );
     } else {
       // As scripts/checkAndroidBuild.ts exports the Hermes bundle.
       await run(

@@ -14,6 +14,10 @@ npx expo export --platform web --source-maps --output-dir "${WEB_OUT:-dist}" --c
   cat /tmp/quillon-web-export.log >&2
   exit 1
 }
-# The start page's chunks and fonts load beside the start bundle, not after it.
-npx tsx scripts/preloadStartPage.ts "${WEB_OUT:-dist}"
+# The start page's chunks and fonts load beside the start bundle, not after it. The benchmarks'
+# reference builds (an empty app, the library floor) have no start page of the app's, so they
+# set QUILLON_WEB_REFERENCE=1 and skip this step.
+if [ "${QUILLON_WEB_REFERENCE:-0}" != 1 ]; then
+  npx tsx scripts/preloadStartPage.ts "${WEB_OUT:-dist}"
+fi
 echo "Web build exported to ${WEB_OUT:-dist}/."
