@@ -335,3 +335,16 @@ export function productionBundlingProblems(envFile: string, releaseScript: strin
   }
   return problems;
 }
+
+/**
+ * Whether the Android build's stand-in for the palette of the UI library's shadow helper
+ * (metro.config.js) holds every colour the helper reads, so that no shadow loses its colour
+ * when the library changes.
+ */
+export function paperShadowProblems(shadowSource: string, standIn: Record<string, unknown>): string[] {
+  const read = [...new Set([...shadowSource.matchAll(/\bMD2Colors\.(\w+)/g)].map((m) => m[1] ?? ''))];
+  const missing = read.filter((name) => typeof standIn[name] !== 'string');
+  return missing.length > 0
+    ? [`the shadow helper reads colours the Android stand-in lacks: ${missing.join(', ')}`]
+    : [];
+}

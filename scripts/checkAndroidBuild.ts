@@ -22,11 +22,13 @@ import {
   manifestProblems,
   networkConfigProblems,
   offlineProblems,
+  paperShadowProblems,
   productionBundling,
   productionBundlingProblems,
   pushProblems,
   replacedModuleProblems,
 } from './androidChecks';
+import * as paperShadowColors from '../src/config/themes/paperShadowColors';
 
 const root = path.resolve(__dirname, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'quillon-android-'));
@@ -94,6 +96,10 @@ try {
     ...productionBundlingProblems(
       readFileSync(path.join(root, '.env.production'), 'utf8'),
       readFileSync(path.join(root, 'scripts', 'build-android-release.sh'), 'utf8'),
+    ),
+    ...paperShadowProblems(
+      readFileSync(require.resolve('react-native-paper/lib/module/styles/shadow.js'), 'utf8'),
+      paperShadowColors,
     ),
   );
   const app = path.join(work, 'android', 'app');
