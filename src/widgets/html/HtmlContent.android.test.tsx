@@ -108,6 +108,11 @@ describe('HtmlContent as Android builds it: the document', () => {
       ['a', 'b'],
     ],
     ['draws nothing for empty markup', '<p> </p><div></div>', []],
+    [
+      'draws 3,000 nested divs with their text',
+      '<div>'.repeat(3000) + 'Pump <b>7</b> stopped' + '</div>'.repeat(3000),
+      ['Pump 7 stopped'],
+    ],
   ])('%s', async (_name, shown, expected) => {
     await draw(shown);
     expect(paragraphs()).toEqual(expected);
