@@ -1,3 +1,4 @@
+import { boundHtml } from './boundHtml';
 import { type HtmlNode, parseHtml } from './htmlTree';
 
 /** A tree as compact markup: elements with their attributes, texts quoted. */
@@ -32,7 +33,23 @@ describe('parseHtml', () => {
     ],
     ['drops ignored elements with their content', '<p>a<iframe>f<b>g</b></iframe>b</p>', 'p("a" "b")'],
     ['keeps a "<" that starts no tag', 'a < b', '"a < b"'],
+    [
+      'opens a quoted value only after "="',
+      '<b title x"y>bold</b> "quoted"',
+      'b[title=][x=][y=]("bold") " \\"quoted\\""',
+    ],
   ])('%s', (_name, html, expected) => {
     expect(shape(parseHtml(html))).toBe(expected);
+  });
+
+  it('reads bounded hostile markup in linear time', () => {
+    const hostile = [
+      '<a href="x" title="'.repeat(5000) + '>',
+      '<b x="1" '.repeat(8000),
+      `<i y='${'"'.repeat(60000)}'>`,
+    ];
+    const started = Date.now();
+    for (const html of hostile) parseHtml(boundHtml(html));
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });

@@ -114,7 +114,11 @@ export function decodeEntities(text: string): string {
   );
 }
 
-const tagPattern = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
+/**
+ * A tag as `boundHtml` reads one: a quote opens a value only after "=" (and may hold ">"), so
+ * every tag it keeps ends where this pattern ends it, in one pass.
+ */
+const tagPattern = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>=]|=\s*"[^"]*"|=\s*'[^']*'|=)*)>/g;
 const attributePattern = /([^\s"'=/<>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 
 function readAttributes(text: string): Record<string, string> {
