@@ -211,4 +211,6 @@ if (problems.length > 0) {
 console.log(
   'Android build: manifest, linked libraries, network security, release configuration, push, branding and Hermes bundle as expected.',
 );
-console.log('Android export: no full icon set, no web-only module.');
+console.log(
+  'Android export: tree-shaken as the release build bundles, no full icon set, no web-only module, no web HTML renderer.',
+);
