@@ -14,7 +14,19 @@ const paperIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// On Android, the palette the library's shadow helper imports whole (a namespace import, which
+// the bundler cannot shake) is the app's module holding the one colour the helper reads.
+const paperShadow = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
+const paperShadowColors = path.resolve(__dirname, 'src/config/themes/paperShadowColors.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'android' &&
+    moduleName === './themes/v2/colors' &&
+    context.originModulePath.endsWith(paperShadow)
+  ) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
+  }
   if (
     paperIconModules.has(moduleName) &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)

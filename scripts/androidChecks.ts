@@ -293,3 +293,58 @@ export function androidExportProblems(bundle: AndroidExport): string[] {
     problems.push(`the Android bundle reads browser-only globals: ${globals.join(', ')}`);
   return problems;
 }
+
+/** Libraries the phone has its own code for, each with what replaces it. */
+const replacedOnAndroid: [RegExp, string][] = [
+  [
+    /\/node_modules\/@native-html\//,
+    "the web build's HTML renderer (Android draws server HTML with the app's own reader)",
+  ],
+];
+
+/** Whether the Android bundle leaves out what the phone replaces with lighter code of the app's. */
+export function replacedModuleProblems(sources: readonly string[]): string[] {
+  const normalised = sources.map((file) => file.replace(/\\/g, '/'));
+  return replacedOnAndroid.flatMap(([pattern, what]) => {
+    const found = normalised.filter((source) => pattern.test(source));
+    return found.length > 0 ? [`the Android bundle holds ${what}: ${found.slice(0, 5).join(', ')}`] : [];
+  });
+}
+
+/** The switches of Expo's production bundling (tree shaking) that every production bundle is built with. */
+export const productionBundling = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * Whether the release build and the check's Hermes export bundle alike: both take the
+ * production bundling from the project's `.env.production` (which Expo CLI reads for
+ * `export` and `export:embed`, Gradle's bundling, alike), and the release script lets no
+ * variable of the shell override it.
+ */
+export function productionBundlingProblems(envFile: string, releaseScript: string): string[] {
+  const problems: string[] = [];
+  const set = new Map(
+    [...envFile.matchAll(/^\s*([A-Z0-9_]+)\s*=\s*(\S*)\s*$/gm)].map((m) => [m[1] ?? '', m[2] ?? '']),
+  );
+  for (const [name, value] of Object.entries(productionBundling)) {
+    if (set.get(name) !== value) problems.push(`.env.production does not set ${name}=${value}`);
+    if (!new RegExp(`^\\s*unset\\b.*\\b${name}\\b`, 'm').test(releaseScript))
+      problems.push(`the release script lets the shell's ${name} override .env.production`);
+  }
+  return problems;
+}
+
+/**
+ * Whether the Android build's stand-in for the palette of the UI library's shadow helper
+ * (metro.config.js) holds every colour the helper reads, so that no shadow loses its colour
+ * when the library changes.
+ */
+export function paperShadowProblems(shadowSource: string, standIn: Record<string, unknown>): string[] {
+  const read = [...new Set([...shadowSource.matchAll(/\bMD2Colors\.(\w+)/g)].map((m) => m[1] ?? ''))];
+  const missing = read.filter((name) => typeof standIn[name] !== 'string');
+  return missing.length > 0
+    ? [`the shadow helper reads colours the Android stand-in lacks: ${missing.join(', ')}`]
+    : [];
+}

@@ -20,6 +20,10 @@ if [ ! -f "$QUILLON_UPLOAD_STORE_FILE" ]; then
   exit 1
 fi
 export EXPO_PUBLIC_TEST_HOOKS=false
+# Gradle bundles the JavaScript with `expo export:embed`, which reads .env.production: the
+# production bundling (tree shaking) the Android build check's Hermes export is built and
+# measured with. A shell variable would win over the file, so none is passed on.
+unset EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH EXPO_UNSTABLE_TREE_SHAKING
 
 npx expo prebuild --platform android --clean --no-install
 (cd android && ./gradlew bundleRelease)

@@ -22,8 +22,13 @@ import {
   manifestProblems,
   networkConfigProblems,
   offlineProblems,
+  paperShadowProblems,
+  productionBundling,
+  productionBundlingProblems,
   pushProblems,
+  replacedModuleProblems,
 } from './androidChecks';
+import * as paperShadowColors from '../src/config/themes/paperShadowColors';
 
 const root = path.resolve(__dirname, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'quillon-android-'));
@@ -63,6 +68,7 @@ function checkAndroidExport(project: string, env: NodeJS.ProcessEnv): string {
       bytecode: Buffer.concat(hbc.map((name) => readFileSync(path.join(folder, name)))),
       assetFiles: Object.values(assetMap).flatMap((asset) => asset.files),
     }),
+    ...replacedModuleProblems(sources),
   );
   const assets = path.join(bundle, 'assets');
   const bytes = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
@@ -77,8 +83,25 @@ try {
     if (!skipped.has(name)) cpSync(path.join(root, name), path.join(work, name), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
-  // The release settings a store build would have: its own secret, no test hooks.
-  const env = { ...process.env, CI: '1', EXPO_PUBLIC_TEST_HOOKS: 'false', QUILLON_GOOGLE_SERVICES_FILE: '' };
+  // The release settings a store build would have: its own secret, no test hooks, and the
+  // production bundling of .env.production (as the release script, no shell variable over it).
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_TEST_HOOKS: 'false',
+    QUILLON_GOOGLE_SERVICES_FILE: '',
+  };
+  for (const name of Object.keys(productionBundling)) delete env[name];
+  problems.push(
+    ...productionBundlingProblems(
+      readFileSync(path.join(root, '.env.production'), 'utf8'),
+      readFileSync(path.join(root, 'scripts', 'build-android-release.sh'), 'utf8'),
+    ),
+    ...paperShadowProblems(
+      readFileSync(require.resolve('react-native-paper/lib/module/styles/shadow.js'), 'utf8'),
+      paperShadowColors,
+    ),
+  );
   const app = path.join(work, 'android', 'app');
   const read = (...parts: string[]) => readFileSync(path.join(app, ...parts), 'utf8');
   const res = path.join(app, 'src', 'main', 'res');
@@ -188,4 +211,6 @@ if (problems.length > 0) {
 console.log(
   'Android build: manifest, linked libraries, network security, release configuration, push, branding and Hermes bundle as expected.',
 );
-console.log('Android export: no full icon set, no web-only module.');
+console.log(
+  'Android export: tree-shaken as the release build bundles, no full icon set, no web-only module, no web HTML renderer.',
+);

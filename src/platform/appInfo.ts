@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { applicationId, nativeApplicationVersion } from 'expo-application';
 
 import { settings } from '@/config/settings';
 
@@ -7,7 +7,7 @@ export type AppInfo = { packageName: string; version: string };
 /** The installed package's id and version, falling back to the build settings. */
 export function readAppInfo(): AppInfo {
   return {
-    packageName: Application.applicationId ?? settings.androidPackage,
-    version: Application.nativeApplicationVersion ?? settings.appVersion,
+    packageName: applicationId ?? settings.androidPackage,
+    version: nativeApplicationVersion ?? settings.appVersion,
   };
 }

@@ -1,11 +1,11 @@
-import * as Linking from 'expo-linking';
+import { addEventListener as addLinkListener, getInitialURL } from 'expo-linking';
 
 import { type AppLinkSource } from './appLinks.types';
 
 export const appLinkSource: AppLinkSource = {
-  getInitialLink: () => Linking.getInitialURL(),
+  getInitialLink: () => getInitialURL(),
   subscribe: (onLink) => {
-    const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
+    const subscription = addLinkListener('url', ({ url }) => onLink(url));
     return () => subscription.remove();
   },
 };

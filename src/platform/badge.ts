@@ -1,10 +1,10 @@
-import * as Notifications from 'expo-notifications';
+import { setBadgeCountAsync } from 'expo-notifications';
 
 import { type AppBadge } from './badge.types';
 
 /** The launcher badge through the notifications module (launchers that show no numbers ignore it). */
 export const appBadge: AppBadge = {
   setCount: async (count) => {
-    await Notifications.setBadgeCountAsync(Math.max(0, count));
+    await setBadgeCountAsync(Math.max(0, count));
   },
 };

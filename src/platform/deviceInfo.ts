@@ -1,10 +1,10 @@
-import * as Device from 'expo-device';
+import { isDevice, platformApiLevel } from 'expo-device';
 
 export type DeviceInfo = { isPhysicalDevice: boolean; apiLevel?: number };
 
 export function readDeviceInfo(): DeviceInfo {
   return {
-    isPhysicalDevice: Device.isDevice,
-    ...(Device.platformApiLevel !== null ? { apiLevel: Device.platformApiLevel } : {}),
+    isPhysicalDevice: isDevice,
+    ...(platformApiLevel !== null ? { apiLevel: platformApiLevel } : {}),
   };
 }

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { canOpenURL, openURL } from 'expo-linking';
 
 import { type Launcher } from './launcher.types';
 
@@ -19,14 +19,14 @@ export const launcher: Launcher = {
   canOpen: async (url) => {
     if (systemSchemes.includes(schemeOf(url) ?? '')) return true;
     try {
-      return await Linking.canOpenURL(url);
+      return await canOpenURL(url);
     } catch {
       return false;
     }
   },
   open: async (url) => {
     try {
-      await Linking.openURL(url);
+      await openURL(url);
       return true;
     } catch {
       return false;

@@ -1,6 +1,15 @@
-import * as Notifications from 'expo-notifications';
-// Named, since the lint's namespace check does not see this enum through the module's re-export.
-import { AndroidImportance } from 'expo-notifications';
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationResponseReceivedListener,
+  cancelAllScheduledNotificationsAsync,
+  dismissAllNotificationsAsync,
+  getNotificationChannelAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import { type LocalNotifications } from './localNotifications.types';
 
@@ -11,7 +20,7 @@ export const localNotifications: LocalNotifications = {
   initialise: async (onTap) => {
     if (!handlerSet) {
       // Messages shown while the app is in front are shown as banners, with sound, like the system shows them.
-      Notifications.setNotificationHandler({
+      setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
           shouldShowList: true,
@@ -21,35 +30,35 @@ export const localNotifications: LocalNotifications = {
       });
       handlerSet = true;
     }
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+    const subscription = addNotificationResponseReceivedListener((response) => {
+      if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return;
       const payload = response.notification.request.content.data?.payload;
       onTap(typeof payload === 'string' ? payload : undefined);
     });
     return () => subscription.remove();
   },
   setChannel: async (channel) => {
-    if (await Notifications.getNotificationChannelAsync(channel.id)) return;
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    if (await getNotificationChannelAsync(channel.id)) return;
+    await setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
       importance: AndroidImportance.MAX,
     });
   },
   show: async (notification, channel) => {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: String(notification.id),
       content: {
         title: notification.title,
         body: notification.body,
         data: { payload: notification.payload },
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: AndroidNotificationPriority.HIGH,
       },
       trigger: { channelId: channel.id },
     });
   },
   cancelAll: async () => {
-    await Notifications.dismissAllNotificationsAsync();
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await dismissAllNotificationsAsync();
+    await cancelAllScheduledNotificationsAsync();
   },
 };

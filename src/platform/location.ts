@@ -1,9 +1,16 @@
-import * as ExpoLocation from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  type LocationPermissionResponse,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import { type LocationAccess, type LocationPermission } from './location.types';
 import { toPlatformFailure } from './platformFailure';
 
-function permissionOf(response: ExpoLocation.LocationPermissionResponse): LocationPermission {
+function permissionOf(response: LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'granted';
   return response.canAskAgain ? 'denied' : 'deniedForever';
 }
@@ -18,14 +25,12 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
 
 /** The device's position through the system's location services (foreground permission). */
 export const locationAccess: LocationAccess = {
-  servicesEnabled: () => guarded(() => ExpoLocation.hasServicesEnabledAsync()),
-  checkPermission: () =>
-    guarded(async () => permissionOf(await ExpoLocation.getForegroundPermissionsAsync())),
-  requestPermission: () =>
-    guarded(async () => permissionOf(await ExpoLocation.requestForegroundPermissionsAsync())),
+  servicesEnabled: () => guarded(() => hasServicesEnabledAsync()),
+  checkPermission: () => guarded(async () => permissionOf(await getForegroundPermissionsAsync())),
+  requestPermission: () => guarded(async () => permissionOf(await requestForegroundPermissionsAsync())),
   currentPosition: () =>
     guarded(async () => {
-      const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High });
+      const { coords } = await getCurrentPositionAsync({ accuracy: Accuracy.High });
       return { latitude: coords.latitude, longitude: coords.longitude };
     }),
 };

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import * as WebBrowser from 'expo-web-browser';
+import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 
 import { isCallbackUrl, type WebAuthOutcome, type WebAuthSession } from './webAuth.types';
 
@@ -46,7 +46,7 @@ export const webAuthSession: WebAuthSession = {
   open: async (url, callbackPrefix) => {
     const late = listenForRedirect(callbackPrefix);
     try {
-      const result = await WebBrowser.openAuthSessionAsync(url, callbackPrefix, {
+      const result = await openAuthSessionAsync(url, callbackPrefix, {
         preferEphemeralSession: true,
         showInRecents: false,
       });
@@ -62,7 +62,7 @@ export const webAuthSession: WebAuthSession = {
   },
   dismiss: () => {
     try {
-      WebBrowser.dismissAuthSession();
+      dismissAuthSession();
     } catch {
       // Nothing is open, or the platform cannot close it.
     }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 import type RenderHtmlComponent from '@native-html/render';
 import { type RenderersProps } from '@native-html/render';
 
@@ -7,23 +7,10 @@ import { safeExternalUrl } from '@/platform/externalLinks.types';
 import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 
 import { boundHtml } from './boundHtml';
+import { type HtmlContentProps } from './htmlContent.types';
 import { htmlPlainText } from './htmlPlainText';
+import { ignoredDomTags } from './htmlTree';
 import { serverImageRenderers } from './serverImages';
-
-/** Elements never drawn from server HTML: nothing that runs, embeds or restyles the app. */
-const ignoredDomTags = [
-  'script',
-  'noscript',
-  'iframe',
-  'object',
-  'embed',
-  'style',
-  'link',
-  'meta',
-  'form',
-  'input',
-  'button',
-];
 
 /**
  * The HTML renderer (a large library with its parser) loads with the first HTML shown, not with
@@ -32,16 +19,6 @@ const ignoredDomTags = [
 const htmlRenderer = onDemand<typeof RenderHtmlComponent>(() =>
   import('@native-html/render').then((m) => m.default),
 );
-
-export type HtmlContentProps = {
-  html: string;
-  contentWidth: number;
-  /** Told about an http(s) link the user tapped; links of other schemes go to `onRefusedLink`. */
-  onOpenLink: (url: string) => void;
-  onRefusedLink?: () => void;
-  /** The text's style, for the rendered HTML and the plain text alike. */
-  baseStyle?: Pick<TextStyle, 'color' | 'fontSize' | 'lineHeight'>;
-};
 
 /**
  * Server HTML rendered as native text (no scripts run); links open outside the app, http(s)

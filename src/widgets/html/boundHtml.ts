@@ -16,7 +16,7 @@ export type HtmlBounds = {
 export const defaultHtmlBounds: HtmlBounds = { maxDepth: 32, maxElements: 2000, maxLength: 64 * 1024 };
 
 /** Elements that hold no child elements. */
-const voidElements = new Set([
+export const voidElements = new Set([
   'area',
   'base',
   'basefont',
@@ -50,7 +50,7 @@ const rawTextElements = new Set(['script', 'style', 'title', 'textarea']);
  * the depth counted here is never less than the depth the renderer builds.
  */
 const closesP = new Set(['p']);
-const openImpliesClose = new Map<string, ReadonlySet<string>>([
+export const openImpliesClose = new Map<string, ReadonlySet<string>>([
   ['li', new Set(['li'])],
   ['tr', new Set(['tr', 'th', 'td'])],
   ['th', new Set(['th'])],

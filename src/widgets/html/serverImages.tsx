@@ -29,7 +29,7 @@ export function allowedImageSource(
 }
 
 /** The current server's origin, when an endpoint service is registered. */
-function currentServerOrigin(): string | undefined {
+export function currentServerOrigin(): string | undefined {
   const endpoint = serviceRegistry.tryGet(IEndpointServiceKey)?.getCachedEndpoint();
   return endpoint === undefined ? undefined : originOf(endpoint);
 }
@@ -37,6 +37,29 @@ function currentServerOrigin(): string | undefined {
 function size(text: string | undefined): number | undefined {
   const value = text === undefined ? NaN : Number.parseInt(text, 10);
   return Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/** An `<img>` of server HTML, by its attributes: drawn when `allowedImageSource` allows it, else its alt text. */
+export function ServerHtmlImage({
+  attributes: { src, alt, width, height },
+  contentWidth,
+  serverOrigin,
+}: {
+  attributes: Readonly<Record<string, string | undefined>>;
+  contentWidth: number;
+  serverOrigin: string | undefined;
+}) {
+  const uri = allowedImageSource(src, serverOrigin);
+  if (uri === undefined) return alt ? <Text>{alt}</Text> : null;
+  return (
+    <NoReferrerImage
+      uri={uri}
+      alt={alt ?? ''}
+      width={size(width)}
+      height={size(height)}
+      maxWidth={contentWidth}
+    />
+  );
 }
 
 /**
@@ -47,19 +70,8 @@ export function serverImageRenderers(
   contentWidth: number,
   serverOrigin: string | undefined = currentServerOrigin(),
 ): CustomTagRendererRecord {
-  const ServerImage: CustomBlockRenderer = ({ tnode }) => {
-    const { src, alt, width, height } = tnode.attributes;
-    const uri = allowedImageSource(src, serverOrigin);
-    if (uri === undefined) return alt ? <Text>{alt}</Text> : null;
-    return (
-      <NoReferrerImage
-        uri={uri}
-        alt={alt ?? ''}
-        width={size(width)}
-        height={size(height)}
-        maxWidth={contentWidth}
-      />
-    );
-  };
+  const ServerImage: CustomBlockRenderer = ({ tnode }) => (
+    <ServerHtmlImage attributes={tnode.attributes} contentWidth={contentWidth} serverOrigin={serverOrigin} />
+  );
   return { img: ServerImage };
 }
