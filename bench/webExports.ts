@@ -62,8 +62,9 @@ function hashTree(hash: ReturnType<typeof createHash>, dir: string, relative: st
     if (relative === '' && skipped.has(name)) continue;
     const full = path.join(dir, name);
     const rel = path.join(relative, name);
-    // The benchmarks themselves go into no build, only the floor does.
-    if (relative === 'bench' && name !== 'floor') continue;
+    // The benchmarks themselves go into no build, only the floor does; this file says how the
+    // builds are made, so a change to it makes them again.
+    if (relative === 'bench' && name !== 'floor' && name !== 'webExports.ts') continue;
     const info = statSync(full);
     if (info.isDirectory()) hashTree(hash, full, rel);
     else if (info.isFile()) hash.update(rel).update('\0').update(readFileSync(full)).update('\0');
@@ -145,10 +146,11 @@ async function make(name: BuildName, platform: Platform, out: string): Promise<v
         releaseEnv({ WEB_OUT: out, TMPDIR: tmp, ...reference }),
       );
     } else {
-      // As scripts/checkAndroidBuild.ts exports the Hermes bundle.
+      // As scripts/checkAndroidBuild.ts exports the Hermes bundle: with its source map, as the
+      // release build compiles it (the bytecode then carries no debug information).
       await run(
         'npx',
-        ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'],
+        ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out, '--clear'],
         project,
         releaseEnv({
           CI: '1',
