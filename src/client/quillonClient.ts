@@ -27,22 +27,22 @@ import { type LoginRequest, type LoginResponse, loginResponseFromJson } from './
 import { PlatformVersion } from './model/mobile/platformVersion';
 import { type QueryParameters } from './model/page/pageLink';
 import { type TwoFaProviderType } from './model/twoFa';
-import { AlarmService } from './service/alarmService';
-import { AssetService } from './service/assetService';
-import { AuditLogService } from './service/auditLogService';
-import { CustomerService } from './service/customerService';
-import { DashboardService } from './service/dashboardService';
-import { DeviceProfileService } from './service/deviceProfileService';
-import { DeviceService } from './service/deviceService';
-import { EntityQueryService } from './service/entityQueryService';
+import { type AlarmService, alarmService } from './service/alarmService';
+import { type AssetService, assetService } from './service/assetService';
+import { type AuditLogService, auditLogService } from './service/auditLogService';
+import { type CustomerService, customerService } from './service/customerService';
+import { type DashboardService, dashboardService } from './service/dashboardService';
+import { type DeviceProfileService, deviceProfileService } from './service/deviceProfileService';
+import { type DeviceService, deviceService } from './service/deviceService';
+import { type EntityQueryService, entityQueryService } from './service/entityQueryService';
 import { type ServiceDefinition } from './service/defineService';
-import { NotificationsService } from './service/notificationsService';
-import { TenantService } from './service/tenantService';
-import { MobileService } from './service/mobileService';
+import { type NotificationsService, notificationsService } from './service/notificationsService';
+import { type TenantService, tenantService } from './service/tenantService';
+import { type MobileService, mobileService } from './service/mobileService';
 import { type ComputeFunction, type ServiceClient } from './service/serviceClient';
 import { readBody } from './service/serviceSupport';
-import { TwoFactorAuthService } from './service/twoFactorAuthService';
-import { UserService } from './service/userService';
+import { type TwoFactorAuthService, twoFactorAuthService } from './service/twoFactorAuthService';
+import { type UserService, userService } from './service/userService';
 import { type QnStorage } from './storage/qnStorage';
 
 export const JWT_TOKEN_KEY = 'jwt_token';
@@ -136,19 +136,6 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   private refreshExpiryMs: number | undefined;
   private authUser: AuthUser | undefined;
   // Services, each created on first use.
-  private alarmService?: AlarmService;
-  private assetService?: AssetService;
-  private auditLogService?: AuditLogService;
-  private customerService?: CustomerService;
-  private dashboardService?: DashboardService;
-  private deviceProfileService?: DeviceProfileService;
-  private deviceService?: DeviceService;
-  private entityQueryService?: EntityQueryService;
-  private notificationService?: NotificationsService;
-  private tenantService?: TenantService;
-  private mobileService?: MobileService;
-  private twoFactorAuthService?: TwoFactorAuthService;
-  private userService?: UserService;
   private readonly definedServices = new Map<ServiceDefinition<unknown>, unknown>();
 
   constructor(options: QuillonClientOptions) {
@@ -350,45 +337,48 @@ export class QuillonClient implements ServiceClient, PipelineSession {
   }
 
   // ---- services ------------------------------------------------------------------------------
+  // Every service is made the same way, from its definition (`defineService`), once per client.
+  // The getters below are the named shortcuts of the services the app has had from the start; a
+  // new service needs none: a feature reaches it with `client.service(thingService)`.
 
   getAlarmService(): AlarmService {
-    return (this.alarmService ??= new AlarmService(this));
+    return this.service(alarmService);
   }
   getAssetService(): AssetService {
-    return (this.assetService ??= new AssetService(this));
+    return this.service(assetService);
   }
   getAuditLogService(): AuditLogService {
-    return (this.auditLogService ??= new AuditLogService(this));
+    return this.service(auditLogService);
   }
   getCustomerService(): CustomerService {
-    return (this.customerService ??= new CustomerService(this));
+    return this.service(customerService);
   }
   getDashboardService(): DashboardService {
-    return (this.dashboardService ??= new DashboardService(this));
+    return this.service(dashboardService);
   }
   getDeviceProfileService(): DeviceProfileService {
-    return (this.deviceProfileService ??= new DeviceProfileService(this));
+    return this.service(deviceProfileService);
   }
   getDeviceService(): DeviceService {
-    return (this.deviceService ??= new DeviceService(this));
+    return this.service(deviceService);
   }
   getEntityQueryService(): EntityQueryService {
-    return (this.entityQueryService ??= new EntityQueryService(this));
+    return this.service(entityQueryService);
   }
   getNotificationService(): NotificationsService {
-    return (this.notificationService ??= new NotificationsService(this));
+    return this.service(notificationsService);
   }
   getTenantService(): TenantService {
-    return (this.tenantService ??= new TenantService(this));
+    return this.service(tenantService);
   }
   getMobileService(): MobileService {
-    return (this.mobileService ??= new MobileService(this));
+    return this.service(mobileService);
   }
   getTwoFactorAuthService(): TwoFactorAuthService {
-    return (this.twoFactorAuthService ??= new TwoFactorAuthService(this));
+    return this.service(twoFactorAuthService);
   }
   getUserService(): UserService {
-    return (this.userService ??= new UserService(this));
+    return this.service(userService);
   }
 
   /** A service given by its definition (`defineService`), made on first use and kept. */

@@ -13,6 +13,7 @@ import { type PageLink } from '../model/page/pageLink';
 import { type AlarmCommentsQuery, type AlarmQueryV2, alarmQueryParameters } from '../model/query/alarmQuery';
 import { type ServiceClient } from './serviceClient';
 import { getIfFound, getPage, readBody } from './serviceSupport';
+import { defineService } from './defineService';
 
 /** Alarms: the list, one alarm, acknowledge, clear, assignment, comments and alarm types. */
 export class AlarmService {
@@ -77,3 +78,6 @@ export class AlarmService {
     return getPage(this.client, '/api/alarm/types', pageLink.toQueryParameters(), alarmTypeFromJson);
   }
 }
+
+/** The service's definition: `client.service(alarmService)` gives the client's one instance. */
+export const alarmService = defineService((client) => new AlarmService(client));

@@ -4,6 +4,7 @@ import { type PageData } from '../model/page/pageData';
 import { type PageLink } from '../model/page/pageLink';
 import { type ServiceClient } from './serviceClient';
 import { getIfFound, getPage } from './serviceSupport';
+import { defineService } from './defineService';
 
 export class AssetService {
   constructor(private readonly client: ServiceClient) {}
@@ -31,3 +32,6 @@ export class AssetService {
     return getIfFound(this.client, apiPath`/api/asset/info/${assetId}`, assetInfoFromJson);
   }
 }
+
+/** The service's definition: `client.service(assetService)` gives the client's one instance. */
+export const assetService = defineService((client) => new AssetService(client));

@@ -4,6 +4,7 @@ import { type PageData } from '../model/page/pageData';
 import { type PageLink } from '../model/page/pageLink';
 import { type ServiceClient } from './serviceClient';
 import { getIfFound, getPage } from './serviceSupport';
+import { defineService } from './defineService';
 
 export class CustomerService {
   constructor(private readonly client: ServiceClient) {}
@@ -16,3 +17,6 @@ export class CustomerService {
     return getIfFound(this.client, apiPath`/api/customer/${customerId}`, customerFromJson);
   }
 }
+
+/** The service's definition: `client.service(customerService)` gives the client's one instance. */
+export const customerService = defineService((client) => new CustomerService(client));

@@ -4,6 +4,7 @@ import { type PageData } from '../model/page/pageData';
 import { type PageLink } from '../model/page/pageLink';
 import { type ServiceClient } from './serviceClient';
 import { getPage } from './serviceSupport';
+import { defineService } from './defineService';
 
 /** Dashboards meant for the mobile application ("mobile" = true). */
 export class DashboardService {
@@ -27,3 +28,6 @@ export class DashboardService {
     );
   }
 }
+
+/** The service's definition: `client.service(dashboardService)` gives the client's one instance. */
+export const dashboardService = defineService((client) => new DashboardService(client));

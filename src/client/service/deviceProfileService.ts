@@ -4,6 +4,7 @@ import { type PageData } from '../model/page/pageData';
 import { type PageLink } from '../model/page/pageLink';
 import { type ServiceClient } from './serviceClient';
 import { getIfFound, getPage } from './serviceSupport';
+import { defineService } from './defineService';
 
 export class DeviceProfileService {
   constructor(private readonly client: ServiceClient) {}
@@ -25,3 +26,6 @@ export class DeviceProfileService {
     );
   }
 }
+
+/** The service's definition: `client.service(deviceProfileService)` gives the client's one instance. */
+export const deviceProfileService = defineService((client) => new DeviceProfileService(client));

@@ -11,6 +11,7 @@ import {
 } from '../model/device';
 import { type ServiceClient } from './serviceClient';
 import { getIfFound, readBody } from './serviceSupport';
+import { defineService } from './defineService';
 
 export class DeviceService {
   constructor(private readonly client: ServiceClient) {}
@@ -39,3 +40,6 @@ export class DeviceService {
     return readBody(response, claimResultFromJson);
   }
 }
+
+/** The service's definition: `client.service(deviceService)` gives the client's one instance. */
+export const deviceService = defineService((client) => new DeviceService(client));

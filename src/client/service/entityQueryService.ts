@@ -9,6 +9,7 @@ import {
 } from '../model/query/entityDataQuery';
 import { type ServiceClient } from './serviceClient';
 import { numberBody, readBody, readPage } from './serviceSupport';
+import { defineService } from './defineService';
 
 /** Generic entity queries: pages of entity data and counts. */
 export class EntityQueryService {
@@ -34,3 +35,6 @@ export class EntityQueryService {
     return readBody(response, numberBody);
   }
 }
+
+/** The service's definition: `client.service(entityQueryService)` gives the client's one instance. */
+export const entityQueryService = defineService((client) => new EntityQueryService(client));

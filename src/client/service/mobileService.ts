@@ -9,6 +9,7 @@ import {
 } from '../model/mobile/mobileInfo';
 import { type ServiceClient } from './serviceClient';
 import { readOptionalBody } from './serviceSupport';
+import { defineService } from './defineService';
 
 /** The server's settings for this mobile application. */
 export class MobileService {
@@ -40,3 +41,6 @@ export class MobileService {
     return readOptionalBody(response, loginMobileInfoFromJson);
   }
 }
+
+/** The service's definition: `client.service(mobileService)` gives the client's one instance. */
+export const mobileService = defineService((client) => new MobileService(client));

@@ -9,6 +9,7 @@ import {
 } from '../model/query/pushNotificationQuery';
 import { type ServiceClient } from './serviceClient';
 import { getPage, numberBody, readBody } from './serviceSupport';
+import { defineService } from './defineService';
 
 /** The platform notifications delivered to this user for the mobile application. */
 export class NotificationsService {
@@ -51,3 +52,6 @@ export class NotificationsService {
     ).status;
   }
 }
+
+/** The service's definition: `client.service(notificationsService)` gives the client's one instance. */
+export const notificationsService = defineService((client) => new NotificationsService(client));

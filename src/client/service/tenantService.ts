@@ -4,6 +4,7 @@ import { type PageLink } from '../model/page/pageLink';
 import { type Tenant, tenantFromJson } from '../model/tenant';
 import { type ServiceClient } from './serviceClient';
 import { getIfFound, getPage } from './serviceSupport';
+import { defineService } from './defineService';
 
 export class TenantService {
   constructor(private readonly client: ServiceClient) {}
@@ -16,3 +17,6 @@ export class TenantService {
     return getIfFound(this.client, apiPath`/api/tenant/${tenantId}`, tenantFromJson);
   }
 }
+
+/** The service's definition: `client.service(tenantService)` gives the client's one instance. */
+export const tenantService = defineService((client) => new TenantService(client));

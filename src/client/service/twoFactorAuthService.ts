@@ -3,6 +3,7 @@ import { readList } from '../model/decode';
 import { type TwoFaProviderInfo, type TwoFaProviderType, twoFaProviderInfoFromJson } from '../model/twoFa';
 import { type ServiceClient } from './serviceClient';
 import { readBody } from './serviceSupport';
+import { defineService } from './defineService';
 
 /** Second-factor providers and code requests during sign-in. */
 export class TwoFactorAuthService {
@@ -27,3 +28,6 @@ export class TwoFactorAuthService {
     );
   }
 }
+
+/** The service's definition: `client.service(twoFactorAuthService)` gives the client's one instance. */
+export const twoFactorAuthService = defineService((client) => new TwoFactorAuthService(client));

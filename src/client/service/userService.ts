@@ -13,6 +13,7 @@ import { type UsersAssignQuery } from '../model/query/usersAssignQuery';
 import { type User, type UserInfo, userFromJson, userInfoFromJson, userToJson } from '../model/user';
 import { type ServiceClient } from './serviceClient';
 import { getPage, readBody } from './serviceSupport';
+import { defineService } from './defineService';
 
 function withMobileToken(mobileToken: string, requestConfig?: RequestConfig): RequestOptions {
   const defaults = defaultHttpOptionsFromConfig(requestConfig);
@@ -82,3 +83,6 @@ export class UserService {
     await this.client.delete('/api/user/mobile/session', withMobileToken(mobileToken, requestConfig));
   }
 }
+
+/** The service's definition: `client.service(userService)` gives the client's one instance. */
+export const userService = defineService((client) => new UserService(client));
