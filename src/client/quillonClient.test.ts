@@ -101,15 +101,19 @@ describe('init restores the session', () => {
     },
   );
 
-  it('keeps the tokens when the server is unreachable', async () => {
+  it('keeps the stored session, unrefreshed and unannounced, when the server is unreachable', async () => {
     const { token, refreshToken } = sim.issueTokens(tenant().email, { accessSec: -10 });
     const t = createTestClient(await unreachableEndpoint());
     await t.storage.setItem(JWT_TOKEN_KEY, token);
     await t.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
 
     await expect(t.client.init()).rejects.toMatchObject({ message: 'Unable to connect', errorCode: 2 });
-    expect(t.client.getRefreshToken()).toBeUndefined();
+    // The host can open on what it kept of this user; the next request refreshes first.
+    expect(t.client.getRefreshToken()).toBe(refreshToken);
+    expect(t.client.getAuthUser()?.sub).toBe(tenant().email);
     expect(t.storage.values.get(REFRESH_TOKEN_KEY)).toBe(refreshToken);
+    await settle();
+    expect(t.count('userLoaded')).toBe(0);
   });
 
   it('clears the session when the server refuses the refresh token, as "Session expired!" with no toast', async () => {

@@ -175,7 +175,14 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       } else {
         // The restore reports its own outcome: a refused refresh token ends the session with
         // "Session expired!" for the host to show once, so the server's refusal is not toasted.
-        await this.refresh({ refreshToken, notify: true }, false, true);
+        await this.refresh({ refreshToken, notify: true }, false, true).catch(async (e: unknown) => {
+          // Without a connection the stored session stands as it was, its access token expired:
+          // the host can open on what it kept of the session, and the first request once the
+          // server answers again refreshes it. The failure is still the restore's outcome.
+          if (isConnectionError(e) && accessToken !== undefined && this.isRefreshTokenValid(refreshToken))
+            await this.setSession(accessToken, refreshToken, false).catch(() => undefined);
+          throw e;
+        });
       }
     } catch (e) {
       throw toQuillonError(e);

@@ -238,18 +238,32 @@ describe('start-up with kept user information while the server cannot be reached
   }
 
   it.each([
-    ['the same user opens the main page on it, with no dialog', () => tenant().email, ['/main'], []],
+    ['the same user opens the main page on it, with no dialog', () => tenant().email, {}, ['/main'], []],
+    [
+      'the same user whose access token expired meanwhile (no refresh possible) opens it too',
+      () => tenant().email,
+      { accessSec: -10 },
+      ['/main'],
+      [],
+    ],
     [
       'another user (same server) gets the "Connection error" confirm',
       () => sim.accounts.customer.email,
+      {},
       [],
       ['Connection error'],
     ],
-  ])('%s', async (_name, nextUser, paths, dialogsShown) => {
+  ])('%s', async (_name, nextUser, lifetimes, paths, dialogsShown) => {
     const { records } = await seenOnce(tenant().email);
     sim.faults.set('GET /api/system/info', { drop: true });
     sim.faults.set('GET /api/mobile', { drop: true });
-    const { navigator } = await startWith(sim.url, sim.issueTokens(nextUser()), undefined, records);
+    sim.faults.set('POST /api/auth/token', { drop: true });
+    const { navigator } = await startWith(
+      sim.url,
+      sim.issueTokens(nextUser(), lifetimes),
+      undefined,
+      records,
+    );
 
     await until(() => navigator.paths.length > 0 || dialogTitles().length > 0);
     await quiet();
