@@ -18,6 +18,7 @@ export const notAtStart: readonly [RegExp, string][] = [
   [/\/node_modules\/@react-native-picker\//, 'the picker'],
   [/\/node_modules\/expo-blur\//, 'the blur view'],
   [/\/node_modules\/@noble\/ciphers\/aes/, 'the raw-key AES code'],
+  [/\/src\/app\/routes\/pageLoaders\.tsx$/, 'the loaders of the pages after sign-in (their chunk table)'],
 ];
 
 /** The scripts the start loads: index.html's, then the chunks it preloads. */
