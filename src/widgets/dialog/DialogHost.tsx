@@ -49,7 +49,7 @@ function QueuedDialog({ request }: { request: DialogRequest }) {
 function PlainDialog({ title, content, actions, onDismiss }: QnAlertDialogProps) {
   const theme = useQnTheme();
   return (
-    <View style={styles.scrim} testID="qn-alert-dialog">
+    <View style={[StyleSheet.absoluteFill, styles.scrim]} testID="qn-alert-dialog">
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
@@ -80,11 +80,6 @@ function PlainDialog({ title, content, actions, onDismiss }: QnAlertDialogProps)
 
 const styles = StyleSheet.create({
   scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.32)',
     alignItems: 'center',
     justifyContent: 'center',
