@@ -74,10 +74,10 @@ export class QuillonAppRouter {
 export const QuillonAppRouterKey = serviceKey<QuillonAppRouter>('QuillonAppRouter');
 
 /**
- * Push's start, once per registry: the platform's push client keeps its token in the store, then
- * the push application initialises. Nothing on the first page needs push, so the start-up does
- * not wait for it: it runs after the first page is drawn, or as soon as the context first asks
- * for push (a stored session starts push for its user at once). It never fails.
+ * Push's start, once per registry: the push application initialises. Nothing on the first page
+ * needs push, so the start-up does not wait for it: it runs after the first page is drawn, or as
+ * soon as the context first asks for push (a stored session starts push for its user at once).
+ * It never fails.
  */
 const pushStarts = new WeakMap<ServiceRegistry, { done: Promise<void>; settled: boolean }>();
 export function startPush(registry: ServiceRegistry): Promise<void> {
@@ -86,7 +86,6 @@ export function startPush(registry: ServiceRegistry): Promise<void> {
     const begun = { done: Promise.resolve(), settled: false };
     begun.done = (async () => {
       try {
-        await pushMessaging.keepTokenIn?.(pushTokenStore(registry.get(QnStorageKey)));
         await registry.get(IFirebaseServiceKey).initializeApp();
       } catch (failure) {
         // Push is then not initialised: the run goes on without it, as when it is unavailable.
@@ -195,8 +194,9 @@ export const rootServiceKeys: readonly ServiceKey<unknown>[] = [
 ];
 
 /**
- * The root registrations, in order. Push is started apart (`startPush`): it is available for
- * the run only when it initialises (the context looks the push service up and works without it).
+ * The root registrations, in order, and the push client's token store. The push application
+ * starts apart (`startPush`): push is available for the run only when it initialises (the
+ * context looks the push service up and works without it).
  */
 export async function setUpRootDependencies(registry: ServiceRegistry): Promise<void> {
   const storage = await openAppStorage(new QnLogger());
@@ -255,6 +255,9 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
       }),
   );
   registry.requireAll(rootServiceKeys);
+  // The push client loads with the start-up: on the web it takes the message that opened the
+  // app out of the page's address as it loads, before the first page's address replaces it.
+  await pushMessaging.keepTokenIn?.(pushTokenStore(storage));
 }
 
 /** Stores the link the app was opened with, for the context to follow after the user is loaded. */
