@@ -15,9 +15,12 @@ export const notAtStart: readonly [RegExp, string][] = [
   [/\/react-native-paper\/.*\/Appbar\//, "the UI library's app bar"],
   [/\/react-native-paper\/.*\/Checkbox\//, "the UI library's check box"],
   [/\/react-native-paper\/.*\/Switch\//, "the UI library's switch"],
+  [/\/react-native-paper\/.*\/Dialog\//, "the UI library's dialog"],
+  [/\/react-native-web\/.*\/exports\/Modal\//, 'the modal (dialogs and bottom sheets)'],
   [/\/node_modules\/@react-native-picker\//, 'the picker'],
   [/\/node_modules\/expo-blur\//, 'the blur view'],
   [/\/node_modules\/@noble\/ciphers\/aes/, 'the raw-key AES code'],
+  [/\/src\/app\/routes\/pageLoaders\.tsx$/, 'the loaders of the pages after sign-in (their chunk table)'],
 ];
 
 /** The scripts the start loads: index.html's, then the chunks it preloads. */

@@ -7,6 +7,8 @@ import { QnLogger, QnLoggerKey } from '@/kernel/logger/qnLogger';
 import { serviceRegistry, ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 import { ICommunicationServiceKey } from '@/utils/services/communication/communicationService';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
+import { pushMessaging } from '@/platform/pushMessaging';
+import { IFirebaseServiceKey } from '@/utils/services/push/firebaseService';
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
 import { QnStorageKey } from '@/utils/services/storage/qnSecureStorage';
 import { ILocalDatabaseServiceKey } from '@/utils/services/storage/localDatabaseService';
@@ -16,8 +18,10 @@ import { UserDetailsUseCaseKey } from '@/utils/services/user/userDetailsUseCase'
 import { fakeServer, renderPage, TestContext } from './testing/pageHarness';
 import {
   QuillonAppRouterKey,
+  contextPushService,
   rootServiceKeys,
   setUpRootDependencies,
+  startPush,
   storeInitialAppLink,
 } from './rootDependencies';
 
@@ -55,6 +59,58 @@ describe('setUpRootDependencies', () => {
     // The store is open: it can be written at once.
     await registry.get(ILocalDatabaseServiceKey).setInitialAppLink('quillon://app/main');
     expect(await registry.get(ILocalDatabaseServiceKey).getInitialAppLink()).toBe('quillon://app/main');
+  });
+});
+
+describe('push at start', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts apart from the registrations, once, and the context waits for it before using push', async () => {
+    // Given the registrations, with a push client whose start the test settles by hand
+    let initialise = (): void => undefined;
+    const initializeApp = jest
+      .spyOn(pushMessaging, 'initializeApp')
+      .mockImplementation(() => new Promise<void>((resolve) => (initialise = resolve)));
+    const registry = new ServiceRegistry();
+    await setUpRootDependencies(registry);
+    const push = registry.get(IFirebaseServiceKey);
+    const startForUser = jest.spyOn(push, 'startForUser').mockResolvedValue(undefined);
+    // Then the start-up has not waited for push
+    expect(initializeApp).not.toHaveBeenCalled();
+    expect(push.isInitialised()).toBe(false);
+    // When the context starts push for its user before push has started
+    const appContext = registry.get(QuillonAppRouterKey).context;
+    const client = { signedIn: 'ada' };
+    Object.defineProperty(appContext, 'qnClient', { value: client });
+    const context = contextPushService(registry, appContext)!;
+    expect(context.isInitialised()).toBe(true);
+    const forUser = context.startForUser(client as never);
+    const again = startPush(registry);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Then push starts once, and the user's push waits for it
+    expect(initializeApp).toHaveBeenCalledTimes(1);
+    expect(startForUser).not.toHaveBeenCalled();
+    initialise();
+    await Promise.all([forUser, again]);
+    expect(push.isInitialised()).toBe(true);
+    expect(startForUser.mock.calls).toEqual([[client]]);
+  });
+
+  it('leaves push off when its start fails, and a sign-out then stops push on the phone alone', async () => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(pushMessaging, 'initializeApp').mockRejectedValue(new Error('no push service'));
+    const registry = new ServiceRegistry();
+    await setUpRootDependencies(registry);
+    const push = registry.get(IFirebaseServiceKey);
+    const logout = jest.spyOn(push, 'logout').mockResolvedValue(undefined);
+    const endSession = jest.spyOn(push, 'endSession').mockResolvedValue(undefined);
+    const context = contextPushService(registry, registry.get(QuillonAppRouterKey).context)!;
+
+    await context.logout();
+
+    expect(context.isInitialised()).toBe(false);
+    expect([logout.mock.calls.length, endSession.mock.calls.length]).toEqual([0, 1]);
+    expect(printed).toHaveBeenCalled();
   });
 });
 

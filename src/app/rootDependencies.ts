@@ -73,18 +73,63 @@ export class QuillonAppRouter {
 
 export const QuillonAppRouterKey = serviceKey<QuillonAppRouter>('QuillonAppRouter');
 
-/** Push as the context drives it: the registered push service, started for the context's own client. */
-function contextPushService(
+/**
+ * Push's start, once per registry: the push application initialises. Nothing on the first page
+ * needs push, so the start-up does not wait for it: it runs after the first page is drawn, or as
+ * soon as the context first asks for push (a stored session starts push for its user at once).
+ * It never fails.
+ */
+const pushStarts = new WeakMap<ServiceRegistry, { done: Promise<void>; settled: boolean }>();
+export function startPush(registry: ServiceRegistry): Promise<void> {
+  let start = pushStarts.get(registry);
+  if (!start) {
+    const begun = { done: Promise.resolve(), settled: false };
+    begun.done = (async () => {
+      try {
+        await registry.get(IFirebaseServiceKey).initializeApp();
+      } catch (failure) {
+        // Push is then not initialised: the run goes on without it, as when it is unavailable.
+        registry.get(QnLoggerKey).error('Push could not start: ', failure);
+      } finally {
+        begun.settled = true;
+      }
+    })();
+    pushStarts.set(registry, begun);
+    start = begun;
+  }
+  return start.done;
+}
+
+/** True once push's start has run to its end (push then says itself whether it initialised). */
+const pushStartSettled = (registry: ServiceRegistry): boolean => pushStarts.get(registry)?.settled ?? false;
+
+/**
+ * Push as the context drives it: the registered push service, started for the context's own
+ * client. Until push's start has settled, push counts as available; each call waits for the start,
+ * then does what the push service's state then allows (a sign-out without a push app stops
+ * push on the phone alone).
+ */
+export function contextPushService(
   registry: ServiceRegistry,
   context: QnContext<QuillonClient>,
 ): ContextPushService | undefined {
   const push = registry.tryGet(IFirebaseServiceKey);
   if (!push) return undefined;
+  const started = () => startPush(registry);
   return {
-    isInitialised: () => push.isInitialised(),
-    startForUser: () => push.startForUser(context.qnClient),
-    logout: () => push.logout(),
-    endSession: () => push.endSession(),
+    isInitialised: () => !pushStartSettled(registry) || push.isInitialised(),
+    startForUser: async () => {
+      await started();
+      if (push.isInitialised()) await push.startForUser(context.qnClient);
+    },
+    logout: async () => {
+      await started();
+      await (push.isInitialised() ? push.logout() : push.endSession());
+    },
+    endSession: async () => {
+      await started();
+      await push.endSession();
+    },
   };
 }
 
@@ -149,9 +194,9 @@ export const rootServiceKeys: readonly ServiceKey<unknown>[] = [
 ];
 
 /**
- * The root registrations, in order, then the push messaging application: push is available
- * for the run only when it initialises (the context looks the push service up and works
- * without it).
+ * The root registrations, in order, and the push client's token store. The push application
+ * starts apart (`startPush`): push is available for the run only when it initialises (the
+ * context looks the push service up and works without it).
  */
 export async function setUpRootDependencies(registry: ServiceRegistry): Promise<void> {
   const storage = await openAppStorage(new QnLogger());
@@ -210,8 +255,9 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
       }),
   );
   registry.requireAll(rootServiceKeys);
+  // The push client loads with the start-up: on the web it takes the message that opened the
+  // app out of the page's address as it loads, before the first page's address replaces it.
   await pushMessaging.keepTokenIn?.(pushTokenStore(storage));
-  await registry.get(IFirebaseServiceKey).initializeApp();
 }
 
 /** Stores the link the app was opened with, for the context to follow after the user is loaded. */

@@ -3,12 +3,20 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 import { type RouteName } from '@/config/routes/routeTable';
 import { useQnContext } from '@/core/context';
 import { crashedPages } from '@/platform/crashedPages';
+import { preloadBottomSheet } from '@/widgets/bottomSheet/BottomSheetHost';
+import { preloadDialogView } from '@/widgets/dialog/DialogHost';
 import { PageErrorBoundary, preloadPageFailedView } from '@/widgets/error/PageErrorBoundary';
 
 import { idlePrefetcher } from './prefetchPages';
 
-/** The failure view's code loads once the app is idle, so that a later failure shows it at once. */
-const prefetchFailedView = idlePrefetcher();
+/**
+ * The code of what a page may show over itself or in its place (a dialog, a bottom sheet, the
+ * failure view) loads once the app is idle, so that it then shows at once.
+ */
+const prefetchOverlays = idlePrefetcher();
+const overlays = [preloadDialogView, preloadBottomSheet, preloadPageFailedView].map((preload) => ({
+  preload,
+}));
 
 type PageGuardProps = {
   route: RouteName;
@@ -30,7 +38,7 @@ function DrawnMark({ path }: { path: string }) {
  */
 export function PageGuard({ route, path, children }: PageGuardProps) {
   const context = useQnContext();
-  useEffect(() => prefetchFailedView([{ preload: preloadPageFailedView }]), []);
+  useEffect(() => prefetchOverlays(overlays), []);
   const onError = useCallback(
     (error: unknown) => {
       // The route's name, not its address, whose query may hold what the log must not.

@@ -19,7 +19,7 @@ export const inputQuietMs = 1000;
 export const startQuietMs = 1500;
 
 /** Runs when the main thread is idle (or after a short pause where the platform cannot tell). */
-const whenIdle: IdleScheduler = (run) => {
+export const whenIdle: IdleScheduler = (run) => {
   const idle = (
     globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
   ).requestIdleCallback;

@@ -1,18 +1,26 @@
 import { type ComponentType, type ReactElement } from 'react';
 
 import { QuillonInitApp } from '@/core/init/QuillonInitApp';
-import { matchRoute, type RouteName, type RoutePageProps } from '@/config/routes/routeTable';
+import {
+  matchRoute,
+  routeDefinitions,
+  type RouteName,
+  type RoutePageProps,
+} from '@/config/routes/routeTable';
+import { onDemand } from '@/utils/ui/onDemand';
 
 import { type LazyPage, lazyPage } from './lazyPage';
 import { PageGuard } from './PageGuard';
+import type * as PageLoaders from './pageLoaders';
 import { idlePrefetcher } from './prefetchPages';
 
 const prefetchWhenIdle = idlePrefetcher();
 
+/** The loaders of the later pages, one module fetched with the first of them. */
+const laterPages = onDemand<typeof PageLoaders>(() => import('./pageLoaders'));
+
 /** Libraries that pages load on demand and share (the list library), prefetched with the pages. */
-const sharedLibraries = [
-  { preload: () => import('@/widgets/pagedList/PagedList').then((m) => m.PagedList.preload()) },
-];
+const sharedLibraries = [{ preload: () => laterPages.load().then((m) => m.preloadSharedLibraries()) }];
 
 /** A route's page, loaded on first use; once a page is drawn, the others load while the app is idle. */
 function page<K extends RouteName>(
@@ -21,123 +29,39 @@ function page<K extends RouteName>(
   return lazyPage(load, () => prefetchWhenIdle([...Object.values(routePages), ...sharedLibraries]));
 }
 
+/** A page other than the start-up and sign-in pages: its loader comes with the page loaders' module. */
+function later<K extends PageLoaders.LaterRoute>(route: K): LazyPage<RoutePageProps<K>> {
+  return page<K>(() =>
+    laterPages
+      .load()
+      .then((m) => (m.pageLoaders[route] as () => Promise<ComponentType<RoutePageProps<K>>>)()),
+  );
+}
+
 /**
- * The page each route builds. Every page is loaded with `import()`, never a static import: on
- * the web each page is then its own chunk, fetched when first shown (or prefetched when idle),
- * and a heavy library a page uses loads with it. A page added later is one line here:
- *   alarms: page(() => import('@/modules/alarm/AlarmsPage').then((m) => m.AlarmsPage)),
+ * The pages of the start: the start-up page, always the first drawn and a few lines long, in the
+ * first bundle, and the sign-in page, the start's one `import()`.
  */
-export const routePages: { [K in RouteName]: LazyPage<RoutePageProps<K>> } = {
-  // The start-up page, always the first drawn and a few lines long, is the one page in the
-  // first bundle; prefetching waits for the page it leads to.
+const startPages = {
+  // Prefetching waits for the page the start-up page leads to.
   init: Object.assign(() => <QuillonInitApp />, { preload: () => Promise.resolve() }),
   login: page(() => import('@/core/auth/login/LoginPage').then((m) => m.LoginPage)),
-  resetPasswordRequest: page(() =>
-    import('@/core/auth/login/ResetPasswordRequestPage').then((m) => m.ResetPasswordRequestPage),
-  ),
-  twoFactorAuthentication: page(() =>
-    import('@/core/auth/login/mfa/TwoFactorAuthenticationPage').then((m) => m.TwoFactorAuthenticationPage),
-  ),
-  qrCodeScan: page(() => import('@/utils/ui/QrCodeScannerPage').then((m) => m.QrCodeScannerPage)),
-  main: page(() => import('@/modules/main/MainPage').then((m) => m.MainPage)),
-  home: page(() => import('@/modules/home/HomePage').then((m) => m.HomePage)),
-  profile: page(() => import('@/modules/profile/ProfilePage').then((m) => m.ProfilePage)),
-  assets: page(() => import('@/modules/asset/AssetsPage').then((m) => m.AssetsPage)),
-  assetDetails: page(() => import('@/modules/asset/AssetDetailsPage').then((m) => m.AssetDetailsPage)),
-  devicesMain: page(() => import('@/modules/device/DevicesMainPage').then((m) => m.DevicesMainPage)),
-  devicesPage: page(() => import('@/modules/device/DevicesMainPage').then((m) => m.DevicesMainPage)),
-  deviceList: page(() => import('@/modules/device/DevicesListPage').then((m) => m.DevicesListPage)),
-  deviceDetails: page(() => import('@/modules/device/DeviceDetailsPage').then((m) => m.DeviceDetailsPage)),
-  alarms: page(() =>
-    import('@/modules/alarm/alarmPages').then(({ AlarmsPage, AlarmsSearchPage }) => {
-      function AlarmsRoute({ inputs }: RoutePageProps<'alarms'>) {
-        return inputs.searchMode ? <AlarmsSearchPage /> : <AlarmsPage />;
-      }
-      return AlarmsRoute;
-    }),
-  ),
-  alarmDetails: page(() =>
-    import('@/modules/alarm/alarmPages').then(({ AlarmDetailsPage }) => {
-      function AlarmDetailsRoute({ inputs }: RoutePageProps<'alarmDetails'>) {
-        return <AlarmDetailsPage key={inputs.id} id={inputs.id} />;
-      }
-      return AlarmDetailsRoute;
-    }),
-  ),
-  dashboards: page(() => import('@/modules/dashboard/dashboardPages').then((m) => m.DashboardsPage)),
-  dashboard: page(() =>
-    import('@/modules/dashboard/dashboardPages').then(({ SingleDashboardView }) => {
-      function DashboardRoute({ inputs }: RoutePageProps<'dashboard'>) {
-        return (
-          <SingleDashboardView
-            id={inputs.dashboardId}
-            dashboardTitle={inputs.dashboardTitle}
-            state={inputs.state}
-          />
-        );
-      }
-      return DashboardRoute;
-    }),
-  ),
-  fullscreenDashboard: page(() =>
-    import('@/modules/dashboard/dashboardPages').then(({ FullscreenDashboardPage }) => {
-      function FullscreenDashboardRoute({ inputs }: RoutePageProps<'fullscreenDashboard'>) {
-        return <FullscreenDashboardPage id={inputs.id} />;
-      }
-      return FullscreenDashboardRoute;
-    }),
-  ),
-  dashboardById: page(() =>
-    import('@/modules/dashboard/dashboardPages').then(({ HomeDashboardPage, SingleDashboardView }) => {
-      function DashboardByIdRoute({ inputs }: RoutePageProps<'dashboardById'>) {
-        return inputs.home ? (
-          <HomeDashboardPage dashboardId={inputs.id} hideDashboardToolbar={inputs.hideToolbar} />
-        ) : (
-          <SingleDashboardView id={inputs.id} />
-        );
-      }
-      return DashboardByIdRoute;
-    }),
-  ),
-  auditLogs: page(() => import('@/modules/auditLog/AuditLogsPage').then((m) => m.AuditLogsPage)),
-  customers: page(() => import('@/modules/customer/CustomersPage').then((m) => m.CustomersPage)),
-  customerDetails: page(() =>
-    import('@/modules/customer/CustomerDetailsPage').then((m) => m.CustomerDetailsPage),
-  ),
-  tenants: page(() => import('@/modules/tenant/TenantsPage').then((m) => m.TenantsPage)),
-  tenantDetails: page(() => import('@/modules/tenant/TenantDetailsPage').then((m) => m.TenantDetailsPage)),
-  entityViews: page(() =>
-    import('@/modules/entityView/entityViewPages').then(({ EntityViewsPage }) => EntityViewsPage),
-  ),
-  entityViewDetails: page(() =>
-    import('@/modules/entityView/entityViewPages').then(({ EntityViewDetailsPage }) => EntityViewDetailsPage),
-  ),
-  notifications: page(() =>
-    import('@/modules/notification/NotificationsPage').then((m) => m.NotificationsPage),
-  ),
-  url: page(() => import('@/modules/url/UrlPage').then((m) => m.UrlPage)),
-  switchEndpointNoAuth: page(() =>
-    import('@/core/auth/noauth/SwitchEndpointNoAuthView').then((m) => m.SwitchEndpointNoAuthView),
-  ),
-  more: page(() => import('@/modules/more/MorePage').then((m) => m.MorePage)),
-  updateRequired: page(() =>
-    import('@/modules/version/UpdateRequiredPage').then((m) => m.UpdateRequiredPage),
-  ),
-  espBleProvisioning: page(() =>
-    import('@/modules/device/provisioning/provisioningPages').then((m) => m.EspBleProvisioningPage),
-  ),
-  espSoftApProvisioning: page(() =>
-    import('@/modules/device/provisioning/provisioningPages').then((m) => m.EspSoftApProvisioningPage),
-  ),
-  notFound: page(() =>
-    import('@/modules/notFound/NotFoundPage').then(({ NotFoundPage }) => {
-      function NotFoundRoute({ inputs }: RoutePageProps<'notFound'>) {
-        return <NotFoundPage name={inputs.name} />;
-      }
-      return NotFoundRoute;
-    }),
-  ),
-};
+} satisfies { [K in Exclude<RouteName, PageLoaders.LaterRoute>]: LazyPage<RoutePageProps<K>> };
+
+const isStartPage = (route: RouteName): route is keyof typeof startPages => route in startPages;
+
+/**
+ * The page each route builds: a start page, or for every other route the page its loader in
+ * `pageLoaders.tsx` gives (a route added later needs a line there and nothing here).
+ */
+export const routePages = Object.fromEntries(
+  [...routeDefinitions.map((definition) => definition.name), 'notFound' as const].map((route) => [
+    route,
+    isStartPage(route) ? startPages[route] : later(route),
+  ]),
+  // Built from the route table, which names every route; the entries' types are those of
+  // `startPages` and `later`, which the object's own type loses.
+) as unknown as { [K in RouteName]: LazyPage<RoutePageProps<K>> };
 
 // The sign-in page is the first page after start-up whenever no one is signed in: its code is
 // fetched at once, while the app starts, rather than after the start-up page decides.

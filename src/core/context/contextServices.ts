@@ -36,7 +36,7 @@ export interface QnContextClient {
  * none of these fails.
  */
 export interface ContextPushService {
-  /** At least one push application was initialised at start-up. */
+  /** Push may be used: its start is still under way, or initialised a push application. */
   isInitialised(): boolean;
   /** Starts push notifications for the signed-in user of this client. */
   startForUser(client: QnContextClient): Promise<void>;

@@ -16,7 +16,7 @@ describe('modal bottom sheet', () => {
         </Pressable>
       ));
     });
-    fireEvent.press(screen.getByText('Thermostat'));
+    fireEvent.press(await screen.findByText('Thermostat'));
     await expect(picked).resolves.toBe('thermostat');
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
 
@@ -24,7 +24,7 @@ describe('modal bottom sheet', () => {
     act(() => {
       dismissed = showModalBottomSheet<string>(() => <Text>Types</Text>);
     });
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(await screen.findByLabelText('Close'));
     await expect(dismissed).resolves.toBeUndefined();
     expect(screen.queryByText('Types')).toBeNull();
   });

@@ -1,52 +1,27 @@
-import { useMemo, useState } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 
-import { useQnTheme } from '@/config/themes';
 import { useNotifier } from '@/kernel/state/notifier';
-import { t } from '@/l10n';
-import { ToastArea } from '@/widgets/toast/ToastHost';
+import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 
 import { type SheetRequest, bottomSheets } from './bottomSheetStore';
 
-/** A downward drag longer than this closes the sheet. */
-const dismissDragDistance = 80;
+/**
+ * The sheet's code (the modal and the drag handling), loaded when a sheet is first opened (and
+ * ahead of that once the app is idle): the first page opens none.
+ */
+const sheetView = onDemand(() => import('./BottomSheet').then((m) => m.BottomSheet));
 
-function Sheet({ sheet }: { sheet: SheetRequest }) {
-  const theme = useQnTheme();
-  const [drag] = useState(() => new Animated.Value(0));
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4,
-        onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > dismissDragDistance) sheet.close(undefined);
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-        },
-      }),
-    [drag, sheet],
-  );
-  return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => sheet.close(undefined)}>
-      <ToastArea style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          onPress={() => sheet.close(undefined)}
-        />
-        <Animated.View
-          testID="bottom-sheet"
-          style={[styles.sheet, { backgroundColor: theme.colors.surface, transform: [{ translateY: drag }] }]}
-        >
-          <View {...responder.panHandlers} style={styles.dragArea}>
-            <View style={[styles.dragBar, { backgroundColor: theme.colors.onSurfaceVariant }]} />
-          </View>
-          {sheet.render(sheet.close)}
-        </Animated.View>
-      </ToastArea>
-    </Modal>
-  );
+/** Loads the sheet's code ahead of use. */
+export const preloadBottomSheet = sheetView.preload;
+
+function OpenSheet({ sheet }: { sheet: SheetRequest }) {
+  const { state } = useOnDemand(sheetView);
+  // Should the code not load (the connection is gone), the sheet closes as if dismissed.
+  useEffect(() => {
+    if (state === 'failed') sheet.close(undefined);
+  }, [state, sheet]);
+  const Loaded = sheetView.current;
+  return state === 'ready' && Loaded ? <Loaded sheet={sheet} /> : null;
 }
 
 /** Draws the open modal bottom sheets over the app. */
@@ -55,23 +30,8 @@ export function BottomSheetHost() {
   return (
     <>
       {open.map((sheet) => (
-        <Sheet key={sheet.id} sheet={sheet} />
+        <OpenSheet key={sheet.id} sheet={sheet} />
       ))}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.32)',
-  },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%', paddingBottom: 16 },
-  dragArea: { alignItems: 'center', paddingVertical: 12 },
-  dragBar: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
-});

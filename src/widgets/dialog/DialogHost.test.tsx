@@ -16,7 +16,7 @@ describe('DialogHost', () => {
     act(() => {
       answer = dialogs.confirm('Connection error', 'Failed to connect to server', 'Cancel', 'Retry');
     });
-    expect(screen.getByText('Connection error')).toBeTruthy();
+    expect(await screen.findByText('Connection error')).toBeTruthy();
     expect(screen.getByText('Failed to connect to server')).toBeTruthy();
     const texts = screen.getAllByText(/^(Cancel|Retry)$/).map((node) => node.props.children);
     expect(texts).toEqual(['Cancel', 'Retry']);
@@ -26,7 +26,7 @@ describe('DialogHost', () => {
     act(() => {
       answer = dialogs.confirm('Question', 'Sure?', 'No', 'Yes');
     });
-    fireEvent.press(screen.getByText('No'));
+    fireEvent.press(await screen.findByText('No'));
     await expect(answer).resolves.toBe(false);
   });
 
@@ -39,7 +39,7 @@ describe('DialogHost', () => {
       second = dialogs.alert('Second', 'next one', 'Close');
     });
     expect(screen.queryByText('Second')).toBeNull();
-    fireEvent.press(screen.getByText('Close'));
+    fireEvent.press(await screen.findByText('Close'));
     await expect(first).resolves.toBeUndefined();
     expect(await screen.findByText('Second')).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));
