@@ -30,7 +30,7 @@ export type SeededKind = {
 
 type TableOf<R extends { id: string; tenantId: string }> = (store: Store) => Table<R>;
 
-export function defineKind<R extends { id: string; tenantId: string }>(spec: {
+export function defineKind<R extends { id: string; tenantId: string }>(kind: {
   name: string;
   seed: (ctx: SeedContext, orgs: Organisations, table: Table<R>) => void;
   routes: (table: TableOf<R>) => readonly RouteDef[];
@@ -39,9 +39,9 @@ export function defineKind<R extends { id: string; tenantId: string }>(spec: {
   const key = {};
   const table: TableOf<R> = (store) => store.tableOf<R>(key);
   return {
-    name: spec.name,
-    seed: (ctx, orgs) => spec.seed(ctx, orgs, table(ctx.store)),
-    routes: spec.routes(table),
-    sample: spec.sample,
+    name: kind.name,
+    seed: (ctx, orgs) => kind.seed(ctx, orgs, table(ctx.store)),
+    routes: kind.routes(table),
+    sample: kind.sample,
   };
 }
