@@ -232,11 +232,14 @@ export async function setUpRootDependencies(registry: ServiceRegistry): Promise<
     IUnreadCountServiceKey,
     () =>
       new UnreadCountService(
+        // The notifications' client code loads with the first count, after sign-in.
         () =>
-          registry
-            .get(QuillonAppRouterKey)
-            .context.qnClient.getNotificationService()
-            .getUnreadNotificationsCount({ ignoreErrors: true }),
+          import('@/client/service/notificationsService').then(({ notificationsService }) =>
+            registry
+              .get(QuillonAppRouterKey)
+              .context.qnClient.service(notificationsService)
+              .getUnreadNotificationsCount({ ignoreErrors: true }),
+          ),
         registry.get(INotificationsLocalServiceKey),
         registry.get(QnLoggerKey),
       ),

@@ -27,17 +27,7 @@ import { type LoginRequest, type LoginResponse, loginResponseFromJson } from './
 import { PlatformVersion } from './model/mobile/platformVersion';
 import { type QueryParameters } from './model/page/pageLink';
 import { type TwoFaProviderType } from './model/twoFa';
-import { type AlarmService, alarmService } from './service/alarmService';
-import { type AssetService, assetService } from './service/assetService';
-import { type AuditLogService, auditLogService } from './service/auditLogService';
-import { type CustomerService, customerService } from './service/customerService';
-import { type DashboardService, dashboardService } from './service/dashboardService';
-import { type DeviceProfileService, deviceProfileService } from './service/deviceProfileService';
-import { type DeviceService, deviceService } from './service/deviceService';
-import { type EntityQueryService, entityQueryService } from './service/entityQueryService';
 import { type ServiceDefinition } from './service/defineService';
-import { type NotificationsService, notificationsService } from './service/notificationsService';
-import { type TenantService, tenantService } from './service/tenantService';
 import { type MobileService, mobileService } from './service/mobileService';
 import { type ComputeFunction, type ServiceClient } from './service/serviceClient';
 import { readBody } from './service/serviceSupport';
@@ -345,39 +335,10 @@ export class QuillonClient implements ServiceClient, PipelineSession {
 
   // ---- services ------------------------------------------------------------------------------
   // Every service is made the same way, from its definition (`defineService`), once per client.
-  // The getters below are the named shortcuts of the services the app has had from the start; a
-  // new service needs none: a feature reaches it with `client.service(thingService)`.
+  // A feature reaches a service with `client.service(thingService)`, importing the definition
+  // from its module, so that the client itself holds no service's code and the start loads only
+  // the services the sign-in and the start-up use: those three keep a named shortcut below.
 
-  getAlarmService(): AlarmService {
-    return this.service(alarmService);
-  }
-  getAssetService(): AssetService {
-    return this.service(assetService);
-  }
-  getAuditLogService(): AuditLogService {
-    return this.service(auditLogService);
-  }
-  getCustomerService(): CustomerService {
-    return this.service(customerService);
-  }
-  getDashboardService(): DashboardService {
-    return this.service(dashboardService);
-  }
-  getDeviceProfileService(): DeviceProfileService {
-    return this.service(deviceProfileService);
-  }
-  getDeviceService(): DeviceService {
-    return this.service(deviceService);
-  }
-  getEntityQueryService(): EntityQueryService {
-    return this.service(entityQueryService);
-  }
-  getNotificationService(): NotificationsService {
-    return this.service(notificationsService);
-  }
-  getTenantService(): TenantService {
-    return this.service(tenantService);
-  }
   getMobileService(): MobileService {
     return this.service(mobileService);
   }

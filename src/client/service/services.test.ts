@@ -6,6 +6,16 @@ import { type QuillonClient } from '../quillonClient';
 import { PageLink, TimePageLink } from '../model/page/pageLink';
 import { booleanKeyFilter, deviceTypeFilter, entityTypeFilter } from '../model/query/entityDataQuery';
 import { createTestClient, settle, type TestClient } from '../testing/clientHarness';
+import { tenantService } from './tenantService';
+import { notificationsService } from './notificationsService';
+import { entityQueryService } from './entityQueryService';
+import { deviceService } from './deviceService';
+import { deviceProfileService } from './deviceProfileService';
+import { dashboardService } from './dashboardService';
+import { customerService } from './customerService';
+import { auditLogService } from './auditLogService';
+import { assetService } from './assetService';
+import { alarmService } from './alarmService';
 import { defineService } from './defineService';
 import { entityViewService } from './entityViewService';
 import { recordingFetch, type SentRequest } from '../testing/recordingFetch';
@@ -63,19 +73,19 @@ describe('paged lists send their parameters and decode the page', () => {
     [
       'device profiles',
       'tenant',
-      (c) => c.getDeviceProfileService().getDeviceProfileInfos(new PageLink(20, 0, undefined, newest)),
+      (c) => c.service(deviceProfileService).getDeviceProfileInfos(new PageLink(20, 0, undefined, newest)),
       '/api/deviceProfileInfos?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC',
     ],
     [
       'tenant assets',
       'tenant',
-      (c) => c.getAssetService().getTenantAssetInfos(new PageLink(5, 0, '', newest)),
+      (c) => c.service(assetService).getTenantAssetInfos(new PageLink(5, 0, '', newest)),
       '/api/tenant/assetInfos?pageSize=5&page=0&sortProperty=createdTime&sortOrder=DESC&type=',
     ],
     [
       'customers',
       'tenant',
-      (c) => c.getCustomerService().getCustomers(new PageLink(20)),
+      (c) => c.service(customerService).getCustomers(new PageLink(20)),
       '/api/customers?pageSize=20&page=0',
     ],
     [
@@ -87,13 +97,13 @@ describe('paged lists send their parameters and decode the page', () => {
     [
       'tenants',
       'sysadmin',
-      (c) => c.getTenantService().getTenants(new PageLink(20)),
+      (c) => c.service(tenantService).getTenants(new PageLink(20)),
       '/api/tenants?pageSize=20&page=0',
     ],
     [
       'tenant dashboards',
       'tenant',
-      (c) => c.getDashboardService().getTenantDashboards(new PageLink(10)),
+      (c) => c.service(dashboardService).getTenantDashboards(new PageLink(10)),
       '/api/tenant/dashboards?pageSize=10&page=0&mobile=true',
     ],
     [
@@ -108,14 +118,14 @@ describe('paged lists send their parameters and decode the page', () => {
     [
       'audit logs',
       'tenant',
-      (c) => c.getAuditLogService().getAuditLogs(new TimePageLink(20, 0, undefined, newest)),
+      (c) => c.service(auditLogService).getAuditLogs(new TimePageLink(20, 0, undefined, newest)),
       '/api/audit/logs?pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC',
     ],
     [
       'alarms with filters',
       'tenant',
       (c) =>
-        c.getAlarmService().getAllAlarmsV2({
+        c.service(alarmService).getAllAlarmsV2({
           pageLink: new TimePageLink(20, 0, undefined, newest),
           statusList: ['ACTIVE', 'UNACK'],
           severityList: ['CRITICAL', 'MAJOR'],
@@ -125,7 +135,7 @@ describe('paged lists send their parameters and decode the page', () => {
     [
       'alarm types',
       'tenant',
-      (c) => c.getAlarmService().getAlarmTypes(new PageLink(20)),
+      (c) => c.service(alarmService).getAlarmTypes(new PageLink(20)),
       '/api/alarm/types?pageSize=20&page=0',
     ],
     [
@@ -133,7 +143,7 @@ describe('paged lists send their parameters and decode the page', () => {
       'tenant',
       (c) =>
         c
-          .getNotificationService()
+          .service(notificationsService)
           .getNotifications({ pageLink: new TimePageLink(10, 0, undefined, newest), unreadOnly: false }),
       '/api/notifications?pageSize=10&page=0&sortProperty=createdTime&sortOrder=DESC&unreadOnly=false&deliveryMethod=MOBILE_APP',
     ],
@@ -150,7 +160,7 @@ describe('paged lists send their parameters and decode the page', () => {
     const logged: string[] = [];
     reportUnreadableAnswersTo((detail) => logged.push(detail.message));
     try {
-      const customers = () => s.client.getCustomerService().getCustomers(new PageLink(20));
+      const customers = () => s.client.service(customerService).getCustomers(new PageLink(20));
       const plain = { name: 'QuillonError', errorCode: 2, message: UNREADABLE_ANSWER_MESSAGE };
       sim.faults.set('GET /api/customers', { malformed: true, times: 1 });
       await expect(customers()).rejects.toMatchObject(plain);
@@ -166,9 +176,9 @@ describe('paged lists send their parameters and decode the page', () => {
       // The decoder's words stay out of the message, in the error and its log line.
       expect(String(failure)).toContain('data[0]: Missing required key "tenantId"');
       sim.faults.set('GET /api/notifications/unread/count', { status: 200, body: { count: 'x' }, times: 1 });
-      await expect(s.client.getNotificationService().getUnreadNotificationsCount()).rejects.toMatchObject(
-        plain,
-      );
+      await expect(
+        s.client.service(notificationsService).getUnreadNotificationsCount(),
+      ).rejects.toMatchObject(plain);
       expect(logged).toEqual([
         expect.any(String),
         'Expected a JSON object for page',
@@ -186,14 +196,14 @@ describe('paged lists send their parameters and decode the page', () => {
 describe('records by id', () => {
   it('finds each record and gives none, unreported, for an unknown id', async () => {
     const s = await session('tenant');
-    const alarm = (await s.client.getAlarmService().getAllAlarmsV2({ pageLink: new TimePageLink(1) }))
+    const alarm = (await s.client.service(alarmService).getAllAlarmsV2({ pageLink: new TimePageLink(1) }))
       .data[0]!;
-    const asset = (await s.client.getAssetService().getTenantAssetInfos(new PageLink(1))).data[0]!;
-    const customer = (await s.client.getCustomerService().getCustomers(new PageLink(1))).data[0]!;
-    const profile = (await s.client.getDeviceProfileService().getDeviceProfileInfos(new PageLink(1)))
+    const asset = (await s.client.service(assetService).getTenantAssetInfos(new PageLink(1))).data[0]!;
+    const customer = (await s.client.service(customerService).getCustomers(new PageLink(1))).data[0]!;
+    const profile = (await s.client.service(deviceProfileService).getDeviceProfileInfos(new PageLink(1)))
       .data[0]!;
     const device = (
-      await s.client.getEntityQueryService().findEntityDataByQuery({
+      await s.client.service(entityQueryService).findEntityDataByQuery({
         entityFilter: entityTypeFilter('DEVICE'),
         pageLink: {
           pageSize: 1,
@@ -206,13 +216,13 @@ describe('records by id', () => {
       })
     ).data[0]!.entityId;
     const lookups: [string, (id: string) => Promise<unknown>][] = [
-      [alarm.id!.id, (id) => s.client.getAlarmService().getAlarmInfo(id)],
-      [asset.id!.id, (id) => s.client.getAssetService().getAssetInfo(id)],
-      [customer.id!.id, (id) => s.client.getCustomerService().getCustomer(id)],
-      [profile.id.id, (id) => s.client.getDeviceProfileService().getDeviceProfileInfo(id)],
-      [device.id, (id) => s.client.getDeviceService().getDevice(id)],
-      [device.id, (id) => s.client.getDeviceService().getDeviceInfo(id)],
-      [alarm.tenantId.id, (id) => s.client.getTenantService().getTenant(id)],
+      [alarm.id!.id, (id) => s.client.service(alarmService).getAlarmInfo(id)],
+      [asset.id!.id, (id) => s.client.service(assetService).getAssetInfo(id)],
+      [customer.id!.id, (id) => s.client.service(customerService).getCustomer(id)],
+      [profile.id.id, (id) => s.client.service(deviceProfileService).getDeviceProfileInfo(id)],
+      [device.id, (id) => s.client.service(deviceService).getDevice(id)],
+      [device.id, (id) => s.client.service(deviceService).getDeviceInfo(id)],
+      [alarm.tenantId.id, (id) => s.client.service(tenantService).getTenant(id)],
     ];
     for (const [id, lookup] of lookups) {
       await expect(lookup(id)).resolves.toMatchObject({ id: { id } });
@@ -225,7 +235,7 @@ describe('records by id', () => {
   it('raises other failures without reporting them', async () => {
     const s = await session('tenant');
     sim.faults.set('GET /api/asset/info/:id', { status: 500, times: 1 });
-    await expect(s.client.getAssetService().getAssetInfo(UNKNOWN_UUID)).rejects.toMatchObject({
+    await expect(s.client.service(assetService).getAssetInfo(UNKNOWN_UUID)).rejects.toMatchObject({
       status: 500,
     });
     await settle();
@@ -234,7 +244,9 @@ describe('records by id', () => {
 
   it('an id that would leave its path segment is encoded', async () => {
     const s = await session('tenant');
-    await expect(s.client.getDeviceService().getDevice('../user/x')).rejects.toMatchObject({ status: 400 });
+    await expect(s.client.service(deviceService).getDevice('../user/x')).rejects.toMatchObject({
+      status: 400,
+    });
     expect(s.last().target).toBe('/api/device/..%2Fuser%2Fx');
   });
 });
@@ -242,7 +254,7 @@ describe('records by id', () => {
 describe('alarm actions', () => {
   async function activeUnacknowledged(s: Session) {
     const page = await s.client
-      .getAlarmService()
+      .service(alarmService)
       .getAllAlarmsV2({ pageLink: new TimePageLink(50), statusList: ['ACTIVE', 'UNACK'] });
     return page.data[0]!;
   }
@@ -250,7 +262,7 @@ describe('alarm actions', () => {
   it('acknowledges, clears, assigns and unassigns, each returning the alarm as the server holds it', async () => {
     const s = await session('tenant');
     const alarm = await activeUnacknowledged(s);
-    const alarms = s.client.getAlarmService();
+    const alarms = s.client.service(alarmService);
     const id = alarm.id!.id;
 
     expect((await alarms.ackAlarm(id)).status).toBe('ACTIVE_ACK');
@@ -272,7 +284,7 @@ describe('alarm actions', () => {
   it('posts, edits, lists and deletes comments', async () => {
     const s = await session('tenant');
     const alarm = await activeUnacknowledged(s);
-    const alarms = s.client.getAlarmService();
+    const alarms = s.client.service(alarmService);
 
     const posted = await alarms.postAlarmComment('Checked on site', alarm.id!);
     expect(s.last().body).toEqual({ comment: { text: 'Checked on site' } });
@@ -302,7 +314,7 @@ describe('devices', () => {
   it('claims a device whose name needs encoding', async () => {
     const s = await session('customer');
     const result = await s.client
-      .getDeviceService()
+      .service(deviceService)
       .claimDevice('Meter A/B #3', { secretKey: 'claim-secret-3' }, { ignoreErrors: true });
     expect(s.last().target).toBe('/api/customer/device/Meter%20A%2FB%20%233/claim');
     expect(result).toMatchObject({ response: 'SUCCESS', device: { name: 'Meter A/B #3' } });
@@ -311,7 +323,9 @@ describe('devices', () => {
   it('a failed claim that ignores errors is raised and not reported', async () => {
     const s = await session('customer');
     await expect(
-      s.client.getDeviceService().claimDevice('No such device', { secretKey: 'x' }, { ignoreErrors: true }),
+      s.client
+        .service(deviceService)
+        .claimDevice('No such device', { secretKey: 'x' }, { ignoreErrors: true }),
     ).rejects.toMatchObject({ errorCode: 32 });
     await settle();
     expect(s.errors).toEqual([]);
@@ -319,7 +333,7 @@ describe('devices', () => {
 
   it('finds and counts devices with entity queries', async () => {
     const s = await session('tenant');
-    const queries = s.client.getEntityQueryService();
+    const queries = s.client.service(entityQueryService);
     const active = [booleanKeyFilter({ type: 'ATTRIBUTE', key: 'active' }, true)];
     const all = await queries.countEntitiesByQuery({ entityFilter: entityTypeFilter('DEVICE') });
     const activeCount = await queries.countEntitiesByQuery({
@@ -329,7 +343,7 @@ describe('devices', () => {
     expect(s.last().body).toMatchObject({ keyFilters: [{ key: { type: 'ATTRIBUTE', key: 'active' } }] });
     expect(activeCount).toBeLessThanOrEqual(all);
 
-    const profile = (await s.client.getDeviceProfileService().getDeviceProfileInfos(new PageLink(1)))
+    const profile = (await s.client.service(deviceProfileService).getDeviceProfileInfos(new PageLink(1)))
       .data[0]!;
     const page = await queries.findEntityDataByQuery({
       entityFilter: deviceTypeFilter(profile.name),
@@ -358,7 +372,7 @@ describe('devices', () => {
 describe('notifications', () => {
   it('counts unread, marks read and deletes', async () => {
     const s = await session('tenant');
-    const notifications = s.client.getNotificationService();
+    const notifications = s.client.service(notificationsService);
     const unread = await notifications.getUnreadNotificationsCount({ ignoreErrors: true });
     expect(s.last().target).toBe('/api/notifications/unread/count?deliveryMethod=MOBILE_APP');
     const page = await notifications.getNotifications({ pageLink: new TimePageLink(5), unreadOnly: true });
@@ -451,35 +465,44 @@ describe('values spliced into a request path', () => {
 
   // Each operation puts `v` into exactly one path segment; "{}" marks where it lands.
   const operations: [string, (c: QuillonClient, v: string) => Promise<unknown>, string][] = [
-    ['alarm info', (c, v) => c.getAlarmService().getAlarmInfo(v), 'GET /api/alarm/info/{}'],
-    ['acknowledge', (c, v) => c.getAlarmService().ackAlarm(v), 'POST /api/alarm/{}/ack'],
-    ['clear', (c, v) => c.getAlarmService().clearAlarm(v), 'POST /api/alarm/{}/clear'],
-    ['assign: the alarm', (c, v) => c.getAlarmService().assignAlarm(v, 'u1'), 'POST /api/alarm/{}/assign/u1'],
-    ['assign: the user', (c, v) => c.getAlarmService().assignAlarm('a1', v), 'POST /api/alarm/a1/assign/{}'],
-    ['unassign', (c, v) => c.getAlarmService().unassignAlarm(v), 'DELETE /api/alarm/{}/assign'],
+    ['alarm info', (c, v) => c.service(alarmService).getAlarmInfo(v), 'GET /api/alarm/info/{}'],
+    ['acknowledge', (c, v) => c.service(alarmService).ackAlarm(v), 'POST /api/alarm/{}/ack'],
+    ['clear', (c, v) => c.service(alarmService).clearAlarm(v), 'POST /api/alarm/{}/clear'],
+    [
+      'assign: the alarm',
+      (c, v) => c.service(alarmService).assignAlarm(v, 'u1'),
+      'POST /api/alarm/{}/assign/u1',
+    ],
+    [
+      'assign: the user',
+      (c, v) => c.service(alarmService).assignAlarm('a1', v),
+      'POST /api/alarm/a1/assign/{}',
+    ],
+    ['unassign', (c, v) => c.service(alarmService).unassignAlarm(v), 'DELETE /api/alarm/{}/assign'],
     [
       'comments',
-      (c, v) => c.getAlarmService().getAlarmComments({ alarmId: alarmIdOf(v), pageLink: new PageLink(10) }),
+      (c, v) =>
+        c.service(alarmService).getAlarmComments({ alarmId: alarmIdOf(v), pageLink: new PageLink(10) }),
       'GET /api/alarm/{}/comment?pageSize=10&page=0',
     ],
     [
       'new comment',
-      (c, v) => c.getAlarmService().postAlarmComment('t', alarmIdOf(v)),
+      (c, v) => c.service(alarmService).postAlarmComment('t', alarmIdOf(v)),
       'POST /api/alarm/{}/comment',
     ],
     [
       'edited comment',
-      (c, v) => c.getAlarmService().updatedAlarmComment('t', alarmIdOf(v), 'c1'),
+      (c, v) => c.service(alarmService).updatedAlarmComment('t', alarmIdOf(v), 'c1'),
       'POST /api/alarm/{}/comment',
     ],
     [
       'delete comment: the alarm',
-      (c, v) => c.getAlarmService().deleteAlarmComment('c1', alarmIdOf(v)),
+      (c, v) => c.service(alarmService).deleteAlarmComment('c1', alarmIdOf(v)),
       'DELETE /api/alarm/{}/comment/c1',
     ],
     [
       'delete comment: the comment',
-      (c, v) => c.getAlarmService().deleteAlarmComment(v, alarmIdOf('a1')),
+      (c, v) => c.service(alarmService).deleteAlarmComment(v, alarmIdOf('a1')),
       'DELETE /api/alarm/a1/comment/{}',
     ],
     [
@@ -489,39 +512,39 @@ describe('values spliced into a request path', () => {
     ],
     [
       'customer assets',
-      (c, v) => c.getAssetService().getCustomerAssetInfos(v, new PageLink(10)),
+      (c, v) => c.service(assetService).getCustomerAssetInfos(v, new PageLink(10)),
       'GET /api/customer/{}/assetInfos?pageSize=10&page=0&type=',
     ],
-    ['asset info', (c, v) => c.getAssetService().getAssetInfo(v), 'GET /api/asset/info/{}'],
-    ['customer', (c, v) => c.getCustomerService().getCustomer(v), 'GET /api/customer/{}'],
+    ['asset info', (c, v) => c.service(assetService).getAssetInfo(v), 'GET /api/asset/info/{}'],
+    ['customer', (c, v) => c.service(customerService).getCustomer(v), 'GET /api/customer/{}'],
     [
       'customer dashboards',
-      (c, v) => c.getDashboardService().getCustomerDashboards(v, new PageLink(10)),
+      (c, v) => c.service(dashboardService).getCustomerDashboards(v, new PageLink(10)),
       'GET /api/customer/{}/dashboards?pageSize=10&page=0&mobile=true',
     ],
     [
       'device profile info',
-      (c, v) => c.getDeviceProfileService().getDeviceProfileInfo(v),
+      (c, v) => c.service(deviceProfileService).getDeviceProfileInfo(v),
       'GET /api/deviceProfileInfo/{}',
     ],
-    ['device', (c, v) => c.getDeviceService().getDevice(v), 'GET /api/device/{}'],
-    ['device info', (c, v) => c.getDeviceService().getDeviceInfo(v), 'GET /api/device/info/{}'],
+    ['device', (c, v) => c.service(deviceService).getDevice(v), 'GET /api/device/{}'],
+    ['device info', (c, v) => c.service(deviceService).getDeviceInfo(v), 'GET /api/device/info/{}'],
     [
       'claim',
-      (c, v) => c.getDeviceService().claimDevice(v, { secretKey: 's' }, { ignoreErrors: true }),
+      (c, v) => c.service(deviceService).claimDevice(v, { secretKey: 's' }, { ignoreErrors: true }),
       'POST /api/customer/device/{}/claim',
     ],
     [
       'mark notification read',
-      (c, v) => c.getNotificationService().markNotificationAsRead(v),
+      (c, v) => c.service(notificationsService).markNotificationAsRead(v),
       'PUT /api/notification/{}/read',
     ],
     [
       'delete notification',
-      (c, v) => c.getNotificationService().deleteNotification(v),
+      (c, v) => c.service(notificationsService).deleteNotification(v),
       'DELETE /api/notification/{}',
     ],
-    ['tenant', (c, v) => c.getTenantService().getTenant(v), 'GET /api/tenant/{}'],
+    ['tenant', (c, v) => c.service(tenantService).getTenant(v), 'GET /api/tenant/{}'],
     ['QR sign-in data', (c, v) => c.getLoginDataBySecretKey(sim.url, v), 'GET /api/noauth/qr/{}'],
   ];
 

@@ -1,3 +1,4 @@
+import { assetService } from '@/client/service/assetService';
 import { type RoutePageProps } from '@/config/routes/routeTable';
 import { t } from '@/l10n';
 import { DetailsFields, ServerDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
@@ -7,7 +8,7 @@ export function AssetDetailsPage({ inputs }: RoutePageProps<'assetDetails'>) {
   return (
     <ServerDetailsPage
       id={inputs.id}
-      fetch={(client, id) => client.getAssetService().getAssetInfo(id)}
+      fetch={(client, id) => client.service(assetService).getAssetInfo(id)}
       defaultTitle={t('asset')}
       subtitle={t('assetDetails')}
       titleOf={(asset) => asset.name}

@@ -16,7 +16,7 @@ function recordingClient() {
       return empty;
     },
   };
-  const client = { getAssetService: () => service } as unknown as Pick<QuillonClient, 'getAssetService'>;
+  const client = { service: () => service } as unknown as Pick<QuillonClient, 'service'>;
   return { client, calls };
 }
 

@@ -1,3 +1,4 @@
+import { assetService } from '@/client/service/assetService';
 import { type AssetInfo, type AuthUser, type PageLink, type QuillonClient } from '@/client';
 import { t } from '@/l10n';
 import { type FetchedPage } from '@/utils/services/pagination/paginationRepository';
@@ -16,11 +17,11 @@ export class NoCustomerError extends Error {
  * else's those of their customer. Without a customer nothing is asked for.
  */
 export async function fetchAssetsPage(
-  client: Pick<QuillonClient, 'getAssetService'>,
+  client: Pick<QuillonClient, 'service'>,
   user: AuthUser | undefined,
   key: PageLink,
 ): Promise<FetchedPage<AssetInfo>> {
-  const service = client.getAssetService();
+  const service = client.service(assetService);
   let page;
   if (user?.isTenantAdmin) page = await service.getTenantAssetInfos(key);
   else if (user?.customerId) page = await service.getCustomerAssetInfos(user.customerId, key);

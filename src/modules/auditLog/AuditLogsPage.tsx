@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Modal } from 'react-native';
 
+import { auditLogService } from '@/client/service/auditLogService';
 import { type AuditLog, type TimePageLink } from '@/client';
 import { type RoutePageProps } from '@/config/routes/routeTable';
 import { useBackLayer } from '@/core/context';
@@ -15,7 +16,7 @@ const auditLogs: Omit<ListPageDescription<TimePageLink, AuditLog>, 'renderItem' 
   searchPath: '/auditLogs?search=true',
   testID: 'audit-logs-page',
   keys: () => new TimePageLinkController(),
-  fetchPage: (client, key) => client.getAuditLogService().getAuditLogs(key),
+  fetchPage: (client, key) => client.service(auditLogService).getAuditLogs(key),
   idOf: (log) => log.id?.id ?? `${log.entityId.id}/${log.createdTime ?? ''}/${log.actionType}`,
   noItemsFound: 'noAuditLogsFound',
 };

@@ -1,3 +1,4 @@
+import { customerService } from '@/client/service/customerService';
 import { type RoutePageProps } from '@/config/routes/routeTable';
 import { t } from '@/l10n';
 import { ContactDetails } from '@/widgets/pagedList/ContactCard';
@@ -8,7 +9,7 @@ export function CustomerDetailsPage({ inputs }: RoutePageProps<'customerDetails'
   return (
     <ServerDetailsPage
       id={inputs.id}
-      fetch={(client, id) => client.getCustomerService().getCustomer(id)}
+      fetch={(client, id) => client.service(customerService).getCustomer(id)}
       defaultTitle={t('customer')}
       subtitle={t('customerDetails')}
       titleOf={(customer) => customer.title}

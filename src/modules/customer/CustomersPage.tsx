@@ -1,3 +1,4 @@
+import { customerService } from '@/client/service/customerService';
 import { type Customer, type PageLink } from '@/client';
 import { type RoutePageProps } from '@/config/routes/routeTable';
 import { PageLinkController } from '@/utils/services/pagination/pageKeyController';
@@ -9,7 +10,7 @@ const customers: ListPageDescription<PageLink, Customer> = {
   searchPath: '/customers?search=true',
   testID: 'customers-page',
   keys: () => new PageLinkController(),
-  fetchPage: (client, key) => client.getCustomerService().getCustomers(key),
+  fetchPage: (client, key) => client.service(customerService).getCustomers(key),
   idOf: (customer) => customer.id?.id ?? customer.title,
   noItemsFound: 'noCustomersFound',
   card: (customer) => contactCard(customer, 'customer-card'),

@@ -1,3 +1,4 @@
+import { dashboardService } from '@/client/service/dashboardService';
 import { type DashboardInfo, type PageData, PageLink, type QuillonClient } from '@/client';
 import { serviceKey, type ServiceRegistry, serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { t } from '@/l10n';
@@ -39,7 +40,7 @@ export class FetchDashboardsUseCase {
   constructor(private readonly client: QuillonClient) {}
 
   async call(pageLink: PageLink): Promise<PageData<DashboardInfo>> {
-    const service = this.client.getDashboardService();
+    const service = this.client.service(dashboardService);
     if (this.client.isTenantAdmin()) return service.getTenantDashboards(pageLink);
     const customerId = this.client.getAuthUser()?.customerId;
     if (customerId === undefined || customerId === '') throw new NoCustomerError();

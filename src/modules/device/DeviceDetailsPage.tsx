@@ -1,3 +1,4 @@
+import { deviceService } from '@/client/service/deviceService';
 import { type RoutePageProps } from '@/config/routes/routeTable';
 import { t } from '@/l10n';
 import { DetailsFields, ServerDetailsPage } from '@/widgets/pagedList/EntityDetailsPage';
@@ -7,7 +8,7 @@ export function DeviceDetailsPage({ inputs }: RoutePageProps<'deviceDetails'>) {
   return (
     <ServerDetailsPage
       id={inputs.id}
-      fetch={(client, id) => client.getDeviceService().getDeviceInfo(id)}
+      fetch={(client, id) => client.service(deviceService).getDeviceInfo(id)}
       defaultTitle={t('device')}
       titleOf={(device) => device.name}
       testID="device-details-page"

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { entityQueryService } from '@/client/service/entityQueryService';
 import { EntityData, type EntityDataQuery } from '@/client';
 import { useQnTheme } from '@/config/themes';
 import { type RoutePageProps } from '@/config/routes/routeTable';
@@ -39,7 +40,7 @@ export function DevicesListPage({ inputs }: RoutePageProps<'deviceList'>) {
       testID: 'device-list-page',
       listTestID: 'device-list',
       keys: () => new DeviceQueryController(active, deviceType),
-      fetchPage: (client, query) => client.getEntityQueryService().findEntityDataByQuery(query),
+      fetchPage: (client, query) => client.service(entityQueryService).findEntityDataByQuery(query),
       idOf: (device) => device.entityId.id,
       keptRows: { toJson: entityDataToJson, fromJson: (json) => EntityData.fromJson(json) },
       noItemsFound: 'noDevicesFound',

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { entityQueryService } from '@/client/service/entityQueryService';
 import { type QuillonClient } from '@/client';
 
 import { deviceCountQuery } from './deviceQueries';
@@ -9,10 +10,10 @@ export type DeviceCounts =
 
 /** Counts a profile's (or all) active and inactive devices together: both numbers or none. */
 export async function countDevices(
-  client: Pick<QuillonClient, 'getEntityQueryService'>,
+  client: Pick<QuillonClient, 'service'>,
   deviceType?: string,
 ): Promise<DeviceCounts> {
-  const service = client.getEntityQueryService();
+  const service = client.service(entityQueryService);
   try {
     const [active, inactive] = await Promise.all([
       service.countEntitiesByQuery(deviceCountQuery(true, deviceType)),
@@ -42,7 +43,7 @@ export class RefreshDeviceCounts {
 
 /** A card's counts: counted on mount and on every refresh of the page. */
 export function useDeviceCounts(
-  client: Pick<QuillonClient, 'getEntityQueryService'>,
+  client: Pick<QuillonClient, 'service'>,
   refresher: RefreshDeviceCounts,
   deviceType?: string,
 ): DeviceCounts {

@@ -1,7 +1,7 @@
 import { type DeviceProfileInfo, type QuillonClient } from '@/client';
 import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
 
-type LookupClient = Pick<QuillonClient, 'getDeviceService' | 'getDeviceProfileService' | 'getAuthUser'>;
+type LookupClient = Pick<QuillonClient, 'service' | 'getAuthUser'>;
 
 /** Lookups in flight, per client and per tenant, so no answer crosses a server or a session. */
 const pending = new WeakMap<object, Map<string, Promise<DeviceProfileInfo>>>();

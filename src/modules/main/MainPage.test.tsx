@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Dimensions } from 'react-native';
 
+import { notificationsService } from '@/client/service/notificationsService';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { toasts } from '@/core/context/toastStore';
 import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layoutService';
@@ -40,7 +41,7 @@ async function showMain(width: number, unread: () => number | 'fails' = () => 0,
   layouts.cachePageLayouts(undefined, 'TENANT_ADMIN');
   layouts.setDeviceScreenSize(Dimensions.get('window'), width < 600 ? 'portrait' : 'landscape');
   const unreadCount = new UnreadCountService(
-    () => context.qnClient.getNotificationService().getUnreadNotificationsCount({ ignoreErrors: true }),
+    () => context.qnClient.service(notificationsService).getUnreadNotificationsCount({ ignoreErrors: true }),
     new NotificationsLocalService(new MemoryStorage(), { setCount: async () => undefined }),
   );
   // The count a previous session left behind, if any.

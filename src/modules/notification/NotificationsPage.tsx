@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { notificationsService } from '@/client/service/notificationsService';
+import { alarmService } from '@/client/service/alarmService';
 import { type PushNotification, type PushNotificationQuery } from '@/client';
 import { textColors } from '@/config/themes';
 import { useQnContext } from '@/core/context';
@@ -54,7 +56,7 @@ export function NotificationsPage() {
     () => ({
       keys,
       fetchPage: async (query) =>
-        fetchedPageOf(await context.qnClient.getNotificationService().getNotifications(query)),
+        fetchedPageOf(await context.qnClient.service(notificationsService).getNotifications(query)),
       idOf,
       onKeyChange: 'refresh',
     }),
@@ -91,8 +93,8 @@ export function NotificationsPage() {
   const [actions] = useState(
     () =>
       new NotificationRowActions({
-        notifications: context.qnClient.getNotificationService(),
-        alarms: context.qnClient.getAlarmService(),
+        notifications: context.qnClient.service(notificationsService),
+        alarms: context.qnClient.service(alarmService),
         counter,
         reload: () => keys.reload(),
         confirm: (title, message, cancel, ok) => context.confirm(title, message, cancel, ok),
@@ -106,7 +108,7 @@ export function NotificationsPage() {
   );
   // A decrease of the count announces it, which reloads the list; so does clearing it.
   const markAllAsRead = async () => {
-    await context.qnClient.getNotificationService().markAllNotificationsAsRead();
+    await context.qnClient.service(notificationsService).markAllNotificationsAsRead();
     await counter.clearNotificationBadgeCount();
   };
   const onRead = useCallback((n: PushNotification) => void actions.read(n), [actions]);

@@ -1,3 +1,4 @@
+import { tenantService } from '@/client/service/tenantService';
 import { type RoutePageProps } from '@/config/routes/routeTable';
 import { t } from '@/l10n';
 import { ContactDetails } from '@/widgets/pagedList/ContactCard';
@@ -8,7 +9,7 @@ export function TenantDetailsPage({ inputs }: RoutePageProps<'tenantDetails'>) {
   return (
     <ServerDetailsPage
       id={inputs.id}
-      fetch={(client, id) => client.getTenantService().getTenant(id)}
+      fetch={(client, id) => client.service(tenantService).getTenant(id)}
       defaultTitle={t('tenant')}
       subtitle={t('tenantDetails')}
       titleOf={(tenant) => tenant.title}

@@ -1,3 +1,4 @@
+import { tenantService } from '@/client/service/tenantService';
 import { type PageLink, type Tenant } from '@/client';
 import { type RoutePageProps } from '@/config/routes/routeTable';
 import { PageLinkController } from '@/utils/services/pagination/pageKeyController';
@@ -9,7 +10,7 @@ const tenants: ListPageDescription<PageLink, Tenant> = {
   searchPath: '/tenants?search=true',
   testID: 'tenants-page',
   keys: () => new PageLinkController(),
-  fetchPage: (client, key) => client.getTenantService().getTenants(key),
+  fetchPage: (client, key) => client.service(tenantService).getTenants(key),
   idOf: (tenant) => tenant.id?.id ?? tenant.title,
   noItemsFound: 'noTenantsFound',
   card: (tenant) => contactCard(tenant, 'tenant-card'),

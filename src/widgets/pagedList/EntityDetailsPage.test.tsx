@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { deviceService } from '@/client/service/deviceService';
 import { QuillonError } from '@/client';
 import {
   fakeServer,
@@ -91,7 +92,9 @@ describe('EntityDetailsPage', () => {
       <EntityDetailsPage<Thing>
         defaultTitle="Device"
         titleOf={(a) => a.name}
-        fetch={() => context.qnClient.getDeviceService().getDevice('7f0e1a9c-0000-4000-8000-000000000001')}
+        fetch={() =>
+          context.qnClient.service(deviceService).getDevice('7f0e1a9c-0000-4000-8000-000000000001')
+        }
         testID="details"
       >
         {(a) => <Text testID="body">{a.name}</Text>}

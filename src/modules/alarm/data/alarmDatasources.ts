@@ -1,3 +1,4 @@
+import { alarmService } from '@/client/service/alarmService';
 import {
   type AlarmCommentInfo,
   type AlarmCommentsQuery,
@@ -24,11 +25,11 @@ export class AlarmsDatasource implements IAlarmsDatasource {
   constructor(private readonly client: QuillonClient) {}
 
   fetchAlarms(query: AlarmQueryV2): Promise<PageData<AlarmInfo>> {
-    return this.client.getAlarmService().getAllAlarmsV2(query);
+    return this.client.service(alarmService).getAllAlarmsV2(query);
   }
 
   getAlarmInfo(alarmId: string): Promise<AlarmInfo | undefined> {
-    return this.client.getAlarmService().getAlarmInfo(alarmId);
+    return this.client.service(alarmService).getAlarmInfo(alarmId);
   }
 }
 
@@ -40,7 +41,7 @@ export class AlarmTypesDatasource implements IAlarmTypesDatasource {
   constructor(private readonly client: QuillonClient) {}
 
   fetchAlarmTypes(pageLink: PageLink): Promise<PageData<AlarmType>> {
-    return this.client.getAlarmService().getAlarmTypes(pageLink);
+    return this.client.service(alarmService).getAlarmTypes(pageLink);
   }
 }
 
@@ -76,34 +77,34 @@ export class AlarmDetailsDatasource implements IAlarmDetailsDatasource {
   }
 
   fetchAlarmComments(query: AlarmCommentsQuery): Promise<PageData<AlarmCommentInfo>> {
-    return this.client.getAlarmService().getAlarmComments(query);
+    return this.client.service(alarmService).getAlarmComments(query);
   }
 
   assignAlarm(alarmId: string, userId: string): Promise<AlarmInfo> {
-    return this.client.getAlarmService().assignAlarm(alarmId, userId);
+    return this.client.service(alarmService).assignAlarm(alarmId, userId);
   }
 
   unassignAlarm(alarmId: string): Promise<AlarmInfo> {
-    return this.client.getAlarmService().unassignAlarm(alarmId);
+    return this.client.service(alarmService).unassignAlarm(alarmId);
   }
 
   acknowledgeAlarm(alarmId: AlarmId): Promise<AlarmInfo> {
-    return this.client.getAlarmService().ackAlarm(alarmId.id);
+    return this.client.service(alarmService).ackAlarm(alarmId.id);
   }
 
   clearAlarm(alarmId: AlarmId): Promise<AlarmInfo> {
-    return this.client.getAlarmService().clearAlarm(alarmId.id);
+    return this.client.service(alarmService).clearAlarm(alarmId.id);
   }
 
   postComment(alarmId: AlarmId, text: string): Promise<AlarmCommentInfo> {
-    return this.client.getAlarmService().postAlarmComment(text, alarmId);
+    return this.client.service(alarmService).postAlarmComment(text, alarmId);
   }
 
   updateComment(alarmId: AlarmId, text: string, commentId: string): Promise<AlarmCommentInfo> {
-    return this.client.getAlarmService().updatedAlarmComment(text, alarmId, commentId);
+    return this.client.service(alarmService).updatedAlarmComment(text, alarmId, commentId);
   }
 
   deleteComment(alarmId: AlarmId, commentId: string): Promise<void> {
-    return this.client.getAlarmService().deleteAlarmComment(commentId, alarmId);
+    return this.client.service(alarmService).deleteAlarmComment(commentId, alarmId);
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { deviceService } from '@/client/service/deviceService';
 import { useQnContext } from '@/core/context';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { useBloc } from '@/kernel/state/bloc';
@@ -109,7 +110,9 @@ export function DeviceProvisioningView(props: DeviceProvisioningViewProps) {
     return new DeviceProvisioningBloc({
       bus: serviceRegistry.get(ICommunicationServiceKey),
       claimDevice: (deviceName, secretKey) =>
-        context.qnClient.getDeviceService().claimDevice(deviceName, { secretKey }, { ignoreErrors: true }),
+        context.qnClient
+          .service(deviceService)
+          .claimDevice(deviceName, { secretKey }, { ignoreErrors: true }),
       wifi: wifiJoin,
       log: context.log,
       timings,

@@ -7,6 +7,7 @@ import {
   type DeviceProfileInfo,
   type PageData,
 } from '@/client';
+import { deviceService } from '@/client/service/deviceService';
 import { deviceJson, idOf } from '@/client/testing/fixtures';
 
 import { DeviceProfileCache, type DeviceProfileSource } from './deviceProfileCache';
@@ -25,14 +26,14 @@ function profile(n: number, name: string): DeviceProfileInfo {
 function fakeServer(options: { profileFails?: boolean } = {}) {
   const calls = { getDevice: 0, getDeviceProfileInfo: 0, getDeviceProfileInfos: 0 };
   const device: Device = deviceFromJson(deviceJson());
-  const source = {
-    getDeviceService: () => ({
+  const services = {
+    devices: {
       getDevice: async (id: string) => {
         calls.getDevice++;
         return id === device.id?.id ? device : undefined;
       },
-    }),
-    getDeviceProfileService: () => ({
+    },
+    profiles: {
       getDeviceProfileInfo: async () => {
         calls.getDeviceProfileInfo++;
         if (options.profileFails) throw new QuillonError({ message: 'Unable to connect', errorCode: 2 });
@@ -47,7 +48,10 @@ function fakeServer(options: { profileFails?: boolean } = {}) {
           hasNext: false,
         };
       },
-    }),
+    },
+  };
+  const source = {
+    service: (definition: unknown) => (definition === deviceService ? services.devices : services.profiles),
   } as unknown as DeviceProfileSource;
   return { source, calls, deviceId: device.id?.id ?? '' };
 }

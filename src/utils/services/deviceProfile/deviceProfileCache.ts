@@ -1,7 +1,9 @@
+import { deviceService } from '@/client/service/deviceService';
+import { deviceProfileService } from '@/client/service/deviceProfileService';
 import type { DeviceProfileInfo, PageData, PageLink, QuillonClient } from '@/client';
 
 /** The parts of the client the cache reads through. */
-export type DeviceProfileSource = Pick<QuillonClient, 'getDeviceService' | 'getDeviceProfileService'>;
+export type DeviceProfileSource = Pick<QuillonClient, 'service'>;
 
 /**
  * Device profile information by profile name, so device lists do not fetch the same profile
@@ -23,9 +25,11 @@ export class DeviceProfileCache {
     const cached = this.byName.get(profileName);
     if (cached) return cached;
     const generation = this.generation;
-    const device = await client.getDeviceService().getDevice(deviceId);
+    const device = await client.service(deviceService).getDevice(deviceId);
     if (!device) throw new Error(`Device ${deviceId} not found`);
-    const profile = await client.getDeviceProfileService().getDeviceProfileInfo(device.deviceProfileId.id);
+    const profile = await client
+      .service(deviceProfileService)
+      .getDeviceProfileInfo(device.deviceProfileId.id);
     if (!profile) throw new Error(`Device profile ${device.deviceProfileId.id} not found`);
     if (generation === this.generation) this.byName.set(profileName, profile);
     return profile;
@@ -37,7 +41,7 @@ export class DeviceProfileCache {
     pageLink: PageLink,
   ): Promise<PageData<DeviceProfileInfo>> {
     const generation = this.generation;
-    const page = await client.getDeviceProfileService().getDeviceProfileInfos(pageLink);
+    const page = await client.service(deviceProfileService).getDeviceProfileInfos(pageLink);
     if (generation === this.generation) {
       for (const profile of page.data) this.byName.set(profile.name, profile);
     }
