@@ -1,7 +1,8 @@
 // Fails when the web build loads at start (index.html's scripts and the start page's preloaded
 // chunks) code that the sign-in page does not draw: other pages' widgets, libraries that only
-// other pages use, the translation library the catalogue does without, or the raw-key AES
-// code (the web's box key is a WebCrypto key).
+// other pages use, other pages' records and services of the client library, the translation
+// library the catalogue does without, or the raw-key AES code (the web's box key is a WebCrypto
+// key).
 // Usage: npx tsx scripts/checkStartBundle.ts [dist]
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -21,6 +22,18 @@ export const notAtStart: readonly [RegExp, string][] = [
   [/\/node_modules\/expo-blur\//, 'the blur view'],
   [/\/node_modules\/@noble\/ciphers\/aes/, 'the raw-key AES code'],
   [/\/src\/app\/routes\/pageLoaders\.tsx$/, 'the loaders of the pages after sign-in (their chunk table)'],
+  // The client's barrel re-exports every record any page imports from it: a start module
+  // imports what it needs from the client module that defines it.
+  [/\/src\/client\/index\.ts$/, "the client library's barrel (every page's records through it)"],
+  [
+    /\/src\/client\/model\/(alarm|asset|auditLog|customer|dashboard|device|entityData|notification|tenant)\.ts$/,
+    'the records of the pages after sign-in',
+  ],
+  [/\/src\/client\/model\/query\//, 'the queries of the lists after sign-in'],
+  [
+    /\/src\/client\/service\/(alarm|asset|auditLog|customer|dashboard|device|deviceProfile|entityQuery|entityView|notifications|tenant)Service\.ts$/,
+    'the services of the pages after sign-in',
+  ],
 ];
 
 /** The scripts the start loads: index.html's, then the chunks it preloads. */

@@ -1,4 +1,5 @@
-import { QuillonClient, reportUnreadableAnswersTo } from '@/client';
+import { QuillonClient } from '@/client/quillonClient';
+import { reportUnreadableAnswersTo } from '@/client/error/toQuillonError';
 import { AppNavigator, type ContextPushService, QnContext } from '@/core/context';
 import { QnLogger, QnLoggerKey } from '@/kernel/logger/qnLogger';
 import { readAppInfo } from '@/platform/appInfo';

@@ -1,4 +1,4 @@
-import { type FetchFn } from '@/client';
+import { type FetchFn } from '@/client/http/fetchTransport';
 
 /**
  * Requests that the web page sends before the app's code has even loaded (a script in

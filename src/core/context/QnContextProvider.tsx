@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { type QuillonClient } from '@/client';
+import { type QuillonClient } from '@/client/quillonClient';
 
 import { type QnContext } from './qnContext';
 

@@ -1,11 +1,11 @@
+import { type AuthUser } from '@/client/model/authUser';
 import {
-  type AuthUser,
   type LoginMobileInfo,
   type MobileBasicInfo,
   type MobileInfoQuery,
-  type RequestConfig,
-  type TwoFaProviderInfo,
-} from '@/client';
+} from '@/client/model/mobile/mobileInfo';
+import { type RequestConfig } from '@/client/http/requestConfig';
+import { type TwoFaProviderInfo } from '@/client/model/twoFa';
 import { type ILayoutService } from '@/utils/services/layouts/layoutService';
 
 /** What the application context needs of the page-layout service: the screen size and the user's server layouts. */

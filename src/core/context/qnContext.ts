@@ -1,21 +1,19 @@
+import { type AuthUser } from '@/client/model/authUser';
 import {
-  type AuthUser,
   type HomeDashboardInfo,
-  isConnectionError,
-  isSessionExpiredError,
   type LoginMobileInfo,
   type MobileBasicInfo,
   type MobileInfoQuery,
-  PlatformVersion,
   type PlatformType,
-  QuillonError,
-  type QuillonClientOptions,
-  type RequestConfig,
   type StoreInfo,
-  type TwoFaProviderInfo,
-  type User,
   type VersionInfo,
-} from '@/client';
+} from '@/client/model/mobile/mobileInfo';
+import { isConnectionError, isSessionExpiredError, QuillonError } from '@/client/error/quillonError';
+import { PlatformVersion } from '@/client/model/mobile/platformVersion';
+import { type QuillonClientOptions } from '@/client/quillonClient';
+import { type RequestConfig } from '@/client/http/requestConfig';
+import { type TwoFaProviderInfo } from '@/client/model/twoFa';
+import { type User } from '@/client/model/user';
 import { type QnStorage } from '@/client/storage/qnStorage';
 import { settings } from '@/config/settings';
 import { DashboardArgumentsEntity, VersionRouteArguments } from '@/config/routes/routeArguments';

@@ -1,4 +1,6 @@
-import { type PlatformVersion, type User, type VersionInfo } from '@/client';
+import { type PlatformVersion } from '@/client/model/mobile/platformVersion';
+import { type User } from '@/client/model/user';
+import { type VersionInfo } from '@/client/model/mobile/mobileInfo';
 
 /**
  * The decisions of the application context as pure functions of their inputs: which root

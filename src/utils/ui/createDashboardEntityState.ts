@@ -1,4 +1,4 @@
-import { type EntityId, entityIdToJson } from '@/client';
+import { type EntityId, entityIdToJson } from '@/client/model/id/entityId';
 
 export type DashboardEntityStateInput = {
   entityId?: EntityId;

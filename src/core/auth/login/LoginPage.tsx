@@ -5,7 +5,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { iconButtonContent, startAlignedText } from '@/utils/ui/layout/readingDirection';
 import { QnTextField } from '@/widgets/form/QnTextField';
 import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
-import { type OAuth2ClientInfo } from '@/client';
+import { type OAuth2ClientInfo } from '@/client/model/mobile/mobileInfo';
 import { useQnTheme } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { useBloc } from '@/kernel/state/bloc';

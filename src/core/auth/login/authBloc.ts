@@ -3,8 +3,8 @@ import {
   type MobileInfoQuery,
   type OAuth2ClientInfo,
   type PlatformType,
-  type PlatformVersion,
-} from '@/client';
+} from '@/client/model/mobile/mobileInfo';
+import { type PlatformVersion } from '@/client/model/mobile/platformVersion';
 import { VersionRouteArguments } from '@/config/routes/routeArguments';
 import { isUpdateRequired } from '@/core/context/routePlan';
 import { Bloc } from '@/kernel/state/bloc';

@@ -1,4 +1,5 @@
-import { type LoginRequest, QuillonError, QuillonErrorCode } from '@/client';
+import { type LoginRequest } from '@/client/model/loginModels';
+import { QuillonError, QuillonErrorCode } from '@/client/error/quillonError';
 
 import { type QnOAuth2AuthenticateResult } from '../oauth2/qnOAuth2Client';
 

@@ -1,4 +1,4 @@
-import { type PlatformType } from '@/client';
+import { type PlatformType } from '@/client/model/mobile/mobileInfo';
 
 /** Supplies the key that signs the application token. */
 export interface AppSecretProvider {

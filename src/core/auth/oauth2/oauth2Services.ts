@@ -1,4 +1,4 @@
-import { type QuillonClient } from '@/client';
+import { type QuillonClient } from '@/client/quillonClient';
 import { type QnContext } from '@/core/context';
 import { settings } from '@/config/settings';
 import { appLifecycle } from '@/platform/appLifecycle';

@@ -1,4 +1,4 @@
-import { type PlatformType } from '@/client';
+import { type PlatformType } from '@/client/model/mobile/mobileInfo';
 import { type WebAuthCallback } from '@/platform/webAuth.types';
 import { queryOf, withQueryParameters } from '@/config/routes/queryOf';
 

@@ -1,4 +1,5 @@
-import { type Authority, type PageLayout, type Pages } from '@/client';
+import { type Authority } from '@/client/model/authority';
+import { type PageLayout, type Pages } from '@/client/model/mobile/mobileInfo';
 import { routeDefinitions } from '@/config/routes/routeTable';
 
 const common: readonly Pages[] = ['home', 'alarms', 'devices'];

@@ -1,4 +1,5 @@
-import { type Authority, type PageLayout } from '@/client';
+import { type Authority } from '@/client/model/authority';
+import { type PageLayout } from '@/client/model/mobile/mobileInfo';
 import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
 import { Notifier } from '@/kernel/state/notifier';

@@ -1,4 +1,4 @@
-import { type QnStorage } from '@/client';
+import { type QnStorage } from '@/client/storage/qnStorage';
 import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { Notifier } from '@/kernel/state/notifier';
 import { appBadge } from '@/platform/badge';

@@ -1,4 +1,5 @@
-import { type MobileSessionInfo, type RequestConfig } from '@/client';
+import { type MobileSessionInfo } from '@/client/model/mobile/mobileInfo';
+import { type RequestConfig } from '@/client/http/requestConfig';
 import { type LocalNotifications, type NotificationChannel } from '@/platform/localNotifications.types';
 import { type PushMessage, type PushMessaging } from '@/platform/pushMessaging.types';
 import { type INotificationsLocalService } from '@/utils/services/notifications/notificationsLocalService';

@@ -1,4 +1,5 @@
-import { ENTITY_TYPES, type EntityId, type EntityType, entityIdFromTypeAndUuid } from '@/client';
+import { ENTITY_TYPES, type EntityType } from '@/client/model/id/entityType';
+import { type EntityId, entityIdFromTypeAndUuid } from '@/client/model/id/entityId';
 
 /** The action data of a notification: keys come plain or with the prefix "onClick.". */
 export type NotificationActionData = Readonly<Record<string, unknown>>;
