@@ -18,20 +18,24 @@ import { exportChunks, initialChunks, sourcesOf } from './bundlePackages';
 /** The module of the page the app starts on when nobody is signed in. */
 export const startPageModule = 'src/core/auth/login/LoginPage.tsx';
 
-/** The JSON object that follows `marker` in `code` (balanced braces, strings skipped). */
-function objectAfter(code: string, marker: string): unknown {
-  const start = code.indexOf(marker);
-  if (start < 0) return undefined;
-  const open = start + marker.length - 1;
-  let depth = 0;
-  for (let i = open; i < code.length; i++) {
-    const c = code[i];
-    if (c === '"') {
-      for (i++; i < code.length && code[i] !== '"'; i++) if (code[i] === '\\') i++;
-    } else if (c === '{') depth++;
-    else if (c === '}' && --depth === 0) return JSON.parse(code.slice(open, i + 1));
+/** The JSON objects that follow each `marker` in `code` (balanced braces, strings skipped). */
+function objectsAfter(code: string, marker: string): unknown[] {
+  const found: unknown[] = [];
+  for (let start = code.indexOf(marker); start >= 0; start = code.indexOf(marker, start + 1)) {
+    const open = start + marker.length - 1;
+    let depth = 0;
+    for (let i = open; i < code.length; i++) {
+      const c = code[i];
+      if (c === '"') {
+        for (i++; i < code.length && code[i] !== '"'; i++) if (code[i] === '\\') i++;
+      } else if (c === '{') depth++;
+      else if (c === '}' && --depth === 0) {
+        found.push(JSON.parse(code.slice(open, i + 1)));
+        break;
+      }
+    }
   }
-  return undefined;
+  return found;
 }
 
 /** The URLs the start page needs beyond the start bundle: its chunks, then the icon fonts. */
@@ -46,12 +50,13 @@ export function startPageResources(dist: string): { scripts: string[]; fonts: st
   );
   if (!pageChunk) throw new Error(`No chunk holds ${startPageModule}`);
   const code = readFileSync(entry, 'utf8');
-  // The start bundle's table of the chunks each `import()` loads, first the target's own.
-  const paths = (objectAfter(code, '"paths":{') ?? {}) as Record<string, string[]>;
+  // The start bundle's tables (one for each module with an `import()`) of the chunks each
+  // `import()` loads, first the target's own.
+  const paths = Object.assign({}, ...objectsAfter(code, '"paths":{')) as Record<string, string[]>;
   const pageName = path.basename(pageChunk);
-  const scripts = Object.values(paths).find((files) => path.basename(files[0] ?? '') === pageName) ?? [
-    `/${path.relative(dist, pageChunk).split(path.sep).join('/')}`,
-  ];
+  const scripts = Object.values(paths).find((files) => path.basename(files[0] ?? '') === pageName);
+  // Without its table the page's shared chunks would load only after the start bundle ran.
+  if (!scripts) throw new Error(`No import() of the start bundle loads ${pageName}`);
   const fonts = [...new Set(code.match(/\/assets\/[^"'\s]*\/fonts\/Qn[A-Za-z]+\.[0-9a-f]+\.ttf/g) ?? [])];
   return { scripts, fonts };
 }
