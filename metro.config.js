@@ -19,7 +19,20 @@ const paperIconModules = new Set([
 const paperShadow = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
 const paperShadowColors = path.resolve(__dirname, 'src/config/themes/paperShadowColors.ts');
 
+// Outside development, the database library's dev-tools client is the app's stand-in that
+// does nothing (as the library's does there): the library's client requires the development
+// inspector's socket client, which the bundle would otherwise carry to every phone.
+const sqliteDevTools = `${path.sep}expo-sqlite${path.sep}build${path.sep}`;
+const sqliteDevToolsRelease = path.resolve(__dirname, 'src/platform/sqliteDevToolsRelease.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    !context.dev &&
+    moduleName === './SQLiteDevToolsClient' &&
+    context.originModulePath.includes(sqliteDevTools)
+  ) {
+    return { type: 'sourceFile', filePath: sqliteDevToolsRelease };
+  }
   if (
     platform === 'android' &&
     moduleName === './themes/v2/colors' &&

@@ -300,6 +300,10 @@ const replacedOnAndroid: [RegExp, string][] = [
     /\/node_modules\/@native-html\//,
     "the web build's HTML renderer (Android draws server HTML with the app's own reader)",
   ],
+  [
+    /\/node_modules\/@expo\/devtools\//,
+    "the development inspector's client (a release build resolves the database library's dev-tools client to the app's stand-in)",
+  ],
 ];
 
 /** Whether the Android bundle leaves out what the phone replaces with lighter code of the app's. */
