@@ -25,7 +25,19 @@ const paperShadowColors = path.resolve(__dirname, 'src/config/themes/paperShadow
 const sqliteDevTools = `${path.sep}expo-sqlite${path.sep}build${path.sep}`;
 const sqliteDevToolsRelease = path.resolve(__dirname, 'src/platform/sqliteDevToolsRelease.ts');
 
+// The drawing library reads transform attributes with two parsers generated from grammars,
+// large for what they read; they are the app's small readers of the same forms (each is
+// checked against the library's on a table of transforms in its tests).
+const svgTransformReaders = {
+  './transform': path.resolve(__dirname, 'src/utils/ui/svg/transformMatrix.ts'),
+  './transformToRn': path.resolve(__dirname, 'src/utils/ui/svg/transformStyle.ts'),
+};
+const svgExtractTransform = /[\\/]react-native-svg[\\/].*[\\/]extract[\\/]extractTransform\.[jt]s$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (Object.hasOwn(svgTransformReaders, moduleName) && svgExtractTransform.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: svgTransformReaders[moduleName] };
+  }
   if (
     !context.dev &&
     moduleName === './SQLiteDevToolsClient' &&
