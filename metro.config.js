@@ -26,8 +26,8 @@ const sqliteDevTools = `${path.sep}expo-sqlite${path.sep}build${path.sep}`;
 const sqliteDevToolsRelease = path.resolve(__dirname, 'src/platform/sqliteDevToolsRelease.ts');
 
 // The drawing library reads transform attributes with two parsers generated from grammars,
-// large for what they read; they are the app's small readers of the same forms (each is
-// checked against the library's on a table of transforms in its tests).
+// large for what they read; the build resolves them to the app's small readers of the same
+// forms (their tests check each against the library's parser on a table of transforms).
 const svgTransformReaders = {
   './transform': path.resolve(__dirname, 'src/utils/ui/svg/transformMatrix.ts'),
   './transformToRn': path.resolve(__dirname, 'src/utils/ui/svg/transformStyle.ts'),
