@@ -19,7 +19,32 @@ const paperIconModules = new Set([
 const paperShadow = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
 const paperShadowColors = path.resolve(__dirname, 'src/config/themes/paperShadowColors.ts');
 
+// Outside development, the database library's dev-tools client is the app's stand-in that
+// does nothing (as the library's does there): the library's client requires the development
+// inspector's socket client, which the bundle would otherwise carry to every phone.
+const sqliteDevTools = `${path.sep}expo-sqlite${path.sep}build${path.sep}`;
+const sqliteDevToolsRelease = path.resolve(__dirname, 'src/platform/sqliteDevToolsRelease.ts');
+
+// The drawing library reads transform attributes with two parsers generated from grammars,
+// large for what they read; the build resolves them to the app's small readers of the same
+// forms (their tests check each against the library's parser on a table of transforms).
+const svgTransformReaders = {
+  './transform': path.resolve(__dirname, 'src/utils/ui/svg/transformMatrix.ts'),
+  './transformToRn': path.resolve(__dirname, 'src/utils/ui/svg/transformStyle.ts'),
+};
+const svgExtractTransform = /[\\/]react-native-svg[\\/].*[\\/]extract[\\/]extractTransform\.[jt]s$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (Object.hasOwn(svgTransformReaders, moduleName) && svgExtractTransform.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: svgTransformReaders[moduleName] };
+  }
+  if (
+    !context.dev &&
+    moduleName === './SQLiteDevToolsClient' &&
+    context.originModulePath.includes(sqliteDevTools)
+  ) {
+    return { type: 'sourceFile', filePath: sqliteDevToolsRelease };
+  }
   if (
     platform === 'android' &&
     moduleName === './themes/v2/colors' &&

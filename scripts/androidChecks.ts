@@ -300,6 +300,14 @@ const replacedOnAndroid: [RegExp, string][] = [
     /\/node_modules\/@native-html\//,
     "the web build's HTML renderer (Android draws server HTML with the app's own reader)",
   ],
+  [
+    /\/node_modules\/react-native-svg\/.*\/extract\/transform(ToRn)?\.js$/,
+    "the drawing library's generated transform parsers (the app's readers in src/utils/ui/svg/ replace them)",
+  ],
+  [
+    /\/node_modules\/@expo\/devtools\//,
+    "the development inspector's client (a release build resolves the database library's dev-tools client to the app's stand-in)",
+  ],
 ];
 
 /** Whether the Android bundle leaves out what the phone replaces with lighter code of the app's. */

@@ -20,7 +20,7 @@ export const notAtStart: readonly [RegExp, string][] = [
   [/\/react-native-web\/.*\/exports\/Modal\//, 'the modal (dialogs and bottom sheets)'],
   [/\/node_modules\/@react-native-picker\//, 'the picker'],
   [/\/node_modules\/expo-blur\//, 'the blur view'],
-  [/\/node_modules\/@noble\/ciphers\/aes/, 'the raw-key AES code'],
+  [/\/src\/kernel\/crypto\/aes\.ts$/, 'the raw-key AES code'],
   [/\/src\/app\/routes\/pageLoaders\.tsx$/, 'the loaders of the pages after sign-in (their chunk table)'],
   // The client's barrel re-exports every record any page imports from it: a start module
   // imports what it needs from the client module that defines it.

@@ -27,13 +27,13 @@ export interface BoxKeyStore {
  * The AES code for raw keys, loaded with the first value such a key seals or opens: the web
  * build's own key is a WebCrypto key, so there it loads only for a key an earlier version left.
  */
-const loadAes = () => import('@noble/ciphers/aes.js');
+const loadAes = () => import('@/kernel/crypto/aes');
 
 /** A cipher over the key's raw 32 bytes. */
 export function rawKeyCipher(key: Uint8Array): BoxCipher {
   return {
-    encrypt: async (iv, plain) => (await loadAes()).cbc(key, iv).encrypt(plain),
-    decrypt: async (iv, data) => (await loadAes()).cbc(key, iv).decrypt(data),
+    encrypt: async (iv, plain) => (await loadAes()).aesCbc(key, iv).encrypt(plain),
+    decrypt: async (iv, data) => (await loadAes()).aesCbc(key, iv).decrypt(data),
   };
 }
 

@@ -28,7 +28,7 @@ let opened: Promise<SQLiteDatabase | undefined> | undefined;
  */
 function database(): Promise<SQLiteDatabase | undefined> {
   opened ??= (async () => {
-    const { openDatabaseAsync } = await import('expo-sqlite');
+    const { openDatabaseAsync } = await import('./sqliteOpen');
     const db = await openDatabaseAsync(databaseName);
     try {
       await db.execAsync(schema);

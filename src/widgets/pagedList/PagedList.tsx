@@ -60,9 +60,7 @@ const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
  * The list library loads with the first list shown (on the web, a chunk of its own that every
  * list page shares) rather than with the app; `PagedList.preload` fetches it ahead of time.
  */
-const flashList = onDemand<typeof FlashListComponent>(() =>
-  import('@shopify/flash-list').then((m) => m.FlashList),
-);
+const flashList = onDemand<typeof FlashListComponent>(() => import('./flashList').then((m) => m.FlashList));
 
 /**
  * A paged server list on FlashList: first-page progress, empty and error states, the rows with

@@ -6,10 +6,8 @@
  * base64url text in the secure key store under "key". Pure TypeScript: the end-to-end tests
  * use it to seed a session the way the app would have left it.
  */
-import { cbc } from '@noble/ciphers/aes.js';
-import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
-
 import { base64ToBytes, bytesToBase64 } from '@/kernel/base64';
+import { aesCbc } from '@/kernel/crypto/aes';
 import { type BoxCipher, decodeBoxKey, encodeBoxKey } from '@/platform/boxKeys.types';
 
 import { regionFromByte, regionToByte, StoredRegion } from './region';
@@ -36,6 +34,8 @@ function recordOf(value: StoredValue): BoxRecord {
     : { t: 0, v: value };
 }
 
+const recordBytes = (record: BoxRecord): Uint8Array => new TextEncoder().encode(JSON.stringify(record));
+
 function frame(iv: Uint8Array, cipherText: Uint8Array): string {
   const out = new Uint8Array(ivLength + cipherText.length);
   out.set(iv, 0);
@@ -50,7 +50,7 @@ function unframe(text: string): { iv: Uint8Array; data: Uint8Array } {
 }
 
 function valueOf(plain: Uint8Array): StoredValue {
-  const record: unknown = JSON.parse(bytesToUtf8(plain));
+  const record: unknown = JSON.parse(new TextDecoder().decode(plain));
   if (typeof record !== 'object' || record === null || !('t' in record) || !('v' in record)) {
     throw new Error('Malformed box record');
   }
@@ -65,7 +65,7 @@ function valueOf(plain: Uint8Array): StoredValue {
 /** An entry sealed with the box key: a fresh 16-byte IV, then the encrypted record. */
 export async function sealBoxEntry(cipher: BoxCipher, iv: Uint8Array, value: StoredValue): Promise<string> {
   if (iv.length !== ivLength) throw new Error(`IV must be ${ivLength} bytes`);
-  return frame(iv, await cipher.encrypt(iv, utf8ToBytes(JSON.stringify(recordOf(value)))));
+  return frame(iv, await cipher.encrypt(iv, recordBytes(recordOf(value))));
 }
 
 /** Rejects when the entry cannot be decrypted with this key or its record is malformed. */
@@ -77,7 +77,7 @@ export async function openBoxEntry(cipher: BoxCipher, text: string): Promise<Sto
 /** The same sealing with the key's raw bytes, done at once (the end-to-end tests seed a box with it). */
 export function encodeBoxRecord(key: Uint8Array, iv: Uint8Array, record: BoxRecord): string {
   if (iv.length !== ivLength) throw new Error(`IV must be ${ivLength} bytes`);
-  return frame(iv, cbc(key, iv).encrypt(utf8ToBytes(JSON.stringify(record))));
+  return frame(iv, aesCbc(key, iv).encrypt(recordBytes(record)));
 }
 
 export function encodeBoxEntry(key: Uint8Array, iv: Uint8Array, value: StoredValue): string {
@@ -87,5 +87,5 @@ export function encodeBoxEntry(key: Uint8Array, iv: Uint8Array, value: StoredVal
 /** Throws when the entry cannot be decrypted with this key or its record is malformed. */
 export function decodeBoxEntry(key: Uint8Array, text: string): StoredValue {
   const { iv, data } = unframe(text);
-  return valueOf(cbc(key, iv).decrypt(data));
+  return valueOf(aesCbc(key, iv).decrypt(data));
 }

@@ -1,4 +1,4 @@
-import { ctr } from '@noble/ciphers/aes.js';
+import { aesCtr } from '@/kernel/crypto/aes';
 
 /**
  * One AES-256-CTR keystream for a whole provisioning session. Requests and answers are
@@ -22,7 +22,7 @@ export class SessionCipher {
     const counter = addToCounter(this.initialCounter, Math.floor(this.offset / 16));
     const padded = new Uint8Array(skip + data.length);
     padded.set(data, skip);
-    const out = ctr(this.key, counter).encrypt(padded).subarray(skip);
+    const out = aesCtr(this.key, counter).encrypt(padded).subarray(skip);
     this.offset += data.length;
     return out;
   }
