@@ -28,7 +28,8 @@ const sbox = new Uint8Array(256);
 const inverseSbox = new Uint8Array(256);
 for (let b = 0; b < 256; b++) {
   const inverse = b === 0 ? 0 : powers[(255 - logs[b]!) % 255]!;
-  const s = inverse ^ rotate(inverse, 1) ^ rotate(inverse, 2) ^ rotate(inverse, 3) ^ rotate(inverse, 4) ^ 0x63;
+  const s =
+    inverse ^ rotate(inverse, 1) ^ rotate(inverse, 2) ^ rotate(inverse, 3) ^ rotate(inverse, 4) ^ 0x63;
   sbox[b] = s;
   inverseSbox[s] = b;
 }
@@ -156,7 +157,11 @@ export function aesCbc(key: Uint8Array, iv: Uint8Array): AesMode {
         previous = block;
       }
       const padding = out[out.length - 1]!;
-      if (padding < 1 || padding > blockSize || out.subarray(out.length - padding).some((b) => b !== padding)) {
+      if (
+        padding < 1 ||
+        padding > blockSize ||
+        out.subarray(out.length - padding).some((b) => b !== padding)
+      ) {
         throw new Error('Invalid CBC padding');
       }
       return out.slice(0, out.length - padding);
