@@ -8,6 +8,7 @@ import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type OAuth2ClientInfo } from '@/client';
 import { useQnTheme } from '@/config/themes';
 import { useQnContext } from '@/core/context';
+import { signInPreparation } from '@/core/context/signInPreparation';
 import { useBloc } from '@/kernel/state/bloc';
 import { t, useT } from '@/l10n';
 import { appLifecycle } from '@/platform/appLifecycle';
@@ -110,18 +111,31 @@ export function LoginPage() {
     [context],
   );
 
+  // What the sign-in leads to loads while the user fills in the form, when the app is idle.
+  const changeUsername = useCallback((text: string) => {
+    setUsername(text);
+    signInPreparation.begin();
+  }, []);
+  const changePassword = useCallback((text: string) => {
+    setPassword(text);
+    signInPreparation.begin();
+  }, []);
+
   const submit = useCallback(() => {
     Keyboard.dismiss();
     const found = validateLoginForm({ username, password });
-    setErrors(found ?? {});
+    // A form without errors stays as it is: nothing to draw again before the request goes out.
+    setErrors((shown) => (found ?? (shown.username || shown.password ? {} : shown)));
     if (found) return;
     void actions.passwordLogin({ username: username.trim(), password });
+    signInPreparation.begin(true);
   }, [actions, password, username]);
 
   const startOAuth2 = useCallback(
     (client: OAuth2ClientInfo) => {
       Keyboard.dismiss();
       void actions.oauth2Login(client.url);
+      signInPreparation.begin(true);
     },
     [actions],
   );
@@ -214,7 +228,7 @@ export function LoginPage() {
         <QnTextField
           label={t('email')}
           value={username}
-          onChangeText={setUsername}
+          onChangeText={changeUsername}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
@@ -228,7 +242,7 @@ export function LoginPage() {
         <QnTextField
           label={t('password')}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={changePassword}
           secureTextEntry={!showPassword}
           autoCapitalize="none"
           autoComplete="current-password"
