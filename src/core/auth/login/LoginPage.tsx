@@ -10,6 +10,7 @@ import { useQnTheme } from '@/config/themes';
 import { useQnContext } from '@/core/context';
 import { signInPreparation } from '@/core/context/signInPreparation';
 import { useBloc } from '@/kernel/state/bloc';
+import { Notifier, useNotifier } from '@/kernel/state/notifier';
 import { t, useT } from '@/l10n';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
@@ -34,7 +35,8 @@ export function LoginPage() {
   const context = useQnContext();
   const theme = useQnTheme();
   const { height } = useWindowDimensions();
-  const [showProgress, setShowProgress] = useState(false);
+  // The progress layer draws on its own: showing it as a sign-in starts draws nothing else again.
+  const [{ progress, setShowProgress }] = useState(progressLayer);
   const [showPassword, setShowPassword] = useState(false);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -74,7 +76,7 @@ export function LoginPage() {
       setShowProgress,
       logError: (message, failure) => context.log.error(message, failure),
     });
-  }, [context]);
+  }, [context, setShowProgress]);
 
   // The sign-in information is asked for as the page is put on screen, before the browser
   // paints its loading layer, so that the answer is not a frame late.
@@ -99,7 +101,7 @@ export function LoginPage() {
       stopLifecycle();
       bloc.close();
     };
-  }, [bloc, context, drawnAtOnce]);
+  }, [bloc, context, drawnAtOnce, setShowProgress]);
 
   /** A new region means a new server: start the app again there. */
   const chooseRegion = useCallback(
@@ -277,7 +279,7 @@ export function LoginPage() {
           {t('login')}
         </Button>
       </ScrollView>
-      {showProgress ? <BlurredProgressOverlay /> : null}
+      <SignInProgress shown={progress} />
       {/* Loaded and drawn only while open: a closed one would still take a place in the portal layer. */}
       {regionOpen ? (
         <RegionScreen
@@ -290,6 +292,22 @@ export function LoginPage() {
       ) : null}
     </View>
   );
+}
+
+/** Whether the progress layer is shown, and how to change it. */
+function progressLayer() {
+  const progress = new Notifier(false);
+  return {
+    progress,
+    setShowProgress: (shown: boolean) => {
+      progress.value = shown;
+    },
+  };
+}
+
+/** The progress layer over the form while a sign-in runs. */
+function SignInProgress({ shown }: { shown: Notifier<boolean> }) {
+  return useNotifier(shown) ? <BlurredProgressOverlay /> : null;
 }
 
 const regionScreen = onDemand(() => import('./ChooseRegionScreen').then((m) => m.ChooseRegionScreen));
