@@ -153,6 +153,37 @@ describe('login', () => {
     expect(t.count('userLoaded')).toBe(1);
   });
 
+  it('starts the session while its tokens are being written, and settles once they are stored', async () => {
+    const held: (() => void)[] = [];
+    let started = 0;
+    const t = createTestClient(sim.url, { onSessionStarted: () => void (started += 1) });
+    const write = t.storage.setItem.bind(t.storage);
+    jest
+      .spyOn(t.storage, 'setItem')
+      .mockImplementation(
+        (key, value) => new Promise((resolve) => held.push(() => void write(key, value).then(resolve))),
+      );
+    let settled = false;
+    const login = t.client.login({ username: tenant().email, password: tenant().password }).then(() => {
+      settled = true;
+    });
+    // The writes wait; the session has started and the server's version is asked meanwhile.
+    for (let i = 0; i < 100 && sim.stats.count('GET /api/system/info') === 0; i++) await settle(10);
+    expect([started, sim.stats.count('GET /api/system/info'), held.length, settled]).toEqual([
+      1,
+      1,
+      2,
+      false,
+    ]);
+    await settle();
+    expect(settled).toBe(false);
+    held.forEach((release) => release());
+    await login;
+    expect(t.storage.values.get(JWT_TOKEN_KEY)).toBe(t.client.getJwtToken());
+    await settle();
+    expect(t.count('userLoaded')).toBe(1);
+  });
+
   it('deletes the stored refresh token when the response has none', async () => {
     const t = createTestClient(sim.url);
     await t.storage.setItem(REFRESH_TOKEN_KEY, 'old');

@@ -407,21 +407,24 @@ export class QuillonClient implements ServiceClient, PipelineSession {
 
   /**
    * Sets (or, without an access token, clears) the session and mirrors it in storage. The token is
-   * decoded first, so a token that does not decode leaves the previous session untouched.
+   * decoded first, so a token that does not decode leaves the previous session untouched. The
+   * host is told while the storage writes run (they are slow where the store encrypts): the
+   * session is already held here, and the store applies its writes in order. Settles once both
+   * are done; a failed write still fails the call.
    */
   private async setSession(
     accessToken: string | undefined,
     refreshToken: string | undefined,
     notify: boolean,
   ): Promise<void> {
+    let stored: Promise<unknown>;
     if (accessToken === undefined) {
       this.accessToken = undefined;
       this.refreshToken = undefined;
       this.accessExpiryMs = undefined;
       this.refreshExpiryMs = undefined;
       this.authUser = undefined;
-      await this.storage.deleteItem(JWT_TOKEN_KEY);
-      await this.storage.deleteItem(REFRESH_TOKEN_KEY);
+      stored = Promise.all([this.storage.deleteItem(JWT_TOKEN_KEY), this.storage.deleteItem(REFRESH_TOKEN_KEY)]);
     } else {
       const { user, expiryMs } = this.decodeSessionToken(accessToken);
       const refreshExpiryMs = tokenExpiryMs(refreshToken);
@@ -430,11 +433,21 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       this.accessExpiryMs = expiryMs;
       this.refreshExpiryMs = refreshExpiryMs;
       this.authUser = user;
-      await this.storage.setItem(JWT_TOKEN_KEY, accessToken);
-      if (refreshToken !== undefined) await this.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
-      else await this.storage.deleteItem(REFRESH_TOKEN_KEY);
+      stored = Promise.all([
+        this.storage.setItem(JWT_TOKEN_KEY, accessToken),
+        refreshToken !== undefined
+          ? this.storage.setItem(REFRESH_TOKEN_KEY, refreshToken)
+          : this.storage.deleteItem(REFRESH_TOKEN_KEY),
+      ]);
     }
-    if (notify) await this.userLoaded();
+    if (!notify) {
+      await stored;
+      return;
+    }
+    // Both run to the end before the call settles, so that neither is left unobserved.
+    const [written, loaded] = await Promise.allSettled([stored, this.userLoaded()]);
+    if (written.status === 'rejected') throw written.reason;
+    if (loaded.status === 'rejected') throw loaded.reason;
   }
 
   /** Takes the tokens of a sign-in answer as the session. */

@@ -9,6 +9,7 @@ import {
   type InputActivity,
   inputQuietMs,
   platformInputActivity,
+  signInPreloader,
   startQuietMs,
 } from './prefetchPages';
 
@@ -162,5 +163,59 @@ describe('idlePrefetcher', () => {
     expect(activity.lastInputAt()).toBe(-Infinity);
     listeners.get('keydown')?.();
     expect(activity.lastInputAt()).toBeGreaterThan(activity.now() - 1000);
+  });
+});
+
+describe('signInPreloader', () => {
+  function harness() {
+    const input = { pending: false };
+    const slots: (() => void)[] = [];
+    const timers: { ms: number; run: () => void }[] = [];
+    const preload = signInPreloader(
+      (run) => slots.push(run),
+      { pending: () => input.pending },
+      (ms, run) => timers.push({ ms, run }),
+    );
+    const order: string[] = [];
+    const items = ['overlay', 'main', 'home'].map((name) => ({
+      preload: jest.fn(async () => {
+        order.push(name);
+      }),
+    }));
+    const runSlot = () => act(async () => slots.shift()?.());
+    return { input, slots, timers, preload, order, items, runSlot };
+  }
+
+  it('loads one item per idle slot while the user types, never while an input waits, each once', async () => {
+    const { input, slots, timers, preload, order, items, runSlot } = harness();
+    preload(items, false);
+    preload(items, false);
+    expect(slots).toHaveLength(1);
+    await runSlot();
+    expect(order).toEqual(['overlay']);
+    // An input waiting for the main thread: the slot gives way and is asked for again shortly.
+    input.pending = true;
+    await runSlot();
+    expect([order, timers.map((timer) => timer.ms)]).toEqual([['overlay'], [50]]);
+    input.pending = false;
+    await act(async () => timers.shift()?.run());
+    for (let i = 0; i < 3 && slots.length > 0; i++) await runSlot();
+    expect(order).toEqual(['overlay', 'main', 'home']);
+    expect(items.map((item) => item.preload.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['before any idle slot', 0, ['overlay', 'main', 'home']],
+    ['after the first item', 1, ['overlay', 'main', 'home']],
+  ])('starts what is left at once when the sign-in is sent %s', async (_case, slotsRun, loaded) => {
+    const { slots, preload, order, items, runSlot } = harness();
+    preload(items, false);
+    for (let i = 0; i < slotsRun; i++) await runSlot();
+    preload(items, true);
+    await act(async () => undefined);
+    expect(order).toEqual(loaded);
+    // The idle slots that follow find nothing left to load.
+    for (let i = 0; i < 3 && slots.length > 0; i++) await runSlot();
+    expect(items.map((item) => item.preload.mock.calls.length)).toEqual([1, 1, 1]);
   });
 });

@@ -94,3 +94,41 @@ export function idlePrefetcher(
     next();
   };
 }
+
+/**
+ * A preloader for what a sign-in leads to. Asked without `now` (the user has begun filling in the
+ * form), it loads the items one after another, each in an idle slot and never while an input
+ * waits, but without waiting for the typing to stop: the user is about to leave the page. Asked
+ * with `now` (the sign-in is sent), it starts every item not yet started at once, beside the
+ * request. Each item loads once, however often it is asked.
+ */
+export function signInPreloader(
+  schedule: IdleScheduler = whenIdle,
+  input: Pick<InputActivity, 'pending'> = platformInputActivity(),
+  wait: Timer = afterMs,
+): (items: readonly Prefetchable[], now: boolean) => void {
+  const started = new Set<Prefetchable>();
+  let queued: Prefetchable[] | undefined;
+  const start = (item: Prefetchable): Promise<void> => {
+    started.add(item);
+    return item.preload();
+  };
+  const next = (): void =>
+    schedule(() => {
+      if (input.pending()) {
+        wait(50, next);
+        return;
+      }
+      const item = queued?.find((candidate) => !started.has(candidate));
+      if (item) void start(item).then(next);
+    });
+  return (items, now) => {
+    if (now) {
+      for (const item of items) if (!started.has(item)) void start(item);
+      return;
+    }
+    if (queued) return;
+    queued = [...items];
+    next();
+  };
+}

@@ -7,12 +7,13 @@ import {
   type RouteName,
   type RoutePageProps,
 } from '@/config/routes/routeTable';
+import { signInPreparation } from '@/core/context/signInPreparation';
 import { onDemand } from '@/utils/ui/onDemand';
 
 import { type LazyPage, lazyPage } from './lazyPage';
 import { PageGuard } from './PageGuard';
 import type * as PageLoaders from './pageLoaders';
-import { idlePrefetcher } from './prefetchPages';
+import { idlePrefetcher, signInPreloader } from './prefetchPages';
 
 const prefetchWhenIdle = idlePrefetcher();
 
@@ -66,6 +67,11 @@ export const routePages = Object.fromEntries(
 // The sign-in page is the first page after start-up whenever no one is signed in: its code is
 // fetched at once, while the app starts, rather than after the start-up page decides.
 void routePages.login.preload();
+
+// A sign-in leads to the main page (with its bottom bar) and its home tab: their code loads while
+// the user signs in, so that the main page is drawn as soon as the server has answered.
+signInPreparation.include(routePages.main, routePages.home);
+signInPreparation.provide(signInPreloader());
 
 /**
  * The page of a path (with its query) built in place (a tab), behind its own error boundary; a

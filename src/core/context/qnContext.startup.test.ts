@@ -272,6 +272,33 @@ describe('start-up with kept user information while the server cannot be reached
   });
 
   it.each([
+    ['keeps the information once the app is idle after the main page opened', false, 1],
+    ['keeps nothing when the session ended before the app was idle', true, 0],
+  ])('%s', async (_name, signOutFirst, kept) => {
+    const idle: (() => void)[] = [];
+    const global = globalThis as { requestIdleCallback?: (run: () => void) => number };
+    global.requestIdleCallback = (run) => idle.push(run);
+    try {
+      const offline = memoryOfflineRecords();
+      const { navigator, context } = await startWith(
+        sim.url,
+        sim.issueTokens(tenant().email),
+        undefined,
+        offline.records,
+      );
+      await until(() => navigator.paths.includes('/main'));
+      await quiet();
+      expect(offline.store.records.size).toBe(0);
+      if (signOutFirst) await context.logout();
+      idle.splice(0).forEach((run) => run());
+      await quiet();
+      expect(offline.store.records.size).toBe(kept);
+    } finally {
+      delete global.requestIdleCallback;
+    }
+  });
+
+  it.each([
     ['a sign-out', (context: QnContext<QuillonClient>) => context.logout()],
     [
       'a change of server',

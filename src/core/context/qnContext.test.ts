@@ -218,6 +218,23 @@ describe('QnContext start-up', () => {
     expect(pushCalls).toEqual(['start']);
   });
 
+  it('starts push only once the app is idle after the main page has opened', async () => {
+    const idle: (() => void)[] = [];
+    const global = globalThis as { requestIdleCallback?: (run: () => void) => number };
+    global.requestIdleCallback = (run) => idle.push(run);
+    try {
+      const { context, navigator, pushCalls } = setUp({ user: token({}) }, { push: true });
+      await context.init();
+      await settle();
+      expect([navigator.opened.map((o) => o.path), pushCalls]).toEqual([['/main'], []]);
+      idle.splice(0).forEach((run) => run());
+      await settle();
+      expect(pushCalls).toEqual(['start']);
+    } finally {
+      delete global.requestIdleCallback;
+    }
+  });
+
   it('opens the login page for a pre-verification user and fetches the providers', async () => {
     const providers = [
       { type: 'EMAIL', isDefault: true, contact: 'u@x.io' },

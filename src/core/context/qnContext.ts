@@ -157,6 +157,8 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
   /** A start that cannot reach the server is choosing between the kept data and the dialog. */
   private decidingStart = false;
   private removeBackHandler: (() => void) | undefined;
+  /** How often the kept records were removed: a keep planned before a removal is dropped. */
+  private offlineRecordsEnded = 0;
   /** After a start on kept user information: loads the user again when the connection is back. */
   private reloadUserWhenOnline: (() => void) | undefined;
 
@@ -381,11 +383,16 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
       this.storeInfo = info?.storeInfo;
       this.deps.layoutService?.()?.cachePageLayouts(info?.pages, user.authority);
       // What a start without a connection needs to open the main page (not the version gate,
-      // which is asked again with the server).
-      void offline?.keep('session', keptUserInfo, {
-        user: info?.user,
-        homeDashboardInfo: info?.homeDashboardInfo,
-        pages: info?.pages,
+      // which is asked again with the server), kept once that page has been drawn; a session
+      // that ended meanwhile keeps nothing.
+      const records = this.offlineRecordsEnded;
+      afterFirstDraw(() => {
+        if (stale() || records !== this.offlineRecordsEnded) return;
+        void offline?.keep('session', keptUserInfo, {
+          user: info?.user,
+          homeDashboardInfo: info?.homeDashboardInfo,
+          pages: info?.pages,
+        });
       });
       return { kind: 'ok' };
     } catch (failure) {
@@ -449,6 +456,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
 
   /** Removes every kept record; the next user starts with none. */
   private endOfflineRecords(): Promise<void> {
+    this.offlineRecordsEnded += 1;
     this.reloadUserWhenOnline?.();
     this.reloadUserWhenOnline = undefined;
     return this.deps.offlineRecords?.()?.removeAll() ?? Promise.resolve();
@@ -516,9 +524,15 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
         if (plan.callOnDone) onDone?.();
         if (plan.root) await this.openRoot(plan.root);
         if (stale()) return;
-        // Push starts beside the session: its failures are its own, and it is tried again at
-        // the next start or sign-in.
-        if (plan.startPush) void this.deps.pushService?.()?.startForUser(this.qnClient);
+        // Push starts beside the session, once the page just opened has been drawn (asking for
+        // its permission and token is work the page need not wait for): its failures are its
+        // own, and it is tried again at the next start or sign-in.
+        if (plan.startPush) {
+          const client = this.qnClient;
+          afterFirstDraw(() => {
+            if (!stale()) void this.deps.pushService?.()?.startForUser(client);
+          });
+        }
         break;
     }
     if (stale()) return;
@@ -938,6 +952,19 @@ function sessionKindOf(client: QnContextClient): SessionKind {
 
 function sameMobileInfoQuery(a: MobileInfoQuery, b: MobileInfoQuery): boolean {
   return a.pkgName === b.pkgName && a.platform === b.platform;
+}
+
+/**
+ * Runs `run` once the app is idle after the page it is opening has been drawn: for work that
+ * follows a page (push, keeping records), so that it does not hold back the page's first frames.
+ * Without an idle callback (tests, some platforms) it runs on a later turn of the event loop.
+ */
+function afterFirstDraw(run: () => void): void {
+  const idle = (
+    globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
+  ).requestIdleCallback;
+  if (idle) idle(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }
 
 /**

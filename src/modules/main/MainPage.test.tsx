@@ -8,6 +8,7 @@ import { ILayoutServiceKey, LayoutService } from '@/utils/services/layouts/layou
 import { IUnreadCountServiceKey, UnreadCountService } from '@/utils/services/layouts/unreadCountService';
 import { NotificationsLocalService } from '@/utils/services/notifications/notificationsLocalService';
 import { MemoryStorage } from '@/client/testing/memoryStorage';
+import * as progress from '@/widgets/progress/QnProgressIndicator';
 import { fakeServer, renderPage, TestContext, pushTestServices } from '@/app/testing/pageHarness';
 
 import { MainPage } from './MainPage';
@@ -68,6 +69,14 @@ describe('MainPage', () => {
     expect(labels()).toEqual(['Home', 'Alarms', 'Devices', 'More']);
     expect(screen.getByTestId('page:/home')).toBeTruthy();
     expect(screen.queryByTestId('page:/alarms')).toBeNull();
+  });
+
+  it('draws the bar and the first tab in its first pass, with no loading frame before them', async () => {
+    const loading = jest.spyOn(progress, 'QnProgressIndicator');
+    await showMain(400);
+    expect(screen.getByTestId('page:/home')).toBeTruthy();
+    expect(loading).not.toHaveBeenCalled();
+    loading.mockRestore();
   });
 
   it('changes tabs only on a tap of another tab, and keeps visited tabs alive', async () => {

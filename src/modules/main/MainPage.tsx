@@ -39,15 +39,17 @@ function refreshUnreadCount(): void {
  */
 export function MainPage(_props: RoutePageProps<'main'>) {
   const context = useQnContext();
-  const [bloc] = useState(() => new LayoutPagesBloc(serviceRegistry.get(ILayoutServiceKey), t));
+  // The layout is in hand when the page is created: the first pass draws the bar and the tab.
+  const [bloc] = useState(() => {
+    const created = new LayoutPagesBloc(serviceRegistry.get(ILayoutServiceKey), t);
+    created.fetchNow();
+    return created;
+  });
   const state = useBloc(bloc);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
 
-  useEffect(() => {
-    bloc.add({ kind: 'BottomBarFetchEvent' });
-    return () => bloc.close();
-  }, [bloc]);
+  useEffect(() => () => bloc.close(), [bloc]);
 
   // When fewer entries come, a selection past the end moves to the last entry ("More").
   useEffect(

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { tenantClaims, unsignedJwt } from '@/client/testing/unsignedJwt';
 import { fakeServer, renderPage, TestContext } from '@/app/testing/pageHarness';
+import { signInPreparation } from '@/core/context/signInPreparation';
 import { toasts } from '@/core/context/toastStore';
 
 import { danglingCallGraceMs } from '../oauth2/qnWebAuth';
@@ -93,6 +94,19 @@ describe('LoginPage', () => {
     const { context } = await showLogin();
     await nextFrame();
     expect(context.navigations).toEqual([]);
+  });
+
+  it('loads what the sign-in leads to while the form is filled in, and at once when it is sent', async () => {
+    const preloads: boolean[] = [];
+    signInPreparation.provide((_items, now) => preloads.push(now));
+    await showLogin();
+    expect(preloads).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'tenant@quillon.example');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    expect(preloads).toEqual([false, false]);
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(preloads).toEqual([false, false, true]);
+    await act(async () => undefined);
   });
 
   it('takes the sign-in overlay down when the user comes back from the browser', async () => {

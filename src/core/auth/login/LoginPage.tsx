@@ -8,7 +8,9 @@ import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { type OAuth2ClientInfo } from '@/client/model/mobile/mobileInfo';
 import { useQnTheme } from '@/config/themes';
 import { useQnContext } from '@/core/context';
+import { signInPreparation } from '@/core/context/signInPreparation';
 import { useBloc } from '@/kernel/state/bloc';
+import { Notifier, useNotifier } from '@/kernel/state/notifier';
 import { t, useT } from '@/l10n';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
@@ -33,7 +35,8 @@ export function LoginPage() {
   const context = useQnContext();
   const theme = useQnTheme();
   const { height } = useWindowDimensions();
-  const [showProgress, setShowProgress] = useState(false);
+  // The progress layer draws on its own: showing it as a sign-in starts draws nothing else again.
+  const [{ progress, setShowProgress }] = useState(progressLayer);
   const [showPassword, setShowPassword] = useState(false);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -73,7 +76,7 @@ export function LoginPage() {
       setShowProgress,
       logError: (message, failure) => context.log.error(message, failure),
     });
-  }, [context]);
+  }, [context, setShowProgress]);
 
   // The sign-in information is asked for as the page is put on screen, before the browser
   // paints its loading layer, so that the answer is not a frame late.
@@ -98,7 +101,7 @@ export function LoginPage() {
       stopLifecycle();
       bloc.close();
     };
-  }, [bloc, context, drawnAtOnce]);
+  }, [bloc, context, drawnAtOnce, setShowProgress]);
 
   /** A new region means a new server: start the app again there. */
   const chooseRegion = useCallback(
@@ -110,18 +113,31 @@ export function LoginPage() {
     [context],
   );
 
+  // What the sign-in leads to loads while the user fills in the form, when the app is idle.
+  const changeUsername = useCallback((text: string) => {
+    setUsername(text);
+    signInPreparation.begin();
+  }, []);
+  const changePassword = useCallback((text: string) => {
+    setPassword(text);
+    signInPreparation.begin();
+  }, []);
+
   const submit = useCallback(() => {
     Keyboard.dismiss();
     const found = validateLoginForm({ username, password });
-    setErrors(found ?? {});
+    // A form without errors stays as it is: nothing to draw again before the request goes out.
+    setErrors((shown) => (found ?? (shown.username || shown.password ? {} : shown)));
     if (found) return;
     void actions.passwordLogin({ username: username.trim(), password });
+    signInPreparation.begin(true);
   }, [actions, password, username]);
 
   const startOAuth2 = useCallback(
     (client: OAuth2ClientInfo) => {
       Keyboard.dismiss();
       void actions.oauth2Login(client.url);
+      signInPreparation.begin(true);
     },
     [actions],
   );
@@ -214,7 +230,7 @@ export function LoginPage() {
         <QnTextField
           label={t('email')}
           value={username}
-          onChangeText={setUsername}
+          onChangeText={changeUsername}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
@@ -228,7 +244,7 @@ export function LoginPage() {
         <QnTextField
           label={t('password')}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={changePassword}
           secureTextEntry={!showPassword}
           autoCapitalize="none"
           autoComplete="current-password"
@@ -263,7 +279,7 @@ export function LoginPage() {
           {t('login')}
         </Button>
       </ScrollView>
-      {showProgress ? <BlurredProgressOverlay /> : null}
+      <SignInProgress shown={progress} />
       {/* Loaded and drawn only while open: a closed one would still take a place in the portal layer. */}
       {regionOpen ? (
         <RegionScreen
@@ -276,6 +292,22 @@ export function LoginPage() {
       ) : null}
     </View>
   );
+}
+
+/** Whether the progress layer is shown, and how to change it. */
+function progressLayer() {
+  const progress = new Notifier(false);
+  return {
+    progress,
+    setShowProgress: (shown: boolean) => {
+      progress.value = shown;
+    },
+  };
+}
+
+/** The progress layer over the form while a sign-in runs. */
+function SignInProgress({ shown }: { shown: Notifier<boolean> }) {
+  return useNotifier(shown) ? <BlurredProgressOverlay /> : null;
 }
 
 const regionScreen = onDemand(() => import('./ChooseRegionScreen').then((m) => m.ChooseRegionScreen));

@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { signInPreparation } from '@/core/context/signInPreparation';
 import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 import { QnProgressIndicator } from '@/widgets/progress/QnProgressIndicator';
 
 /**
- * The blur library, loaded when a sign-in first runs: the sign-in page needs it only then, and
- * the tint and the ring show at once while it loads.
+ * The blur library, loaded as the user begins signing in: the sign-in page needs it only once a
+ * sign-in runs, and the tint and the ring show at once while it loads.
  */
 const blur = onDemand(() => import('expo-blur').then((m) => m.BlurView));
+signInPreparation.include(blur);
 
 function Blur() {
   useOnDemand(blur);

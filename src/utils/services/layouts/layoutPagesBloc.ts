@@ -35,6 +35,14 @@ export class LayoutPagesBloc extends Bloc<LayoutPagesEvent, LayoutPagesState> {
     super(bottomBarLoadingState);
   }
 
+  /**
+   * Takes the layout at once, as a fetch event would, without waiting for the event queue: the
+   * page that creates the controller then draws its bar in its first pass.
+   */
+  fetchNow(): void {
+    this.handle({ kind: 'BottomBarFetchEvent' });
+  }
+
   protected handle(event: LayoutPagesEvent): void {
     switch (event.kind) {
       case 'BottomBarFetchEvent': {
