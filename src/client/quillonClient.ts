@@ -424,7 +424,10 @@ export class QuillonClient implements ServiceClient, PipelineSession {
       this.accessExpiryMs = undefined;
       this.refreshExpiryMs = undefined;
       this.authUser = undefined;
-      stored = Promise.all([this.storage.deleteItem(JWT_TOKEN_KEY), this.storage.deleteItem(REFRESH_TOKEN_KEY)]);
+      stored = Promise.all([
+        this.storage.deleteItem(JWT_TOKEN_KEY),
+        this.storage.deleteItem(REFRESH_TOKEN_KEY),
+      ]);
     } else {
       const { user, expiryMs } = this.decodeSessionToken(accessToken);
       const refreshExpiryMs = tokenExpiryMs(refreshToken);

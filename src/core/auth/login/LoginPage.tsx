@@ -127,7 +127,7 @@ export function LoginPage() {
     Keyboard.dismiss();
     const found = validateLoginForm({ username, password });
     // A form without errors stays as it is: nothing to draw again before the request goes out.
-    setErrors((shown) => (found ?? (shown.username || shown.password ? {} : shown)));
+    setErrors((shown) => found ?? (shown.username || shown.password ? {} : shown));
     if (found) return;
     void actions.passwordLogin({ username: username.trim(), password });
     signInPreparation.begin(true);
