@@ -7,8 +7,10 @@ import {
   type RouteName,
   type RoutePageProps,
 } from '@/config/routes/routeTable';
+import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
 import { onDemand } from '@/utils/ui/onDemand';
 
+import { loadSessionServices } from '../sessionServicesLoad';
 import { type LazyPage, lazyPage } from './lazyPage';
 import { PageGuard } from './PageGuard';
 import type * as PageLoaders from './pageLoaders';
@@ -32,9 +34,10 @@ function page<K extends RouteName>(
 /** A page other than the start-up and sign-in pages: its loader comes with the page loaders' module. */
 function later<K extends PageLoaders.LaterRoute>(route: K): LazyPage<RoutePageProps<K>> {
   return page<K>(() =>
-    laterPages
-      .load()
-      .then((m) => (m.pageLoaders[route] as () => Promise<ComponentType<RoutePageProps<K>>>)()),
+    // The pages after sign-in use the session's services: they draw once those have loaded.
+    Promise.all([laterPages.load(), loadSessionServices(serviceRegistry)]).then(([m]) =>
+      (m.pageLoaders[route] as () => Promise<ComponentType<RoutePageProps<K>>>)(),
+    ),
   );
 }
 

@@ -1,5 +1,7 @@
 import type { DeviceProfileInfo, PageData, PageLink, QuillonClient } from '@/client';
 
+import { tenantCaches } from './tenantCaches';
+
 /** The parts of the client the cache reads through. */
 export type DeviceProfileSource = Pick<QuillonClient, 'getDeviceService' | 'getDeviceProfileService'>;
 
@@ -52,3 +54,4 @@ export class DeviceProfileCache {
 
 /** The one cache of the process. */
 export const deviceProfileCache = new DeviceProfileCache();
+tenantCaches.add(() => deviceProfileCache.clear());

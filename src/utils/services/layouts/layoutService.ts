@@ -1,5 +1,4 @@
 import { type Authority, type PageLayout } from '@/client';
-import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
 import { Notifier } from '@/kernel/state/notifier';
 
@@ -26,8 +25,7 @@ export interface ILayoutService {
   readonly revision: Notifier<number>;
 }
 
-/** Registered under the interface's name, so the application context finds it too. */
-export const ILayoutServiceKey = serviceKey<ILayoutService>('ILayoutService');
+export { ILayoutServiceKey } from './layoutKeys';
 
 export class LayoutService implements ILayoutService {
   readonly revision = new Notifier<number>(0);
