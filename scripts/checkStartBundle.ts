@@ -21,6 +21,24 @@ export const notAtStart: readonly [RegExp, string][] = [
   [/\/node_modules\/expo-blur\//, 'the blur view'],
   [/\/node_modules\/@noble\/ciphers\/aes/, 'the raw-key AES code'],
   [/\/src\/app\/routes\/pageLoaders\.tsx$/, 'the loaders of the pages after sign-in (their chunk table)'],
+  // The session's services, loaded on demand after the sign-in page is usable.
+  [/\/src\/app\/sessionServices\.ts$/, "the session's services (their factories)"],
+  [/\/src\/utils\/services\/push\/(?!firebaseServiceKey\.ts$)/, 'push'],
+  [/\/src\/platform\/pushMessaging(\.web)?\.ts$/, 'the push client'],
+  [/\/src\/platform\/localNotifications(Host)?(\.web)?\.tsx?$/, 'the local notifications'],
+  [/\/src\/utils\/services\/offline\/(?!offlineRecordsKey\.ts$)/, 'the records kept for use offline'],
+  [/\/src\/platform\/recordStore(\.web)?\.ts$/, 'the store of the kept records'],
+  [/\/src\/utils\/services\/notifications\/(?!notificationsLocalServiceKey\.ts$)/, 'the unread count store'],
+  [
+    /\/src\/utils\/services\/layouts\/(?!(layoutKeys|screenOrientation)\.ts$)/,
+    'the page layouts and unread count',
+  ],
+  [/\/src\/utils\/services\/deviceProfile\/deviceProfileCache\.ts$/, 'the device profile cache'],
+  [/\/src\/utils\/services\/widgetActions\//, 'the widget actions'],
+  [
+    /\/src\/utils\/services\/communication\/(?!communicationServiceKey\.ts$)/,
+    'the communication between pages',
+  ],
 ];
 
 /** The scripts the start loads: index.html's, then the chunks it preloads. */

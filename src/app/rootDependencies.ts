@@ -14,8 +14,7 @@ import { boxKeys } from '@/platform/boxKeys';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureRandomBytes } from '@/platform/randomBytes';
 import { settings } from '@/config/settings';
-// Read with the start: the push client, loaded later, finds here the message that opened the app.
-import '@/platform/pushLaunch';
+import { takeLaunchMessage } from '@/platform/pushLaunch';
 import { ICommunicationServiceKey } from '@/utils/services/communication/communicationServiceKey';
 import { ILayoutServiceKey, IUnreadCountServiceKey } from '@/utils/services/layouts/layoutKeys';
 import { type ILayoutService, type ScreenSize } from '@/utils/services/layouts/layoutService';
@@ -232,6 +231,9 @@ export const rootServiceKeys: readonly ServiceKey<unknown>[] = [
  * run only when it initialises (the context looks the push service up and works without it).
  */
 export async function setUpRootDependencies(registry: ServiceRegistry): Promise<void> {
+  // On the web the message that opened the app is taken out of the page's address at once,
+  // before the first page's address replaces it; the push client, loaded later, asks for it.
+  takeLaunchMessage();
   const storage = await openAppStorage(new QnLogger());
   registry.registerSingleton(QuillonAppRouterKey, new QuillonAppRouter(registry));
   registry.registerLazySingleton(QnLoggerKey, () => new QnLogger());

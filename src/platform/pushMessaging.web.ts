@@ -150,13 +150,14 @@ export const pushMessaging: PushMessaging = {
     closeStream();
   },
   getInitialNotification: async () => {
-    if (!launchMessageId || launchTaken) return undefined;
+    const launchId = launchMessageId();
+    if (!launchId || launchTaken) return undefined;
     launchTaken = true;
     const token = await storedToken();
     if (!token) return undefined;
     try {
       const response = await fetch(
-        `${serviceBase()}/messages/${encodeURIComponent(launchMessageId)}?token=${encodeURIComponent(token)}`,
+        `${serviceBase()}/messages/${encodeURIComponent(launchId)}?token=${encodeURIComponent(token)}`,
       );
       return response.ok ? decodeMessage(await response.text()) : undefined;
     } catch {
