@@ -39,6 +39,7 @@ export const notAtStart: readonly [RegExp, string][] = [
     /\/src\/utils\/services\/communication\/(?!communicationServiceKey\.ts$)/,
     'the communication between pages',
   ],
+  [/\/src\/l10n\/messages\/(en|counted)\.ts$/, "the English texts beyond the start's, and the counted texts"],
 ];
 
 /** The scripts the start loads: index.html's, then the chunks it preloads. */

@@ -18,6 +18,9 @@ const code = onDemand<SessionServicesModule>(() => import('./sessionServices'));
 /** True once the session services' code has loaded (views that draw only with it redraw then). */
 export const sessionServicesLoaded = new Notifier<boolean>(false);
 
+/** Loads the code alone, for no registry yet (a test's registry then works at once once filled). */
+export const loadSessionServicesCode = (): Promise<void> => code.load().then(() => undefined);
+
 /** The loaded code, for the registry's factories; undefined before it has loaded. */
 export const loadedSessionServices = (): SessionServicesModule | undefined => code.current;
 

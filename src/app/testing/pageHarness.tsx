@@ -19,7 +19,7 @@ import { serviceRegistry, type ServiceScope } from '@/kernel/registry/serviceReg
 import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
 
 import { setUpRootDependencies } from '../rootDependencies';
-import { loadSessionServices } from '../sessionServicesLoad';
+import { loadSessionServices, loadSessionServicesCode } from '../sessionServicesLoad';
 
 export const testEndpoint = 'http://127.0.0.1:9';
 
@@ -31,9 +31,12 @@ let rootRegistrations: Promise<void> | undefined;
  * waits for them; a page then finds every service the app would give it.
  */
 export function fillAppRegistry(): Promise<void> {
-  rootRegistrations ??= setUpRootDependencies(serviceRegistry).then(async () => {
-    await loadSessionServices(serviceRegistry);
-  });
+  // The code first: a service a test's own scope looks up while the registry fills is there.
+  rootRegistrations ??= loadSessionServicesCode()
+    .then(() => setUpRootDependencies(serviceRegistry))
+    .then(async () => {
+      await loadSessionServices(serviceRegistry);
+    });
   return rootRegistrations;
 }
 
