@@ -34,6 +34,25 @@ export const notAtStart: readonly [RegExp, string][] = [
     /\/src\/client\/service\/(alarm|asset|auditLog|customer|dashboard|device|deviceProfile|entityQuery|entityView|notifications|tenant)Service\.ts$/,
     'the services of the pages after sign-in',
   ],
+  // The session's services, loaded on demand after the sign-in page is usable.
+  [/\/src\/app\/sessionServices\.ts$/, "the session's services (their factories)"],
+  [/\/src\/utils\/services\/push\/(?!firebaseServiceKey\.ts$)/, 'push'],
+  [/\/src\/platform\/pushMessaging(\.web)?\.ts$/, 'the push client'],
+  [/\/src\/platform\/localNotifications(Host)?(\.web)?\.tsx?$/, 'the local notifications'],
+  [/\/src\/utils\/services\/offline\/(?!offlineRecordsKey\.ts$)/, 'the records kept for use offline'],
+  [/\/src\/platform\/recordStore(\.web)?\.ts$/, 'the store of the kept records'],
+  [/\/src\/utils\/services\/notifications\/(?!notificationsLocalServiceKey\.ts$)/, 'the unread count store'],
+  [
+    /\/src\/utils\/services\/layouts\/(?!(layoutKeys|screenOrientation)\.ts$)/,
+    'the page layouts and unread count',
+  ],
+  [/\/src\/utils\/services\/deviceProfile\/deviceProfileCache\.ts$/, 'the device profile cache'],
+  [/\/src\/utils\/services\/widgetActions\//, 'the widget actions'],
+  [
+    /\/src\/utils\/services\/communication\/(?!communicationServiceKey\.ts$)/,
+    'the communication between pages',
+  ],
+  [/\/src\/l10n\/messages\/(en|counted)\.ts$/, "the English texts beyond the start's, and the counted texts"],
 ];
 
 /** The scripts the start loads: index.html's, then the chunks it preloads. */

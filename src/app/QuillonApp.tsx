@@ -12,16 +12,16 @@ import { QnContextProvider } from '@/core/context';
 import { type StackParamList } from '@/core/context/appNavigator';
 import { t } from '@/l10n';
 import { BottomSheetHost } from '@/widgets/bottomSheet/BottomSheetHost';
-import { ILayoutServiceKey } from '@/utils/services/layouts/layoutService';
 import { orientationOf } from '@/utils/services/layouts/screenOrientation';
 import { DialogHost } from '@/widgets/dialog/DialogHost';
 import { paperSettings } from '@/widgets/paper/paperSettings';
 import { ToastArea } from '@/widgets/toast/ToastHost';
-import { LocalNotificationsHost } from '@/platform/localNotificationsHost';
+import { useNotifier } from '@/kernel/state/notifier';
 import { type ServiceRegistry } from '@/kernel/registry/serviceRegistry';
 import { installProvisioningTestHook } from '@/modules/device/provisioning/provisioningTestHook';
 
 import { QuillonAppRouterKey } from './rootDependencies';
+import { loadedSessionServices, sessionServicesLoaded } from './sessionServicesLoad';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -33,10 +33,20 @@ function ScreenSizeReporter({ registry }: { registry: ServiceRegistry }) {
   const { width, height } = useWindowDimensions();
   useEffect(() => {
     registry
-      .tryGet(ILayoutServiceKey)
-      ?.setDeviceScreenSize({ width, height }, orientationOf({ width, height }));
+      .get(QuillonAppRouterKey)
+      .layout.setDeviceScreenSize({ width, height }, orientationOf({ width, height }));
   }, [registry, width, height]);
   return null;
+}
+
+/**
+ * What the session's services draw over the pages (the notifications the browser may not
+ * show), once their code has loaded: until then nothing can show a notification.
+ */
+function SessionServicesHosts() {
+  const loaded = useNotifier(sessionServicesLoaded);
+  const Host = loaded ? loadedSessionServices()?.LocalNotificationsHost : undefined;
+  return Host ? <Host /> : null;
 }
 
 /** The root application object: theme, toasts and dialogs over the page stack of the route table. */
@@ -71,7 +81,7 @@ export function QuillonApp({ registry }: { registry: ServiceRegistry }) {
               </Stack.Navigator>
             </NavigationContainer>
           </ToastArea>
-          <LocalNotificationsHost />
+          <SessionServicesHosts />
           <BottomSheetHost />
           <DialogHost />
           <ScreenSizeReporter registry={registry} />

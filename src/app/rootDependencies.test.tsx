@@ -24,6 +24,7 @@ import {
   startPush,
   storeInitialAppLink,
 } from './rootDependencies';
+import { loadSessionServices } from './sessionServicesLoad';
 
 /** The app's source files (tests and test helpers left out). */
 function appSources(dir: string): string[] {
@@ -55,6 +56,7 @@ describe('setUpRootDependencies', () => {
     ]) {
       expect(registry.isRegistered(key)).toBe(true);
     }
+    await loadSessionServices(registry);
     expect(registry.get(ILayoutServiceKey)).toBeInstanceOf(LayoutService);
     // The store is open: it can be written at once.
     await registry.get(ILocalDatabaseServiceKey).setInitialAppLink('quillon://app/main');
@@ -73,6 +75,7 @@ describe('push at start', () => {
       .mockImplementation(() => new Promise<void>((resolve) => (initialise = resolve)));
     const registry = new ServiceRegistry();
     await setUpRootDependencies(registry);
+    await loadSessionServices(registry);
     const push = registry.get(IFirebaseServiceKey);
     const startForUser = jest.spyOn(push, 'startForUser').mockResolvedValue(undefined);
     // Then the start-up has not waited for push
@@ -101,6 +104,7 @@ describe('push at start', () => {
     jest.spyOn(pushMessaging, 'initializeApp').mockRejectedValue(new Error('no push service'));
     const registry = new ServiceRegistry();
     await setUpRootDependencies(registry);
+    await loadSessionServices(registry);
     const push = registry.get(IFirebaseServiceKey);
     const logout = jest.spyOn(push, 'logout').mockResolvedValue(undefined);
     const endSession = jest.spyOn(push, 'endSession').mockResolvedValue(undefined);

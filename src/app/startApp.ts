@@ -7,14 +7,15 @@ import {
   startPush,
   storeInitialAppLink,
 } from './rootDependencies';
-import { whenIdle } from './routes/prefetchPages';
+import { idlePrefetcher } from './routes/prefetchPages';
 
 let started: Promise<ServiceRegistry> | undefined;
 
 /**
  * The start-up, once per process: load the app's icon fonts (not waited for), open the
  * encrypted store and fill the registry, keep the link that opened the app for the context to
- * follow after the user is loaded, then begin the context; push starts after the first page. The start-up settles once the
+ * follow after the user is loaded, then begin the context; push starts after the first page.
+ * The start-up settles once the
  * context has chosen a first page that needs no server, or has gone on to ask the server: the
  * root then draws that page, or the init page, in its first pass.
  */
@@ -24,9 +25,9 @@ export function startApp(registry: ServiceRegistry): Promise<ServiceRegistry> {
     await setUpRootDependencies(registry);
     await storeInitialAppLink(registry);
     await registry.get(QuillonAppRouterKey).context.startEarly();
-    // The first page does without push: it starts once the app is idle after the root has
-    // drawn that page (or earlier, when the context asks for push first).
-    whenIdle(() => void startPush(registry));
+    // The first page does without push: it starts, loading the session's services, once the
+    // app is idle and the user is not typing (or earlier, when the context asks for push first).
+    idlePrefetcher()([{ preload: () => startPush(registry) }]);
     return registry;
   })();
   return started;

@@ -2,10 +2,13 @@ import { type AppLanguage, fallbackLanguage, isRtlLanguage } from './languages';
 import { applyLayoutDirection } from './layoutDirection';
 import { deviceLocales } from './deviceLocales';
 import { loadCatalogue } from './loadCatalogue';
-import { type CountedMessageKey, countedMessages } from './messages/counted';
-import { en, type MessageKey, type Messages } from './messages/en';
+import { type CountedMessageKey } from './messages/counted';
+import { type MessageKey, type Messages } from './messages/en';
+import { enStart } from './messages/enStart';
 import { type PluralFormsByLanguage, selectPluralForm } from './plurals';
 import { resolveAppLanguage } from './resolveLanguage';
+import { loadRestTexts, restTextsAtStart } from './restTexts';
+import { type RestTexts } from './restTexts.types';
 
 /** Values a text's placeholders ("{{name}}") take. */
 export type TextValues = Readonly<Record<string, string | number>>;
@@ -47,7 +50,7 @@ export function formatText(
  */
 export function createCatalogue(
   language: AppLanguage,
-  texts: Readonly<Partial<Record<AppLanguage, Partial<Messages>>>> = { en },
+  texts: Readonly<Partial<Record<AppLanguage, Partial<Messages>>>> = { en: english },
 ): Catalogue {
   const own: Partial<Record<string, string>> =
     (language === fallbackLanguage ? undefined : texts[language]) ?? {};
@@ -63,8 +66,39 @@ export const appLanguage: AppLanguage = resolveAppLanguage(deviceLocales());
 export const appIsRtl: boolean = isRtlLanguage(appLanguage);
 applyLayoutDirection(appIsRtl, appLanguage);
 
-/** The app's language's own texts, once loaded (none for English, which `en` holds). */
+/** The app's language's own texts, once loaded (none for English, which `english` holds). */
 let appTexts: Partial<Messages> = {};
+
+/**
+ * The English texts at hand, every language's fallback: on the web the start's (`enStart`),
+ * then all of them once `appTextsLoaded` has loaded the rest. Modules of the start read only
+ * the start's (startTexts.test.ts); every page after sign-in waits for the rest before it loads.
+ */
+let english: Partial<Messages> = restTextsAtStart?.en ?? enStart;
+
+/** The texts with a count, loaded with the rest of English (no page of the start counts). */
+let counted: RestTexts['counted'] | undefined = restTextsAtStart?.counted;
+
+let restLoading: Promise<void> | undefined;
+
+/**
+ * Loads the rest of English and the texts with a count, once (on the web, chunks of their
+ * own, fetched after the sign-in page is usable). A failed load is forgotten, so the next
+ * page's load tries again.
+ */
+export function appTextsLoaded(): Promise<void> {
+  restLoading ??= loadRestTexts().then(
+    (rest) => {
+      english = rest.en;
+      counted = rest.counted;
+    },
+    (failure: unknown) => {
+      restLoading = undefined;
+      throw failure;
+    },
+  );
+  return restLoading;
+}
 
 /**
  * Settles when the app's language is loaded into the catalogue (at once for English). The app
@@ -82,7 +116,9 @@ export const appCatalogueReady: Promise<void> =
       );
 
 const appLookup = (key: string): string =>
-  (appTexts as Partial<Record<string, string>>)[key] ?? (en as Partial<Record<string, string>>)[key] ?? key;
+  (appTexts as Partial<Record<string, string>>)[key] ??
+  (english as Partial<Record<string, string>>)[key] ??
+  key;
 
 /** The text of a key in the app's language, with its placeholders filled from `values`. */
 export function t(key: MessageKey, values?: TextValues): string {
@@ -95,8 +131,8 @@ export function t(key: MessageKey, values?: TextValues): string {
  * of texts. A text with a placeholder or a nested key is left to `formatText`.
  */
 export function plainText(own: Partial<Messages>, key: MessageKey): string | undefined {
-  const text = own[key] ?? en[key];
-  return text.includes('{{') || text.includes('$t(') ? undefined : text;
+  const text = own[key] ?? english[key];
+  return text === undefined || text.includes('{{') || text.includes('$t(') ? undefined : text;
 }
 
 /** The text of a counted key in the app's language, in the plural form the count needs. */
@@ -105,7 +141,9 @@ export function tCount(key: CountedMessageKey, count: number): string {
 }
 
 function textWithCount(language: AppLanguage, key: CountedMessageKey, count: number): string {
-  const entry: PluralFormsByLanguage = countedMessages[key];
+  // Loaded before any page that counts (the pages after sign-in wait for it).
+  if (!counted) return String(count);
+  const entry: PluralFormsByLanguage = counted[key];
   switch (language) {
     case 'en':
       return selectPluralForm('en', entry.en, count);

@@ -1,4 +1,4 @@
-export { appCatalogueReady, appIsRtl, appLanguage, t, tCount } from './i18n';
+export { appCatalogueReady, appIsRtl, appLanguage, appTextsLoaded, t, tCount } from './i18n';
 export { appLanguages } from './languages';
 export { type MessageKey } from './messages';
 export { localizedClientMessage } from './clientMessages';

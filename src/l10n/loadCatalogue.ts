@@ -1,5 +1,5 @@
 import { type AppLanguage } from './languages';
-import { en, type Messages } from './messages/en';
+import { type Messages } from './messages/en';
 
 /**
  * A language's texts. English, the fallback of every text, is always at hand; each other
@@ -9,7 +9,7 @@ import { en, type Messages } from './messages/en';
 export function loadCatalogue(language: AppLanguage): Promise<Messages> {
   switch (language) {
     case 'en':
-      return Promise.resolve(en);
+      return import('./messages/en').then((m) => m.en);
     case 'ar':
       return import('./messages/ar').then((m) => m.ar);
     case 'zh':

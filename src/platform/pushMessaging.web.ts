@@ -4,6 +4,8 @@ import {
   type PushMessaging,
   type PushTokenStore,
 } from './pushMessaging.types';
+// The start reads the launch message's id out of the address; this client fetches the message.
+import { launchMessageId } from './pushLaunch.web';
 
 /**
  * The push client of the web build. The server's push service (the simulator's "/push/v1")
@@ -11,27 +13,16 @@ import {
  * arrives while the page is in front goes to the foreground listeners; one that arrives while
  * the page is hidden is shown by the browser when allowed, and its click reopens the page.
  * A notification that opens the app anew carries "?push=<message id>" in the page address:
- * that message is the launch message.
+ * that message is the launch message (read at start by pushLaunch.web.ts).
  */
 
 /** Where earlier versions kept the token, in the clear. */
 export const legacyPushTokenKey = 'qn.push.token';
-const launchParameter = 'push';
 
 function serviceBase(): string {
   return `${window.location.origin}/push/v1`;
 }
 
-/** The id of the message that opened this page, read once and taken out of the address. */
-const launchMessageId: string | undefined = (() => {
-  if (typeof window === 'undefined') return undefined;
-  const url = new URL(window.location.href);
-  const id = url.searchParams.get(launchParameter);
-  if (!id) return undefined;
-  url.searchParams.delete(launchParameter);
-  window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
-  return id;
-})();
 let launchTaken = false;
 
 function newToken(): string {
@@ -159,13 +150,14 @@ export const pushMessaging: PushMessaging = {
     closeStream();
   },
   getInitialNotification: async () => {
-    if (!launchMessageId || launchTaken) return undefined;
+    const launchId = launchMessageId();
+    if (!launchId || launchTaken) return undefined;
     launchTaken = true;
     const token = await storedToken();
     if (!token) return undefined;
     try {
       const response = await fetch(
-        `${serviceBase()}/messages/${encodeURIComponent(launchMessageId)}?token=${encodeURIComponent(token)}`,
+        `${serviceBase()}/messages/${encodeURIComponent(launchId)}?token=${encodeURIComponent(token)}`,
       );
       return response.ok ? decodeMessage(await response.text()) : undefined;
     } catch {

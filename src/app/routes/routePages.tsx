@@ -8,8 +8,11 @@ import {
   type RoutePageProps,
 } from '@/config/routes/routeTable';
 import { signInPreparation } from '@/core/context/signInPreparation';
+import { serviceRegistry } from '@/kernel/registry/serviceRegistry';
+import { appTextsLoaded } from '@/l10n';
 import { onDemand } from '@/utils/ui/onDemand';
 
+import { loadSessionServices } from '../sessionServicesLoad';
 import { type LazyPage, lazyPage } from './lazyPage';
 import { PageGuard } from './PageGuard';
 import type * as PageLoaders from './pageLoaders';
@@ -20,8 +23,17 @@ const prefetchWhenIdle = idlePrefetcher();
 /** The loaders of the later pages, one module fetched with the first of them. */
 const laterPages = onDemand<typeof PageLoaders>(() => import('./pageLoaders'));
 
+/**
+ * The page loaders, once what every page after sign-in uses has loaded too: the session's
+ * services and the rest of the app's texts (a page's module reads its texts as it loads).
+ */
+const laterPagesReady = (): Promise<typeof PageLoaders> =>
+  Promise.all([laterPages.load(), loadSessionServices(serviceRegistry), appTextsLoaded()]).then(
+    ([loaders]) => loaders,
+  );
+
 /** Libraries that pages load on demand and share (the list library), prefetched with the pages. */
-const sharedLibraries = [{ preload: () => laterPages.load().then((m) => m.preloadSharedLibraries()) }];
+const sharedLibraries = [{ preload: () => laterPagesReady().then((m) => m.preloadSharedLibraries()) }];
 
 /** A route's page, loaded on first use; once a page is drawn, the others load while the app is idle. */
 function page<K extends RouteName>(
@@ -33,9 +45,9 @@ function page<K extends RouteName>(
 /** A page other than the start-up and sign-in pages: its loader comes with the page loaders' module. */
 function later<K extends PageLoaders.LaterRoute>(route: K): LazyPage<RoutePageProps<K>> {
   return page<K>(() =>
-    laterPages
-      .load()
-      .then((m) => (m.pageLoaders[route] as () => Promise<ComponentType<RoutePageProps<K>>>)()),
+    laterPagesReady().then((m) =>
+      (m.pageLoaders[route] as () => Promise<ComponentType<RoutePageProps<K>>>)(),
+    ),
   );
 }
 

@@ -19,6 +19,7 @@ import { serviceRegistry, type ServiceScope } from '@/kernel/registry/serviceReg
 import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
 
 import { setUpRootDependencies } from '../rootDependencies';
+import { loadSessionServices, loadSessionServicesCode } from '../sessionServicesLoad';
 
 export const testEndpoint = 'http://127.0.0.1:9';
 
@@ -26,10 +27,16 @@ let rootRegistrations: Promise<void> | undefined;
 
 /**
  * Fills the app's registry as the start-up does, with every root registration (over Jest's
- * stores), once per test file; a page then finds every service the app would give it.
+ * stores), once per test file, and loads the session's services, as every page after sign-in
+ * waits for them; a page then finds every service the app would give it.
  */
 export function fillAppRegistry(): Promise<void> {
-  rootRegistrations ??= setUpRootDependencies(serviceRegistry);
+  // The code first: a service a test's own scope looks up while the registry fills is there.
+  rootRegistrations ??= loadSessionServicesCode()
+    .then(() => setUpRootDependencies(serviceRegistry))
+    .then(async () => {
+      await loadSessionServices(serviceRegistry);
+    });
   return rootRegistrations;
 }
 

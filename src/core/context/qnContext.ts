@@ -27,7 +27,7 @@ import { type BackNavigation } from '@/platform/backNavigation.types';
 import { type Connectivity } from '@/platform/connectivity.types';
 import { type DeviceInfo } from '@/platform/deviceInfo';
 import { type PageHistory } from '@/platform/pageHistory.types';
-import { deviceProfileCache } from '@/utils/services/deviceProfile/deviceProfileCache';
+import { tenantCaches } from '@/utils/services/deviceProfile/tenantCaches';
 import { type IEndpointService } from '@/utils/services/endpoint/endpointService';
 import { type ILocalDatabaseService } from '@/utils/services/storage/localDatabaseService';
 import { type IOfflineRecords } from '@/utils/services/offline/offlineRecords';
@@ -260,7 +260,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     this.log.debug('QnContext:reinit()');
     this.handleRootState = false;
     // Profile names are per server: another server's "default" is another profile.
-    deviceProfileCache.clear();
+    tenantCaches.clear();
     // Nothing kept from the other server may show here.
     await this.endOfflineRecords();
     this.endpoint = endpoint;
@@ -345,7 +345,7 @@ export class QnContext<C extends QnContextClient = QnContextClient> {
     const user = client.getAuthUser();
     if (session !== 'full' || !user) {
       // The session ended: nothing of its tenant's data may serve the next user.
-      deviceProfileCache.clear();
+      tenantCaches.clear();
       this.userDetails = undefined;
       this.homeDashboard = undefined;
       this.versionInfo = undefined;

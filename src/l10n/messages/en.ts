@@ -1,59 +1,41 @@
+import { enStart } from './enStart';
+
 /**
  * English texts: the source of the message keys. Every other language file is typed
  * `Messages`, so a key added here and not translated there is a type error.
  * Keys are grouped by the screens that show them; texts have no placeholders (pages
- * put data next to a text themselves).
+ * put data next to a text themselves). The texts the start draws are in `enStart.ts`: the
+ * start loads only those, and this module with the first page after sign-in.
  */
 export const en = {
+  // The texts the start draws (the start-up and sign-in pages, and what shows over them)
+  ...enStart,
+
   // Shared catalogue
   actionData: 'Action data',
-  active: 'Active',
   alarmAcknowledgeText: 'Are you sure you want to acknowledge Alarm?',
   alarmAcknowledgeTitle: 'Acknowledge Alarm',
   alarmClearText: 'Are you sure you want to clear Alarm?',
   alarmClearTitle: 'Clear Alarm',
-  alarms: 'Alarms',
   allDevices: 'All devices',
-  appTitle: 'Quillon',
   assetName: 'Asset name',
-  assets: 'Assets',
   assignedToCustomer: 'Assigned to customer',
   auditLogDetails: 'Audit log details',
-  auditLogs: 'Audit Logs',
   changePassword: 'Change Password',
   currentPasswordRequireText: 'Current password is required.',
   currentPasswordStar: 'Current password *',
-  customer: 'Customer',
-  customers: 'Customers',
-  devices: 'Devices',
-  email: 'Email',
-  emailInvalidText: 'Invalid email format.',
-  emailRequireText: 'Email is required.',
   emailStar: 'Email *',
-  entityType: 'Entity Type',
   failureDetails: 'Failure details',
   firstNameUpper: 'First Name',
-  home: 'Home',
   inactive: 'Inactive',
-  label: 'Label',
   lastNameUpper: 'Last Name',
   listIsEmptyText: 'The list is currently empty.',
-  login: 'Log In',
-  loginNotification: 'Login to your account',
-  logoDefaultValue: 'Quillon Logo',
-  logout: 'Log Out',
-  more: 'More',
   newPassword2RequireText: 'New password again is required.',
   newPassword2Star: 'New password again *',
   newPasswordRequireText: 'New password is required.',
   newPasswordStar: 'New password *',
-  no: 'No',
   notImplemented: 'Not implemented!',
-  or: 'OR',
-  password: 'Password',
   passwordErrorNotification: 'Entered passwords must be same!',
-  passwordForgotText: 'Forgot Password?',
-  passwordRequireText: 'Password is required.',
   passwordReset: 'Reset password',
   passwordResetLinkSuccessfullySentNotification: 'Password reset link was successfully sent!',
   passwordResetText:
@@ -64,42 +46,16 @@ export const en = {
   systemAdministrator: 'System Administrator',
   tenantAdministrator: 'Tenant Administrator',
   tryAgain: 'Try again',
-  type: 'Type',
   yes: 'Yes',
 
   // Application context: start-up, fatal errors, session
-  fatalError: 'Fatal error',
-  fatalApplicationError: 'Fatal application error occurred:\n',
-  unknownError: 'Unknown error.',
-  close: 'Close',
-  connectionError: 'Connection error',
-  failedToConnectToServer: 'Failed to connect to server',
-  retry: 'Retry',
-  cancel: 'Cancel',
-  sessionExpired: 'Session expired!',
-  unableToConnect: 'Unable to connect',
-  serverAnswerUnreadable: 'The server sent an answer the app cannot read',
-  unauthorized: 'Unauthorized!',
 
   // Route table: not-found page, entity pages, pages still to come
-  notFound: 'Not Found',
   routeNotDefined: 'Route not defined: ',
   asset: 'Asset',
-  assetDetails: 'Asset details',
-  device: 'Device',
-  deviceDetails: 'Device details',
-  customerDetails: 'Customer details',
-  tenant: 'Tenant',
-  tenantDetails: 'Tenant details',
 
   // Common screen elements
-  back: 'Back',
-  search: 'Search',
   clearSearch: 'Clear search',
-  failedToLoadList: 'Failed to load the list',
-  pleaseTryRefreshing: 'Please try refreshing',
-  refresh: 'Refresh',
-  loading: 'Loading',
 
   // Code scanner
   scanACode: 'Scan a code',
@@ -110,15 +66,9 @@ export const en = {
   cameraUnavailable: 'No camera is available on this device.',
 
   // Navigation bar, More page, profile and web pages
-  notifications: 'Notifications',
-  deviceList: 'Device list',
-  dashboards: 'Dashboards',
-  profile: 'Profile',
   profileSettings: 'Profile settings',
   save: 'Save',
   profileLoadFailed: 'Your profile could not be loaded.',
-  showPassword: 'Show password',
-  hidePassword: 'Hide password',
   urlPageTitle: 'Url',
   openInBrowser: 'Open in browser',
   webAddressNotAllowed: 'Only web addresses (http or https) can be opened here.',
@@ -131,17 +81,8 @@ export const en = {
   deny: 'Deny',
 
   // Sign-in: login, two-factor, server switch by code, version gate
-  updateRequired: 'Update required',
   updateTo: 'Update to ',
   linkCannotBeOpened: 'This link cannot be opened.',
-  loginWith: 'Login with',
-  signInFailed: 'Sign-in failed. Please try again.',
-  scanQrCode: 'Scan QR code',
-  chooseRegion: 'Choose region',
-  northAmerica: 'North America',
-  northAmericaLocation: 'N. Virginia',
-  europe: 'Europe',
-  europeLocation: 'Frankfurt',
   verifyYourIdentity: 'Verify your identity',
   selectWayToVerify: 'Select a way to verify',
   sentenceEnd: '.',
@@ -183,11 +124,6 @@ export const en = {
   switchServerSignOutNote: '. You will be signed out of your current account.',
 
   // Start-up and the pages still to come
-  appCouldNotStart: 'Quillon could not start: ',
-  twoFactorAuthentication: 'Two-factor authentication',
-  alarm: 'Alarm',
-  dashboard: 'Dashboard',
-  tenants: 'Tenants',
   webPage: 'Web page',
   signIn: 'Sign in',
   deviceProvisioning: 'Device provisioning',
@@ -203,7 +139,6 @@ export const en = {
   connectingToDevice: 'Connecting to device',
   connectToDevice: 'Connect to device',
   permissionsTitle: 'Permissions',
-  somethingWentWrong: 'Something went wrong',
   selectWifiNetwork: 'Select Wi-Fi network',
   wifiNetworksNotFoundTitle: 'Device not able to find Wi-Fi nearby',
   unableConnectToDevice: 'Unable connect to device',
@@ -226,7 +161,6 @@ export const en = {
   connectToWifiSimilarTo: 'Connect to Wi-Fi similar to ',
   connectingToDeviceAttempt: 'Connecting to the device: attempt ',
   returnToAppTapReady: 'Return to the app and tap Ready button',
-  ready: 'Ready',
   networksNotFoundByDevice: "Unable connect to Wi-Fi because networks wasn't found by device ",
   connectionToNetworkFailedStart: 'Connection to the ',
   connectionToNetworkFailedEnd:
@@ -256,7 +190,6 @@ export const en = {
   dashboardsNoCustomer: 'This account belongs to no customer, so it has no dashboards to list.',
   // Lists
   noItemsFound: 'No items found',
-  unknownErrorTryLater: 'The application has encountered an unknown error.\nPlease try again later.',
   tryAgainUpper: 'Try Again',
   tapToTryAgain: 'Something went wrong. Tap to try again.',
   searchResults: 'Search results',
@@ -268,15 +201,9 @@ export const en = {
   entityNotExists: 'Requested entity does not exists.',
   entityLoadFailed: 'The details could not be loaded.',
   title: 'Title',
-  country: 'Country',
-  city: 'City',
   stateProvince: 'State / Province',
   zipPostalCode: 'Zip / Postal Code',
-  address: 'Address',
-  address2: 'Address 2',
-  phone: 'Phone',
   mobileDashboardNotConfigured: 'Mobile dashboard should be configured in device profile!',
-  success: 'Success',
   failure: 'Failure',
   showActionData: 'Show details',
   countUnavailable: 'Count unavailable',
@@ -312,7 +239,6 @@ export const en = {
   alarmDetailsLoadFailed: 'Failed to load alarm details',
   somethingWentWrongTitle: 'Something Went Wrong',
   unreadableAnswer: "The server's answer could not be read. Showing what the server holds now.",
-  alarmDetails: 'Details',
   alarmStatus: 'Status',
   alarmSeverity: 'Severity',
   originator: 'Originator',

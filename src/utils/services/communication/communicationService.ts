@@ -1,5 +1,3 @@
-import { serviceKey } from '@/kernel/registry/serviceRegistry';
-
 import {
   type CommunicationEvent,
   type CommunicationEventKind,
@@ -17,7 +15,7 @@ export interface ICommunicationService {
   onAll(listener: (event: CommunicationEvent) => void): Unsubscribe;
 }
 
-export const ICommunicationServiceKey = serviceKey<ICommunicationService>('ICommunicationService');
+export { ICommunicationServiceKey } from './communicationServiceKey';
 
 type Subscription = {
   kind: CommunicationEventKind | undefined;

@@ -3,6 +3,8 @@ import type { PageData } from '@/client/model/page/pageData';
 import type { PageLink } from '@/client/model/page/pageLink';
 import type { QuillonClient } from '@/client/quillonClient';
 
+import { tenantCaches } from './tenantCaches';
+
 /** The parts of the client the cache reads through. */
 export type DeviceProfileSource = Pick<QuillonClient, 'service'>;
 
@@ -63,3 +65,4 @@ export class DeviceProfileCache {
 
 /** The one cache of the process. */
 export const deviceProfileCache = new DeviceProfileCache();
+tenantCaches.add(() => deviceProfileCache.clear());

@@ -1,6 +1,5 @@
 import { type Authority } from '@/client/model/authority';
 import { type PageLayout } from '@/client/model/mobile/mobileInfo';
-import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
 import { Notifier } from '@/kernel/state/notifier';
 
@@ -27,8 +26,7 @@ export interface ILayoutService {
   readonly revision: Notifier<number>;
 }
 
-/** Registered under the interface's name, so the application context finds it too. */
-export const ILayoutServiceKey = serviceKey<ILayoutService>('ILayoutService');
+export { ILayoutServiceKey } from './layoutKeys';
 
 export class LayoutService implements ILayoutService {
   readonly revision = new Notifier<number>(0);

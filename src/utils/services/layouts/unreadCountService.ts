@@ -1,4 +1,3 @@
-import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
 import { type Notifier } from '@/kernel/state/notifier';
 import {
@@ -20,7 +19,7 @@ export interface IUnreadCountService {
   updateNotificationsCount(): Promise<void>;
 }
 
-export const IUnreadCountServiceKey = serviceKey<IUnreadCountService>('IUnreadCountService');
+export { IUnreadCountServiceKey } from './layoutKeys';
 
 export class UnreadCountService implements IUnreadCountService {
   readonly count = unreadCount;

@@ -1,5 +1,4 @@
 import { type QnStorage } from '@/client/storage/qnStorage';
-import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { Notifier } from '@/kernel/state/notifier';
 import { appBadge } from '@/platform/badge';
 import { type AppBadge } from '@/platform/badge.types';
@@ -53,9 +52,7 @@ export interface INotificationsLocalService {
   clearNotificationBadgeCount(): Promise<void>;
 }
 
-export const INotificationsLocalServiceKey = serviceKey<INotificationsLocalService>(
-  'INotificationsLocalService',
-);
+export { INotificationsLocalServiceKey } from './notificationsLocalServiceKey';
 
 /**
  * The unread-notification count in one place: stored under "notifications_counter" as decimal

@@ -1,6 +1,5 @@
 import { loadCryptoPrimitives } from '@/kernel/crypto/loadCryptoPrimitives';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
-import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { type RecordStore } from '@/platform/recordStore.types';
 import { type StoredJson } from '@/utils/services/storage/secureBoxCodec';
 
@@ -123,4 +122,4 @@ export class OfflineRecords implements IOfflineRecords {
   }
 }
 
-export const IOfflineRecordsKey = serviceKey<IOfflineRecords>('IOfflineRecords');
+export { IOfflineRecordsKey } from './offlineRecordsKey';

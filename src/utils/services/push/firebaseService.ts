@@ -1,4 +1,3 @@
-import { serviceKey } from '@/kernel/registry/serviceRegistry';
 import { defaultPushAppName, type PushAppOptions, type PushMessaging } from '@/platform/pushMessaging.types';
 
 import { type NotificationService, type PushServerClient } from './notificationService';
@@ -118,4 +117,4 @@ export class FirebaseService {
   }
 }
 
-export const IFirebaseServiceKey = serviceKey<FirebaseService>('IFirebaseService');
+export { IFirebaseServiceKey } from './firebaseServiceKey';

@@ -1,0 +1,4 @@
+/** On the phone the push library itself keeps the message that launched the app. */
+export function takeLaunchMessage(): void {}
+
+export const launchMessageId = (): string | undefined => undefined;

@@ -1,0 +1,7 @@
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
+
+import type { ICommunicationService } from './communicationService';
+
+// The key apart from the service: the start registers the service by key and loads its code
+// only when it is first needed.
+export const ICommunicationServiceKey = serviceKey<ICommunicationService>('ICommunicationService');

@@ -1,0 +1,7 @@
+import { serviceKey } from '@/kernel/registry/serviceRegistry';
+
+import type { IOfflineRecords } from './offlineRecords';
+
+// The key apart from the service: the start registers the service by key and loads its code
+// only when it is first needed.
+export const IOfflineRecordsKey = serviceKey<IOfflineRecords>('IOfflineRecords');
