@@ -60,6 +60,8 @@ export const notAtStart: readonly [RegExp, string][] = [
   [/\/node_modules\/(merge-options|is-plain-obj)\//, "the storage library's helpers"],
   [/\/node_modules\/expo-crypto\//, 'the crypto library (the web uses crypto.getRandomValues)'],
   [/\/node_modules\/jwt-decode\//, 'the token library'],
+  [/\/src\/widgets\/toast\/ToastView\.tsx$/, "the toast's view (its swipe and placement)"],
+  [/\/react-native-web\/.*\/PanResponder\//, 'the pan responder (the toast swipe)'],
   [/\/src\/l10n\/messages\/(en|counted)\.ts$/, "the English texts beyond the start's, and the counted texts"],
 ];
 
