@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { Keyboard, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/kernel/state/notifier';
@@ -18,32 +18,56 @@ const toastView = onDemand(() => import('./ToastView').then((m) => m.ToastHost))
 /** Loads the toast's view ahead of use. */
 export const preloadToastView = toastView.preload;
 
+/** Height of the on-screen keyboard, 0 while none is shown. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
 /**
  * Draws the toast of `toasts.visible` once its view has loaded; a toast raised before that stays
- * in the store and shows as soon as it has.
+ * in the store and shows as soon as it has. The keyboard is followed all along, so that a toast
+ * raised while it is open lands above it.
  */
 function ToastSlot({ lastPressY }: { lastPressY?: number }) {
   const visible = useNotifier(toasts.visible);
+  const keyboardHeight = useKeyboardHeight();
   const toast = visible[visible.length - 1];
   if (toast === undefined) return null;
-  return <LoadedToast toast={toast} lastPressY={lastPressY} />;
+  return <LoadedToast toast={toast} lastPressY={lastPressY} keyboardHeight={keyboardHeight} />;
 }
 
-function LoadedToast({ toast, lastPressY }: { toast: Toast; lastPressY?: number }) {
+function LoadedToast({
+  toast,
+  lastPressY,
+  keyboardHeight,
+}: {
+  toast: Toast;
+  lastPressY?: number;
+  keyboardHeight: number;
+}) {
   const { state } = useOnDemand(toastView);
   const Loaded = toastView.current;
-  if (state === 'ready' && Loaded) return <Loaded lastPressY={lastPressY} />;
+  if (state === 'ready' && Loaded) return <Loaded lastPressY={lastPressY} keyboardHeight={keyboardHeight} />;
   // Should the code not load (the connection is gone), the toast is drawn plainly.
-  return state === 'failed' ? <PlainToast toast={toast} /> : null;
+  return state === 'failed' ? <PlainToast toast={toast} keyboardHeight={keyboardHeight} /> : null;
 }
 
-/** The toast from the platform's own views, at the bottom; a tap dismisses it. */
-function PlainToast({ toast }: { toast: Toast }) {
+/** The toast from the platform's own views, at the bottom above the keyboard; a tap dismisses it. */
+function PlainToast({ toast, keyboardHeight }: { toast: Toast; keyboardHeight: number }) {
   const insets = useSafeAreaInsets();
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.host, { bottom: insets.bottom + toastBottomGap }]}
+      style={[styles.host, { bottom: Math.max(keyboardHeight, insets.bottom) + toastBottomGap }]}
       testID="toast-host"
     >
       <ToastCard toast={toast} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Keyboard, PanResponder, View, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/kernel/state/notifier';
@@ -47,20 +47,6 @@ function ToastView({ toast, onHeight }: { toast: Toast; onHeight: (height: numbe
   );
 }
 
-/** Height of the on-screen keyboard, 0 while none is shown. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 function sameSpans(a: readonly ScreenSpan[], b: readonly ScreenSpan[]): boolean {
   return (
     a.length === b.length && a.every((span, i) => span.top === b[i]?.top && span.bottom === b[i]?.bottom)
@@ -89,10 +75,9 @@ function useClearSpans(toastId: number | undefined): readonly ScreenSpan[] {
  * clear of the control last pressed and of the controls that answer a failure; a tap or a
  * sideways swipe dismisses it.
  */
-export function ToastHost({ lastPressY }: { lastPressY?: number }) {
+export function ToastHost({ lastPressY, keyboardHeight }: { lastPressY?: number; keyboardHeight: number }) {
   const visible = useNotifier(toasts.visible);
   const { height: windowHeight } = useWindowDimensions();
-  const keyboardHeight = useKeyboardHeight();
   const insets = useSafeAreaInsets();
   const [toastHeight, setToastHeight] = useState(0);
   const toast = visible[visible.length - 1];
