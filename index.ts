@@ -35,3 +35,8 @@ function Entry() {
 }
 
 registerRootComponent(Entry);
+
+// react-native-web's app state serves the pages (whether the app is in front) and the browser
+// sign-in's library, which loads on demand. Kept in the entry, it comes with it rather than as
+// a chunk of its own: one request fewer before the sign-in page on a slow connection.
+export { AppState } from 'react-native';

@@ -112,6 +112,51 @@ test('an OAuth2 sign-in through the provider page reaches the main page', async 
   await expect(page.getByTestId('route-main')).toBeVisible();
 });
 
+test('a tap on a provider before its sign-in code has loaded still opens the popup within the tap', async ({
+  page,
+  sim,
+}) => {
+  sim.settings.oauth2Providers = [{ name: 'Google', icon: 'google-logo' }];
+  sim.settings.oauth2CallbackUrl = `${sim.url}/oauth2/callback`;
+  // Whether the tap still allowed a new window when the popup was opened.
+  await page.addInitScript(() => {
+    const open = window.open.bind(window);
+    window.open = (...args) => {
+      (window as { openedWithActivation?: boolean }).openedWithActivation = navigator.userActivation.isActive;
+      return open(...args);
+    };
+  });
+  // The browser sign-in's code comes slowly: it has not arrived when the provider is tapped.
+  let libraryArrivedAt = 0;
+  await page.route('**/_expo/static/js/**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('ExpoWebBrowserRedirectHandle')) {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      libraryArrivedAt = Date.now();
+    }
+    await route.fulfill({ response, body });
+  });
+  await page.goto(sim.url);
+  await expect(page.getByTestId('oauth2-providers')).toBeVisible();
+  const tappedAt = Date.now();
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('oauth2-provider-Google').click(),
+  ]);
+  expect(libraryArrivedAt).toBeGreaterThan(tappedAt);
+  expect(await page.evaluate(() => (window as { openedWithActivation?: boolean }).openedWithActivation)).toBe(
+    true,
+  );
+  // The callback page hands the address back, with the code fetched for that page alone.
+  await popup.locator('#username').fill(sim.accounts.customer.email);
+  await popup.locator('#password').fill(sim.accounts.customer.password);
+  await popup.locator('button[value=login]').click();
+  await expect(page.getByTestId('route-main')).toBeVisible();
+  // The pages after sign-in may still be loading their code as the test ends.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 test('a cancelled OAuth2 sign-in shows the provider error and keeps the form usable', async ({
   page,
   sim,

@@ -52,6 +52,16 @@ export const notAtStart: readonly [RegExp, string][] = [
     /\/src\/utils\/services\/communication\/(?!communicationServiceKey\.ts$)/,
     'the communication between pages',
   ],
+  // Libraries the sign-in page does without on the web: the browser sign-in's loads when
+  // the page shows providers, storage and random bytes come from the browser itself, and the
+  // token is decoded by the client.
+  [/\/node_modules\/expo-web-browser\//, "the browser sign-in's library"],
+  [/\/node_modules\/@react-native-async-storage\//, 'the storage library (the web uses localStorage)'],
+  [/\/node_modules\/(merge-options|is-plain-obj)\//, "the storage library's helpers"],
+  [/\/node_modules\/expo-crypto\//, 'the crypto library (the web uses crypto.getRandomValues)'],
+  [/\/node_modules\/jwt-decode\//, 'the token library'],
+  [/\/src\/widgets\/toast\/ToastView\.tsx$/, "the toast's view (its swipe and placement)"],
+  [/\/react-native-web\/.*\/PanResponder\//, 'the pan responder (the toast swipe)'],
   [/\/src\/l10n\/messages\/(en|counted)\.ts$/, "the English texts beyond the start's, and the counted texts"],
 ];
 

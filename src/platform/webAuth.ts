@@ -40,6 +40,9 @@ function listenForRedirect(prefix: string): { afterClose: () => Promise<WebAuthO
   return { afterClose, stop };
 }
 
+/** The library is part of the app's bundle on Android: nothing to fetch ahead of a sign-in. */
+export function preloadWebAuth(): void {}
+
 /** The system's browser session (a custom tab on Android); the redirect comes in on the app's URL scheme. */
 export const webAuthSession: WebAuthSession = {
   callbackFor: (scheme) => ({ claim: scheme, prefix: `${scheme}:` }),

@@ -6,15 +6,16 @@ import { crashedPages } from '@/platform/crashedPages';
 import { preloadBottomSheet } from '@/widgets/bottomSheet/BottomSheetHost';
 import { preloadDialogView } from '@/widgets/dialog/DialogHost';
 import { PageErrorBoundary, preloadPageFailedView } from '@/widgets/error/PageErrorBoundary';
+import { preloadToastView } from '@/widgets/toast/ToastHost';
 
 import { idlePrefetcher } from './prefetchPages';
 
 /**
- * The code of what a page may show over itself or in its place (a dialog, a bottom sheet, the
- * failure view) loads once the app is idle, so that it then shows at once.
+ * The code of what a page may show over itself or in its place (a dialog, a bottom sheet, a
+ * toast, the failure view) loads once the app is idle, so that it then shows at once.
  */
 const prefetchOverlays = idlePrefetcher();
-const overlays = [preloadDialogView, preloadBottomSheet, preloadPageFailedView].map((preload) => ({
+const overlays = [preloadDialogView, preloadBottomSheet, preloadToastView, preloadPageFailedView].map((preload) => ({
   preload,
 }));
 

@@ -1,30 +1,52 @@
-import { jwtDecode } from 'jwt-decode';
-
-const BASE64URL = /^[A-Za-z0-9_-]*$/;
-const ASCII = /^[\x00-\x7f]*$/;
+/** A token that cannot be decoded; the message says which part failed and why. */
+export class InvalidTokenError extends Error {
+  constructor(message: string) {
+    super(`Invalid token specified: ${message}`);
+    this.name = 'InvalidTokenError';
+  }
+}
 
 /**
- * The payload of a token whose payload part is well-formed base64url of ASCII JSON, decoded with
- * the platform's `atob` and `JSON.parse`: several times cheaper than the library, which turns every
- * byte into a percent escape first. `undefined` for anything else (text outside ASCII, a malformed
- * token, no `atob`), which the library then decodes or rejects with its own message.
+ * The bytes of a base64url text, one character each (as the platform's `atob` gives them;
+ * the web, Hermes and Node all have it). Fails on a length or character that cannot be Base64.
  */
-function plainPayload(token: string): unknown {
-  const part = token.split('.')[1];
-  if (part === undefined || !BASE64URL.test(part) || part.length % 4 === 1 || typeof atob !== 'function')
-    return undefined;
+function base64UrlBinary(part: string): string {
+  if (part.length % 4 === 1) throw new Error('base64 string is not of the correct length');
+  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
+  return atob(base64 + '=='.slice(0, (4 - (base64.length % 4)) % 4));
+}
+
+/**
+ * The text of UTF-8 bytes given one character each. Bytes that are not UTF-8 read one
+ * character each (Latin-1), as token decoders commonly do, rather than failing the token.
+ */
+function utf8Text(binary: string): string {
+  if (/^[\x00-\x7f]*$/.test(binary)) return binary;
   try {
-    const padded = part.replace(/-/g, '+').replace(/_/g, '/') + '=='.slice(0, (4 - (part.length % 4)) % 4);
-    const text = atob(padded);
-    return ASCII.test(text) ? (JSON.parse(text) as unknown) : undefined;
+    return decodeURIComponent(
+      binary.replace(/[^]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`),
+    );
   } catch {
-    return undefined;
+    return binary;
   }
 }
 
 /** The payload of a JSON Web Token, decoded without checking the signature; fails on a malformed token. */
 export function decodeJwtPayload(token: string): unknown {
-  return plainPayload(token) ?? jwtDecode<unknown>(token);
+  if (typeof token !== 'string') throw new InvalidTokenError('must be a string');
+  const part = token.split('.')[1];
+  if (part === undefined) throw new InvalidTokenError('missing part #2');
+  let text: string;
+  try {
+    text = utf8Text(base64UrlBinary(part));
+  } catch (failure) {
+    throw new InvalidTokenError(`invalid base64 for part #2 (${(failure as Error).message})`);
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (failure) {
+    throw new InvalidTokenError(`invalid json for part #2 (${(failure as Error).message})`);
+  }
 }
 
 /** The "exp" claim of a decoded payload in milliseconds since the epoch; `undefined` when it has none. */

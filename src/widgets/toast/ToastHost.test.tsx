@@ -5,10 +5,12 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { notificationTypes, toastColors, toasts } from '@/core/context/toastStore';
 import { renderWithTheme } from '@/widgets/testing/renderWithTheme';
 
-import { ToastArea } from './ToastHost';
+import { ToastArea, preloadToastView } from './ToastHost';
 import { keepToastsClearOf } from './toastClearance';
 import { toastBottomGap, toastBottomOffset, toastPressClearance, toastZoneClearance } from './toastPlacement';
 
+// The toast's view loads on demand; these cases are about the loaded view.
+beforeAll(() => preloadToastView());
 afterEach(() => act(() => toasts.hideAll()));
 
 const hostBottom = () => StyleSheet.flatten(screen.getByTestId('toast-host').props.style).bottom as number;

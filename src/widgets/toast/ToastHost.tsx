@@ -1,76 +1,22 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Keyboard,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Keyboard, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/kernel/state/notifier';
-import { t } from '@/l10n';
-import { type Toast, toastColors, toasts } from '@/core/context/toastStore';
+import { type Toast, toasts } from '@/core/context/toastStore';
+import { onDemand, useOnDemand } from '@/utils/ui/onDemand';
 
-import { type ScreenSpan, measureClearZones, toastClearZones } from './toastClearance';
 import { newToastLayerId, openToastLayer, toastLayers, topToastLayer } from './toastLayers';
-import { toastBottomOffset } from './toastPlacement';
+import { ToastCard, toastBottomGap, toastStyles as styles } from './ToastCard';
 
-/** A horizontal drag longer than this dismisses the toast; a shorter one springs back. */
-const swipeDismissDistance = 48;
+/**
+ * The toast's view (its swipe, placement and clearance code), loaded when a toast first shows
+ * (and ahead of that once the app is idle): the first page draws none.
+ */
+const toastView = onDemand(() => import('./ToastView').then((m) => m.ToastHost));
 
-function ToastView({ toast, onHeight }: { toast: Toast; onHeight: (height: number) => void }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [shift] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }).start();
-  }, [opacity]);
-  const [swipe] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderMove: (_, g) => shift.setValue(g.dx),
-      onPanResponderRelease: (_, g) => {
-        if (Math.abs(g.dx) < swipeDismissDistance) {
-          Animated.spring(shift, { toValue: 0, useNativeDriver: true }).start();
-          return;
-        }
-        Animated.timing(shift, {
-          toValue: Math.sign(g.dx) * 600,
-          duration: 120,
-          useNativeDriver: true,
-        }).start(() => toasts.hide(toast.id));
-      },
-      onPanResponderTerminate: () => Animated.spring(shift, { toValue: 0, useNativeDriver: true }).start(),
-    }),
-  );
-  return (
-    <Animated.View
-      style={{ opacity, transform: [{ translateX: shift }] }}
-      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
-      {...swipe.panHandlers}
-    >
-      <Pressable
-        testID={`toast-${toast.kind}`}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        accessibilityHint={t('close')}
-        accessibilityActions={[{ name: 'activate' }, { name: 'escape' }]}
-        onAccessibilityAction={() => toasts.hide(toast.id)}
-        onPress={() => toasts.hide(toast.id)}
-        style={[styles.toast, { backgroundColor: toastColors[toast.kind] }]}
-      >
-        <Text style={styles.text} numberOfLines={10} ellipsizeMode="tail">
-          {toast.message}
-        </Text>
-      </Pressable>
-    </Animated.View>
-  );
-}
+/** Loads the toast's view ahead of use. */
+export const preloadToastView = toastView.preload;
 
 /** Height of the on-screen keyboard, 0 while none is shown. */
 function useKeyboardHeight(): number {
@@ -86,54 +32,45 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-function sameSpans(a: readonly ScreenSpan[], b: readonly ScreenSpan[]): boolean {
-  return (
-    a.length === b.length && a.every((span, i) => span.top === b[i]?.top && span.bottom === b[i]?.bottom)
-  );
-}
-
-/** Where the controls that toasts keep clear of are now, measured again whenever a toast shows. */
-function useClearSpans(toastId: number | undefined): readonly ScreenSpan[] {
-  const zones = useNotifier(toastClearZones);
-  const [spans, setSpans] = useState<readonly ScreenSpan[]>([]);
-  useEffect(() => {
-    if (toastId === undefined) return;
-    let live = true;
-    measureClearZones(zones, (measured) => {
-      if (live) setSpans((shown) => (sameSpans(shown, measured) ? shown : measured));
-    });
-    return () => {
-      live = false;
-    };
-  }, [zones, toastId]);
-  return toastId === undefined ? [] : spans;
-}
-
 /**
- * Shows the toast of `toasts.visible` at the bottom centre of its area, above the keyboard and
- * clear of the control last pressed and of the controls that answer a failure; a tap or a
- * sideways swipe dismisses it.
+ * Draws the toast of `toasts.visible` once its view has loaded; a toast raised before that stays
+ * in the store and shows as soon as it has. The keyboard is followed all along, so that a toast
+ * raised while it is open lands above it.
  */
-export function ToastHost({ lastPressY }: { lastPressY?: number }) {
+function ToastSlot({ lastPressY }: { lastPressY?: number }) {
   const visible = useNotifier(toasts.visible);
-  const { height: windowHeight } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
-  const insets = useSafeAreaInsets();
-  const [toastHeight, setToastHeight] = useState(0);
   const toast = visible[visible.length - 1];
-  const clearOf = useClearSpans(toast?.id);
   if (toast === undefined) return null;
-  const bottom = toastBottomOffset({
-    windowHeight,
-    keyboardHeight,
-    safeBottom: insets.bottom,
-    toastHeight,
-    lastPressY,
-    clearOf,
-  });
+  return <LoadedToast toast={toast} lastPressY={lastPressY} keyboardHeight={keyboardHeight} />;
+}
+
+function LoadedToast({
+  toast,
+  lastPressY,
+  keyboardHeight,
+}: {
+  toast: Toast;
+  lastPressY?: number;
+  keyboardHeight: number;
+}) {
+  const { state } = useOnDemand(toastView);
+  const Loaded = toastView.current;
+  if (state === 'ready' && Loaded) return <Loaded lastPressY={lastPressY} keyboardHeight={keyboardHeight} />;
+  // Should the code not load (the connection is gone), the toast is drawn plainly.
+  return state === 'failed' ? <PlainToast toast={toast} keyboardHeight={keyboardHeight} /> : null;
+}
+
+/** The toast from the platform's own views, at the bottom above the keyboard; a tap dismisses it. */
+function PlainToast({ toast, keyboardHeight }: { toast: Toast; keyboardHeight: number }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom }]} testID="toast-host">
-      <ToastView key={toast.id} toast={toast} onHeight={setToastHeight} />
+    <View
+      pointerEvents="box-none"
+      style={[styles.host, { bottom: Math.max(keyboardHeight, insets.bottom) + toastBottomGap }]}
+      testID="toast-host"
+    >
+      <ToastCard toast={toast} />
     </View>
   );
 }
@@ -162,31 +99,7 @@ export function ToastArea({ children, style }: { children: ReactNode; style?: St
       }}
     >
       {children}
-      {onTop ? <ToastHost lastPressY={lastPressY} /> : null}
+      {onTop ? <ToastSlot lastPressY={lastPressY} /> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  area: { flex: 1 },
-  host: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    alignItems: 'center',
-    zIndex: 1000,
-    elevation: 1000,
-  },
-  toast: {
-    paddingHorizontal: 12,
-    paddingVertical: 16,
-    borderRadius: 8,
-    maxWidth: 560,
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
-});

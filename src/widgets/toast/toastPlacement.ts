@@ -1,5 +1,6 @@
-/** Space kept between the toast and the bottom of the screen (or the keyboard). */
-export const toastBottomGap = 48;
+import { toastBottomGap } from './ToastCard';
+
+export { toastBottomGap };
 /** Space kept between the toast and the point the user last pressed. */
 export const toastPressClearance = 56;
 /** Space kept between the toast and a control it keeps clear of. */

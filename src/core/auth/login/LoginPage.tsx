@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { useBloc } from '@/kernel/state/bloc';
 import { Notifier, useNotifier } from '@/kernel/state/notifier';
 import { t, useT } from '@/l10n';
 import { appLifecycle } from '@/platform/appLifecycle';
+import { preloadWebAuth } from '@/platform/webAuth';
 import { IEndpointServiceKey } from '@/utils/services/endpoint/endpointService';
 import { type Region } from '@/utils/services/storage/region';
 import { QnIcon } from '@/utils/ui/icons/QnIcon';
@@ -60,6 +61,11 @@ export function LoginPage() {
     };
   });
   const state = useBloc(bloc);
+  // With provider buttons on the page, the browser sign-in's code loads ahead of a tap on one.
+  const showsProviders = state.kind === 'AuthDataState' && state.oAuth2Clients.length > 0;
+  useEffect(() => {
+    if (showsProviders) preloadWebAuth();
+  }, [showsProviders]);
 
   const actions = useMemo(() => {
     const oauth2 = createOAuth2Client(context);
