@@ -33,8 +33,7 @@ function useKeyboardHeight(): number {
 }
 
 /**
- * Draws the toast of `toasts.visible` once its view has loaded; a toast raised before that stays
- * in the store and shows as soon as it has. The keyboard is followed all along, so that a toast
+ * Draws the toast of `toasts.visible`: plainly until its view has loaded, then with it. The keyboard is followed all along, so that a toast
  * raised while it is open lands above it.
  */
 function ToastSlot({ lastPressY }: { lastPressY?: number }) {
@@ -57,8 +56,9 @@ function LoadedToast({
   const { state } = useOnDemand(toastView);
   const Loaded = toastView.current;
   if (state === 'ready' && Loaded) return <Loaded lastPressY={lastPressY} keyboardHeight={keyboardHeight} />;
-  // Should the code not load (the connection is gone), the toast is drawn plainly.
-  return state === 'failed' ? <PlainToast toast={toast} keyboardHeight={keyboardHeight} /> : null;
+  // Until the code has loaded, or should it not load (the connection is gone), the toast is drawn
+  // plainly: a toast with a short duration would otherwise run out unseen on a slow connection.
+  return <PlainToast toast={toast} keyboardHeight={keyboardHeight} />;
 }
 
 /** The toast from the platform's own views, at the bottom above the keyboard; a tap dismisses it. */
