@@ -15,9 +15,11 @@ import { idlePrefetcher } from './prefetchPages';
  * toast, the failure view) loads once the app is idle, so that it then shows at once.
  */
 const prefetchOverlays = idlePrefetcher();
-const overlays = [preloadDialogView, preloadBottomSheet, preloadToastView, preloadPageFailedView].map((preload) => ({
-  preload,
-}));
+const overlays = [preloadDialogView, preloadBottomSheet, preloadToastView, preloadPageFailedView].map(
+  (preload) => ({
+    preload,
+  }),
+);
 
 type PageGuardProps = {
   route: RouteName;
