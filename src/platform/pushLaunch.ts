@@ -1,4 +1,2 @@
 /** On the phone the push library itself keeps the message that launched the app. */
 export function takeLaunchMessage(): void {}
-
-export const launchMessageId = (): string | undefined => undefined;
