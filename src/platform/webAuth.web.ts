@@ -1,5 +1,7 @@
 import type * as WebBrowserLibrary from 'expo-web-browser';
 
+import { whenIdle } from '@/kernel/scheduling/whenIdle';
+
 import { type WebAuthSession } from './webAuth.types';
 
 type WebBrowserModule = typeof WebBrowserLibrary;
@@ -31,12 +33,7 @@ function loadLibrary(): Promise<WebBrowserModule> {
  * window. A failed fetch is tried again at the tap.
  */
 export function preloadWebAuth(): void {
-  const idle = (
-    globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
-  ).requestIdleCallback;
-  const load = () => void loadLibrary().catch(() => undefined);
-  if (idle) idle(load, { timeout: 1000 });
-  else setTimeout(load, 0);
+  whenIdle(() => void loadLibrary().catch(() => undefined), 1000, 0);
 }
 
 // Inside the popup, at the callback page: hand the address back to the window that opened

@@ -1,5 +1,5 @@
-/** Something whose code can be fetched ahead of use. */
-export type Prefetchable = { preload: () => Promise<void> };
+import { whenIdle } from '@/kernel/scheduling/whenIdle';
+import { type Preloadable, type SignInPreloader } from '@/core/context/signInPreparation';
 
 type IdleScheduler = (run: () => void) => void;
 type Timer = (ms: number, run: () => void) => void;
@@ -19,13 +19,7 @@ export const inputQuietMs = 1000;
 export const startQuietMs = 1500;
 
 /** Runs when the main thread is idle (or after a short pause where the platform cannot tell). */
-export const whenIdle: IdleScheduler = (run) => {
-  const idle = (
-    globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
-  ).requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-};
+const pageIdle: IdleScheduler = (run) => whenIdle(run, 2000, 200);
 
 const afterMs: Timer = (ms, run) => void setTimeout(run, ms);
 
@@ -65,10 +59,10 @@ export function platformInputActivity(target: InputTarget = globalThis as InputT
  * do nothing.
  */
 export function idlePrefetcher(
-  schedule: IdleScheduler = whenIdle,
+  schedule: IdleScheduler = pageIdle,
   input: InputActivity = platformInputActivity(),
   wait: Timer = afterMs,
-): (pages: readonly Prefetchable[]) => void {
+): (pages: readonly Preloadable[]) => void {
   let started = false;
   return (pages) => {
     if (started) return;
@@ -103,13 +97,13 @@ export function idlePrefetcher(
  * request. Each item loads once, however often it is asked.
  */
 export function signInPreloader(
-  schedule: IdleScheduler = whenIdle,
+  schedule: IdleScheduler = pageIdle,
   input: Pick<InputActivity, 'pending'> = platformInputActivity(),
   wait: Timer = afterMs,
-): (items: readonly Prefetchable[], now: boolean) => void {
-  const started = new Set<Prefetchable>();
-  let queued: Prefetchable[] | undefined;
-  const start = (item: Prefetchable): Promise<void> => {
+): SignInPreloader {
+  const started = new Set<Preloadable>();
+  let queued: Preloadable[] | undefined;
+  const start = (item: Preloadable): Promise<void> => {
     started.add(item);
     return item.preload();
   };

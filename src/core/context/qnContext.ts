@@ -21,6 +21,7 @@ import { type LinkSource, matchLinkRoute } from '@/config/routes/routeTable';
 import { isOAuth2CallbackLink } from '@/config/routes/oauth2Callback';
 import { type QnLogger } from '@/kernel/logger/qnLogger';
 import { Notifier } from '@/kernel/state/notifier';
+import { whenIdle } from '@/kernel/scheduling/whenIdle';
 import { type AppInfo } from '@/platform/appInfo';
 import { type AppLinkSource } from '@/platform/appLinks.types';
 import { type BackNavigation } from '@/platform/backNavigation.types';
@@ -960,11 +961,7 @@ function sameMobileInfoQuery(a: MobileInfoQuery, b: MobileInfoQuery): boolean {
  * Without an idle callback (tests, some platforms) it runs on a later turn of the event loop.
  */
 function afterFirstDraw(run: () => void): void {
-  const idle = (
-    globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
-  ).requestIdleCallback;
-  if (idle) idle(run, { timeout: 1000 });
-  else setTimeout(run, 0);
+  whenIdle(run, 1000, 0);
 }
 
 /**

@@ -2,6 +2,8 @@ import type { DeviceProfileInfo } from '@/client/model/device';
 import type { PageData } from '@/client/model/page/pageData';
 import type { PageLink } from '@/client/model/page/pageLink';
 import type { QuillonClient } from '@/client/quillonClient';
+import { deviceProfileService } from '@/client/service/deviceProfileService';
+import { deviceService } from '@/client/service/deviceService';
 
 import { tenantCaches } from './tenantCaches';
 
@@ -28,11 +30,6 @@ export class DeviceProfileCache {
     const cached = this.byName.get(profileName);
     if (cached) return cached;
     const generation = this.generation;
-    // The services load with the first lookup: the context holds the cache from the start.
-    const [{ deviceService }, { deviceProfileService }] = await Promise.all([
-      import('@/client/service/deviceService'),
-      import('@/client/service/deviceProfileService'),
-    ]);
     const device = await client.service(deviceService).getDevice(deviceId);
     if (!device) throw new Error(`Device ${deviceId} not found`);
     const profile = await client
@@ -49,7 +46,6 @@ export class DeviceProfileCache {
     pageLink: PageLink,
   ): Promise<PageData<DeviceProfileInfo>> {
     const generation = this.generation;
-    const { deviceProfileService } = await import('@/client/service/deviceProfileService');
     const page = await client.service(deviceProfileService).getDeviceProfileInfos(pageLink);
     if (generation === this.generation) {
       for (const profile of page.data) this.byName.set(profile.name, profile);
